@@ -1,0 +1,9 @@
+/** Unit and screen tests for the app. The sandbox's own tests run under node:test (server/test). */
+module.exports = {
+  preset: 'jest-expo',
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-qrcode-svg|d3-shape|d3-path|date-fns|@shopify/flash-list))',
+  ],
+};
