@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Firebase's platform files are never committed: their paths come from the environment
+ * (GOOGLE_SERVICES_JSON for Android, GOOGLE_SERVICE_INFO_PLIST for iOS) when a native build is made.
+ */
+const cameraText = 'Tessaray uses the camera to scan QR codes of wallet addresses and to photograph your identity document.';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'tessaray',
+  slug: 'tessaray',
+  scheme: 'tessaray',
+  version: '0.1.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'com.tessaray.wallet',
+    supportsTablet: false,
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+    infoPlist: {
+      NSCameraUsageDescription: cameraText,
+      NSPhotoLibraryAddUsageDescription: 'Tessaray saves the QR code of your wallet address when you share it.',
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: 'com.tessaray.wallet',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2873FF' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', name: 'tessaray' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-camera', { cameraPermission: cameraText, recordAudioAndroid: false }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  locales: {},
+  extra: {},
+});

@@ -1,0 +1,30 @@
+// Renders the drawn SVG sources in assets/src/ to the PNGs the app ships (run after editing a source).
+import { chromium } from '@playwright/test';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+
+const outputs = {
+  'logo.svg': ['assets/images/logo.png', 512],
+  'icon.svg': ['assets/images/icon.png', 1024],
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage();
+for (const file of readdirSync('assets/src')) {
+  const target = outputs[file];
+  if (!target) continue;
+  const [out, size] = target;
+  const svg = readFileSync(`assets/src/${file}`, 'utf8');
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><img style="width:${size}px;height:${size}px;display:block" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
+  );
+  writeFileSync(out, await page.screenshot({ omitBackground: true }));
+  console.log(`wrote ${out}`);
+}
+await browser.close();

@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Every test of the project: typecheck, lint, unit and screen tests, the sandbox's tests, the browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+echo "== typecheck"; npx tsc --noEmit -p .
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== unit and screen tests"; npx jest --ci
+echo "== sandbox tests"; npm run --silent test:server
+echo "== browser journeys"; bash scripts/e2e.sh

@@ -1,0 +1,164 @@
+import { apiBaseUrl } from './config';
+import { debugLog } from './core/debug_log';
+import { getTransport } from './core/transport';
+import type { DocumentType } from './models/document_type';
+import { LocalStorage } from './core/utils/local_storage';
+import type { UploadFile } from './platform/upload_file';
+
+type Query = [name: string, value: string][];
+
+export interface KycSubmission {
+  front: UploadFile;
+  back: UploadFile;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  country: string;
+  documentType: DocumentType;
+}
+
+/**
+ * One operation per back-end endpoint. Answers are returned decoded and uninterpreted; failures of the network
+ * or of decoding reach the caller as errors. URLs are never logged: they carry passwords and PINs.
+ */
+export class ApiServices {
+  readonly defaultHeaders: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+
+  getHeaderWithToken(): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: `Bearer ${LocalStorage.getString()}`,
+    };
+  }
+
+  private async _send(method: 'GET' | 'POST', path: string, query: Query, withToken: boolean): Promise<unknown> {
+    const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+    const url = `${apiBaseUrl}/api${path}${search ? `?${search}` : ''}`;
+    const headers = withToken ? this.getHeaderWithToken() : { ...this.defaultHeaders };
+    const response = await getTransport()(url, { method, headers });
+    return JSON.parse(await response.text());
+  }
+
+  login(email: string, password: string) {
+    return this._send('POST', '/login', [['email', email], ['password', password]], false);
+  }
+
+  signUp(country: string, email: string, firstName: string, lastName: string, password: string) {
+    return this._send(
+      'POST',
+      '/register',
+      [['first_name', firstName], ['last_name', lastName], ['email', email], ['password', password], ['country', country]],
+      false,
+    );
+  }
+
+  getUserData() {
+    return this._send('GET', '/profile', [], true);
+  }
+
+  loginViaPin(pin: string) {
+    return this._send('POST', '/pin-login', [['pin', pin]], true);
+  }
+
+  createUpdatePin(isNew: boolean, oldPin: string, newPin: string) {
+    const query: Query = isNew
+      ? [['pin', newPin], ['type', 'new']]
+      : [['pin', newPin], ['type', 'update'], ['old_pin', oldPin]];
+    return this._send('POST', '/update-pin', query, true);
+  }
+
+  sendPinMail(email: string) {
+    return this._send('POST', '/send-otp', [['email', email]], false);
+  }
+
+  createPassword(email: string, password: string, code: string) {
+    return this._send('POST', '/reset-password', [['email', email], ['otp', code], ['password', password]], false);
+  }
+
+  changePassword(newPassword: string, oldPassword: string) {
+    return this._send(
+      'POST',
+      '/change-password',
+      [['old_password', oldPassword], ['new_password', newPassword], ['confirm_password', newPassword]],
+      true,
+    );
+  }
+
+  deleteAccount() {
+    return this._send('GET', '/delete', [], true);
+  }
+
+  sendCoin(amount: string, coinCode: string, pin: string, receiverAddress: string, senderAddress: string) {
+    return this._send(
+      'POST',
+      '/send-coins',
+      [['receiver_address', receiverAddress], ['amount', amount], ['currency', coinCode], ['sender_address', senderAddress], ['pin', pin]],
+      true,
+    );
+  }
+
+  /** The coin code is encoded as one path segment, so no code can point the request at another endpoint. */
+  getTransactionRate(coinCode: string) {
+    return this._send('GET', `/rate/${encodeURIComponent(coinCode)}`, [], true);
+  }
+
+  getMyWallets() {
+    return this._send('GET', '/wallet', [], true);
+  }
+
+  getMyTransaction() {
+    return this._send('GET', '/get-transaction', [], true);
+  }
+
+  getGraph() {
+    return this._send('GET', '/graph', [], true);
+  }
+
+  getTrendingCoins() {
+    return this._send('GET', '/trending', [], true);
+  }
+
+  getMarketData() {
+    return this._send('GET', '/market', [], true);
+  }
+
+  getNotifications() {
+    return this._send('GET', '/notifications', [], true);
+  }
+
+  seenNotifications() {
+    return this._send('GET', '/notifications-seen', [], true);
+  }
+
+  /** Multipart upload of the identity check; yields nothing unless the back end answers 200 or 201. */
+  async submitKyc(submission: KycSubmission): Promise<unknown | undefined> {
+    const form = new FormData();
+    form.append('first_name', submission.firstName);
+    form.append('last_name', submission.lastName);
+    form.append('phone_number', submission.phoneNumber);
+    form.append('country', submission.country);
+    form.append('document_name', submission.documentType === 'idCard' ? 'Id Card' : 'Driving License');
+    appendFile(form, 'front', submission.front);
+    appendFile(form, 'back', submission.back);
+    const { 'Content-Type': _json, ...headers } = this.getHeaderWithToken();
+    const response = await getTransport()(`${apiBaseUrl}/api/kyc`, { method: 'POST', headers, body: form });
+    if (response.status !== 200 && response.status !== 201) {
+      debugLog('identity upload refused:', response.statusText);
+      return undefined;
+    }
+    return JSON.parse(await response.text());
+  }
+}
+
+function appendFile(form: FormData, field: string, file: UploadFile): void {
+  if (file.blob) {
+    form.append(field, file.blob, file.name);
+  } else {
+    // React Native's FormData takes a { uri, name, type } descriptor for a file on the device.
+    form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+
+export function ProfileScreen() {
+  return <PlaceholderScreen route="/profile" />;
+}

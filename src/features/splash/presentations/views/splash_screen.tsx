@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { AuthController } from '../../../../controllers/auth_controller';
+import { Get } from '../../../../core/registry';
+import { screenWidth } from '../../../../core/utils/size';
+import { brandBlue } from '../../../../theme';
+
+const LANDING_DELAY_MS = 2000;
+
+export function SplashScreen() {
+  const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
+  const logoWidth = screenWidth() / 2;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const offset = useRef(new Animated.Value(-logoWidth)).current;
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 700, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(offset, { toValue: 0, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+    ]).start();
+    const timer = setTimeout(() => void auth.landingScreen(), LANDING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [auth, opacity, offset]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>
+        <Image
+          source={require('../../../../../assets/images/logo.png')}
+          style={{ width: logoWidth, height: logoWidth }}
+          resizeMode="contain"
+          accessibilityLabel="tessaray"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,80 @@
+import {
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  Manrope_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/manrope';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SnackBarHost, ToastHost } from './core/toast';
+import { useController } from './core/use_controller';
+import { LocalStorage } from './core/utils/local_storage';
+import { WEB_COLUMN_MAX } from './core/utils/size';
+import { pushMessaging } from './platform/push_messaging';
+import { startupPermissionOptions } from './platform/push_messaging_types';
+import { AppNavigator } from './router';
+import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from './theme';
+
+/**
+ * Start-up, in order: the local store is opened and awaited, Firebase is initialised and awaited, notification
+ * permission is asked without waiting for the answer; then the root runs.
+ */
+export async function startUp(): Promise<void> {
+  await LocalStorage.open();
+  await pushMessaging.initialize();
+  pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);
+}
+
+/** The root: one theme holder for the run, the frame rebuilt whenever it changes. */
+export function MyApp() {
+  const [themeProvider] = useState(() => new ThemeProvider());
+  useController(themeProvider);
+  const theme = themeProvider.isDarkMode ? darkTheme : lightTheme;
+  const [fontsLoaded, fontError] = useFonts({
+    Manrope_400Regular,
+    Manrope_500Medium,
+    Manrope_600SemiBold,
+    Manrope_700Bold,
+    Manrope_800ExtraBold,
+  });
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <ThemeScope provider={themeProvider}>
+      <SafeAreaProvider>
+        <View style={[styles.page, { backgroundColor: Platform.OS === 'web' ? '#05080F' : theme.colors.background }]}>
+          <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <AppNavigator theme={theme} />
+            <SnackBarHost />
+            <ToastHost />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </ThemeScope>
+  );
+}
+
+/** What the platform starts: runs start-up, then shows the root. */
+export function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startUp().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX : undefined,
+    overflow: 'hidden',
+  },
+});

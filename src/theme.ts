@@ -1,0 +1,157 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Controller } from './core/controller';
+import { useController } from './core/use_controller';
+import { debugLog } from './core/debug_log';
+import { SharedPref } from './core/utils/shared_pref';
+
+export interface AppTheme {
+  dark: boolean;
+  colors: {
+    primary: string;
+    primaryShade: string;
+    hint: string;
+    background: string;
+    text: string;
+    /** Fill of cards, tiles and filled fields. */
+    card: string;
+    appBarBackground: string;
+    appBarText: string;
+    textButton: string;
+    green: string;
+    red: string;
+    border: string;
+    /** Secondary text on this background. */
+    muted: string;
+  };
+}
+
+export const brandBlue = '#2873FF';
+export const gainGreen = '#279B0C';
+export const lossRed = '#BD2D46';
+
+export const lightTheme: AppTheme = {
+  dark: false,
+  colors: {
+    primary: brandBlue,
+    primaryShade: '#C9DCFF',
+    hint: '#F1F1F1',
+    background: '#FFFFFF',
+    text: '#231D24',
+    card: '#F1F1F1',
+    appBarBackground: '#FFFFFF',
+    appBarText: '#231D24',
+    textButton: brandBlue,
+    green: gainGreen,
+    red: lossRed,
+    border: '#D9D9D9',
+    muted: '#7A7A85',
+  },
+};
+
+export const darkTheme: AppTheme = {
+  dark: true,
+  colors: {
+    primary: brandBlue,
+    primaryShade: '#0F3C8F',
+    hint: '#F1F1F1',
+    background: '#10192D',
+    text: '#FFFFFF',
+    card: '#1B2537',
+    appBarBackground: '#10192D',
+    appBarText: '#FFFFFF',
+    textButton: brandBlue,
+    green: gainGreen,
+    red: lossRed,
+    border: '#D9D9D9',
+    muted: '#9AA3B5',
+  },
+};
+
+/** Holds the light/dark choice for the run; a fresh install ends up dark once the preference is read. */
+export class ThemeProvider extends Controller {
+  isDarkMode = false;
+
+  constructor() {
+    super();
+    void this._loadThemePreference();
+  }
+
+  async _loadThemePreference(): Promise<void> {
+    try {
+      const stored = await SharedPref.getBool();
+      this.isDarkMode = stored ?? true;
+      this.update();
+    } catch (error) {
+      debugLog('theme preference unreadable:', error);
+    }
+  }
+
+  toggleTheme(): void {
+    this._saveThemePreference(!this.isDarkMode);
+    this.update();
+  }
+
+  _saveThemePreference(value: boolean): void {
+    this.isDarkMode = value;
+    SharedPref.setBool(value).catch((error: unknown) => debugLog('theme preference not saved:', error));
+    this.update();
+  }
+}
+
+const ThemeContext = createContext<ThemeProvider | null>(null);
+
+export function ThemeScope({ provider, children }: { provider: ThemeProvider; children: ReactNode }) {
+  return createElement(ThemeContext.Provider, { value: provider }, children);
+}
+
+export function useThemeProvider(): ThemeProvider {
+  const provider = useContext(ThemeContext);
+  if (!provider) throw new Error('useTheme outside the app root');
+  return useController(provider);
+}
+
+/** The theme in force and the switch; re-renders the caller on every change. */
+export function useTheme(): { isDarkMode: boolean; theme: AppTheme; toggleTheme: () => void } {
+  const provider = useThemeProvider();
+  return {
+    isDarkMode: provider.isDarkMode,
+    theme: provider.isDarkMode ? darkTheme : lightTheme,
+    toggleTheme: () => provider.toggleTheme(),
+  };
+}
+
+export const fonts = {
+  regular: 'Manrope_400Regular',
+  medium: 'Manrope_500Medium',
+  semiBold: 'Manrope_600SemiBold',
+  bold: 'Manrope_700Bold',
+  extraBold: 'Manrope_800ExtraBold',
+} as const;
+
+/** The Manrope family name for a weight (custom fonts on the phones need one family per weight). */
+export function fontFor(weight: TextStyle['fontWeight'] = '400'): string {
+  const w = String(weight);
+  if (w === 'bold' || w === '700') return fonts.bold;
+  if (w === '800' || w === '900') return fonts.extraBold;
+  if (w === '600') return fonts.semiBold;
+  if (w === '500') return fonts.medium;
+  return fonts.regular;
+}
+
+export const textStyle12: TextStyle = { fontFamily: fonts.regular, fontSize: 12 };
+export const textStyle14: TextStyle = { fontFamily: fonts.regular, fontSize: 14 };
+export const textStyle16: TextStyle = { fontFamily: fonts.regular, fontSize: 16 };
+export const textStyle18: TextStyle = { fontFamily: fonts.regular, fontSize: 18 };
+export const headerStyle: TextStyle = { fontFamily: fonts.bold, fontSize: 35, fontWeight: '700' };
+
+export const outlineInputBorder: ViewStyle = {
+  borderRadius: 25,
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderColor: '#D9D9D9',
+};
+export const noborder: ViewStyle = { borderWidth: 0 };
+
+export const sharedStyles = StyleSheet.create({ fill: { flex: 1 } });
