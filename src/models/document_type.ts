@@ -1,10 +1,8 @@
 /** The kinds of identity document, in order. */
-export const DocumentType = {
-  idCard: 'idCard',
-  passport: 'passport',
-} as const;
-
-export type DocumentType = (typeof DocumentType)[keyof typeof DocumentType];
+export enum DocumentType {
+  idCard = 'idCard',
+  passport = 'passport',
+}
 
 export const documentTypes: readonly DocumentType[] = [DocumentType.idCard, DocumentType.passport];
 

@@ -1,0 +1,85 @@
+/**
+ * Display texts, in one place. What this module offers:
+ *
+ * - `fullCoin(code)`: full coin name ("btc" → "Bitcoin"; unknown codes come back unchanged).
+ * - Date-times (from format_date): `DateTime` (parse/hold in UTC or local time), `timeFormat(date)`
+ *   ("01 Jan 2024\n12:05 AM", notifications), `historyDateText(date)` ("05 Mar, 2024", history rows),
+ *   `detailDateText(date)` ("05 Mar, 2024\n02:07 PM", transaction detail), `formatDateTime(date, pattern)`.
+ * - Numbers (from format_number): `plainNumberText(n)`, `fixedNumberText(n, digits)`,
+ *   `readNumber(text)` (0 for non-numbers), `tryReadNumber(text)`.
+ * - Money and percentage texts: `totalBalanceText`, `totalChangeText`, `walletValueText`,
+ *   `walletChangeText`, `coinPriceText`, `coinChangeText`, `marketAmountText` (cap and volume in
+ *   billions), `marketChangeText`. Each takes a number or a record's decimal text (read with
+ *   `readNumber`).
+ */
+import { fixedNumberText, plainNumberText, readNumber } from './format_number';
+
+export {
+  DateTime,
+  DateTimeFormatError,
+  formatDateTime,
+  timeFormat,
+  historyDateText,
+  detailDateText,
+} from './format_date';
+export { plainNumberText, fixedNumberText, readNumber, tryReadNumber } from './format_number';
+
+const coinNames: Readonly<Record<string, string>> = {
+  btc: 'Bitcoin',
+  eth: 'Ethereum',
+  usdt: 'Tether Trc20 (USDT)',
+  usdttrc: 'Tether Trc20 (USDT)',
+};
+
+/** Full name of a coin code, compared in lower case; any other code is returned as it is. */
+export function fullCoin(code: string): string {
+  return Object.hasOwn(coinNames, code.toLowerCase()) ? coinNames[code.toLowerCase()] : code;
+}
+
+/** A number, or a decimal text from a record (absent or not a number counts as 0). */
+export type NumberSource = number | string | null | undefined;
+
+function toNumber(value: NumberSource): number {
+  return typeof value === 'number' ? value : readNumber(value);
+}
+
+/** Balance card total: "$1234.5". */
+export function totalBalanceText(total: NumberSource): string {
+  return `$${plainNumberText(toNumber(total))}`;
+}
+
+/** Balance card change: "-2.5%". */
+export function totalChangeText(status: NumberSource): string {
+  return `${plainNumberText(toNumber(status))}%`;
+}
+
+/** Portfolio card value: "$12.30". */
+export function walletValueText(value: NumberSource): string {
+  return `$${fixedNumberText(toNumber(value), 2)}`;
+}
+
+/** Portfolio card change: "+1.25%" above zero, "0.00%", "-0.40%". */
+export function walletChangeText(change: NumberSource): string {
+  const n = toNumber(change);
+  return `${n > 0 ? '+' : ''}${fixedNumberText(n, 2)}%`;
+}
+
+/** Trending and market row price: "$64201". */
+export function coinPriceText(price: NumberSource): string {
+  return `$${fixedNumberText(toNumber(price), 0)}`;
+}
+
+/** Trending and market row change, without its sign (the arrow tells the direction): "2.50%". */
+export function coinChangeText(change: NumberSource): string {
+  return `${fixedNumberText(Math.abs(toNumber(change)), 2)}%`;
+}
+
+/** Market cap and volume in billions of dollars: "$2400.5B". */
+export function marketAmountText(amount: NumberSource): string {
+  return `$${fixedNumberText(toNumber(amount) / 1_000_000_000, 1)}B`;
+}
+
+/** Market screen change: "-1.20%". */
+export function marketChangeText(change: NumberSource): string {
+  return `${fixedNumberText(toNumber(change), 2)}%`;
+}
