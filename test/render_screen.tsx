@@ -1,0 +1,43 @@
+/**
+ * Mounts the app's real screens inside a navigation stack and the theme, starting at any route, for screen
+ * tests. The registry is left as the test set it up (call `Get.reset()` in beforeEach for a fresh app).
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { navigationRef, screenObject, type StackParams } from '../src/core/navigation';
+import { SCREEN_OBJECT_ROUTE, type RouteName } from '../src/core/route_names';
+import { SnackBarHost, ToastHost } from '../src/core/toast';
+import { appRouter } from '../src/router';
+import { ThemeProvider, ThemeScope } from '../src/theme';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function ScreenObjectHost({ route }: { route: { params: { screenId: number } } }) {
+  const Component = screenObject(route.params.screenId);
+  return Component ? <Component /> : null;
+}
+
+export async function renderScreen(initial: RouteName, opts: { dark?: boolean } = {}) {
+  const themeProvider = new ThemeProvider();
+  await act(async () => undefined);
+  themeProvider._saveThemePreference(opts.dark ?? false);
+  const view = render(
+    <ThemeScope provider={themeProvider}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {appRouter.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+          <Stack.Screen name={SCREEN_OBJECT_ROUTE} component={ScreenObjectHost as ComponentType} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+      <ToastHost />
+    </ThemeScope>,
+  );
+  await act(async () => undefined);
+  return { ...view, themeProvider };
+}
