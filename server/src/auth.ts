@@ -1,0 +1,279 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import { hashSecret, newToken, tokenHash, verifySecret } from './crypto_util';
+import { ApiError, Fields, iso, ok, query, refuse } from './http';
+import { notify, userRecord, type UserRow } from './records';
+import { createWallets } from './wallets';
+
+export const PIN_MAX_FAILURES = 5;
+export const PIN_LOCK_MS = 15 * 60_000;
+export const CODE_TTL_MS = 15 * 60_000;
+export const CODE_MAX_ATTEMPTS = 5;
+
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function findUserById(ctx: Context, id: bigint): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findLiveUserByEmail(ctx: Context, email: string): UserRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE AND is_deleted = 0')
+    .get(email.trim()) as UserRow | undefined;
+}
+
+/** The signed-in account of a request; 401 without a live session. */
+export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer ([0-9a-f]{64})$/.exec(header.trim());
+  if (!match) throw new ApiError(401, 'Unauthenticated.');
+  const user = ctx.db
+    .prepare(
+      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND users.is_deleted = 0`,
+    )
+    .get(tokenHash(match[1])) as UserRow | undefined;
+  if (!user) throw new ApiError(401, 'Unauthenticated.');
+  return user;
+}
+
+export function createSession(ctx: Context, userId: bigint): string {
+  const token = newToken();
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(tokenHash(token), userId, ctx.nowIso());
+  return token;
+}
+
+const pinQueues = new Map<string, Promise<unknown>>();
+
+/** Runs PIN checks of one account one after another, so parallel guesses cannot outrun the lock. */
+function serialised<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const previous = pinQueues.get(key) ?? Promise.resolve();
+  const run = previous.then(task, task);
+  const tail = run.catch(() => undefined);
+  pinQueues.set(key, tail);
+  void tail.then(() => {
+    if (pinQueues.get(key) === tail) pinQueues.delete(key);
+  });
+  return run;
+}
+
+function lockMessage(untilMs: number, nowMs: number): string {
+  const minutes = Math.max(1, Math.ceil((untilMs - nowMs) / 60_000));
+  return `Too many incorrect PIN attempts. PIN checks are locked; try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
+/**
+ * Checks a PIN against the account's, counting failures: the fifth wrong PIN in a row locks
+ * PIN checks for 15 minutes. Throws the message the customer should read.
+ */
+export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<void> {
+  return serialised(`${ctx.options.dataDir}:${userId}`, async () => {
+    const row = findUserById(ctx, userId);
+    if (!row?.pin_hash) throw refuse('No PIN has been set for this account.');
+    const now = ctx.now();
+    if (Number(row.pin_locked_until) > now) throw refuse(lockMessage(Number(row.pin_locked_until), now), 429);
+    if (await verifySecret(pin, row.pin_hash)) {
+      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = 0 WHERE id = ?').run(userId);
+      return;
+    }
+    const failures = Number(row.pin_failures) + 1;
+    if (failures >= PIN_MAX_FAILURES) {
+      const until = now + PIN_LOCK_MS;
+      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(until, userId);
+      throw refuse(lockMessage(until, now), 429);
+    }
+    ctx.db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, userId);
+    const left = PIN_MAX_FAILURES - failures;
+    throw refuse(`Incorrect PIN. ${left} attempt${left === 1 ? '' : 's'} left.`);
+  });
+}
+
+export interface NewAccount {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  country: string;
+}
+
+/** Creates an account with its four wallets and a welcome notification; the e-mail must be free. */
+export async function createAccount(ctx: Context, input: NewAccount): Promise<UserRow> {
+  const passwordHash = await hashSecret(input.password);
+  const at = ctx.nowIso();
+  const create = ctx.db.transaction(() => {
+    if (findLiveUserByEmail(ctx, input.email)) return undefined;
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO users (first_name, last_name, email, country, password_hash, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(input.firstName, input.lastName, input.email.trim(), input.country, passwordHash, at, at);
+    const id = BigInt(lastInsertRowid);
+    createWallets(ctx, id);
+    notify(ctx, id, 'Welcome to Tessaray', 'Your account and your wallets are ready.');
+    return findUserById(ctx, id);
+  });
+  const user = create();
+  if (!user) throw new ApiError(422, 'The email has already been taken.', { email: ['The email has already been taken.'] });
+  return user;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/register', async (request, reply) => {
+    const f = new Fields(query(request));
+    const firstName = f.text('first_name', 'first name', 100);
+    const lastName = f.text('last_name', 'last name', 100);
+    const email = f.email();
+    const password = f.password('password', 'password');
+    const country = f.text('country', 'country', 100);
+    f.check();
+    const user = await createAccount(ctx, { firstName, lastName, email, password, country });
+    const token = createSession(ctx, user.id);
+    return ok(reply, 'Your account has been created.', { data: userRecord(user, originOf(request), token) });
+  });
+
+  app.post('/api/login', async (request, reply) => {
+    const f = new Fields(query(request));
+    const email = f.email();
+    const password = f.text('password', 'password', 128);
+    f.check();
+    const user = findLiveUserByEmail(ctx, email);
+    // The hash runs even for an unknown e-mail, so timing does not tell which e-mails exist.
+    const valid = await verifySecret(password, user?.password_hash ?? 'scrypt$00$00');
+    if (!user || !valid) throw refuse('Invalid email or password.', 401);
+    const token = createSession(ctx, user.id);
+    return ok(reply, 'Login successful.', { data: userRecord(user, originOf(request), token) });
+  });
+
+  app.get('/api/profile', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(request)) });
+  });
+
+  app.post('/api/pin-login', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const f = new Fields(query(request));
+    const pin = f.pin('pin', 'pin');
+    f.check();
+    await checkPin(ctx, user.id, pin);
+    return ok(reply, 'PIN verified successfully.');
+  });
+
+  app.post('/api/update-pin', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const q = query(request);
+    const f = new Fields(q);
+    const pin = f.pin('pin', 'pin');
+    const type = f.text('type', 'type', 16);
+    if (type && type !== 'new' && type !== 'update') f.add('type', 'The type must be "new" or "update".');
+    const oldPinRaw = q.old_pin;
+    if (oldPinRaw !== undefined && typeof oldPinRaw !== 'string') f.add('old_pin', 'The old pin must be a single text value.');
+    f.check();
+    const oldPin = typeof oldPinRaw === 'string' ? oldPinRaw : '';
+    if (user.pin_hash) {
+      // Replacing an existing PIN always needs the current one.
+      if (type === 'new') throw refuse('A PIN already exists for this account. Change it with your current PIN.');
+      if (oldPin === '') throw new ApiError(422, 'The old pin field is required.', { old_pin: ['The old pin field is required.'] });
+      await checkPin(ctx, user.id, oldPin);
+    }
+    const pinHash = await hashSecret(pin);
+    ctx.db
+      .prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = 0, updated_at = ? WHERE id = ?')
+      .run(pinHash, ctx.nowIso(), user.id);
+    const created = !user.pin_hash;
+    notify(ctx, user.id, created ? 'PIN created' : 'PIN changed', created ? 'Your PIN has been set.' : 'Your PIN has been changed.');
+    return ok(reply, created ? 'PIN created successfully.' : 'PIN updated successfully.');
+  });
+
+  app.post('/api/send-otp', async (request, reply) => {
+    const f = new Fields(query(request));
+    const email = f.email();
+    f.check();
+    const user = findLiveUserByEmail(ctx, email);
+    if (user) {
+      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      const codeHash = await hashSecret(code);
+      const now = ctx.now();
+      ctx.db.transaction(() => {
+        // A new code replaces every earlier one.
+        ctx.db.prepare('UPDATE recovery_codes SET used = 1 WHERE user_id = ? AND used = 0').run(user.id);
+        ctx.db
+          .prepare('INSERT INTO recovery_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
+          .run(user.id, codeHash, now + CODE_TTL_MS, iso(now));
+      })();
+      if (ctx.options.dev) {
+        ctx.outbox.push({ email: user.email, code, created_at: iso(now), expires_at: iso(now + CODE_TTL_MS) });
+        ctx.print(`[dev outbox] recovery code for ${user.email}: ${code} (valid 15 minutes)`);
+      }
+    }
+    // The same answer for unknown e-mails, so the endpoint does not reveal who has an account.
+    return ok(reply, 'A 6-digit recovery code has been sent to your email.');
+  });
+
+  app.post('/api/reset-password', async (request, reply) => {
+    const f = new Fields(query(request));
+    const email = f.email();
+    const otp = f.text('otp', 'otp', 16);
+    if (otp && !/^\d{6}$/.test(otp)) f.add('otp', 'The otp must be 6 digits.');
+    const password = f.password('password', 'password');
+    f.check();
+    const user = findLiveUserByEmail(ctx, email);
+    const badCode = refuse('The recovery code is invalid or has expired.');
+    if (!user) throw badCode;
+    const row = ctx.db
+      .prepare('SELECT * FROM recovery_codes WHERE user_id = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+      .get(user.id) as { id: bigint; code_hash: string; expires_at: bigint; attempts: bigint } | undefined;
+    if (!row || Number(row.expires_at) <= ctx.now()) throw badCode;
+    const matches = await verifySecret(otp, row.code_hash);
+    if (!matches) {
+      ctx.db
+        .prepare('UPDATE recovery_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
+        .run(CODE_MAX_ATTEMPTS, row.id);
+      throw badCode;
+    }
+    const passwordHash = await hashSecret(password);
+    const done = ctx.db.transaction(() => {
+      // Claim the code inside the transaction: of two racing resets only one wins.
+      const claimed = ctx.db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
+      if (claimed.changes !== 1) return false;
+      ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, ctx.nowIso(), user.id);
+      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      notify(ctx, user.id, 'Password reset', 'Your password was reset with a recovery code.');
+      return true;
+    })();
+    if (!done) throw badCode;
+    return ok(reply, 'Your password has been reset. You can now log in.');
+  });
+
+  app.post('/api/change-password', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const f = new Fields(query(request));
+    const oldPassword = f.text('old_password', 'old password', 128);
+    const newPassword = f.password('new_password', 'new password');
+    const confirm = f.text('confirm_password', 'confirm password', 128);
+    if (newPassword && confirm && confirm !== newPassword) f.add('confirm_password', 'The password confirmation does not match.');
+    f.check();
+    if (!(await verifySecret(oldPassword, user.password_hash))) throw refuse('The current password is incorrect.');
+    const passwordHash = await hashSecret(newPassword);
+    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, ctx.nowIso(), user.id);
+    notify(ctx, user.id, 'Password changed', 'Your password has been changed.');
+    return ok(reply, 'Password changed successfully.');
+  });
+
+  app.get('/api/delete', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET is_deleted = 1, updated_at = ? WHERE id = ?').run(ctx.nowIso(), user.id);
+      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      ctx.db.prepare('UPDATE recovery_codes SET used = 1 WHERE user_id = ?').run(user.id);
+    })();
+    return ok(reply, 'Your account has been deleted.');
+  });
+}
+

@@ -1,0 +1,84 @@
+import path from 'node:path';
+
+/** Names of endpoints that can be made to fail, with the way they fail. */
+export type FailureMode = 'html' | 'drop';
+export type Failures = Record<string, FailureMode>;
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  pin: string;
+}
+
+export interface ServerOptions {
+  /** Folder holding the SQLite file and the uploaded photos. */
+  dataDir: string;
+  /** Folder of the web build served at "/"; nothing is served when it does not exist. */
+  webDir?: string;
+  /** Enables the dev outbox and the /dev endpoints. */
+  dev?: boolean;
+  /** Delay added to every /api answer, in milliseconds. */
+  delayMs?: number;
+  /** Endpoint name (path after /api/, first segment) to failure mode. */
+  failures?: Failures;
+  /** Balance, as a decimal text, given to each wallet of a new account. */
+  demoBalance?: string;
+  /** Delay after which a submitted identity check is approved; 0 or absent means never by itself. */
+  kycApproveMs?: number;
+  /** Clock in milliseconds since the epoch; tests replace it to move time. */
+  now?: () => number;
+  /** Delay after which an outside send is confirmed, in milliseconds. */
+  confirmAfterMs?: number;
+  /** Fastify logger switch; the request log is on by default outside tests. */
+  logger?: boolean;
+  /** Where the dev outbox prints codes; console.log by default. */
+  print?: (line: string) => void;
+}
+
+export function parseFailures(text: string | undefined): Failures {
+  const out: Failures = {};
+  if (!text) return out;
+  for (const part of text.split(',')) {
+    const [name, mode] = part.trim().split(':').map((s) => s.trim());
+    if (!name) continue;
+    out[name] = mode === 'drop' ? 'drop' : 'html';
+  }
+  return out;
+}
+
+function intFromEnv(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback;
+}
+
+export interface EnvSettings {
+  port: number;
+  host: string;
+  options: ServerOptions;
+  demo: DemoAccount;
+}
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  return {
+    port: intFromEnv(env.PORT, 8080),
+    host: env.HOST || '127.0.0.1',
+    options: {
+      dataDir: path.resolve(env.SANDBOX_DATA_DIR || path.join(repoRoot, '.sandbox')),
+      webDir: path.resolve(env.SANDBOX_WEB_DIR || path.join(repoRoot, 'dist')),
+      dev: env.SANDBOX_DEV === '1' || env.SANDBOX_DEV === 'true',
+      delayMs: intFromEnv(env.SANDBOX_DELAY_MS, 0),
+      failures: parseFailures(env.SANDBOX_FAIL),
+      demoBalance: env.SANDBOX_DEMO_BALANCE || undefined,
+      kycApproveMs: intFromEnv(env.SANDBOX_KYC_APPROVE_MS, 30_000),
+      logger: true,
+    },
+    demo: {
+      email: env.SANDBOX_DEMO_EMAIL || 'demo@tessaray.test',
+      password: env.SANDBOX_DEMO_PASSWORD || 'Demo-pass-2026',
+      pin: env.SANDBOX_DEMO_PIN || '1234',
+    },
+  };
+}

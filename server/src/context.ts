@@ -1,0 +1,44 @@
+import path from 'node:path';
+
+import type { Failures, ServerOptions } from './config';
+import { UPLOADS_DIR, type DB } from './db';
+import { iso } from './http';
+
+export interface OutboxEntry {
+  email: string;
+  code: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface Knobs {
+  delayMs: number;
+  failures: Failures;
+}
+
+/** What every route module shares: the database, the clock and the run-time settings. */
+export interface Context {
+  db: DB;
+  options: ServerOptions;
+  uploadsDir: string;
+  now: () => number;
+  nowIso: () => string;
+  knobs: Knobs;
+  /** Recovery codes as mailed, newest last; kept in memory and only in dev mode. */
+  outbox: OutboxEntry[];
+  print: (line: string) => void;
+}
+
+export function makeContext(db: DB, options: ServerOptions): Context {
+  const now = options.now ?? Date.now;
+  return {
+    db,
+    options,
+    uploadsDir: path.join(options.dataDir, UPLOADS_DIR),
+    now,
+    nowIso: () => iso(now()),
+    knobs: { delayMs: options.delayMs ?? 0, failures: { ...(options.failures ?? {}) } },
+    outbox: [],
+    print: options.print ?? ((line) => console.log(line)),
+  };
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+
+import { parseFailures, type Failures } from './config';
+import type { Context } from './context';
+import { Fields, invalid, ok, query, refuse } from './http';
+import { approveKycByEmail } from './kyc';
+
+/** Test and development helpers; registered only when the sandbox runs in dev mode. */
+export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/dev/outbox', async (request, reply) => {
+    const email = query(request).email;
+    const wanted = typeof email === 'string' && email.trim() !== '' ? email.trim().toLowerCase() : undefined;
+    const entries = ctx.outbox.filter((e) => !wanted || e.email.toLowerCase() === wanted).reverse();
+    return ok(reply, 'Outbox fetched.', { outbox: entries });
+  });
+
+  app.post('/dev/knobs', async (request, reply) => {
+    const body = (request.body ?? {}) as { delayMs?: unknown; failures?: unknown };
+    const errors: Record<string, string[]> = {};
+    if (body.delayMs !== undefined) {
+      if (typeof body.delayMs !== 'number' || !Number.isFinite(body.delayMs) || body.delayMs < 0 || body.delayMs > 600_000) {
+        errors.delayMs = ['delayMs must be a number of milliseconds between 0 and 600000.'];
+      }
+    }
+    let failures: Failures | undefined;
+    if (body.failures !== undefined) {
+      if (typeof body.failures === 'string') failures = parseFailures(body.failures);
+      else if (body.failures && typeof body.failures === 'object' && !Array.isArray(body.failures)) {
+        failures = {};
+        for (const [name, mode] of Object.entries(body.failures)) {
+          if (mode !== 'html' && mode !== 'drop') (errors.failures ??= []).push(`Unknown failure mode for ${name}.`);
+          else failures[name] = mode;
+        }
+      } else errors.failures = ['failures must be a text such as "wallet:html,graph:drop" or an object.'];
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    if (typeof body.delayMs === 'number') ctx.knobs.delayMs = Math.floor(body.delayMs);
+    if (failures) ctx.knobs.failures = failures;
+    return ok(reply, 'Knobs updated.', { knobs: ctx.knobs });
+  });
+
+  app.post('/dev/approve-kyc', async (request, reply) => {
+    const f = new Fields(query(request));
+    const email = f.email();
+    f.check();
+    const result = approveKycByEmail(ctx.db, email, ctx.nowIso());
+    if (result === 'unknown') throw refuse('No account with this email.', 404);
+    return ok(reply, result === 'approved' ? 'Identity check approved.' : 'Identity check was already approved.');
+  });
+}

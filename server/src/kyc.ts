@@ -1,0 +1,145 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+
+import { authenticate } from './auth';
+import type { Context } from './context';
+import type { DB } from './db';
+import { ApiError, Fields, type FieldErrors } from './http';
+import { notify, notifyDb } from './records';
+
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+export const DOCUMENT_NAMES = ['Id Card', 'Driving License', 'Passport'];
+const PHOTO_FIELDS = ['front', 'back'] as const;
+
+function photoKind(bytes: Buffer): 'jpg' | 'png' | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(png)) return 'png';
+  return undefined;
+}
+
+function kycInvalid(fields: FieldErrors): ApiError {
+  const first = Object.values(fields)[0]?.[0] ?? 'The given data was invalid.';
+  return new ApiError(422, first, fields);
+}
+
+/** Marks an account's identity check approved, with its notification; works on a bare database. */
+export function approveKyc(db: DB, userId: bigint, at: string): boolean {
+  return db.transaction(() => {
+    const r = db
+      .prepare(`UPDATE users SET kyc = 'Approved', updated_at = ? WHERE id = ? AND kyc <> 'Approved' AND is_deleted = 0`)
+      .run(at, userId);
+    if (r.changes !== 1) return false;
+    db.prepare(`UPDATE kyc_submissions SET status = 'approved' WHERE user_id = ? AND status = 'submitted'`).run(userId);
+    notifyDb(db, userId, 'Identity verified', 'Your identity has been verified. Your account is fully active.', at);
+    return true;
+  })();
+}
+
+/** Approves by e-mail; used by the command line and the dev endpoint. */
+export function approveKycByEmail(db: DB, email: string, at: string): 'approved' | 'already' | 'unknown' {
+  const user = db
+    .prepare('SELECT id, kyc FROM users WHERE email = ? COLLATE NOCASE AND is_deleted = 0')
+    .get(email.trim()) as { id: bigint; kyc: string } | undefined;
+  if (!user) return 'unknown';
+  if (user.kyc === 'Approved') return 'already';
+  return approveKyc(db, user.id, at) ? 'approved' : 'already';
+}
+
+/** Approves submissions whose review delay has passed. */
+export function settleKyc(ctx: Context): void {
+  const due = ctx.db
+    .prepare(`SELECT DISTINCT user_id FROM kyc_submissions WHERE status = 'submitted' AND approve_at <= ?`)
+    .all(ctx.now()) as { user_id: bigint }[];
+  for (const row of due) approveKyc(ctx.db, row.user_id, ctx.nowIso());
+}
+
+export function registerKycRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/kyc', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    if (!request.isMultipart()) {
+      throw kycInvalid({ front: ['The request must be a multipart form with the photos.'] });
+    }
+    const texts: Record<string, string> = {};
+    const photos: Partial<Record<(typeof PHOTO_FIELDS)[number], Buffer>> = {};
+    const errors: FieldErrors = {};
+    const addError = (name: string, message: string) => (errors[name] ??= []).push(message);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const file = part as MultipartFile;
+          const buffer = await file.toBuffer();
+          if ((PHOTO_FIELDS as readonly string[]).includes(file.fieldname)) {
+            photos[file.fieldname as (typeof PHOTO_FIELDS)[number]] = buffer;
+          }
+        } else if (typeof part.value === 'string') {
+          texts[part.fieldname] = part.value;
+        }
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') {
+        throw kycInvalid({ photo: ['Each photo must not be larger than 10 MB.'] });
+      }
+      if (code && code.startsWith('FST_')) {
+        throw kycInvalid({ form: ['The upload form is malformed or has too many parts.'] });
+      }
+      throw err;
+    }
+
+    const f = new Fields(texts);
+    const firstName = f.text('first_name', 'first name', 100);
+    const lastName = f.text('last_name', 'last name', 100);
+    const phone = f.text('phone_number', 'phone number', 40);
+    if (phone && (phone.match(/\d/g) ?? []).length < 4) f.add('phone_number', 'The phone number must contain at least 4 digits.');
+    const country = f.text('country', 'country', 100);
+    const documentName = f.text('document_name', 'document name', 40);
+    if (documentName && !DOCUMENT_NAMES.includes(documentName)) f.add('document_name', 'The selected document name is invalid.');
+    Object.assign(errors, f.errors);
+    const kinds: Record<string, 'jpg' | 'png'> = {};
+    for (const side of PHOTO_FIELDS) {
+      const bytes = photos[side];
+      if (!bytes || bytes.length === 0) {
+        addError(side, `The ${side} photo is required.`);
+        continue;
+      }
+      const kind = photoKind(bytes);
+      if (!kind) addError(side, `The ${side} photo must be a JPEG or PNG image.`);
+      else kinds[side] = kind;
+    }
+    const current = ctx.db.prepare('SELECT kyc FROM users WHERE id = ?').get(user.id) as { kyc: string };
+    if (current.kyc === 'Approved') addError('kyc', 'Your identity has already been verified.');
+    if (Object.keys(errors).length > 0) throw kycInvalid(errors);
+
+    // File names are made here; the client's file names are never used on disk.
+    const dir = path.join(ctx.uploadsDir, String(user.id));
+    fs.mkdirSync(dir, { recursive: true });
+    const stem = crypto.randomUUID();
+    const files: Record<string, string> = {};
+    for (const side of PHOTO_FIELDS) {
+      const name = `${stem}-${side}.${kinds[side]}`;
+      fs.writeFileSync(path.join(dir, name), photos[side]!, { flag: 'wx' });
+      files[side] = path.join(String(user.id), name);
+    }
+    const approveMs = ctx.options.kycApproveMs ?? 0;
+    const at = ctx.nowIso();
+    ctx.db.transaction(() => {
+      ctx.db.prepare(`UPDATE kyc_submissions SET status = 'replaced' WHERE user_id = ? AND status = 'submitted'`).run(user.id);
+      ctx.db
+        .prepare(
+          `INSERT INTO kyc_submissions (user_id, first_name, last_name, phone_number, country, document_name,
+             front_file, back_file, status, approve_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'submitted', ?, ?)`,
+        )
+        .run(user.id, firstName, lastName, phone, country, documentName, files.front, files.back,
+          approveMs > 0 ? ctx.now() + approveMs : null, at);
+      ctx.db.prepare(`UPDATE users SET kyc = 'Submitted', updated_at = ? WHERE id = ?`).run(at, user.id);
+      notify(ctx, user.id, 'Documents received', 'We have received your identity documents and will review them shortly.');
+    })();
+    const message = 'Your documents have been submitted for review.';
+    return reply.code(200).send({ status: 'success', message, success: message });
+  });
+}

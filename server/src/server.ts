@@ -1,0 +1,140 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { registerAuthRoutes } from './auth';
+import type { ServerOptions } from './config';
+import { makeContext, type Context } from './context';
+import { openDb } from './db';
+import { registerDevRoutes } from './dev';
+import { ApiError, sendError } from './http';
+import { MAX_PHOTO_BYTES, registerKycRoutes, settleKyc } from './kyc';
+import { registerMarketRoutes } from './market_routes';
+import { registerNotificationRoutes } from './notifications';
+import { registerPages } from './pages';
+import { registerWalletRoutes, settleTransactions } from './wallets';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: Context;
+  }
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const FAILURE_PAGE =
+  '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+
+/** Name of an /api endpoint as the failure knob knows it: the first path segment after /api/. */
+function endpointName(url: string): string | undefined {
+  const path = url.split('?')[0];
+  const m = /^\/api\/([^/]+)/.exec(path);
+  return m?.[1];
+}
+
+/** Route pattern only: query strings (and with them e-mails, passwords, PINs, codes) never reach the log. */
+function routeForLog(request: FastifyRequest): string {
+  return request.routeOptions.url ?? '(unmatched)';
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const db = openDb(options.dataDir);
+  const ctx = makeContext(db, options);
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    // Fastify's own request lines carry the full URL with its query; ours below carry the route only.
+    logController: new LogController({ disableRequestLogging: true }),
+    routerOptions: { maxParamLength: 200 },
+    bodyLimit: 64 * 1024,
+    clientErrorHandler: (err, socket) => {
+      if (!socket.writable) return;
+      const tooLarge = (err as { code?: string }).code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify({
+        status: 'error',
+        message: tooLarge ? 'The request is too large.' : 'The request could not be read.',
+      });
+      socket.end(
+        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+  });
+  app.decorate('sandbox', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  // The client sends "Content-Type: application/json" on POSTs whose parameters are all in the query.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  void app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+
+    const name = endpointName(request.url);
+    if (name === undefined) return;
+    if (ctx.knobs.delayMs > 0) await sleep(ctx.knobs.delayMs);
+    const failure = ctx.knobs.failures[name];
+    if (failure === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (failure === 'html') {
+      return reply.code(500).type('text/html; charset=utf-8').send(FAILURE_PAGE);
+    }
+    settleTransactions(ctx);
+    settleKyc(ctx);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, route: routeForLog(request), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    );
+  });
+
+  app.setErrorHandler((err, request, reply) => {
+    if (err instanceof ApiError) return sendError(reply, err);
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send({ status: 'error', message: 'The request could not be processed.' });
+    }
+    request.log.error({ route: routeForLog(request), error: err instanceof Error ? err.message : String(err) }, 'failure');
+    return reply.code(500).send({ status: 'error', message: 'Something went wrong on the server.' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 'error', message: 'Not found.' }));
+
+  registerAuthRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
+  registerMarketRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerKycRoutes(app, ctx);
+  if (options.dev) registerDevRoutes(app, ctx);
+  registerPages(app, options.webDir);
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  return app;
+}
+
+export type { ServerOptions } from './config';

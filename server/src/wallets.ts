@@ -1,0 +1,359 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, checkPin } from './auth';
+import type { Context } from './context';
+import { randomChars } from './crypto_util';
+import { Fields, invalid, ok, query, refuse } from './http';
+import { isWalletCoin, quoteFor, WALLET_COINS, type WalletCoin } from './market';
+import { formatAmount, fromWhole, mulMinor, parseAmount, toNumber } from './money';
+import {
+  notify,
+  pendingOut,
+  transactionRecord,
+  walletRecord,
+  type TransactionRow,
+  type WalletRow,
+} from './records';
+
+export const NO_HISTORY = 'No transaction history found for this user and currency.';
+
+/** Network fee per send, in 1e-8 units of the wallet's coin. */
+export const FEES: Record<WalletCoin, bigint> = {
+  btc: 15_000n, // 0.00015
+  eth: 600_000n, // 0.006
+  usdt: 2_600_000_000n, // 26
+  usdttrc: 0n,
+};
+
+/** Balance of each new wallet, unless SANDBOX_DEMO_BALANCE says otherwise. */
+export const DEFAULT_BALANCES: Record<WalletCoin, bigint> = {
+  btc: fromWhole(0.25),
+  eth: fromWhole(4),
+  usdt: fromWhole(1500),
+  usdttrc: fromWhole(500),
+};
+
+/** Reads "1000" (every coin) or "btc:0.5,eth:3" (listed coins; others keep their default). */
+export function parseDemoBalance(text: string | undefined): Record<WalletCoin, bigint> {
+  const out = { ...DEFAULT_BALANCES };
+  if (!text) return out;
+  for (const part of text.split(',')) {
+    const [a, b] = part.split(':').map((s) => s.trim().toLowerCase());
+    const amount = parseAmount(b ?? a);
+    if (!amount.ok) throw new Error(`Cannot read the demo balance "${part}"`);
+    if (b === undefined) for (const c of WALLET_COINS) out[c] = amount.value;
+    else if (isWalletCoin(a)) out[a] = amount.value;
+    else throw new Error(`Unknown coin "${a}" in the demo balance`);
+  }
+  return out;
+}
+
+const BECH32 = 'qpzry9x8gf2tvdw0s3jn54khce6mua7l';
+const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
+
+export function newAddress(coin: WalletCoin): string {
+  switch (coin) {
+    case 'btc':
+      return `bc1q${randomChars(BECH32, 38)}`;
+    case 'eth':
+    case 'usdt':
+      return `0x${crypto.randomBytes(20).toString('hex')}`;
+    case 'usdttrc':
+      return `T${randomChars(BASE58, 33)}`;
+  }
+}
+
+const ADDRESS_FORMS: Record<WalletCoin, RegExp> = {
+  btc: /^(bc1[02-9ac-hj-np-z]{11,71}|[13][1-9A-HJ-NP-Za-km-z]{25,34})$/,
+  eth: /^0x[0-9a-fA-F]{40}$/,
+  usdt: /^0x[0-9a-fA-F]{40}$/,
+  usdttrc: /^T[1-9A-HJ-NP-Za-km-z]{33}$/,
+};
+
+export function isAddressOf(coin: WalletCoin, address: string): boolean {
+  return ADDRESS_FORMS[coin].test(address);
+}
+
+function newTxId(coin: WalletCoin): string {
+  const hex = crypto.randomBytes(32).toString('hex');
+  return coin === 'eth' || coin === 'usdt' ? `0x${hex}` : hex;
+}
+
+/** Creates the four wallets of a new account; runs inside the caller's transaction. */
+export function createWallets(ctx: Context, userId: bigint): void {
+  const balances = parseDemoBalance(ctx.options.demoBalance);
+  const at = ctx.nowIso();
+  const insert = ctx.db.prepare(
+    `INSERT INTO wallets (user_id, currency, address, balance, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  for (const coin of WALLET_COINS) insert.run(userId, coin, newAddress(coin), balances[coin], at, at);
+}
+
+export function walletsOf(ctx: Context, userId: bigint): WalletRow[] {
+  return ctx.db.prepare('SELECT * FROM wallets WHERE user_id = ? ORDER BY id').all(userId) as WalletRow[];
+}
+
+export interface TxInput {
+  userId: bigint;
+  walletId: bigint;
+  coin: WalletCoin;
+  tnxid: string;
+  address: string;
+  amount: bigint;
+  fees: bigint;
+  rate: bigint;
+  category: 'send' | 'receive';
+  type: string;
+  oldBalance: bigint;
+  newBalance: bigint;
+  pending: boolean;
+  confirmAt?: number;
+  at: string;
+}
+
+export function insertTransaction(ctx: Context, t: TxInput): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO transactions (user_id, wallet_id, coin_id, tnxid, address, amount, fees, rate, category, type,
+         old_balance, new_balance, confirmations, pending, confirm_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      t.userId,
+      t.walletId,
+      t.coin,
+      t.tnxid,
+      t.address,
+      t.amount,
+      t.fees,
+      t.rate,
+      t.category,
+      t.type,
+      t.oldBalance,
+      t.newBalance,
+      t.pending ? 0 : 6,
+      t.pending ? 1 : 0,
+      t.confirmAt ?? null,
+      t.at,
+      t.at,
+    );
+}
+
+/** Confirms outside sends whose confirmation time has come. */
+export function settleTransactions(ctx: Context): void {
+  const now = ctx.now();
+  const due = ctx.db
+    .prepare('SELECT * FROM transactions WHERE pending = 1 AND confirm_at <= ?')
+    .all(now) as TransactionRow[];
+  if (due.length === 0) return;
+  ctx.db.transaction(() => {
+    const at = ctx.nowIso();
+    for (const tx of due) {
+      const r = ctx.db
+        .prepare('UPDATE transactions SET pending = 0, confirmations = 6, updated_at = ? WHERE id = ? AND pending = 1')
+        .run(at, tx.id);
+      if (r.changes === 1) {
+        notify(
+          ctx,
+          tx.user_id,
+          'Transaction confirmed',
+          `Your send of ${formatAmount(tx.amount)} ${tx.coin_id.toUpperCase()} has been confirmed.`,
+        );
+      }
+    }
+  })();
+}
+
+function pct(now: bigint, before: bigint): number {
+  if (before === 0n) return 0;
+  return Math.round((Number(now - before) / Number(before)) * 10_000) / 100;
+}
+
+export function graphRecord(ctx: Context, userId: bigint) {
+  const now = ctx.now();
+  const usd: Record<WalletCoin, bigint> = { btc: 0n, eth: 0n, usdt: 0n, usdttrc: 0n };
+  let total = 0n;
+  let totalDayAgo = 0n;
+  for (const w of walletsOf(ctx, userId)) {
+    if (!isWalletCoin(w.currency)) continue;
+    const q = quoteFor(w.currency, now);
+    const value = mulMinor(w.balance, q.priceMinor);
+    usd[w.currency] += value;
+    total += value;
+    totalDayAgo += mulMinor(w.balance, q.dayAgoMinor);
+  }
+  const change = (coin: WalletCoin) => Math.round(quoteFor(coin, now).change * 100) / 100;
+  return {
+    btc_usd: toNumber(usd.btc),
+    eth_usd: toNumber(usd.eth),
+    usdt_usd: toNumber(usd.usdt),
+    total: toNumber(total),
+    status: pct(total, totalDayAgo),
+    btc_status: change('btc'),
+    eth_status: change('eth'),
+    usdt_status: change('usdt'),
+  };
+}
+
+interface SendRequest {
+  receiver: string;
+  amount: bigint;
+  coin: WalletCoin;
+  sender: string;
+  pin: string;
+}
+
+function readSend(q: Record<string, unknown>): SendRequest {
+  const f = new Fields(q);
+  const receiver = f.text('receiver_address', 'receiver address', 128);
+  const amountText = f.text('amount', 'amount', 64);
+  let amount = 0n;
+  if (amountText) {
+    const parsed = parseAmount(amountText);
+    if (!parsed.ok) {
+      f.add(
+        'amount',
+        parsed.reason === 'precision'
+          ? 'The amount may have at most 8 decimal places.'
+          : parsed.reason === 'size'
+            ? 'The amount is too large.'
+            : 'The amount must be a number.',
+      );
+    } else if (parsed.value === 0n) {
+      f.add('amount', 'The amount must be greater than 0.');
+    } else {
+      amount = parsed.value;
+    }
+  }
+  const currency = f.text('currency', 'currency', 16).toLowerCase();
+  if (currency && !isWalletCoin(currency)) f.add('currency', 'The selected currency is invalid.');
+  const sender = f.text('sender_address', 'sender address', 128);
+  const pin = f.pin('pin', 'pin');
+  f.check();
+  return { receiver: receiver.trim(), amount, coin: currency as WalletCoin, sender: sender.trim(), pin };
+}
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/wallet', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const held = pendingOut(ctx, user.id);
+    const list = walletsOf(ctx, user.id).map((w) => walletRecord(ctx, w, held.get(w.id) ?? 0n));
+    return ok(reply, 'Wallets fetched successfully.', { wallet_address: list });
+  });
+
+  app.get('/api/get-transaction', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const rows = ctx.db
+      .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC')
+      .all(user.id) as TransactionRow[];
+    if (rows.length === 0) {
+      return reply.code(200).send({ status: 'error', message: NO_HISTORY, transaction_history: [] });
+    }
+    return ok(reply, 'Transactions fetched successfully.', { transaction_history: rows.map(transactionRecord) });
+  });
+
+  app.get('/api/graph', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    return ok(reply, 'Portfolio fetched successfully.', { wallet_address: graphRecord(ctx, user.id) });
+  });
+
+  app.post('/api/send-coins', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const send = readSend(query(request));
+
+    const from = ctx.db.prepare('SELECT * FROM wallets WHERE address = ?').get(send.sender) as WalletRow | undefined;
+    if (!from || from.user_id !== user.id) {
+      throw refuse('The sender address does not belong to your account.', 403);
+    }
+    if (from.currency !== send.coin) {
+      throw invalid({ currency: ['The currency does not match the sender wallet.'] });
+    }
+    if (send.receiver === from.address) {
+      throw invalid({ receiver_address: ['You cannot send coins to the same wallet.'] });
+    }
+    const to = ctx.db
+      .prepare(
+        `SELECT wallets.*, users.is_deleted AS owner_deleted FROM wallets JOIN users ON users.id = wallets.user_id
+         WHERE wallets.address = ?`,
+      )
+      .get(send.receiver) as (WalletRow & { owner_deleted: bigint }) | undefined;
+    const badReceiver = invalid({
+      receiver_address: [`The receiver address is not a valid ${send.coin.toUpperCase()} address.`],
+    });
+    if (to ? to.currency !== send.coin || to.owner_deleted : !isAddressOf(send.coin, send.receiver)) throw badReceiver;
+
+    await checkPin(ctx, user.id, send.pin);
+
+    const fee = FEES[send.coin];
+    const need = send.amount + fee;
+    const rate = quoteFor(send.coin, ctx.now()).priceMinor;
+    const coinText = send.coin.toUpperCase();
+
+    // Balance check, debit and credit happen in one SQLite transaction: no send can spend coins twice.
+    const outcome = ctx.db.transaction(() => {
+      const current = ctx.db.prepare('SELECT balance FROM wallets WHERE id = ?').get(from.id) as { balance: bigint };
+      if (current.balance < need) return 'insufficient' as const;
+      const at = ctx.nowIso();
+      const debited = current.balance - need;
+      ctx.db.prepare('UPDATE wallets SET balance = ?, updated_at = ? WHERE id = ?').run(debited, at, from.id);
+      const tnxid = newTxId(send.coin);
+      insertTransaction(ctx, {
+        userId: user.id,
+        walletId: from.id,
+        coin: send.coin,
+        tnxid,
+        address: send.receiver,
+        amount: send.amount,
+        fees: fee,
+        rate,
+        category: 'send',
+        type: to ? 'internal' : 'external',
+        oldBalance: current.balance,
+        newBalance: debited,
+        pending: !to,
+        confirmAt: to ? undefined : ctx.now() + (ctx.options.confirmAfterMs ?? 20_000),
+        at,
+      });
+      if (to) {
+        const credited = to.balance + send.amount;
+        ctx.db.prepare('UPDATE wallets SET balance = ?, updated_at = ? WHERE id = ?').run(credited, at, to.id);
+        insertTransaction(ctx, {
+          userId: to.user_id,
+          walletId: to.id,
+          coin: send.coin,
+          tnxid,
+          address: to.address,
+          amount: send.amount,
+          fees: 0n,
+          rate,
+          category: 'receive',
+          type: 'internal',
+          oldBalance: to.balance,
+          newBalance: credited,
+          pending: false,
+          at,
+        });
+        notify(ctx, to.user_id, 'Coins received', `You received ${formatAmount(send.amount)} ${coinText}.`);
+      }
+      notify(
+        ctx,
+        user.id,
+        'Coins sent',
+        `You sent ${formatAmount(send.amount)} ${coinText} (fee ${formatAmount(fee)} ${coinText}).`,
+      );
+      return to ? ('internal' as const) : ('external' as const);
+    })();
+
+    if (outcome === 'insufficient') {
+      throw refuse(`Insufficient balance: the amount plus the fee of ${formatAmount(fee)} ${coinText} exceeds your balance.`);
+    }
+    return ok(
+      reply,
+      outcome === 'internal'
+        ? 'Transaction completed successfully.'
+        : 'Transaction submitted successfully. It will be confirmed shortly.',
+    );
+  });
+}
+
