@@ -6,7 +6,7 @@ import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { navigationRef, screenObject, type StackParams } from './core/navigation';
+import { navigationRef, renderScreenObject, type StackParams } from './core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from './core/route_names';
 import type { AppTheme } from './theme';
 import { SplashScreen } from './features/splash/presentations/views/splash_screen';
@@ -93,8 +93,7 @@ export const appRouter: readonly AppRoute[] = [
 const Stack = createNativeStackNavigator<StackParams>();
 
 function ScreenObjectHost({ route }: { route: { params: { screenId: number } } }) {
-  const Component = screenObject(route.params.screenId);
-  return Component ? <Component /> : null;
+  return renderScreenObject(route.params.screenId);
 }
 
 function navigationTheme(theme: AppTheme): Theme {

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { navigationRef, screenObject, type StackParams } from '../src/core/navigation';
+import { navigationRef, renderScreenObject, type StackParams } from '../src/core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from '../src/core/route_names';
 import { SnackBarHost, ToastHost } from '../src/core/toast';
 import { appRouter } from '../src/router';
@@ -16,8 +16,7 @@ import { ThemeProvider, ThemeScope } from '../src/theme';
 const Stack = createNativeStackNavigator<StackParams>();
 
 function ScreenObjectHost({ route }: { route: { params: { screenId: number } } }) {
-  const Component = screenObject(route.params.screenId);
-  return Component ? <Component /> : null;
+  return renderScreenObject(route.params.screenId);
 }
 
 export async function renderScreen(initial: RouteName, opts: { dark?: boolean } = {}) {

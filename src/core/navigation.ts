@@ -8,7 +8,7 @@
  * above all) can be reached with back.
  */
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { SCREEN_OBJECT_ROUTE, type RouteName } from './route_names';
 import { closeSnackBar, isSnackBarShowing } from './toast';
@@ -109,6 +109,8 @@ export function pushScreen(component: ComponentType): Promise<unknown> {
   return pushRoute(SCREEN_OBJECT_ROUTE, { screenId });
 }
 
-export function screenObject(screenId: number): ComponentType | undefined {
-  return screenObjects.get(screenId);
+/** The element of a screen opened by `pushScreen`, or null when the id is unknown. */
+export function renderScreenObject(screenId: number): ReactElement | null {
+  const component = screenObjects.get(screenId);
+  return component ? createElement(component) : null;
 }

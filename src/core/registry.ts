@@ -3,7 +3,6 @@
  * `put` and `find` returns; nothing unregisters.
  */
 // The registry must accept any controller class, whatever its constructor takes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 interface Entry {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/auth_controller';
@@ -11,8 +11,8 @@ const LANDING_DELAY_MS = 2000;
 export function SplashScreen() {
   const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
   const logoWidth = screenWidth() / 2;
-  const opacity = useRef(new Animated.Value(0)).current;
-  const offset = useRef(new Animated.Value(-logoWidth)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(-logoWidth));
 
   useEffect(() => {
     Animated.parallel([
