@@ -316,7 +316,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
         at,
       });
       if (to) {
-        const credited = to.balance + send.amount;
+        // Read the receiver inside the transaction: the row read before the PIN check may be stale.
+        const before = (ctx.db.prepare('SELECT balance FROM wallets WHERE id = ?').get(to.id) as { balance: bigint }).balance;
+        const credited = before + send.amount;
         ctx.db.prepare('UPDATE wallets SET balance = ?, updated_at = ? WHERE id = ?').run(credited, at, to.id);
         insertTransaction(ctx, {
           userId: to.user_id,
@@ -329,7 +331,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
           rate,
           category: 'receive',
           type: 'internal',
-          oldBalance: to.balance,
+          oldBalance: before,
           newBalance: credited,
           pending: false,
           at,
