@@ -1,0 +1,275 @@
+import { ApiServices } from '../api_services';
+import { BaseHelper } from '../core/base_helper';
+import { Controller } from '../core/controller';
+import { debugLog, redact } from '../core/debug_log';
+import { back, replaceAll } from '../core/navigation';
+import { Get } from '../core/registry';
+import { showToast } from '../core/toast';
+import { GraphModel } from '../models/graph_model';
+import { MarketCapModel } from '../models/market_cap_model';
+import { filterTransactions } from '../models/transaction_filter';
+import { TransactionModel } from '../models/transaction_model';
+import { TrendingModel } from '../models/trending_model';
+import { WalletModel } from '../models/wallet_model';
+import { AuthController } from './auth_controller';
+import {
+  answerMessage,
+  answerObject,
+  emptyListMessage,
+  NotificationController,
+} from './notification_controller';
+
+type Answer = Record<string, unknown>;
+
+function listOf<R>(answer: Answer, key: string, fromJson: (item: unknown) => R, into: R[]): void {
+  const items = answer[key];
+  if (!Array.isArray(items)) throw new TypeError(`"${key}" is not a list`);
+  for (const item of items) into.push(fromJson(item));
+}
+
+const logoPaths: Readonly<Record<string, string>> = {
+  btc: 'assets/icons/btc.svg',
+  eth: 'assets/icons/eth.svg',
+  usdt: 'assets/icons/usdt.svg',
+};
+
+/**
+ * Everything that shows money: wallets, history, portfolio figures, trending and market lines, the history
+ * filter and the send in progress.
+ */
+export class WalletController extends Controller {
+  wallets: WalletModel[] = [];
+  transactions: TransactionModel[] = [];
+  trendingCoins: TrendingModel[] = [];
+  marketCoins: TrendingModel[] = [];
+  marketCap = new MarketCapModel();
+  graph = new GraphModel();
+  selectedTransaction: TransactionModel | undefined = undefined;
+  isLoading = false;
+  selectedTypes: string[] = ['send', 'receive'];
+  selectedCurrencies: string[] = [];
+  readonly transactionTypes: readonly string[] = ['send', 'receive'];
+  sendWallet: WalletModel | undefined = undefined;
+  sendAmount = '';
+  receiverAddress = '';
+  sendMessage = '';
+  isSendSuccessful = false;
+
+  private readonly _api = new ApiServices();
+
+  /** Refreshes everything at once (six requests in flight together); announces when all have ended. */
+  async getMyData(): Promise<void> {
+    this.wallets = [];
+    this.transactions = [];
+    this.graph = new GraphModel();
+    this.isLoading = true;
+    this.update();
+    const notifications = Get.findOrPut(NotificationController, () => new NotificationController());
+    await Promise.allSettled([
+      this.getGraph(),
+      this.getMyWallets(),
+      this.getMyTransaction(),
+      this.getTrendingCoins(),
+      this.getMarketData(),
+      notifications.getNotifications(),
+    ]);
+    this.isLoading = false;
+    this.update();
+  }
+
+  /*
+   * The five fetches: reset the target, ask, then the validation text or the "error" message as a toast, or
+   * the records of a "success". Each fills its own fresh list and, on completion, makes it the target, so an
+   * overlapping refresh never mixes two answers in one list. Exceptions end a fetch silently. None of them
+   * announces a change: getMyData does.
+   */
+
+  async getGraph(): Promise<void> {
+    this.graph = new GraphModel();
+    try {
+      const answer = await this._fetch(() => this._api.getGraph(), false);
+      if (answer) this.graph = GraphModel.fromJson(answer['wallet_address']);
+      this._rebuildCurrencyFilter();
+    } catch (error) {
+      debugLog('graph fetch failed:', error);
+    }
+  }
+
+  async getMyWallets(): Promise<void> {
+    const list: WalletModel[] = [];
+    this.wallets = list;
+    try {
+      const answer = await this._fetch(() => this._api.getMyWallets(), false);
+      if (answer) {
+        listOf(answer, 'wallet_address', WalletModel.fromJson, list);
+        this.wallets = list;
+      }
+      this._rebuildCurrencyFilter();
+    } catch {
+      // Silent: the screens show no wallets.
+    }
+  }
+
+  async getMyTransaction(): Promise<void> {
+    const list: TransactionModel[] = [];
+    this.transactions = list;
+    try {
+      const answer = await this._fetch(() => this._api.getMyTransaction(), true);
+      if (answer) {
+        listOf(answer, 'transaction_history', TransactionModel.fromJson, list);
+        this.transactions = list;
+      }
+    } catch {
+      // Silent: the history shows what was read.
+    }
+  }
+
+  async getTrendingCoins(): Promise<void> {
+    const list: TrendingModel[] = [];
+    this.trendingCoins = list;
+    try {
+      const answer = await this._fetch(() => this._api.getTrendingCoins(), true);
+      if (answer) {
+        listOf(answer, 'trending', TrendingModel.fromJson, list);
+        this.trendingCoins = list;
+      }
+    } catch {
+      // Silent.
+    }
+  }
+
+  async getMarketData(): Promise<void> {
+    const list: TrendingModel[] = [];
+    this.marketCoins = list;
+    this.marketCap = new MarketCapModel();
+    try {
+      const answer = await this._fetch(() => this._api.getMarketData(), true);
+      if (answer) {
+        listOf(answer, 'market', TrendingModel.fromJson, list);
+        this.marketCoins = list;
+        this.marketCap = MarketCapModel.fromJson(answer['market_cap']);
+      }
+    } catch {
+      // Silent.
+    }
+  }
+
+  /**
+   * The shared middle of the fetches: the decoded answer when its status is "success", otherwise undefined
+   * after the toast its validation text or "error" message calls for. Throws on transport or decoding failures.
+   */
+  private async _fetch(call: () => Promise<unknown>, quietWhenEmpty: boolean): Promise<Answer | undefined> {
+    const answer = answerObject(await call());
+    const validation = BaseHelper.getError(answer);
+    if (validation !== '') {
+      showToast(validation);
+      return undefined;
+    }
+    if (answer['status'] === 'success') return answer;
+    if (answer['status'] === 'error') {
+      const message = answerMessage(answer);
+      if (!(quietWhenEmpty && message === emptyListMessage)) showToast(message);
+    }
+    return undefined;
+  }
+
+  /** Ticks every currency: each wallet's code in lower case, then "usdttrc". */
+  private _rebuildCurrencyFilter(): void {
+    this.selectedCurrencies = [
+      ...this.wallets.map((wallet) => (wallet.currency ?? '').toLowerCase()),
+      'usdttrc',
+    ];
+  }
+
+  /** The history as the filter shows it, in stored order; an empty selection filters nothing. */
+  get transactionWithFilter(): TransactionModel[] {
+    return filterTransactions(this.transactions, this.selectedTypes, this.selectedCurrencies);
+  }
+
+  updateTransactionTypeForFilter(type: string): void {
+    this.selectedTypes = toggled(this.selectedTypes, type.toLowerCase());
+    this.update();
+  }
+
+  /** Ticks or unticks a currency; the "usdt" box stands for both Tether codes. */
+  updateWalletForFilter(code: string): void {
+    const lower = code.toLowerCase();
+    if (this.selectedCurrencies.includes(lower)) {
+      const removed = lower === 'usdt' ? ['usdt', 'usdttrc'] : [lower];
+      this.selectedCurrencies = this.selectedCurrencies.filter((c) => !removed.includes(c));
+    } else {
+      const added = lower === 'usdt' ? ['usdttrc', 'usdt'] : [lower];
+      this.selectedCurrencies = [
+        ...this.selectedCurrencies,
+        ...added.filter((c) => !this.selectedCurrencies.includes(c)),
+      ];
+    }
+    this.update();
+  }
+
+  selectAllFilter(): void {
+    this.selectedTypes = ['send', 'receive'];
+    this._rebuildCurrencyFilter();
+    this.update();
+  }
+
+  /**
+   * Sends `sendAmount` of `sendWallet`'s coin to `receiverAddress`; the back end checks `pin`. "success" and
+   * "error" both end on the outcome screen; a validation text or another status returns to the preview.
+   */
+  async sendCoin(pin: string): Promise<void> {
+    try {
+      this.updateAuthControllerLoading(true);
+      const answer = answerObject(
+        await this._api.sendCoin(
+          this.sendAmount,
+          this.sendWallet?.currency ?? '',
+          pin,
+          this.receiverAddress,
+          this.sendWallet?.address ?? '',
+        ),
+      );
+      const validation = BaseHelper.getError(answer);
+      if (validation !== '') {
+        back();
+        showToast(validation);
+      } else if (answer['status'] === 'success' || answer['status'] === 'error') {
+        const message = answerMessage(answer);
+        showToast(message);
+        this.sendMessage = message;
+        this.isSendSuccessful = answer['status'] === 'success';
+        replaceAll('/send_crypto_successful');
+      } else {
+        showToast('Something went wrong');
+        back();
+      }
+    } catch (error) {
+      this.isSendSuccessful = false;
+      this.sendMessage = redact([error]);
+      debugLog('send failed:', error);
+    } finally {
+      this.updateAuthControllerLoading(false);
+    }
+  }
+
+  /** Drives the loading flag that the PIN screen watches. */
+  updateAuthControllerLoading(value: boolean): void {
+    if (!Get.isRegistered(AuthController)) {
+      debugLog('no session controller to show the send under way');
+      return;
+    }
+    const auth = Get.find(AuthController);
+    auth.isLoading = value;
+    auth.update();
+  }
+
+  getCurrencySVGLogoPath(code: string): string {
+    const lower = code.toLowerCase();
+    return Object.hasOwn(logoPaths, lower) ? logoPaths[lower] : 'assets/icons/btc.svg';
+  }
+}
+
+/** `list` without `entry` if it holds it, else with `entry` appended. */
+function toggled(list: readonly string[], entry: string): string[] {
+  return list.includes(entry) ? list.filter((e) => e !== entry) : [...list, entry];
+}
