@@ -29,8 +29,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Delay after which an outside send is confirmed, in milliseconds. */
   confirmAfterMs?: number;
-  /** Fastify logger switch; the request log is on by default outside tests. */
-  logger?: boolean;
+  /** Request log: off, on (standard output), or written to the given stream. */
+  logger?: boolean | { stream: { write(line: string): void } };
   /** Where the dev outbox prints codes; console.log by default. */
   print?: (line: string) => void;
 }

@@ -44,7 +44,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const ctx = makeContext(db, options);
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info' } : false,
+    logger:
+      options.logger === true
+        ? { level: 'info' }
+        : options.logger
+          ? { level: 'info', stream: options.logger.stream }
+          : false,
     // Fastify's own request lines carry the full URL with its query; ours below carry the route only.
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { maxParamLength: 200 },
