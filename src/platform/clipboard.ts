@@ -1,0 +1,13 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardService } from './clipboard_types';
+
+export const clipboard = {
+  async setString(text: string) {
+    try {
+      return await Clipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
+  },
+} satisfies ClipboardService;
