@@ -2,6 +2,7 @@
 import { chromium } from '@playwright/test';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 
 const outputs = {
   'logo.svg': ['assets/images/logo.png', 512],
