@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { MAX_PHOTO_BYTES } from '../src/kyc';
+import { call, JPEG, multipart, PNG, register, startServer, type Account, type TestServer } from './helpers';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer({ kycApproveMs: 60_000 });
+});
+after(() => s.app.close());
+
+const FIELDS = { first_name: 'Ada', last_name: 'Lovelace', phone_number: '+44 20 7946 0958', country: 'United Kingdom', document_name: 'Driving License' };
+
+async function upload(a: Account, fields: Record<string, string>, files: Parameters<typeof multipart>[1]) {
+  const form = multipart(fields, files);
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/api/kyc',
+    payload: form.payload,
+    headers: { ...form.headers, authorization: `Bearer ${a.token}` },
+  });
+  return { status: res.statusCode, body: JSON.parse(res.body) as Record<string, unknown> };
+}
+
+const photos = (front = JPEG, back = PNG, frontName = '../../etc/passwd') => [
+  { name: 'front', filename: frontName, type: 'image/jpeg', data: front },
+  { name: 'back', filename: 'back.png', type: 'image/png', data: back },
+];
+
+async function kycOf(a: Account) {
+  return ((await call(s.app, 'GET', '/api/profile', { token: a.token })).body.data as { kyc: string }).kyc;
+}
+
+describe('identity check upload', () => {
+  test('stores both photos under server-made names and approves after the delay, with a notification per step', async () => {
+    const a = await register(s.app);
+    const res = await upload(a, FIELDS, photos());
+    assert.equal(res.status, 200);
+    assert.equal(res.body.status, 'success');
+    assert.equal(await kycOf(a), 'Submitted');
+
+    const dir = path.join(s.dataDir, 'uploads', String(a.id));
+    const files = fs.readdirSync(dir).sort();
+    assert.equal(files.length, 2);
+    assert.ok(files.every((f) => /^[0-9a-f-]{36}-(front|back)\.(jpg|png)$/.test(f)), files.join());
+    assert.ok(!fs.existsSync(path.join(s.dataDir, 'etc')), "the client's file name is never used");
+    assert.deepEqual(fs.readFileSync(path.join(dir, files.find((f) => f.includes('front'))!)), JPEG);
+
+    s.clock.t += 59_000;
+    assert.equal(await kycOf(a), 'Submitted');
+    s.clock.t += 1_000;
+    assert.equal(await kycOf(a), 'Approved');
+    const titles = ((await call(s.app, 'GET', '/api/notifications', { token: a.token })).body.notifications as { title: string }[]).map((n) => n.title);
+    assert.deepEqual(titles.slice(0, 2), ['Identity verified', 'Documents received']);
+
+    const again = await upload(a, FIELDS, photos());
+    assert.equal(again.status, 422, 'an approved identity is not submitted again');
+  });
+
+  const refusals: [string, Record<string, string>, Parameters<typeof multipart>[1], string][] = [
+    ['a missing back photo', FIELDS, [photos()[0]], 'back'],
+    ['a text file posing as JPEG', FIELDS, photos(Buffer.from('hello, not a picture')), 'front'],
+    ['an empty photo', FIELDS, photos(JPEG, Buffer.alloc(0)), 'back'],
+    ['a blank first name', { ...FIELDS, first_name: '  ' }, photos(), 'first_name'],
+    ['a phone number without digits', { ...FIELDS, phone_number: 'call me' }, photos(), 'phone_number'],
+    ['an unknown document name', { ...FIELDS, document_name: 'Library Card' }, photos(), 'document_name'],
+    ['a photo over 10 MB', FIELDS, photos(Buffer.concat([JPEG, Buffer.alloc(MAX_PHOTO_BYTES)])), 'photo'],
+  ];
+  for (const [label, fields, files, field] of refusals) {
+    test(`refuses ${label} with 422 and "error", storing nothing`, async () => {
+      const a = await register(s.app);
+      const res = await upload(a, fields, files);
+      assert.equal(res.status, 422);
+      assert.ok(Array.isArray((res.body.error as Record<string, string[]>)[field]), JSON.stringify(res.body));
+      assert.equal(await kycOf(a), '');
+      assert.ok(!fs.existsSync(path.join(s.dataDir, 'uploads', String(a.id))));
+    });
+  }
+
+  test('a JSON request instead of a form is refused with 422', async () => {
+    const a = await register(s.app);
+    const res = await call(s.app, 'POST', '/api/kyc', { token: a.token });
+    assert.equal(res.status, 422);
+  });
+});
+
+describe('approval by hand', () => {
+  test('the dev endpoint approves by e-mail', async () => {
+    const a = await register(s.app);
+    await upload(a, FIELDS, photos());
+    const res = await call(s.app, 'POST', '/dev/approve-kyc', { query: { email: a.email } });
+    assert.equal(res.body.status, 'success');
+    assert.equal(await kycOf(a), 'Approved');
+    assert.equal((await call(s.app, 'POST', '/dev/approve-kyc', { query: { email: 'nobody@example.test' } })).status, 404);
+  });
+
+  test('"npm run sandbox -- approve-kyc EMAIL" works while the server holds the same database', async () => {
+    const a = await register(s.app);
+    await upload(a, FIELDS, photos());
+    const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'cli.ts'), 'approve-kyc', a.email], {
+      env: { ...process.env, SANDBOX_DATA_DIR: s.dataDir },
+      encoding: 'utf8',
+    });
+    assert.match(out, /approved/);
+    assert.equal(await kycOf(a), 'Approved');
+  });
+});
