@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { back } from '../navigation';
+import { sp, sw } from '../utils/size';
+import { fonts, useTheme } from '../../theme';
+
+export interface AppBarProps {
+  title?: string;
+  /** Back action; by default closes the top route. The arrow shows when given or when a screen lies beneath. */
+  onBack?: () => void;
+  trailing?: ReactNode;
+}
+
+/** The themed top bar: back arrow at the left, title centred, an optional action at the right. */
+export function AppBar({ title, onBack, trailing }: AppBarProps) {
+  const { theme } = useTheme();
+  const navigation = useNavigation();
+  const showBack = onBack !== undefined || navigation.canGoBack();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
+      <View style={styles.side}>
+        {showBack ? (
+          <Pressable onPress={onBack ?? (() => back())} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back">
+            <Ionicons name="arrow-back" size={24} color={theme.colors.appBarText} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={[styles.title, { color: theme.colors.appBarText }]} numberOfLines={1} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      <View style={[styles.side, styles.right]}>{trailing}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(12) },
+  side: { width: 48, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
+});

@@ -1,0 +1,100 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { screenHeight, sw } from '../utils/size';
+import { useTheme } from '../../theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Take nearly the whole height instead of fitting the content. */
+  fullHeight?: boolean;
+  children: ReactNode;
+}
+
+/** The newest close action, for the gesture handlers that are made once. */
+class LatestAction {
+  private _action: () => void = () => undefined;
+  set(action: () => void): void {
+    this._action = action;
+  }
+  run(): void {
+    this._action();
+  }
+}
+
+const CLOSE_DISTANCE = 80;
+const CLOSE_SPEED = 0.8;
+
+/**
+ * The one modal bottom sheet of the app, on React Native's Modal: it slides up when shown, closes on a tap
+ * outside it, and follows a drag of its handle, closing when dragged far or fast enough downwards.
+ */
+export function BottomSheet({ visible, onClose, fullHeight, children }: BottomSheetProps) {
+  const { theme } = useTheme();
+  const [offset] = useState(() => new Animated.Value(screenHeight()));
+  const [closer] = useState(() => new LatestAction());
+  useEffect(() => closer.set(onClose), [closer, onClose]);
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(screenHeight());
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, offset]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
+      onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_SPEED) {
+          closer.run();
+        } else {
+          Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+        }
+      },
+    }),
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="bottom-sheet-backdrop" />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.background, transform: [{ translateY: offset }] },
+            fullHeight ? { height: screenHeight() * 0.92 } : { maxHeight: screenHeight() * 0.92 },
+          ]}
+        >
+          <View {...pan.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
+            <View style={[styles.handle, { backgroundColor: theme.dark ? '#3A4458' : '#D9D9D9' }]} />
+          </View>
+          <View style={fullHeight ? styles.fill : undefined}>{children}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 430 : undefined,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingBottom: 16,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: sw(40) },
+  handle: { width: 44, height: 5, borderRadius: 3 },
+  fill: { flex: 1 },
+});

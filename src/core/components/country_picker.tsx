@@ -1,0 +1,141 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import english from 'i18n-iso-countries/langs/en.json';
+
+import { sh, sp, sw } from '../utils/size';
+import { fonts, textStyle14, useTheme } from '../../theme';
+import { BottomSheet } from './bottom_sheet';
+import { hintGrey } from './custom_text_field';
+
+/**
+ * Everyday English names where the data's first name is a formal one ("United States", not "United States of
+ * America"). Keyed by ISO 3166-1 alpha-2 code.
+ */
+const everydayNames: Record<string, string> = {
+  US: 'United States',
+  CN: 'China',
+  CZ: 'Czechia',
+  GM: 'Gambia',
+  IR: 'Iran',
+  MK: 'North Macedonia',
+  PS: 'Palestine',
+  PN: 'Pitcairn Islands',
+  RU: 'Russia',
+  TW: 'Taiwan',
+  TZ: 'Tanzania',
+  CI: "Côte d'Ivoire",
+  BN: 'Brunei',
+  LA: 'Laos',
+  SY: 'Syria',
+  MD: 'Moldova',
+  FM: 'Micronesia',
+  VA: 'Vatican City',
+  FK: 'Falkland Islands',
+  VG: 'British Virgin Islands',
+  VI: 'U.S. Virgin Islands',
+  BO: 'Bolivia',
+  VE: 'Venezuela',
+};
+
+function displayName(code: string, names: string | string[]): string {
+  return everydayNames[code] ?? (Array.isArray(names) ? names[0] : names);
+}
+
+/** Every country by its English name, in alphabetical order. */
+export const countryNames: readonly string[] = Object.entries(english.countries as Record<string, string | string[]>)
+  .map(([code, names]) => displayName(code, names))
+  .sort((a, b) => a.localeCompare(b, 'en'));
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** Names containing the query, ignoring case and accents. */
+export function filterCountries(query: string, names: readonly string[] = countryNames): readonly string[] {
+  const wanted = fold(query.trim());
+  if (wanted === '') return names;
+  return names.filter((name) => fold(name).includes(wanted));
+}
+
+export interface CountryPickerSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onSelect: (name: string) => void;
+}
+
+/** A searchable list of every country in a full-height bottom sheet; a choice closes it. */
+export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPickerSheetProps) {
+  const { theme } = useTheme();
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterCountries(query), [query]);
+
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={close} fullHeight>
+      <View style={styles.body}>
+        <Text style={[styles.title, { color: theme.colors.text }]}>Select Country</Text>
+        <View style={[styles.search, { borderColor: theme.colors.card }]}>
+          <Ionicons name="search" size={18} color={hintGrey} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search"
+            placeholderTextColor={hintGrey}
+            accessibilityLabel="Search country"
+            autoCorrect={false}
+            style={[styles.searchInput, { color: theme.colors.text }]}
+          />
+        </View>
+        <FlatList
+          data={shown}
+          keyExtractor={(name) => name}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          renderItem={({ item }) => (
+            <Pressable
+              style={[styles.row, { borderBottomColor: theme.colors.card }]}
+              onPress={() => {
+                setQuery('');
+                onSelect(item);
+                onClose();
+              }}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.name, { color: theme.colors.text }]}>{item}</Text>
+            </Pressable>
+          )}
+          ListEmptyComponent={<Text style={[styles.empty, { color: theme.colors.muted }]}>No country found</Text>}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const ROW_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: sw(20) },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center', marginBottom: sh(12) },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 25,
+    paddingHorizontal: sw(14),
+    marginBottom: sh(8),
+    gap: 8,
+  },
+  searchInput: { ...textStyle14, flex: 1, paddingVertical: 10, outlineStyle: 'none' } as object,
+  row: { height: ROW_HEIGHT, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  name: { ...textStyle14, fontSize: sp(15) },
+  empty: { ...textStyle14, textAlign: 'center', marginTop: 20 },
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+
+import { sh, sp } from '../utils/size';
+import { brandBlue, fonts } from '../../theme';
+
+export interface CustomButtonProps {
+  text?: string;
+  /** Shown instead of the label when given. */
+  child?: ReactNode;
+  /** Defaults to the full width available. */
+  width?: DimensionValue;
+  color?: string;
+  textColor?: string;
+  /** Without it the button reacts to nothing. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+export const buttonHeight = (): number => Math.max(48, sh(48));
+
+/** The app's filled, rounded button. */
+export function CustomButton({ text = 'Click Here', child, width, color = brandBlue, textColor = '#FFFFFF', onTap, testID }: CustomButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onTap }}
+      style={[styles.button, { width: width ?? '100%', backgroundColor: color, height: buttonHeight() }]}
+    >
+      {child ?? <Text style={[styles.label, { color: textColor }]}>{text}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', paddingHorizontal: 12 },
+  label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
+});

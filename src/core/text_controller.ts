@@ -1,0 +1,35 @@
+import { useState } from 'react';
+
+import { Observable } from './controller';
+import { useObservable } from './use_controller';
+
+/** The text of one input, owned by its screen; fields and keypads write it, views watch it. */
+export class TextController extends Observable<string> {
+  constructor(initial = '') {
+    super(initial);
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    this.value = next;
+  }
+
+  /** Same as assigning `text`; handy in views, where props must not be assigned to. */
+  setText(next: string): void {
+    this.value = next;
+  }
+}
+
+/** A text controller that lives as long as the calling view. */
+export function useTextController(initial = ''): TextController {
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
+}
+
+/** The controller's current text; re-renders the caller on every change. */
+export function useText(controller: TextController): string {
+  return useObservable(controller);
+}

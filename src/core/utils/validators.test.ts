@@ -1,0 +1,40 @@
+import { emailValidator, validatePassword } from './validators';
+
+describe('emailValidator', () => {
+  test.each([
+    [undefined, 'Email is empty'],
+    ['', 'Email is empty'],
+    ['a@b.c', undefined],
+    ['Jane.Doe@Example.COM', undefined],
+    ['first,last@example.com', undefined], // the comma lies in the "+" to "/" range
+    ['a@my-host.com', 'Please use a valid email address'], // no hyphen before the first dot
+    ['a@mail.example.co.uk', undefined], // the leading part already matches
+    ['a@example.com ', undefined], // anchored at the start only
+    ['a@example.c0m', undefined], // "a@example.c" is enough
+    ['a@example', 'Please use a valid email address'],
+    ['@example.com', 'Please use a valid email address'],
+    [' a@example.com', 'Please use a valid email address'],
+    ['a b@example.com', 'Please use a valid email address'],
+    ['a@.com', 'Please use a valid email address'],
+    ['a@b.1', 'Please use a valid email address'],
+    ['ünï@example.com', 'Please use a valid email address'],
+  ])('%j → %j', (value, expected) => {
+    expect(emailValidator(value)).toBe(expected);
+  });
+});
+
+describe('validatePassword', () => {
+  test.each([
+    [undefined, 'Password cannot be empty'],
+    ['', 'Password cannot be empty'],
+    ['1234567', 'Password is too short'],
+    ['12345678', undefined],
+    ['        ', undefined],
+    ['abcd\nefghijk', 'Password is too short'],
+    ['abcdefghijk\r', 'Password is too short'],
+    ['😀😀😀😀', undefined], // eight UTF-16 code units
+    ['😀😀😀', 'Password is too short'],
+  ])('%j → %j', (value, expected) => {
+    expect(validatePassword(value)).toBe(expected);
+  });
+});
