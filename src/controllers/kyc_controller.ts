@@ -1,0 +1,116 @@
+import { ApiServices } from '../api_services';
+import { BaseHelper } from '../core/base_helper';
+import { Controller } from '../core/controller';
+import { debugLog } from '../core/debug_log';
+import { replaceAll } from '../core/navigation';
+import { TextController } from '../core/text_controller';
+import { showSnackBar, showToast, toastColors } from '../core/toast';
+import { DocumentType } from '../models/document_type';
+import { appDirectories, joinPath } from '../platform/app_directories';
+import { cameraPermission } from '../platform/camera_permission';
+import { documentScanner } from '../platform/document_scanner';
+import { uploadFiles, type UploadFile } from '../platform/upload_file';
+
+const SIDE_PAUSE_MS = 1000;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Identity verification: what the customer typed, the chosen country and document, the photos of both sides,
+ * the camera capture through the document scanner and the one upload. The photos stay on the device.
+ */
+export class KycController extends Controller {
+  isLoading = false;
+  firstNameController = new TextController();
+  lastNameController = new TextController();
+  cityController = new TextController();
+  phoneController = new TextController();
+  country = 'United States';
+  frontImage: UploadFile | undefined = undefined;
+  backImage: UploadFile | undefined = undefined;
+  documentType: DocumentType = DocumentType.idCard;
+
+  private readonly _api = new ApiServices();
+
+  /** Captures both sides, front first, and opens the review once a back photo exists. */
+  async scanDocument(): Promise<void> {
+    await this.selectFrontSide();
+    if (!this.frontImage) return;
+    // Capture files are named by the second they start in: the pause gives the back side its own name.
+    await pause(SIDE_PAUSE_MS);
+    await this.selectBackSide();
+    if (this.backImage) replaceAll('/kyc_document_upload');
+  }
+
+  async selectFrontSide(): Promise<void> {
+    const photo = await this.getImageFromCamera('Scan Front Side');
+    if (photo) {
+      this.frontImage = photo;
+      this.update();
+    }
+  }
+
+  async selectBackSide(): Promise<void> {
+    const photo = await this.getImageFromCamera('Scan Back Side');
+    if (photo) {
+      this.backImage = photo;
+      this.update();
+    }
+  }
+
+  /** One photo through the document scanner, saved in the application-support directory; nothing when cancelled. */
+  async getImageFromCamera(title: string): Promise<UploadFile | undefined> {
+    let granted = await cameraPermission.request();
+    if (!granted) granted = await cameraPermission.request();
+    if (!granted) {
+      showSnackBar('Please allow camera permission', { background: toastColors.error, durationMs: 3000 });
+      return undefined;
+    }
+    try {
+      const seconds = Math.round(Date.now() / 1000);
+      const targetPath = joinPath(appDirectories.applicationSupport(), `${seconds}.jpeg`);
+      const saved = await documentScanner.scan({ targetPath, allowGallery: false, title });
+      return saved ? uploadFiles.fromPath(targetPath, 'image/jpeg') : undefined;
+    } catch (error) {
+      debugLog('document capture failed:', error);
+      return undefined;
+    }
+  }
+
+  /** Uploads the photos with the typed data, as typed; back-end messages are toasts, failures are silent. */
+  async submitKyc(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const front = this.frontImage;
+      const back = this.backImage;
+      if (!front || !back) throw new Error('a document photo is missing');
+      const answer = await this._api.submitKyc({
+        back,
+        country: this.country,
+        documentType: this.documentType,
+        firstName: this.firstNameController.text,
+        front,
+        lastName: this.lastNameController.text,
+        phoneNumber: this.phoneController.text,
+      });
+      if (answer === undefined) throw new Error('the upload was refused');
+      const errorText = BaseHelper.getError(answer);
+      const success = (answer as Record<string, unknown>)['success'];
+      if (errorText === '' && success !== undefined) {
+        if (typeof success !== 'string') throw new TypeError('"success" is not text');
+        showToast(success, { kind: 'success' });
+        replaceAll('/kyc_completed');
+      } else if (errorText !== '') {
+        showToast(errorText, { kind: 'error', long: true });
+      }
+    } catch (error) {
+      debugLog('identity submission failed:', error);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+}

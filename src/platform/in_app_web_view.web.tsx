@@ -1,0 +1,18 @@
+/**
+ * The web build shows the page in an iframe. The frame is sandboxed without "allow-same-origin": the site's
+ * pages are often served from the app's own origin, and an unsandboxed frame from there could read the
+ * session token that the app keeps in the page's storage.
+ */
+import type { InAppWebViewProps } from './in_app_web_view_types';
+
+export function InAppWebView({ url, title }: InAppWebViewProps) {
+  return (
+    <iframe
+      src={url}
+      title={title}
+      sandbox="allow-scripts allow-forms allow-popups"
+      referrerPolicy="no-referrer"
+      style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
+    />
+  );
+}
