@@ -8,4 +8,4 @@ bash scripts/build_web.sh
 export PORT="${PORT:-8080}"
 export HOST="${HOST:-127.0.0.1}"
 export SANDBOX_DEV="${SANDBOX_DEV:-1}"
-exec npx tsx server/cli.ts start
+exec node_modules/.bin/tsx server/cli.ts start

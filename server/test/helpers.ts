@@ -18,8 +18,16 @@ export interface TestServer {
   printed: string[];
 }
 
+const madeDirs: string[] = [];
+process.on('exit', () => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh data folder, removed when the test process ends. */
 export function tempDir(prefix = 'sandbox-test-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeDirs.push(dir);
+  return dir;
 }
 
 /** A sandbox on a fresh data folder (or the one given), with a clock the test moves. */
