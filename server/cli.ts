@@ -3,9 +3,11 @@ import { openDb, resetData } from './src/db';
 import { ensureDemoAccount } from './src/demo';
 import { approveKycByEmail } from './src/kyc';
 import { buildServer } from './src/server';
+import { parseDemoBalance } from './src/wallets';
 
 async function start(): Promise<void> {
   const settings = settingsFromEnv();
+  parseDemoBalance(settings.options.demoBalance); // a bad SANDBOX_DEMO_BALANCE stops the start here
   const app = buildServer(settings.options);
   await app.ready();
   const demo = await ensureDemoAccount(app.sandbox, settings.demo);
