@@ -1,5 +1,8 @@
 // Shared set-up for every Jest test file: in-memory platform stores and a quiet Firebase.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { inspect } from 'util';
+
+import { registeredSecrets, secretsIn } from './secrets';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -22,3 +25,23 @@ jest.mock('../src/platform/push_messaging', () => ({
     unsubscribeFromTopic: jest.fn(async () => undefined),
   },
 }));
+
+// No secret in any console line: every line written during a test file is kept, and after the file's last
+// test the file fails when a secret registered through test/secrets.ts (a typed password or PIN, a session
+// token, a recovery code) appears in one of them. Output still reaches the console as usual.
+const consoleLines: string[] = [];
+for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...parts: unknown[]) => {
+    consoleLines.push(parts.map((p) => (typeof p === 'string' ? p : inspect(p, { depth: 6 }))).join(' '));
+    original(...parts);
+  };
+}
+
+afterAll(() => {
+  const secrets = registeredSecrets();
+  const leaks = consoleLines.flatMap((line) =>
+    secretsIn(line, secrets).map((s) => `${JSON.stringify(s)} in: ${line.slice(0, 300)}`),
+  );
+  if (leaks.length > 0) throw new Error(`Secrets reached the console:\n${leaks.join('\n')}`);
+});
