@@ -2,16 +2,20 @@ import { ApiServices } from '../api_services';
 import { BaseHelper } from '../core/base_helper';
 import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
-import { replaceAll } from '../core/navigation';
+import { back, push, replaceAll, replaceCurrent } from '../core/navigation';
+import { Get } from '../core/registry';
 import type { RouteName } from '../core/route_names';
 import { showToast } from '../core/toast';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
 import { pushMessaging } from '../platform/push_messaging';
+import { WalletController } from './wallet_controller';
 
 export interface RequestOptions {
   /** Show the validation text in a long toast (the default) or a short one. */
   longValidationToast?: boolean;
+  /** Runs with the validation text before its toast. */
+  onValidation?: (text: string) => void;
   /** What an "error" status shows; by default the answer's own message. */
   onErrorStatus?: (answer: Record<string, unknown>) => void;
 }
@@ -56,6 +60,7 @@ export class AuthController extends Controller {
       const answer = (await call()) as Record<string, unknown>;
       const validation = BaseHelper.getError(answer);
       if (validation !== '') {
+        opts.onValidation?.(validation);
         showToast(validation, { kind: 'error', long: opts.longValidationToast ?? true });
       } else if (answer['status'] === 'success') {
         await onSuccess(answer);
@@ -76,6 +81,156 @@ export class AuthController extends Controller {
   /** Green toast with the answer's message. */
   protected _successToast(answer: Record<string, unknown>, long = false): void {
     showToast(answerMessage(answer), { kind: 'success', long });
+  }
+
+  /** Stores the signed-in account and its session token ("" when the record carries none). */
+  private _storeSession(answer: Record<string, unknown>): void {
+    const record = UserModel.fromJson(answer['data']);
+    this.userModel = record;
+    LocalStorage.setString(record.token ?? '');
+    this.update();
+  }
+
+  private _startLanding(): void {
+    this.landingScreen().catch((error: unknown) => debugLog('landing failed:', error));
+  }
+
+  /** Password login with `email` and `password`; validation messages also stay in `errorMessage`. */
+  async login(): Promise<void> {
+    this.errorMessage = '';
+    await this._request(
+      () => this.apiServices.login(this.email, this.password),
+      (answer) => {
+        this._successToast(answer);
+        this._storeSession(answer);
+        this.pinVerified = true;
+        this._startLanding();
+      },
+      {
+        longValidationToast: false,
+        onValidation: (text) => {
+          this.errorMessage = text;
+        },
+      },
+    );
+  }
+
+  /** Opens an account; the new account goes on to PIN creation, its PIN not yet proved. */
+  async signUp(): Promise<void> {
+    this.errorMessage = '';
+    await this._request(
+      () => this.apiServices.signUp(this.country, this.email, this.firstName, this.lastName, this.password),
+      (answer) => {
+        this._successToast(answer);
+        this._storeSession(answer);
+        this._startLanding();
+      },
+      { onErrorStatus: () => showToast('Something went wrong', { kind: 'error' }) },
+    );
+  }
+
+  /**
+   * The PIN check of every PIN screen. While a send waits the PIN goes with the send request; during a PIN
+   * change an accepted PIN is kept as the old one and PIN creation follows; otherwise it unlocks the session.
+   */
+  async loginViaPin(pin: string): Promise<void> {
+    if (this.sendingCoin) {
+      try {
+        await Get.find(WalletController).sendCoin(pin);
+      } catch (error) {
+        debugLog('send could not start:', error);
+      }
+      return;
+    }
+    await this._request(
+      () => this.apiServices.loginViaPin(pin),
+      (answer) => {
+        if (this.passwordChanging) {
+          this.oldPin = pin;
+          replaceCurrent('/create_pin');
+          return;
+        }
+        this._successToast(answer);
+        this.pinVerified = true;
+        this._startLanding();
+      },
+    );
+  }
+
+  /**
+   * Sets the PIN ("new" while the PIN has not been proved in this run) or changes it (with `oldPin`), once the
+   * confirmation equals `newPin`.
+   */
+  async createUpdatePin(confirmation: string): Promise<void> {
+    if (this.newPin !== confirmation) {
+      showToast('Pin does not match', { kind: 'error' });
+      return;
+    }
+    await this._request(
+      () => this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
+      (answer) => {
+        this.pinVerified = true;
+        this._successToast(answer);
+        this._startLanding();
+      },
+    );
+  }
+
+  /** The next PIN check confirms a send. */
+  setSendingCoin(): void {
+    this.passwordChanging = false;
+    this.sendingCoin = true;
+  }
+
+  /** The next accepted PIN leads to PIN creation (the PIN-change flow). */
+  setPasswordChanging(): void {
+    this.passwordChanging = true;
+    this.sendingCoin = false;
+  }
+
+  /** Asks for a recovery code; the address is kept for the new-password request. */
+  async forgotPassword(email: string): Promise<void> {
+    await this._request(
+      () => this.apiServices.sendPinMail(email),
+      (answer) => {
+        this._successToast(answer);
+        this.resetEmail = email;
+        void push('/create_new_password');
+      },
+    );
+  }
+
+  /** Sets a new password with the e-mailed code, for the address of the last code request. */
+  async createPassword(code: string, password: string): Promise<void> {
+    await this._request(
+      () => this.apiServices.createPassword(this.resetEmail, password, code),
+      (answer) => {
+        this._successToast(answer);
+        replaceAll('/login');
+      },
+    );
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this._request(
+      () => this.apiServices.changePassword(newPassword, currentPassword),
+      (answer) => {
+        this._successToast(answer);
+        back();
+      },
+    );
+  }
+
+  /** Deletes the account; whatever the answer, even none, the session ends. */
+  async deleteAccount(): Promise<void> {
+    try {
+      await this._request(
+        () => this.apiServices.deleteAccount(),
+        (answer) => this._successToast(answer),
+      );
+    } finally {
+      this.signOut();
+    }
   }
 
   async getUserData(): Promise<void> {

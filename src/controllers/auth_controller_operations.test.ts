@@ -1,0 +1,320 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { mountNavigation } from '../../test/navigation_harness';
+import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
+import { clearToasts, toastLog } from '../../test/toast_spy';
+import { push, routeStack } from '../core/navigation';
+import type { RouteName } from '../core/route_names';
+import { Get } from '../core/registry';
+import { LocalStorage } from '../core/utils/local_storage';
+import { AuthController } from './auth_controller';
+import { WalletController } from './wallet_controller';
+
+beforeAll(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+const account = (extra: Record<string, unknown> = {}) => ({
+  id: 7,
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  email: 'ada@example.com',
+  country: 'United States',
+  kyc: 'Approved',
+  token: 'tok_new_session',
+  pin: 'set',
+  is_deleted: '0',
+  ...extra,
+});
+const ok = (data?: unknown) => answer({ status: 'success', message: 'Done', data });
+const refused = answer({ status: 'error', message: 'Refused by the back end' }, 422);
+const odd = answer({ status: 'pending', message: 'What?' });
+const invalid = answer({ status: 'error', message: 'Invalid', error: { email: ['The email is invalid.'] } }, 422);
+
+async function start(routes: Record<string, ScriptedRoute>, opts: { at?: RouteName[]; token?: string } = {}) {
+  Get.reset();
+  clearToasts();
+  await AsyncStorage.clear();
+  await LocalStorage.open();
+  LocalStorage.setBool();
+  LocalStorage.setString(opts.token ?? '');
+  const auth = Get.put(new AuthController(), { permanent: true });
+  const loading: boolean[] = [];
+  auth.subscribe(() => loading.push(auth.isLoading));
+  const scripted = scriptTransport(routes);
+  const [first, ...rest] = opts.at ?? ['/login'];
+  await mountNavigation(first);
+  for (const name of rest) await act(async () => void push(name));
+  return { auth, calls: scripted.calls, loading };
+}
+
+const run = (work: () => Promise<void>) => act(async () => {
+  await work();
+  await new Promise((resolve) => setTimeout(resolve, 0)); // let a started landing decision finish
+});
+
+const toasts = () => toastLog().map(({ message, kind, long }) => `${kind}${long ? ' long' : ''}: ${message}`);
+const paths = (calls: { method: string; path: string }[]) => calls.map((call) => `${call.method} ${call.path}`);
+
+describe('login', () => {
+  test.each([
+    ['a validation text', invalid, ['error: The email is invalid.\n'], 'The email is invalid.\n', ''],
+    ['"error"', refused, ['error: Refused by the back end'], '', ''],
+    ['another status', odd, ['error: Something went wrong'], '', ''],
+    ['no network', 'network-error' as const, [], '', ''],
+    ['an unreadable account record', ok(account({ id: 'seven' })), ['success: Done'], '', ''],
+  ])('answered with %s', async (_name, reply, shown, errorMessage, token) => {
+    const { auth, calls, loading } = await start({ 'POST /login': reply });
+    auth.errorMessage = 'left from before';
+    auth.email = 'ada@example.com';
+    auth.password = 'secret-pass';
+    await run(() => auth.login());
+    expect(toasts()).toEqual(shown);
+    expect(auth.errorMessage).toBe(errorMessage);
+    expect(LocalStorage.getString()).toBe(token);
+    expect(auth.pinVerified).toBe(false);
+    expect(paths(calls)).toEqual(['POST /login']);
+    expect(calls[0].query.get('email')).toBe('ada@example.com');
+    expect(loading[0]).toBe(true);
+    expect(auth.isLoading).toBe(false);
+    expect(routeStack()).toEqual(['/login']);
+  });
+
+  test('success stores the token, proves the PIN and runs the landing decision', async () => {
+    const { auth, calls } = await start({ 'POST /login': ok(account()), 'GET /profile': ok(account()) });
+    await run(() => auth.login());
+    expect(toasts()).toEqual(['success: Done']);
+    expect(LocalStorage.getString()).toBe('tok_new_session');
+    expect(auth.pinVerified).toBe(true);
+    expect(auth.userModel?.id).toBe(7);
+    expect(paths(calls)).toEqual(['POST /login', 'GET /profile']);
+    expect(routeStack()).toEqual(['/main_home']);
+  });
+
+  test('a record without a token stores "" and the landing decision ends on login', async () => {
+    const { auth, calls } = await start({ 'POST /login': ok(account({ token: undefined })) }, { token: 'old' });
+    await run(() => auth.login());
+    expect(LocalStorage.getString()).toBe('');
+    expect(paths(calls)).toEqual(['POST /login']);
+    expect(routeStack()).toEqual(['/login']);
+  });
+});
+
+describe('signUp', () => {
+  test.each([
+    ['a validation text', invalid, ['error long: The email is invalid.\n']],
+    ['"error" (its message is not shown)', refused, ['error: Something went wrong']],
+    ['another status', odd, ['error: Something went wrong']],
+    ['no network', 'network-error' as const, []],
+  ])('answered with %s', async (_name, reply, shown) => {
+    const { auth } = await start({ 'POST /register': reply }, { at: ['/login', '/sign_up'] });
+    await run(() => auth.signUp());
+    expect(toasts()).toEqual(shown);
+    expect(auth.errorMessage).toBe('');
+    expect(auth.isLoading).toBe(false);
+    expect(routeStack()).toEqual(['/login', '/sign_up']);
+  });
+
+  test('success sends the typed fields with the default country and goes on to PIN creation', async () => {
+    const { auth, calls } = await start(
+      { 'POST /register': ok(account({ pin: null })), 'GET /profile': ok(account({ pin: null })) },
+      { at: ['/login', '/sign_up'] },
+    );
+    Object.assign(auth, { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@example.com', password: 'secret-pass' });
+    await run(() => auth.signUp());
+    expect(Object.fromEntries(calls[0].query)).toEqual({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      email: 'ada@example.com',
+      password: 'secret-pass',
+      country: 'United States',
+    });
+    expect(toasts()).toEqual(['success: Done']);
+    expect(LocalStorage.getString()).toBe('tok_new_session');
+    expect(auth.pinVerified).toBe(false);
+    expect(routeStack()).toEqual(['/create_pin']);
+  });
+});
+
+describe('loginViaPin', () => {
+  test('success unlocks the session and runs the landing decision', async () => {
+    const { auth, calls } = await start({ 'POST /pin-login': ok(), 'GET /profile': ok(account()) }, { at: ['/pass_code'], token: 't' });
+    await run(() => auth.loginViaPin('1234'));
+    expect(calls[0].query.get('pin')).toBe('1234');
+    expect(toasts()).toEqual(['success: Done']);
+    expect(auth.pinVerified).toBe(true);
+    expect(routeStack()).toEqual(['/main_home']);
+  });
+
+  test.each([
+    ['"error"', refused, ['error: Refused by the back end']],
+    ['a validation text', invalid, ['error long: The email is invalid.\n']],
+    ['another status', odd, ['error: Something went wrong']],
+    ['no network', 'network-error' as const, []],
+  ])('a PIN answered with %s keeps the customer on the PIN screen', async (_name, reply, shown) => {
+    const { auth } = await start({ 'POST /pin-login': reply }, { at: ['/pass_code'], token: 't' });
+    auth.errorMessage = 'kept';
+    await run(() => auth.loginViaPin('1111'));
+    expect(toasts()).toEqual(shown);
+    expect(auth).toMatchObject({ pinVerified: false, isLoading: false, errorMessage: 'kept' });
+    expect(routeStack()).toEqual(['/pass_code']);
+  });
+
+  test('during a PIN change an accepted PIN becomes the old PIN and the screen is replaced by PIN creation, silently', async () => {
+    const { auth } = await start({ 'POST /pin-login': ok() }, { at: ['/main_home', '/securiy_change_pin'], token: 't' });
+    auth.pinVerified = true;
+    auth.setPasswordChanging();
+    await run(() => auth.loginViaPin('4321'));
+    expect(auth.oldPin).toBe('4321');
+    expect(toasts()).toEqual([]);
+    expect(routeStack()).toEqual(['/main_home', '/create_pin']);
+  });
+
+  test('while a send waits the PIN goes to the send and no PIN-login request is made', async () => {
+    const { auth, calls } = await start({ 'POST /pin-login': ok() }, { at: ['/send_crypto_pin'], token: 't' });
+    const wallet = Get.put(new WalletController());
+    const sendCoin = jest.spyOn(wallet, 'sendCoin').mockResolvedValue(undefined);
+    auth.setPasswordChanging();
+    auth.setSendingCoin();
+    expect(auth).toMatchObject({ sendingCoin: true, passwordChanging: false });
+    await run(() => auth.loginViaPin('2468'));
+    expect(sendCoin).toHaveBeenCalledWith('2468');
+    expect(calls).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('createUpdatePin', () => {
+  test('a confirmation one digit off shows "Pin does not match" and sends nothing', async () => {
+    const { auth, calls, loading } = await start({ 'POST /update-pin': ok() }, { at: ['/confirm_pin'], token: 't' });
+    auth.newPin = '1234';
+    await run(() => auth.createUpdatePin('1235'));
+    expect(toasts()).toEqual(['error: Pin does not match']);
+    expect(calls).toEqual([]);
+    expect(loading).toEqual([]);
+  });
+
+  test.each([
+    ['not proved in this run: kind "new"', false, '', { pin: '1234', type: 'new' }],
+    ['proved by a password login: kind "update" with an empty old PIN', true, '', { pin: '1234', type: 'update', old_pin: '' }],
+    ['a PIN change: kind "update" with the old PIN', true, '9999', { pin: '1234', type: 'update', old_pin: '9999' }],
+  ])('%s', async (_name, pinVerified, oldPin, query) => {
+    const { auth, calls } = await start({ 'POST /update-pin': ok(), 'GET /profile': ok(account()) }, { at: ['/create_pin', '/confirm_pin'], token: 't' });
+    Object.assign(auth, { pinVerified, oldPin, newPin: '1234' });
+    await run(() => auth.createUpdatePin('1234'));
+    expect(Object.fromEntries(calls[0].query)).toEqual(query);
+    expect(toasts()).toEqual(['success: Done']);
+    expect(auth.pinVerified).toBe(true);
+    expect(routeStack()).toEqual(['/main_home']);
+  });
+
+  test('a refused PIN shows the message and proves nothing', async () => {
+    const { auth } = await start({ 'POST /update-pin': refused }, { at: ['/confirm_pin'], token: 't' });
+    auth.newPin = '1234';
+    await run(() => auth.createUpdatePin('1234'));
+    expect(toasts()).toEqual(['error: Refused by the back end']);
+    expect(auth.pinVerified).toBe(false);
+    expect(routeStack()).toEqual(['/confirm_pin']);
+  });
+});
+
+describe('recovery', () => {
+  test('a code request keeps the address as typed and opens the new-password screen on top', async () => {
+    const { auth, calls } = await start({ 'POST /send-otp': ok() }, { at: ['/login', '/forgot_password'] });
+    await run(() => auth.forgotPassword('Ada@Example.com '));
+    expect(calls[0].query.get('email')).toBe('Ada@Example.com ');
+    expect(calls[0].headers['Authorization']).toBeUndefined();
+    expect(auth.resetEmail).toBe('Ada@Example.com ');
+    expect(toasts()).toEqual(['success: Done']);
+    expect(routeStack()).toEqual(['/login', '/forgot_password', '/create_new_password']);
+  });
+
+  test.each([
+    ['"error"', refused, ['error: Refused by the back end']],
+    ['another status', odd, ['error: Something went wrong']],
+    ['no network', 'network-error' as const, []],
+  ])('a code request answered with %s stays and keeps the previous address', async (_name, reply, shown) => {
+    const { auth } = await start({ 'POST /send-otp': reply }, { at: ['/login', '/forgot_password'] });
+    auth.resetEmail = 'earlier@example.com';
+    await run(() => auth.forgotPassword('ada@example.com'));
+    expect(toasts()).toEqual(shown);
+    expect(auth.resetEmail).toBe('earlier@example.com');
+    expect(routeStack()).toEqual(['/login', '/forgot_password']);
+  });
+
+  test('the new password goes with the address of the last code request and ends on login alone', async () => {
+    const { auth, calls } = await start({ 'POST /reset-password': ok() }, { at: ['/login', '/forgot_password', '/create_new_password'] });
+    auth.resetEmail = 'ada@example.com';
+    auth.email = 'typed-later@example.com';
+    await run(() => auth.createPassword('8812', 'brand-new-pass'));
+    expect(Object.fromEntries(calls[0].query)).toEqual({ email: 'ada@example.com', otp: '8812', password: 'brand-new-pass' });
+    expect(toasts()).toEqual(['success: Done']);
+    expect(routeStack()).toEqual(['/login']);
+  });
+
+  test('a wrong code keeps the screen', async () => {
+    const { auth } = await start({ 'POST /reset-password': refused }, { at: ['/login', '/create_new_password'] });
+    await run(() => auth.createPassword('0000', 'brand-new-pass'));
+    expect(toasts()).toEqual(['error: Refused by the back end']);
+    expect(routeStack()).toEqual(['/login', '/create_new_password']);
+  });
+});
+
+describe('changePassword', () => {
+  test('sends the new password twice and closes the screen, keeping the session', async () => {
+    const { auth, calls } = await start({ 'POST /change-password': ok() }, { at: ['/main_home', '/change_password'], token: 'tok_keep' });
+    await run(() => auth.changePassword('old-pass-1', 'new-pass-22'));
+    expect(Object.fromEntries(calls[0].query)).toEqual({ old_password: 'old-pass-1', new_password: 'new-pass-22', confirm_password: 'new-pass-22' });
+    expect(calls[0].headers['Authorization']).toBe('Bearer tok_keep');
+    expect(toasts()).toEqual(['success: Done']);
+    expect(routeStack()).toEqual(['/main_home']);
+    expect(LocalStorage.getString()).toBe('tok_keep');
+  });
+
+  test('a wrong current password keeps the screen', async () => {
+    const { auth } = await start({ 'POST /change-password': refused }, { at: ['/main_home', '/change_password'], token: 't' });
+    await run(() => auth.changePassword('wrong', 'new-pass-22'));
+    expect(toasts()).toEqual(['error: Refused by the back end']);
+    expect(routeStack()).toEqual(['/main_home', '/change_password']);
+  });
+});
+
+describe('deleteAccount', () => {
+  test.each([
+    ['success', ok(), ['success: Done']],
+    ['"error"', refused, ['error: Refused by the back end']],
+    ['a validation text', invalid, ['error long: The email is invalid.\n']],
+    ['another status', odd, ['error: Something went wrong']],
+    ['no network', 'network-error' as const, []],
+  ])('answered with %s, ends signed out on login', async (_name, reply, shown) => {
+    const { auth, loading } = await start({ 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
+    auth.pinVerified = true;
+    await run(() => auth.deleteAccount());
+    expect(toasts()).toEqual(shown);
+    expect(loading.at(-1)).toBe(false);
+    expect(auth.isLoading).toBe(false);
+    expect(LocalStorage.getString()).toBe('');
+    expect(auth.pinVerified).toBe(false);
+    expect(routeStack()).toEqual(['/login']);
+  });
+});
+
+test('passwords and PINs never reach the console, even when requests fail', async () => {
+  const printed: string[] = [];
+  const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => void printed.push(parts.map(String).join(' '))),
+  );
+  const boom: ScriptedRoute = (call) => {
+    throw new Error(`failed ${call.url}`);
+  };
+  const { auth } = await start({ 'POST /login': boom, 'POST /pin-login': boom }, { token: 't' });
+  auth.email = 'ada@example.com';
+  auth.password = 'pass-word-9911';
+  await run(() => auth.login());
+  await run(() => auth.loginViaPin('8642'));
+  await run(() => auth.changePassword('old-secret-551', 'new-secret-662'));
+  spies.forEach((spy) => spy.mockRestore());
+  expect(printed.length).toBeGreaterThan(0);
+  expect(printed.join('\n')).not.toMatch(/pass-word-9911|8642|old-secret-551|new-secret-662/);
+});
