@@ -7,6 +7,12 @@ import { Buffer } from 'node:buffer';
 const outputs = {
   'logo.svg': ['assets/images/logo.png', 512],
   'icon.svg': ['assets/images/icon.png', 1024],
+  'btc-bg-2.svg': ['assets/icons/btc-bg-2.png', 256],
+  'btc-bg_light.svg': ['assets/icons/btc-bg_light.png', 256],
+  'btc-bg.svg': ['assets/icons/btc-bg.png', 256],
+  'eth-bg.svg': ['assets/icons/eth.png', 256],
+  'usdt2.svg': ['assets/icons/usdt2.png', 256],
+  'noti.svg': ['assets/icons/noti.png', 128],
 };
 
 function chromiumPath() {

@@ -1,5 +1,75 @@
-import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export function MainHomeNav() {
-  return <PlaceholderScreen route="/main_home" />;
+import { sp } from '../../../../core/utils/size';
+import { MarketScreen } from '../../../market/presentations/views/market_screen';
+import { ProfileScreen } from '../../../profile/presentations/views/profile_screen';
+import { TransactionScreen } from '../../../transactions/presentations/views/transaction_screen';
+import { brandBlue, fonts, useTheme } from '../../../../theme';
+import { HomeScreen } from './home_screen';
+
+interface Tab {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  page: ComponentType;
 }
+
+const tabs: readonly Tab[] = [
+  { label: 'Home', icon: 'home-outline', page: HomeScreen },
+  { label: 'Market', icon: 'stats-chart-outline', page: MarketScreen },
+  { label: 'Transactions', icon: 'receipt-outline', page: TransactionScreen },
+  { label: 'More', icon: 'grid-outline', page: ProfileScreen },
+];
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** The four main pages under a fixed bottom bar; only the selected page is mounted. */
+export function MainHomeNav() {
+  const { theme } = useTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const Page = tabs[selectedIndex].page;
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      {/* The bar keeps the bottom inset, so the page above it must not add it again. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+        <View style={styles.page}>
+          <Page key={selectedIndex} />
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: insets.bottom + 6, backgroundColor: theme.colors.appBarBackground, borderTopColor: theme.dark ? '#1B2537' : '#EDEDED' }]}
+      >
+        {tabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const colour = selected ? brandBlue : theme.colors.muted;
+          return (
+            <Pressable
+              key={tab.label}
+              onPress={() => _onItemTapped(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.tab}
+            >
+              <Ionicons name={tab.icon} size={sp(22)} color={colour} />
+              <Text style={[styles.label, { color: colour }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth * 2, paddingTop: 8 },
+  tab: { flex: 1, alignItems: 'center', gap: 3 },
+  label: { fontFamily: fonts.semiBold, fontSize: sp(11) },
+});

@@ -1,0 +1,120 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WalletController } from '../../../controllers/wallet_controller';
+import { totalBalanceText, totalChangeText } from '../../../core/format';
+import { push } from '../../../core/navigation';
+import { BottomSheet } from '../../../core/components/bottom_sheet';
+import { screenHeight, sp, sw } from '../../../core/utils/size';
+import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '../../../theme';
+import { AssetImage } from './app_assets';
+import { ReceiveCryptoModal } from './receive_crypto_modal';
+
+const BUTTON_HEIGHT = 44;
+
+function ActionButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.action, { backgroundColor: theme.dark ? '#1B2537' : '#FFFFFF', shadowColor: '#000000' }]}
+    >
+      <AssetImage path={`assets/icons/${icon}.svg`} width={sp(20)} height={sp(20)} tint={brandBlue} />
+      <Text style={[styles.actionText, { color: theme.colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The total in US dollars and its change, with the "Receive" and "Send" actions. */
+export function BalanceCard({ controller }: { controller: WalletController }) {
+  const [receiving, setReceiving] = useState(false);
+  const { total, status } = controller.graph;
+  const up = status >= 0;
+  const colour = up ? gainGreen : lossRed;
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.box, { height: screenHeight() / 5 }]}>
+        <View style={styles.row}>
+          <Text style={styles.title}>My Portofolio</Text>
+          <Ionicons name="wallet-outline" size={sp(22)} color="#FFFFFF" />
+        </View>
+        <View style={[styles.row, styles.totalRow]}>
+          <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
+            {totalBalanceText(total)}
+          </Text>
+          <View style={styles.changeCard}>
+            <AssetImage
+              path="assets/icons/arrow-up_copy.svg"
+              width={sp(14)}
+              height={sp(14)}
+              tint={colour}
+              style={up ? undefined : styles.turned}
+            />
+            <Text style={[styles.changeText, { color: colour }]}>{totalChangeText(status)}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <ActionButton label="Receive" icon="receive" onPress={() => setReceiving(true)} />
+        <ActionButton label="Send" icon="send" onPress={() => void push('/send_crypto')} />
+      </View>
+      {receiving ? (
+        <BottomSheet visible onClose={() => setReceiving(false)}>
+          <ReceiveCryptoModal />
+        </BottomSheet>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingBottom: BUTTON_HEIGHT / 2 },
+  box: {
+    backgroundColor: brandBlue,
+    borderRadius: 20,
+    paddingHorizontal: sw(18),
+    paddingTop: sw(16),
+    paddingBottom: BUTTON_HEIGHT / 2 + 6,
+    justifyContent: 'space-between',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalRow: { justifyContent: 'flex-start', gap: 10 },
+  title: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: sp(15) },
+  total: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: sp(30), flexShrink: 1 },
+  changeCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  turned: { transform: [{ rotate: '180deg' }] },
+  changeText: { fontFamily: fonts.bold, fontSize: sp(12) },
+  actions: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: sw(14),
+  },
+  action: {
+    width: sw(130),
+    height: BUTTON_HEIGHT,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  actionText: { fontFamily: fonts.bold, fontSize: sp(14) },
+});

@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Observable } from '../../../core/controller';
+import { useObservable } from '../../../core/use_controller';
+import { sp } from '../../../core/utils/size';
+import { fonts, lossRed, useTheme } from '../../../theme';
+
+function Badge({ count }: { count: Observable<number> }) {
+  const value = useObservable(count);
+  if (value === 0) return null;
+  return (
+    <View style={styles.badge} testID="notification-badge">
+      <Text style={styles.badgeText}>{value > 99 ? '99+' : String(value)}</Text>
+    </View>
+  );
+}
+
+/** The bell of the top bars; with `count` it carries the unseen badge, hidden at 0. */
+export function NotificationBell({ onPress, count }: { onPress: () => void; count?: Observable<number> }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
+      <Ionicons name="notifications-outline" size={sp(24)} color={theme.colors.text} />
+      {count ? <Badge count={count} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: lossRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 10 },
+});

@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fixedNumberText, walletChangeText } from '../../../core/format';
+import { sh, sp, sw } from '../../../core/utils/size';
+import type { GraphModel } from '../../../models/graph_model';
+import type { WalletModel } from '../../../models/wallet_model';
+import { fonts, gainGreen, lossRed, useTheme } from '../../../theme';
+import { AssetImage } from './app_assets';
+
+/** The six inputs of one wallet's card, as the home screen computes them. */
+export interface PortfolioCardInputs {
+  logo: string;
+  background: string;
+  code: string;
+  isDark: boolean;
+  value: string;
+  change: number;
+}
+
+/** Picks logo, background, value and change by the wallet's code in lower case; unknown codes show zeros. */
+export function portfolioCardInputs(wallet: WalletModel, graph: GraphModel, isDark: boolean): PortfolioCardInputs {
+  const code = wallet.currency ?? '';
+  const common = { code, isDark };
+  switch (code.toLowerCase()) {
+    case 'btc':
+      return {
+        ...common,
+        logo: 'assets/icons/btc.svg',
+        background: isDark ? 'assets/icons/btc-bg-2.png' : 'assets/icons/btc-bg_light.png',
+        value: fixedNumberText(graph.btcUsd, 2),
+        change: graph.btcStatus,
+      };
+    case 'eth':
+      return { ...common, logo: 'assets/icons/eth.svg', background: 'assets/icons/eth.png', value: fixedNumberText(graph.ethUsd, 2), change: graph.ethStatus };
+    case 'usdt':
+      return { ...common, logo: 'assets/icons/usdt.svg', background: 'assets/icons/usdt2.png', value: fixedNumberText(graph.usdtUsd, 2), change: graph.usdtStatus };
+    default:
+      return { ...common, logo: 'assets/icons/btc.svg', background: 'assets/icons/btc-bg.png', value: fixedNumberText(0, 2), change: 0 };
+  }
+}
+
+/** The card's change text: "+2.50%", "0.00%", "-1.23%". */
+export function portfolioStatus(change: number): string {
+  return walletChangeText(change);
+}
+
+/** Zero or more is a rise; below zero and not-a-number are a fall. */
+export function portfolioIsUp(change: number): boolean {
+  return change >= 0;
+}
+
+export const PORTFOLIO_CARD_WIDTH = 208;
+export const PORTFOLIO_CARD_HEIGHT = 168;
+
+export function PortfolioCard({ logo, background, code, isDark, value, change }: PortfolioCardInputs) {
+  const { theme } = useTheme();
+  const up = portfolioIsUp(change);
+  const colour = up ? gainGreen : lossRed;
+  const text = { color: isDark ? '#FFFFFF' : theme.colors.text };
+  const bgSize = sw(110);
+  return (
+    <View style={[styles.card, { width: sw(PORTFOLIO_CARD_WIDTH), height: sh(PORTFOLIO_CARD_HEIGHT), backgroundColor: theme.colors.card }]}>
+      <AssetImage path={background} width={bgSize} height={bgSize} style={[styles.background, { right: -sw(18), bottom: -sw(18) }]} />
+      <View style={styles.topRow}>
+        <AssetImage path={logo} width={sw(28)} height={sw(28)} />
+        <Text style={[styles.code, text]}>{code}</Text>
+        <Text style={[styles.pair, text]}>/USD</Text>
+      </View>
+      <View style={styles.bottomRow}>
+        <View>
+          <Text style={[styles.caption, { color: theme.colors.muted }]}>Portofolio</Text>
+          <Text style={[styles.value, text]}>${value}</Text>
+        </View>
+        <View style={styles.change}>
+          <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />
+          <Text style={[styles.changeText, { color: colour }]}>{portfolioStatus(change)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 14, justifyContent: 'space-between', overflow: 'hidden' },
+  background: { position: 'absolute', opacity: 0.1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  code: { fontFamily: fonts.bold, fontSize: 16 },
+  pair: { fontFamily: fonts.medium, fontSize: 14, marginLeft: -4 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  caption: { fontFamily: fonts.medium, fontSize: 12 },
+  value: { fontFamily: fonts.bold, fontSize: 18, marginTop: 2 },
+  change: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  changeText: { fontFamily: fonts.semiBold, fontSize: 12 },
+});

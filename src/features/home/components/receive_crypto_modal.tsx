@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { findNodeHandle, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { WalletController } from '../../../controllers/wallet_controller';
+import { debugLog } from '../../../core/debug_log';
+import { fullCoin } from '../../../core/format';
+import { Get } from '../../../core/registry';
+import { showSnackBar, showToast } from '../../../core/toast';
+import { sp, sw } from '../../../core/utils/size';
+import { WalletModel } from '../../../models/wallet_model';
+import { clipboard } from '../../../platform/clipboard';
+import { shareImage } from '../../../platform/share_image';
+import type { ShareAnchor } from '../../../platform/share_image_types';
+import { viewCapture } from '../../../platform/view_capture';
+import { brandBlue, fonts, useTheme } from '../../../theme';
+import { AssetImage } from './app_assets';
+
+/** The chip logo by the wallet's code exactly as sent (no case change); other codes get the generic coin. */
+export function chipLogoPath(currency: string | undefined): string {
+  switch (currency) {
+    case 'BTC':
+      return 'assets/icons/btc.svg';
+    case 'ETH':
+      return 'assets/icons/eth.svg';
+    case 'USDTTRC':
+    case 'USDT':
+      return 'assets/icons/usdt.svg';
+    default:
+      return 'assets/icons/binance.svg';
+  }
+}
+
+/**
+ * The name of the shared QR image: the address with every character other than letters, digits, "-" and "_"
+ * replaced by "_", then ".jpg". The address comes from the back end, so it never chooses a path.
+ */
+export function qrFileName(address: string): string {
+  return `${address.replace(/[^A-Za-z0-9_-]/g, '_')}.jpg`;
+}
+
+export const SHARE_CAPTURE_DELAY_MS = 20;
+const QR_BOX_HEIGHT = 200;
+const CHIP_IDLE_BORDER = '#F1F1F1';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The receive sheet's body: pick a wallet, see its address as a QR code and text, copy or share it. */
+export function ReceiveCryptoModal() {
+  const { theme } = useTheme();
+  const [controller] = useState(() => Get.find(WalletController));
+  const [wallets] = useState(() => controller.wallets);
+  const [selected, setSelected] = useState<WalletModel>(() => wallets[0] ?? new WalletModel());
+  const sheetRef = useRef<View>(null);
+  const qrBoxRef = useRef<View>(null);
+  const address = selected.address ?? '';
+
+  const _copy = async () => {
+    await clipboard.setString(address);
+    showSnackBar('Copied to Clipboard', { durationMs: 4000 });
+  };
+
+  const shareQrCode = async (anchor: ShareAnchor) => {
+    try {
+      await wait(SHARE_CAPTURE_DELAY_MS);
+      const image = await viewCapture.capturePng(qrBoxRef.current);
+      if (image === null) {
+        showToast('Error');
+        return;
+      }
+      const result = await shareImage.share({
+        base64: image,
+        mimeType: 'image/png',
+        fileName: qrFileName(address),
+        text: address,
+        anchor,
+        anchorTag: sheetRef.current ? findNodeHandle(sheetRef.current) : null,
+      });
+      if (!result.ok) debugLog('QR share failed:', result.reason);
+    } catch (error) {
+      debugLog('QR share failed:', error);
+    }
+  };
+
+  const _onShare = () => {
+    const sheet = sheetRef.current;
+    if (sheet === null) {
+      void shareQrCode({ x: 0, y: 0, width: 0, height: 0 });
+      return;
+    }
+    sheet.measureInWindow((x, y, width, height) => void shareQrCode({ x, y, width, height }));
+  };
+
+  const coinWid = (wallet: WalletModel) => {
+    const isSelected = (wallet.address ?? '') === address;
+    return (
+      <Pressable
+        onPress={() => setSelected(wallet)}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isSelected }}
+        testID={`receive-chip-${wallet.currency ?? ''}`}
+        style={[styles.chip, { borderColor: isSelected ? brandBlue : CHIP_IDLE_BORDER }]}
+      >
+        <AssetImage path={chipLogoPath(wallet.currency)} width={sw(22)} height={sw(22)} />
+        <Text style={[styles.chipText, { color: theme.colors.text }]}>{fullCoin(wallet.currency ?? '')}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View ref={sheetRef} collapsable={false} style={styles.column}>
+      <FlatList
+        horizontal
+        data={wallets}
+        keyExtractor={(wallet, index) => `${wallet.id ?? ''}-${index}`}
+        renderItem={({ item }) => coinWid(item)}
+        extraData={address}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      />
+      <View ref={qrBoxRef} collapsable={false} style={styles.qrBox} testID="receive-qr-box">
+        <QRCode
+          value={address}
+          size={QR_BOX_HEIGHT - 24}
+          ecl="L"
+          backgroundColor="#FFFFFF"
+          color="#000000" quietZone={0}
+          onError={(error: unknown) => debugLog('no QR code for this address:', error)}
+        />
+      </View>
+      <Text selectable style={[styles.address, { color: theme.colors.text }]}>
+        {address}
+      </Text>
+      <View style={styles.actions}>
+        <Pressable onPress={() => void _copy()} accessibilityRole="button" style={styles.action}>
+          <Ionicons name="copy-outline" size={sp(22)} color={brandBlue} />
+          <Text style={[styles.actionText, { color: theme.colors.text }]}>Copy</Text>
+        </Pressable>
+        <Pressable onPress={_onShare} accessibilityRole="button" style={styles.action}>
+          <Ionicons name="share-social-outline" size={sp(22)} color={brandBlue} />
+          <Text style={[styles.actionText, { color: theme.colors.text }]}>Share</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', paddingHorizontal: sw(20), paddingBottom: 12 },
+  chips: { gap: 10, paddingVertical: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1.5, borderRadius: 24, paddingHorizontal: 12, paddingVertical: 8 },
+  chipText: { fontFamily: fonts.semiBold, fontSize: sp(13) },
+  qrBox: {
+    height: QR_BOX_HEIGHT,
+    width: QR_BOX_HEIGHT,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginTop: 16,
+  },
+  address: { fontFamily: fonts.medium, fontSize: sp(13), textAlign: 'center', marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: sw(48), marginTop: 20 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  actionText: { fontFamily: fonts.semiBold, fontSize: sp(15) },
+});

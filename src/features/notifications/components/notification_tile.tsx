@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NotificationController } from '../../../controllers/notification_controller';
+import { timeFormat } from '../../../core/format';
+import { push } from '../../../core/navigation';
+import { Get } from '../../../core/registry';
+import { sp, sw } from '../../../core/utils/size';
+import type { NotificationModel } from '../../../models/notification_model';
+import { fonts, useTheme } from '../../../theme';
+import { AssetImage } from '../../home/components/app_assets';
+
+/** One notification in the list; a tap opens it in full. */
+export const NotificationTile = memo(function NotificationTile({ notification }: { notification: NotificationModel }) {
+  const { theme } = useTheme();
+  const _open = () => {
+    Get.find(NotificationController).selectedNotification = notification;
+    void push('/notification_detail');
+  };
+  return (
+    <Pressable onPress={_open} accessibilityRole="button" style={[styles.card, { backgroundColor: theme.colors.card }]}>
+      <AssetImage path="assets/icons/noti.png" width={sw(36)} height={sw(36)} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: theme.colors.text }]}>{notification.title ?? ''}</Text>
+        <Text style={[styles.description, { color: theme.colors.muted }]} numberOfLines={2} ellipsizeMode="tail">
+          {notification.description ?? ''}
+        </Text>
+      </View>
+      <Text style={[styles.time, { color: theme.colors.text }]}>{timeFormat(notification.updatedAt)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontFamily: fonts.bold, fontSize: sp(14) },
+  description: { fontFamily: fonts.regular, fontSize: sp(12) },
+  time: { fontFamily: fonts.bold, fontSize: sp(10), textAlign: 'right' },
+});
