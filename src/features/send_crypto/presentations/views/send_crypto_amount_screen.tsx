@@ -1,5 +1,154 @@
-import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { WalletController } from '../../../../controllers/wallet_controller';
+import { AppBar } from '../../../../core/components/app_bar';
+import { CustomButton } from '../../../../core/components/custom_button';
+import { Screen } from '../../../../core/components/screen';
+import { fullCoin } from '../../../../core/format';
+import { push } from '../../../../core/navigation';
+import { Get } from '../../../../core/registry';
+import { useText, useTextController } from '../../../../core/text_controller';
+import { device } from '../../../../core/utils/device';
+import { sh, sp, sr, sw } from '../../../../core/utils/size';
+import { WalletModel } from '../../../../models/wallet_model';
+import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '../../../../theme';
+import { AssetArt, chipIconPath } from '../../components/coin_art';
+import { acceptAmountKey } from '../../components/send_figures';
+import { chooseAmount, setText } from '../../components/send_fields';
+
+export const amountKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'] as const;
+
+export const disabledGrey = '#9E9E9E';
+
+/** First step of a send: the wallet to send from and the amount, typed on the screen's own keypad. */
 export function SendCryptoAmountScreen() {
-  return <PlaceholderScreen route="/send_crypto" />;
+  const { theme } = useTheme();
+  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const amountController = useTextController();
+  const amountText = useText(amountController);
+  const [enteredAmount, setEnteredAmount] = useState('');
+  const [selectedWallet, setSelectedWallet] = useState<WalletModel>(
+    () => walletController.wallets[0] ?? new WalletModel(),
+  );
+  const keys = amountKeys;
+
+  const _handleButtonPress = (key: string) => {
+    const candidate = acceptAmountKey(amountController.text, key);
+    if (candidate === undefined) return;
+    setText(amountController, candidate);
+    setEnteredAmount(candidate);
+  };
+
+  const _handleDelete = () => {
+    if (amountController.text === '') return;
+    const shortened = amountController.text.slice(0, -1);
+    setText(amountController, shortened);
+    setEnteredAmount(shortened);
+  };
+
+  const coinWid = (wallet: WalletModel, index: number) => {
+    const selected = wallet.address === selectedWallet.address;
+    return (
+      <Pressable
+        key={wallet.id ?? index}
+        onPress={() => setSelectedWallet(wallet)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        style={[styles.chip, { borderColor: selected ? brandBlue : '#F1F1F1' }]}
+      >
+        <AssetArt path={chipIconPath(wallet.currency)} size={20} />
+        <Text style={[styles.chipText, { color: theme.colors.text }]}>{fullCoin(wallet.currency ?? '')}</Text>
+      </Pressable>
+    );
+  };
+
+  const balance = selectedWallet.totalBalance ?? selectedWallet.balance;
+  const balanceLine =
+    walletController.wallets.length === 0 ? 'No wallet available' : `${balance ?? ''} ${selectedWallet.currency ?? ''} Available`;
+
+  const keyWidth = device.width() * 0.3;
+  const keyHeight = device.height() * 0.07;
+
+  return (
+    <Screen>
+      <AppBar title="Send Crypto" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {walletController.wallets.map(coinWid)}
+          </ScrollView>
+          <Text style={[styles.balance, { color: theme.colors.muted }]}>{balanceLine}</Text>
+          <Text
+            style={[styles.amount, { color: amountText === '' ? theme.colors.muted : theme.colors.text }]}
+            accessibilityLabel="Amount"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {amountText === '' ? '0.00' : amountText}
+          </Text>
+          <CustomButton
+            text="Continue"
+            color={enteredAmount === '' ? disabledGrey : brandBlue}
+            onTap={
+              enteredAmount === ''
+                ? undefined
+                : () => {
+                    chooseAmount(walletController, amountController.text, selectedWallet);
+                    void push('/send_crypto_address');
+                  }
+            }
+          />
+        </View>
+        <View style={[styles.pad, { minHeight: device.height() * 0.45 }]}>
+          {keys.map((key) => (
+            <Pressable
+              key={key}
+              onPress={() => (key === 'del' ? _handleDelete() : _handleButtonPress(key))}
+              accessibilityRole="button"
+              accessibilityLabel={key === 'del' ? 'Delete' : key}
+              style={[styles.key, { width: keyWidth, height: keyHeight, backgroundColor: theme.colors.card }]}
+            >
+              {key === 'del' ? (
+                <Ionicons name="backspace-outline" size={sp(24)} color={theme.colors.text} />
+              ) : (
+                <Text style={[styles.keyText, { color: theme.colors.text }]}>{key}</Text>
+              )}
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: sh(16) },
+  card: { borderRadius: sr(20), paddingVertical: sh(16), paddingHorizontal: sw(16), marginHorizontal: sw(16), marginTop: sh(8), gap: sh(12) },
+  chips: { flexGrow: 1, justifyContent: 'center', gap: sw(8) },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sw(6),
+    borderWidth: 1,
+    borderRadius: sr(12),
+    paddingHorizontal: sw(10),
+    paddingVertical: sh(6),
+  },
+  chipText: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(13) },
+  balance: { ...textStyle14, textAlign: 'center', fontSize: sp(14) },
+  amount: { ...headerStyle, textAlign: 'center', fontSize: sp(35) },
+  pad: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignContent: 'center',
+    columnGap: 10,
+    rowGap: 10,
+    marginTop: sh(12),
+  },
+  key: { borderRadius: sr(14), alignItems: 'center', justifyContent: 'center' },
+  keyText: { ...textStyle18, fontFamily: fonts.extraBold, fontWeight: '900', fontStyle: 'italic', fontSize: sp(18) },
+});

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+import { View } from 'react-native';
 
+import { useTheme } from '../../../../theme';
+
+/** Registered but opened by nothing: an empty page. */
 export function SendCryptoFailed() {
-  return <PlaceholderScreen route="/send_crypto_failed" />;
+  const { theme } = useTheme();
+  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
 }

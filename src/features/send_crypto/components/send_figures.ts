@@ -1,0 +1,76 @@
+/**
+ * The numbers of a send: which amount texts the keypad accepts, the withdrawal fee of each coin, and the
+ * figures of the preview card.
+ */
+import { fixedNumberText, plainNumberText, tryReadNumber } from '../../../core/format';
+
+/** One or more digits, optionally one point and more digits: "0", "007", "0.", "5.25". */
+const amountPattern = /^\d+(\.\d*)?$/;
+
+/** The amount text after a keypad key (a digit or "."), or undefined when the key would make it malformed. */
+export function acceptAmountKey(current: string, key: string): string | undefined {
+  const candidate = current + key;
+  return amountPattern.test(candidate) ? candidate : undefined;
+}
+
+interface Fee {
+  text: string;
+  amount: number;
+  /** The fee is paid in the coin being sent, so it adds to the amount. */
+  inSentCoin: boolean;
+}
+
+const fees: Readonly<Record<string, Fee>> = {
+  btc: { text: '0.00015 Btc', amount: 0.00015, inSentCoin: true },
+  eth: { text: '0.006 Eth', amount: 0.006, inSentCoin: true },
+  usdt: { text: '26 Trx', amount: 26, inSentCoin: false },
+};
+
+const noFee: Fee = { text: '_', amount: 0, inSentCoin: false };
+
+function feeOf(code: string | undefined): Fee {
+  const key = (code ?? 'null').toLowerCase();
+  return Object.hasOwn(fees, key) ? fees[key] : noFee;
+}
+
+/** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */
+export function withDrawFee(code: string | undefined): string {
+  return feeOf(code).text;
+}
+
+/** The fee as a number, in the coin its text names (26 for usdt is 26 TRX). */
+export function withDrawFeeDouble(code: string | undefined): number {
+  return feeOf(code).amount;
+}
+
+/** A coin amount without floating-point noise: rounded to 8 decimals, then the plain number text. */
+export function coinAmountText(value: number): string {
+  return plainNumberText(Number(value.toFixed(8)));
+}
+
+/** "$" and two decimals, or "..." while the rate is unknown. */
+export function usdText(rate: number | undefined, coins: number): string {
+  return rate === undefined ? '...' : `$${fixedNumberText(rate * coins, 2)}`;
+}
+
+export interface PreviewFigures {
+  /** The amount typed, as a number (0 when it does not read as one). */
+  amount: number;
+  feeText: string;
+  /** What leaves the wallet in its own coin: the amount, plus the fee when the fee is paid in that coin. */
+  totalCoins: number;
+  /** Row "Total Amount": the coin total, a space and the currency as stored. */
+  totalAmountText: string;
+}
+
+export function previewFigures(sendAmount: string, currency: string | undefined): PreviewFigures {
+  const amount = tryReadNumber(sendAmount) ?? 0;
+  const fee = feeOf(currency);
+  const totalCoins = fee.inSentCoin ? Number((amount + fee.amount).toFixed(8)) : amount;
+  return {
+    amount,
+    feeText: fee.text,
+    totalCoins,
+    totalAmountText: `${coinAmountText(totalCoins)} ${currency ?? ''}`,
+  };
+}

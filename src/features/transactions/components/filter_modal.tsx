@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WalletController } from '../../../controllers/wallet_controller';
+import { CustomButton } from '../../../core/components/custom_button';
+import { Get } from '../../../core/registry';
+import { useController } from '../../../core/use_controller';
+import { sh, sw } from '../../../core/utils/size';
+import { brandBlue, fonts, textStyle14, useTheme } from '../../../theme';
+
+function CheckRow({ title, checked, onChange }: { title: string; checked: boolean; onChange: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      onPress={onChange}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={title}
+      style={styles.row}
+    >
+      <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
+      <View style={[styles.box, checked ? styles.boxOn : { borderColor: theme.colors.muted }]}>
+        {checked ? <MaterialCommunityIcons name="check-bold" size={14} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The history filter: ticks change the shared filter at once, and the list behind follows. */
+export function FilterModal() {
+  const { theme } = useTheme();
+  const [registered] = useState(() => Get.find(WalletController));
+  const wallet = useController(registered);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <CustomButton text="Check All" onTap={() => wallet.selectAllFilter()} />
+      <Text style={[styles.heading, { color: theme.colors.muted }]}>CURRENCY TYPE</Text>
+      {wallet.wallets.map((w, index) => (
+        <CheckRow
+          key={w.id ?? `wallet-${index}`}
+          title={w.currency ?? ''}
+          checked={wallet.selectedCurrencies.includes((w.currency ?? '').toLowerCase())}
+          onChange={() => wallet.updateWalletForFilter(w.currency ?? '')}
+        />
+      ))}
+      <Text style={[styles.heading, { color: theme.colors.muted }]}>TRANSACTION TYPE</Text>
+      {wallet.transactionTypes.map((type) => (
+        <CheckRow
+          key={type}
+          title={type.toUpperCase()}
+          checked={wallet.selectedTypes.includes(type.toLowerCase())}
+          onChange={() => wallet.updateTransactionTypeForFilter(type)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: sw(20), paddingBottom: sh(12), gap: sh(4) },
+  heading: { ...textStyle14, marginTop: sh(16), marginBottom: sh(4), letterSpacing: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+  box: { width: 22, height: 22, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  boxOn: { backgroundColor: brandBlue, borderColor: brandBlue },
+});

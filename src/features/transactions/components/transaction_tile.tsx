@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WalletController } from '../../../controllers/wallet_controller';
+import { historyDateText } from '../../../core/format';
+import { push } from '../../../core/navigation';
+import { Get } from '../../../core/registry';
+import type { TransactionModel } from '../../../models/transaction_model';
+import { fonts, gainGreen, lossRed } from '../../../theme';
+import { AssetArt, directionIconPath } from '../../send_crypto/components/coin_art';
+
+/** Every row has this height and this gap below it, so the list can place rows without measuring them. */
+export const TILE_HEIGHT = 70;
+export const TILE_GAP = 10;
+export const TILE_STRIDE = TILE_HEIGHT + TILE_GAP;
+
+export interface TransactionTileProps {
+  transaction: TransactionModel;
+  isDarkMode: boolean;
+}
+
+/** One history row: direction, coin and amount on the left, date and direction on the right. */
+export const TransactionTile = memo(function TransactionTile({ transaction, isDarkMode }: TransactionTileProps) {
+  const received = transaction.category === 'receive';
+  const text = isDarkMode ? '#FFFFFF' : '#231D24';
+  return (
+    <Pressable
+      onPress={() => {
+        Get.find(WalletController).selectedTransaction = transaction;
+        void push('/transaction_detail');
+      }}
+      accessibilityRole="button"
+      style={[styles.card, { backgroundColor: isDarkMode ? '#1B2537' : '#F1F1F1' }]}
+    >
+      <View style={styles.start}>
+        <AssetArt path={directionIconPath(transaction.category)} size={36} />
+        <View style={styles.shrink}>
+          <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
+            {transaction.coinId ?? ''}
+          </Text>
+          <Text style={[styles.amount, { color: text }]} numberOfLines={1}>
+            {transaction.amount ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.end}>
+        <Text style={[styles.date, { color: text }]}>{historyDateText(transaction.createdAt)}</Text>
+        <Text style={[styles.category, { color: received ? gainGreen : lossRed }]}>
+          {(transaction.category ?? '').toUpperCase()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: TILE_HEIGHT,
+    marginBottom: TILE_GAP,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  coin: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  amount: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  end: { alignItems: 'flex-end', marginLeft: 8 },
+  date: { fontFamily: fonts.regular, fontSize: 12 },
+  category: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, marginTop: 4 },
+});
