@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
 # Browser journeys in headless Chromium against the web build served by the sandbox.
+# E2E_WEB_DIR=/some/build runs them against a build of your own instead of dist/ (which is then left alone).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
@@ -11,5 +12,7 @@ if ! ls e2e/*.spec.ts >/dev/null 2>&1; then
   echo "No browser journeys yet."
   exit 0
 fi
-bash scripts/build_web.sh
+if [ -z "${E2E_WEB_DIR:-}" ]; then
+  bash scripts/build_web.sh
+fi
 npx playwright test --config e2e/playwright.config.ts "$@"
