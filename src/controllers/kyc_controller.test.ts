@@ -215,7 +215,7 @@ describe('submitKyc', () => {
   ])('%s: one multipart POST, texts untrimmed, no city, "document_name" %s, files front then back', async (type, name) => {
     const kyc = await readyController(type);
     const script = scriptTransport({ 'POST /kyc': answer({ status: 'success', success: 'Submitted', message: 'Submitted' }) });
-    await kyc.submitKyc();
+    await act(async () => kyc.submitKyc());
     expect(script.calls).toHaveLength(1);
     const [call] = script.calls;
     expect(call.headers['Content-Type']).toBeUndefined();

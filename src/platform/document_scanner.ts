@@ -4,11 +4,14 @@
  * the cropped image is then copied to the target path. The system scanner draws its own screen and titles.
  */
 import { File } from 'expo-file-system';
-import DocumentScanner, { ResponseType, ScanDocumentResponseStatus } from 'react-native-document-scanner-plugin';
 
 import { DocumentScanError, type DocumentScannerService, type ScanRequest } from './document_scanner_types';
 
 export { DocumentScanError } from './document_scanner_types';
+
+// Loaded at the first scan: the package looks its native module up as soon as it is imported, and this
+// layer is imported at start-up.
+const scannerModule = () => import('react-native-document-scanner-plugin');
 
 function fileUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
@@ -18,6 +21,7 @@ export const documentScanner = {
   async scan(request: ScanRequest): Promise<boolean> {
     let scanned: string | undefined;
     try {
+      const { default: DocumentScanner, ResponseType, ScanDocumentResponseStatus } = await scannerModule();
       const result = await DocumentScanner.scanDocument({
         maxNumDocuments: 1,
         croppedImageQuality: 90,

@@ -3,4 +3,9 @@ export interface InAppWebViewProps {
   url: string;
   /** A title for assistive technologies. */
   title: string;
+  /**
+   * What the system back action does while the view is shown. The phones' back gesture and button are
+   * handled by the navigation stack; the web build gives the browser's back button this meaning.
+   */
+  onSystemBack: () => void;
 }

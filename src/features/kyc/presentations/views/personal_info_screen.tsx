@@ -1,5 +1,112 @@
-import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { KycController } from '../../../../controllers/kyc_controller';
+import { AppBar } from '../../../../core/components/app_bar';
+import { CountryPickerSheet } from '../../../../core/components/country_picker';
+import { CustomButton } from '../../../../core/components/custom_button';
+import { CustomTextField } from '../../../../core/components/custom_text_field';
+import { Screen } from '../../../../core/components/screen';
+import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '../../../../core/components/spacers';
+import { Form, useForm } from '../../../../core/form';
+import { push } from '../../../../core/navigation';
+import { Get } from '../../../../core/registry';
+import { useController } from '../../../../core/use_controller';
+import { sh, sp, sw } from '../../../../core/utils/size';
+import { fonts, useTheme } from '../../../../theme';
+import { KycHeading, KycLine } from '../../components/kyc_text';
+
+function required(message: string) {
+  return (value?: string) => ((value ?? '').trim() === '' ? message : undefined);
+}
+
+const fields = [
+  { hint: 'First name', key: 'firstNameController', validator: required('Please enter your first name') },
+  { hint: 'Last name', key: 'lastNameController', validator: required('Please enter your last name') },
+  { hint: 'City', key: 'cityController', validator: required('Please enter your city') },
+  { hint: 'Phone Number', key: 'phoneController', validator: required('Please enter your phone number') },
+] as const;
+
+function chooseCountry(kyc: KycController, name: string) {
+  kyc.country = name;
+  kyc.update();
+}
 
 export function PersonalInfoScreen() {
-  return <PlaceholderScreen route="/kyc_personal_info" />;
+  const [kyc] = useState(() => Get.put(new KycController(), { permanent: true }));
+  useController(kyc);
+  const { theme } = useTheme();
+  const form = useForm();
+  const [picking, setPicking] = useState(false);
+
+  const nextStep = () => {
+    if (form.validate()) void push('/kyc_choose_doc');
+  };
+
+  return (
+    <Screen>
+      <AppBar />
+      <Form form={form}>
+        <View style={styles.scrollArea}>
+          <ScrollColumn>
+            <KycHeading>Personal Information</KycHeading>
+            <SizedBoxH10 />
+            <KycLine>This data should match your documents.</KycLine>
+            <SizedBoxH20 />
+            {fields.map(({ hint, key, validator }) => (
+              <View key={key} style={styles.field}>
+                <CustomTextField hint={hint} controller={kyc[key]} validator={validator} keyboardType="text" />
+              </View>
+            ))}
+            <View style={[styles.countryBox, { borderColor: theme.colors.card }]}>
+              <Text style={[styles.country, { color: theme.colors.text }]} numberOfLines={1}>
+                {kyc.country}
+              </Text>
+              <Pressable onPress={() => setPicking(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Choose country">
+                <Ionicons name="chevron-down" size={22} color={theme.colors.text} />
+              </Pressable>
+            </View>
+            <SizedBoxH15 />
+          </ScrollColumn>
+        </View>
+      </Form>
+      <View style={styles.bottom}>
+        <CustomButton text="Next Step" onTap={nextStep} />
+      </View>
+      <CountryPickerSheet
+        visible={picking}
+        onClose={() => setPicking(false)}
+        onSelect={(name) => {
+          chooseCountry(kyc, name);
+          setPicking(false);
+        }}
+      />
+    </Screen>
+  );
 }
+
+function ScrollColumn({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { flex: 1 },
+  column: { paddingHorizontal: sw(20), paddingTop: sh(10) },
+  field: { marginBottom: sh(14) },
+  countryBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 25,
+    minHeight: 50,
+    paddingHorizontal: sw(16),
+  },
+  country: { flex: 1, fontFamily: fonts.regular, fontSize: sp(14) },
+  bottom: { paddingHorizontal: sw(20), paddingVertical: sh(16) },
+});

@@ -1,5 +1,86 @@
-import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AuthController } from '../../../../controllers/auth_controller';
+import { AppBar } from '../../../../core/components/app_bar';
+import { CustomButton } from '../../../../core/components/custom_button';
+import { CustomTextFieldPassword, PasswordVisibilityIcon } from '../../../../core/components/custom_text_field_password';
+import { Progress } from '../../../../core/components/progress';
+import { Screen } from '../../../../core/components/screen';
+import { Form, useForm } from '../../../../core/form';
+import { Get } from '../../../../core/registry';
+import { useTextController } from '../../../../core/text_controller';
+import { useController } from '../../../../core/use_controller';
+import { validatePassword } from '../../../../core/utils/validators';
+import { sh, sw } from '../../../../core/utils/size';
+
+/** Sets a new password, given the current one. */
 export function ChangePassword() {
-  return <PlaceholderScreen route="/change_password" />;
+  const [auth] = useState(() => Get.find(AuthController));
+  useController(auth);
+  const form = useForm();
+  const current = useTextController();
+  const next = useTextController();
+  const repeated = useTextController();
+  const [obscureCurrent, setObscureCurrent] = useState(true);
+  const [obscureNext, setObscureNext] = useState(true);
+  const [obscureRepeated, setObscureRepeated] = useState(true);
+
+  const confirmValidator = (value?: string) => {
+    const text = value ?? '';
+    if (text === '') return 'Please confirm your password';
+    if (text !== next.text) return 'Password does not match';
+    return undefined;
+  };
+
+  const submit = () => {
+    if (!form.validate()) return;
+    void auth.changePassword(current.text, next.text);
+  };
+
+  return (
+    <Screen>
+      <AppBar title="Change Password" />
+      <Form form={form}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.field}>
+            <CustomTextFieldPassword
+              hint="Password"
+              controller={current}
+              validator={validatePassword}
+              obscure={obscureCurrent}
+              trailing={<PasswordVisibilityIcon obscure={obscureCurrent} onPress={() => setObscureCurrent((v) => !v)} />}
+            />
+          </View>
+          <View style={styles.field}>
+            <CustomTextFieldPassword
+              hint="New Password"
+              controller={next}
+              validator={validatePassword}
+              obscure={obscureNext}
+              trailing={<PasswordVisibilityIcon obscure={obscureNext} onPress={() => setObscureNext((v) => !v)} />}
+            />
+          </View>
+          <View style={styles.field}>
+            <CustomTextFieldPassword
+              hint="Confirm New Password"
+              controller={repeated}
+              validator={confirmValidator}
+              obscure={obscureRepeated}
+              trailing={<PasswordVisibilityIcon obscure={obscureRepeated} onPress={() => setObscureRepeated((v) => !v)} />}
+            />
+          </View>
+        </ScrollView>
+      </Form>
+      <View style={styles.bottom}>
+        {auth.isLoading ? <Progress /> : <CustomButton text="Change Password" onTap={submit} />}
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sw(20), paddingTop: sh(20) },
+  field: { marginBottom: sh(16) },
+  bottom: { paddingHorizontal: sw(20), paddingVertical: sh(20) },
+});

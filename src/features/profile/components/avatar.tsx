@@ -1,0 +1,26 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { sp, sw } from '../../../core/utils/size';
+import { fonts, useTheme } from '../../../theme';
+
+/** The round profile picture; an empty circle when there is no address. */
+export function Avatar({ uri, size = sw(90) }: { uri: string | undefined; size?: number }) {
+  const { theme } = useTheme();
+  const round = { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.card };
+  if (!uri) return <View style={round} testID="avatar-empty" />;
+  return <Image source={{ uri }} style={round} accessibilityLabel="Profile picture" testID="avatar" />;
+}
+
+/** First name, a blank and last name, in bold; an absent part is empty text. */
+export function nameLine(firstName: string | undefined, lastName: string | undefined): string {
+  return `${firstName ?? ''} ${lastName ?? ''}`;
+}
+
+export function NameText({ children }: { children: string }) {
+  const { theme } = useTheme();
+  return <Text style={[styles.name, { color: theme.colors.text }]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  name: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
+});
