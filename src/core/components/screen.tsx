@@ -11,12 +11,14 @@ export interface ScreenProps {
   scroll?: boolean;
   /** Horizontal padding of 20 design units around the content. */
   padded?: boolean;
+  /** Stays at the top, outside the scrolling and the padding (an AppBar). */
+  header?: ReactNode;
 }
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** A page: the theme background, kept clear of the notch and the home indicator. */
-export function Screen({ children, scroll, padded }: ScreenProps) {
+export function Screen({ children, scroll, padded, header }: ScreenProps) {
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const padding = padded ? { paddingHorizontal: sw(20) } : undefined;
@@ -27,6 +29,7 @@ export function Screen({ children, scroll, padded }: ScreenProps) {
         { backgroundColor: theme.colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
+      {header}
       {scroll ? (
         <ScrollView
           style={styles.page}

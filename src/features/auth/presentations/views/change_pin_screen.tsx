@@ -1,5 +1,41 @@
-import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AuthController } from '../../../../controllers/auth_controller';
+import { AppBar } from '../../../../core/components/app_bar';
+import { LoadingOverlay } from '../../../../core/components/loading_overlay';
+import { NumPad } from '../../../../core/components/num_pad';
+import { PinBoxes } from '../../../../core/components/pin_boxes';
+import { Screen } from '../../../../core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
+import { Get } from '../../../../core/registry';
+import { useTextController } from '../../../../core/text_controller';
+import { useController } from '../../../../core/use_controller';
+import { sh, sp } from '../../../../core/utils/size';
+import { textStyle14, useTheme } from '../../../../theme';
+
+/** Checks the current PIN before a new one is set. */
 export function ChangePinScreen() {
-  return <PlaceholderScreen route="/securiy_change_pin" />;
+  const { theme } = useTheme();
+  const auth = useController(Get.find(AuthController));
+  const pin = useTextController();
+
+  return (
+    <LoadingOverlay visible={auth.isLoading}>
+      <Screen padded header={<AppBar title="Change Pin" />}>
+        <SizedBoxH30 />
+        <Text style={[styles.prompt, { color: theme.colors.text }]}>Please enter your PIN to proceed</Text>
+        <SizedBoxH20 />
+        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void Get.find(AuthController).loginViaPin(entry)} />
+        <SizedBoxH30 />
+        <View style={styles.pad}>
+          <NumPad controller={pin} />
+        </View>
+      </Screen>
+    </LoadingOverlay>
+  );
 }
+
+const styles = StyleSheet.create({
+  prompt: { ...textStyle14, fontSize: sp(15), textAlign: 'center' },
+  pad: { flex: 1, paddingBottom: sh(10) },
+});

@@ -1,5 +1,78 @@
-import { PlaceholderScreen } from '../../../../core/components/placeholder_screen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthController } from '../../../../controllers/auth_controller';
+import { AppBar } from '../../../../core/components/app_bar';
+import { CustomButton } from '../../../../core/components/custom_button';
+import { CustomTextField } from '../../../../core/components/custom_text_field';
+import { CustomTextFieldPassword, PasswordVisibilityIcon } from '../../../../core/components/custom_text_field_password';
+import { Progress } from '../../../../core/components/progress';
+import { Screen } from '../../../../core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
+import { Form, useForm } from '../../../../core/form';
+import { Get } from '../../../../core/registry';
+import { useTextController } from '../../../../core/text_controller';
+import { useController } from '../../../../core/use_controller';
+import { sh } from '../../../../core/utils/size';
+import { validatePassword } from '../../../../core/utils/validators';
+
+function ResetButton({ onTap }: { onTap: () => void }) {
+  const [auth] = useState(() => Get.find(AuthController));
+  useController(auth);
+  return auth.isLoading ? <Progress /> : <CustomButton text="Reset Password" onTap={onTap} />;
+}
+
+const codeValidator = (value?: string) => ((value ?? '') === '' ? 'Please enter your pin' : undefined);
 
 export function CreateNewPassword() {
-  return <PlaceholderScreen route="/create_new_password" />;
+  const code = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const form = useForm();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmation, setObscureConfirmation] = useState(true);
+
+  const confirmationValidator = (value?: string) => {
+    const text = value ?? '';
+    if (text === '') return 'Please confirm your password';
+    if (text !== password.text) return 'Password does not match';
+    return undefined;
+  };
+
+  const _reset = () => {
+    if (!form.validate()) return;
+    void Get.find(AuthController).createPassword(code.text, password.text);
+  };
+
+  return (
+    <Screen scroll padded header={<AppBar title="Change Password" />}>
+      <SizedBoxH30 />
+      <Form form={form}>
+        <CustomTextField hint="Pin" controller={code} keyboardType="number" validator={codeValidator} />
+        <SizedBoxH20 />
+        <CustomTextFieldPassword
+          hint="Password"
+          controller={password}
+          obscure={obscurePassword}
+          validator={validatePassword}
+          trailing={<PasswordVisibilityIcon obscure={obscurePassword} onPress={() => setObscurePassword(!obscurePassword)} />}
+        />
+        <SizedBoxH20 />
+        <CustomTextFieldPassword
+          hint="Confirm Password"
+          controller={confirmation}
+          obscure={obscureConfirmation}
+          validator={confirmationValidator}
+          trailing={
+            <PasswordVisibilityIcon obscure={obscureConfirmation} onPress={() => setObscureConfirmation(!obscureConfirmation)} />
+          }
+        />
+      </Form>
+      <View style={styles.fill} />
+      <ResetButton onTap={_reset} />
+      <SizedBoxH20 />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, minHeight: sh(30) } });
