@@ -48,6 +48,21 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const NO_RECT: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
+const MEASURE_TIMEOUT_MS = 100;
+
+/** The view's rectangle on screen; an empty one when the platform does not answer (the share goes on). */
+function measureInWindow(view: View | null): Promise<ShareAnchor> {
+  if (view === null) return Promise.resolve(NO_RECT);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(NO_RECT), MEASURE_TIMEOUT_MS);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(timer);
+      resolve({ x, y, width, height });
+    });
+  });
+}
+
 /** The receive sheet's body: pick a wallet, see its address as a QR code and text, copy or share it. */
 export function ReceiveCryptoModal() {
   const { theme } = useTheme();
@@ -86,12 +101,7 @@ export function ReceiveCryptoModal() {
   };
 
   const _onShare = () => {
-    const sheet = sheetRef.current;
-    if (sheet === null) {
-      void shareQrCode({ x: 0, y: 0, width: 0, height: 0 });
-      return;
-    }
-    sheet.measureInWindow((x, y, width, height) => void shareQrCode({ x, y, width, height }));
+    void measureInWindow(sheetRef.current).then(shareQrCode);
   };
 
   const coinWid = (wallet: WalletModel) => {

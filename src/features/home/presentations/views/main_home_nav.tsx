@@ -53,6 +53,7 @@ export function MainHomeNav() {
               key={tab.label}
               onPress={() => _onItemTapped(index)}
               accessibilityRole="tab"
+              accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
               style={styles.tab}
             >

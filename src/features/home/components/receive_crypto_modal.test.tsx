@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../../../test/render_screen';
+import { scriptTransport } from '../../../../test/scripted_transport';
+import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { Get } from '../../../core/registry';
+import { isSnackBarShowing } from '../../../core/toast';
+import { clipboard } from '../../../platform/clipboard';
+import { shareImage } from '../../../platform/share_image';
+import { viewCapture } from '../../../platform/view_capture';
+
+jest.mock('../../../platform/document_scanner', () => ({ documentScanner: {} }));
+jest.mock('../../../platform/in_app_web_view', () => ({ InAppWebView: () => null }));
+jest.mock('../../../platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
+jest.mock('../../../platform/view_capture', () => ({ viewCapture: { capturePng: jest.fn(async () => 'iVBORw0KGgo=') } }));
+jest.mock('../../../platform/share_image', () => ({ shareImage: { share: jest.fn(async () => ({ ok: true })) } }));
+
+const capturePng = viewCapture.capturePng as jest.Mock;
+const share = shareImage.share as jest.Mock;
+const setString = clipboard.setString as jest.Mock;
+
+async function openSheet(wallets: object[]) {
+  scriptTransport({
+    'GET /wallet': { body: { status: 'success', wallet_address: wallets } },
+    'GET /graph': { body: { status: 'success', wallet_address: {} } },
+  });
+  await renderScreen('/main_home');
+  fireEvent.press(screen.getByText('Receive'));
+  await act(async () => undefined);
+}
+
+function chipBorder(code: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(`receive-chip-${code}`).props.style).borderColor;
+}
+
+beforeEach(() => {
+  Get.reset();
+  clearToasts();
+  jest.clearAllMocks();
+});
+
+test('opens on the first wallet: its chip bordered in the accent colour, its address shown', async () => {
+  await openSheet([
+    { id: 1, currency: 'BTC', address: 'bc1qfirst' },
+    { id: 2, currency: 'ETH', address: '0xsecond' },
+    { id: 3, currency: 'USDT', address: 'Tthird' },
+  ]);
+  expect(chipBorder('BTC')).toBe('#2873FF');
+  expect(chipBorder('ETH')).toBe('#F1F1F1');
+  expect(screen.getByText('bc1qfirst')).toBeTruthy();
+  expect(screen.getByText('Tether Trc20 (USDT)')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Ethereum'));
+  expect(chipBorder('ETH')).toBe('#2873FF');
+  expect(chipBorder('BTC')).toBe('#F1F1F1');
+  expect(screen.getByText('0xsecond')).toBeTruthy();
+});
+
+test('a lower-case code gets the generic logo but keeps its full name; equal addresses share the border', async () => {
+  await openSheet([
+    { id: 1, currency: 'btc', address: 'same' },
+    { id: 2, currency: 'ETH', address: 'same' },
+    { id: 3, currency: 'USDT', address: 'other' },
+  ]);
+  expect(screen.getByText('Bitcoin')).toBeTruthy();
+  expect(screen.getByTestId('assets/icons/binance.svg')).toBeTruthy();
+  expect(chipBorder('btc')).toBe('#2873FF');
+  expect(chipBorder('ETH')).toBe('#2873FF');
+  expect(chipBorder('USDT')).toBe('#F1F1F1');
+});
+
+test('"Copy" puts exactly the address on the clipboard and shows the snack bar', async () => {
+  await openSheet([{ id: 1, currency: 'BTC', address: 'bc1qcopy' }]);
+  await act(async () => fireEvent.press(screen.getByText('Copy')));
+  expect(setString).toHaveBeenCalledWith('bc1qcopy');
+  expect(isSnackBarShowing()).toBe(true);
+  expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
+});
+
+test.each([
+  ['ABC123', 'ABC123.jpg'],
+  ['../../secret/x', '______secret_x.jpg'],
+])('"Share" of the address %p shares %p with the address as text', async (address, fileName) => {
+  await openSheet([{ id: 1, currency: 'BTC', address }]);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Share'));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  expect(capturePng).toHaveBeenCalledTimes(1);
+  expect(share).toHaveBeenCalledWith(
+    expect.objectContaining({ base64: 'iVBORw0KGgo=', fileName, text: address, anchor: expect.objectContaining({ width: expect.any(Number) }) }),
+  );
+  expect(toastLog()).toEqual([]);
+});
+
+test('a capture that gives nothing shows "Error" and shares nothing; a failed share is only logged', async () => {
+  await openSheet([{ id: 1, currency: 'BTC', address: 'bc1q' }]);
+  capturePng.mockResolvedValueOnce(null);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Share'));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  expect(share).not.toHaveBeenCalled();
+  expect(toastLog()).toEqual([{ message: 'Error', kind: 'plain', long: false }]);
+
+  clearToasts();
+  share.mockResolvedValueOnce({ ok: false, reason: 'share failed' });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Share'));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  expect(share).toHaveBeenCalledTimes(1);
+  expect(toastLog()).toEqual([]);
+  expect(screen.getByText('Copy')).toBeTruthy();
+});
+
+test('without wallets: no chips, an empty address, and Copy copies the empty text', async () => {
+  await openSheet([]);
+  expect(screen.queryByTestId(/^receive-chip-/)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Copy')));
+  expect(setString).toHaveBeenCalledWith('');
+});
