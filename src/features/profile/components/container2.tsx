@@ -8,7 +8,7 @@ import { ProfileIcon, type ProfileIconName } from './profile_icons';
 export function Container2({ icon, label, value }: { icon: ProfileIconName; label: string; value: string }) {
   const { theme } = useTheme();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.circle}>
         <ProfileIcon name={icon} size={sw(20)} color="#FFFFFF" />
       </View>

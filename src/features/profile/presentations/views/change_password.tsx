@@ -73,7 +73,7 @@ export function ChangePassword() {
         </ScrollView>
       </Form>
       <View style={styles.bottom}>
-        {auth.isLoading ? <Progress /> : <CustomButton text="Change Password" onTap={submit} />}
+        {auth.isLoading ? <Progress /> : <CustomButton text="Change Password" onTap={submit} testID="change-password-button" />}
       </View>
     </Screen>
   );
