@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { scriptTransport, type ScriptedAnswer } from '../../../../../test/scripted_transport';
