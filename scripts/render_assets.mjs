@@ -7,6 +7,10 @@ import { Buffer } from 'node:buffer';
 const outputs = {
   'logo.svg': ['assets/images/logo.png', 512],
   'icon.svg': ['assets/images/icon.png', 1024],
+  'card.svg': ['assets/images/card.png', 512],
+  'crypto.svg': ['assets/images/crypto.png', 512],
+  'reset.svg': ['assets/images/reset.png', 512],
+  'email_sent.svg': ['assets/images/email_sent.png', 512],
   'btc-bg-2.svg': ['assets/icons/btc-bg-2.png', 256],
   'btc-bg_light.svg': ['assets/icons/btc-bg_light.png', 256],
   'btc-bg.svg': ['assets/icons/btc-bg.png', 256],
