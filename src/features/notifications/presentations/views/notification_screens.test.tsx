@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { scriptTransport, type ScriptedAnswer } from '../../../../../test/scripted_transport';
@@ -18,8 +17,10 @@ const notifications = [
 ];
 const listAnswer: ScriptedAnswer = { body: { status: 'success', notifications, unseen: 1 } };
 
-function cardOf(text: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(text);
+type Instance = ReturnType<typeof screen.getByText>;
+
+function cardOf(text: string): Instance {
+  let node: Instance | null = screen.getByText(text);
   while (node && node.props.accessibilityRole !== 'button') node = node.parent;
   if (!node) throw new Error(`no card around ${text}`);
   return node;
