@@ -5,6 +5,9 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Observable } from './controller';
 import { useObservable } from './use_controller';
 
+// The Manrope family loaded by the root (see theme.ts).
+const TOAST_FONT = 'Manrope_600SemiBold';
+
 export type ToastKind = 'success' | 'error' | 'plain';
 
 const SHORT_MS = 2000;
@@ -87,7 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', fontFamily: TOAST_FONT },
   snackWrap: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
   snack: { paddingHorizontal: 16, paddingTop: 44, paddingBottom: 14 },
 });
