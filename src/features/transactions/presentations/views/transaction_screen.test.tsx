@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../../test/render_screen';
+import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../../test/scripted_transport';
+import { WalletController } from '../../../../controllers/wallet_controller';
+import { currentRouteName } from '../../../../core/navigation';
+import { Get } from '../../../../core/registry';
+import { DateTime, historyDateText } from '../../../../core/format';
+
+// Native modules that the route table pulls in and Jest does not have.
+jest.mock('../../../../platform/document_scanner', () => ({}));
+jest.mock('../../../../platform/in_app_web_view', () => ({}));
+
+const walletsAnswer = answer({
+  status: 'success',
+  message: 'ok',
+  wallet_address: [
+    { id: 1, currency: 'BTC', address: 'bc1-own' },
+    { id: 2, currency: 'usdt', address: '0x-own' },
+  ],
+});
+
+function tx(id: number, coin: string, category: string, amount: string, extra: Record<string, unknown> = {}) {
+  return { id, coin_id: coin, category, amount, created_at: '2024-03-05T14:07:00.000000Z', ...extra };
+}
+
+const history = [
+  tx(1, 'btc', 'send', '0.1'),
+  tx(2, 'usdt', 'receive', '50'),
+  tx(3, 'usdttrc', 'send', '7'),
+  tx(4, 'BTC', 'Receive', '0.2'),
+];
+
+function historyAnswer(list: unknown[]): ScriptedAnswer {
+  return answer({ status: 'success', message: 'ok', transaction_history: list });
+}
+
+async function openHistory(transactions: ScriptedRoute = historyAnswer(history)) {
+  scriptTransport({ 'GET /wallet': walletsAnswer, 'GET /get-transaction': transactions });
+  await renderScreen('/transactions');
+  await act(async () => undefined);
+  return Get.find(WalletController);
+}
+
+const rowAmounts = () => screen.queryAllByText(/^(0\.1|50|7|0\.2)$/).map((t) => t.props.children as string);
+
+async function tick(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('checkbox', { name })));
+}
+
+describe('TransactionScreen', () => {
+  beforeEach(() => Get.reset());
+
+  test('refreshes after its first frame and lists every transaction in the order received', async () => {
+    const wallet = await openHistory();
+    expect(Get.isRegistered(WalletController)).toBe(true);
+    expect(wallet.isLoading).toBe(false);
+    expect(screen.getByText('Portfolio Transaction')).toBeTruthy();
+    expect(rowAmounts()).toEqual(['0.1', '50', '7', '0.2']);
+    expect(screen.getAllByText('05 Mar, 2024')).toHaveLength(4);
+  });
+
+  test('ten placeholder bars while loading, "No Transaction Found" once an empty history has arrived', async () => {
+    let finish: (reply: ScriptedAnswer) => void = () => undefined;
+    await openHistory(() => new Promise<ScriptedAnswer>((resolve) => (finish = resolve)));
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(10);
+    expect(screen.queryByText('No Transaction Found')).toBeNull();
+    await act(async () => finish(answer({ status: 'error', message: 'No transaction history found for this user and currency.' })));
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.getByText('No Transaction Found')).toBeTruthy();
+  });
+
+  test('the filter sheet: Tether codes tick together, the list follows at once, "Check All" ticks everything', async () => {
+    await openHistory();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filter' })));
+    expect(screen.getByText('CURRENCY TYPE')).toBeTruthy();
+    expect(screen.getByText('TRANSACTION TYPE')).toBeTruthy();
+    const ticks = () =>
+      ['BTC', 'usdt', 'SEND', 'RECEIVE'].map((name) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
+    expect(ticks()).toEqual([true, true, true, true]);
+
+    await tick('usdt');
+    expect(rowAmounts()).toEqual(['0.1', '0.2']);
+    await tick('usdt');
+    expect(rowAmounts()).toEqual(['0.1', '50', '7', '0.2']);
+
+    // Only receipts: the capital-R "Receive" passes too.
+    await tick('SEND');
+    expect(rowAmounts()).toEqual(['50', '0.2']);
+    await tick('BTC');
+    expect(ticks()).toEqual([false, true, false, true]);
+    expect(rowAmounts()).toEqual(['50']);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check All' })));
+    expect(ticks()).toEqual([true, true, true, true]);
+    expect(rowAmounts()).toEqual(['0.1', '50', '7', '0.2']);
+  });
+
+  test('a tapped row is what the detail shows', async () => {
+    const wallet = await openHistory();
+    await act(async () => fireEvent.press(screen.getByText('50')));
+    expect(wallet.selectedTransaction?.id).toBe(2);
+    expect(currentRouteName()).toBe('/transaction_detail');
+    expect(screen.getByText('Tether')).toBeTruthy();
+  });
+
+  test('pull to refresh asks again and the list shows the new answer', async () => {
+    let list = history.slice(0, 1);
+    await openHistory(() => historyAnswer(list));
+    expect(rowAmounts()).toEqual(['0.1']);
+    list = history;
+    const refresh = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => refresh.props.onRefresh());
+    expect(rowAmounts()).toEqual(['0.1', '50', '7', '0.2']);
+    expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
+  });
+
+  test('10,000 transactions mount only a screenful of rows', async () => {
+    const many = Array.from({ length: 10_000 }, (_unused, i) => tx(i + 1, 'btc', i % 2 ? 'send' : 'receive', `${i}.5`));
+    await openHistory(historyAnswer(many));
+    const rows = screen.queryAllByText(/^(SEND|RECEIVE)$/);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(50);
+  });
+});
+
+describe('TransactionTile', () => {
+  beforeEach(() => Get.reset());
+
+  test.each([
+    ['receive', 'assets/icons/confirmed.png', '#279B0C'],
+    ['Receive', 'assets/icons/sent.png', '#BD2D46'],
+    ['send', 'assets/icons/sent.png', '#BD2D46'],
+  ])('category %s: icon %s, label colour %s', async (category, icon, colour) => {
+    await openHistory(historyAnswer([tx(1, 'btc', category, '1.5')]));
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    const label = screen.getByText(category.toUpperCase());
+    expect(label).toHaveStyle({ color: colour });
+  });
+
+  test('without a date it shows today', async () => {
+    const today = new Date();
+    await openHistory(historyAnswer([{ id: 1, coin_id: 'btc', category: 'send', amount: '1' }]));
+    expect(screen.getByText(historyDateText(DateTime.fromDate(today)))).toBeTruthy();
+  });
+});
