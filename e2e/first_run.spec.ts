@@ -1,0 +1,80 @@
+/**
+ * A new customer's first run: onboarding, sign-up, PIN, personal information, passport photos of both sides,
+ * review, submission, success, and the home screen with the four wallets and the total.
+ */
+import { expect, test } from './fixtures';
+import { button, captureSide, expectHome, field, openApp, shown, tapKeys } from './steps';
+
+test('first run: onboarding to the home screen through sign-up, PIN and identity check', async ({ page, sandbox }) => {
+  const customer = sandbox.newCustomer('Maren', 'Oduya');
+
+  await test.step('onboarding', async () => {
+    await openApp(page);
+    await expect(shown(page, 'Started to Discover New Currency').first()).toBeVisible();
+    await button(page, /^Next/).first().click();
+    await expect(shown(page, 'The Most Trusted & Secure Crypto Wallet')).toBeInViewport();
+    await button(page, /^Next/).first().click();
+    await button(page, "Let's Get Started").click();
+    await expect(shown(page, 'Welcome Back!')).toBeVisible();
+  });
+
+  await test.step('sign-up', async () => {
+    await button(page, 'Sign Up').click();
+    await expect(shown(page, 'It only takes a minute to create your account')).toBeVisible();
+    await field(page, 'First Name').fill(customer.firstName);
+    await field(page, 'Last Name').fill(customer.lastName);
+    await field(page, 'Email').fill(customer.email);
+    await field(page, 'Password').fill(customer.password);
+    await expect(shown(page, 'United States')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'I agree' }).click();
+    await button(page, 'Sign Up').last().click();
+  });
+
+  await test.step('create and confirm the PIN', async () => {
+    await expect(shown(page, 'Create New Pin')).toBeVisible();
+    await tapKeys(page, customer.pin);
+    await expect(shown(page, 'Confirm Pin')).toBeVisible();
+    await tapKeys(page, customer.pin);
+  });
+
+  await test.step('personal information', async () => {
+    await expect(shown(page, 'This data should match your documents.')).toBeVisible();
+    await field(page, 'First name').fill(customer.firstName);
+    await field(page, 'Last name').fill(customer.lastName);
+    await field(page, 'City').fill('Lisbon');
+    await field(page, 'Phone Number').fill('+351 910 000 000');
+    await button(page, 'Next Step').click();
+  });
+
+  await test.step('passport photos through the file chooser', async () => {
+    await expect(shown(page, 'Let’s verify your identity')).toBeVisible();
+    await shown(page, 'Passport').click();
+    await captureSide(page, 'Scan Front Side', 'front.png');
+    await captureSide(page, 'Scan Back Side', 'back.png');
+  });
+
+  await test.step('review and finish', async () => {
+    await expect(shown(page, /^Have a final check if all data is clearly visible/)).toBeVisible();
+    await expect(shown(page, 'Front Side')).toBeVisible();
+    await expect(shown(page, 'Back Side')).toBeVisible();
+    await button(page, 'Finish Verification').click();
+    await expect(shown(page, 'Document Submited')).toBeVisible();
+    await button(page, 'Proceed to Portfolio').click();
+  });
+
+  await test.step('home with four wallet cards and the total', async () => {
+    await expectHome(page);
+    for (const code of ['btc', 'eth', 'usdt', 'usdttrc']) {
+      await expect(shown(page, code).first()).toBeVisible();
+    }
+    // Wallet values: btc, eth and usdt priced, usdttrc has no price of its own on its card ($0.00). The
+    // total counts every wallet, so it is at least the sum of the cards.
+    const cardValues = shown(page, 'Portofolio').locator('xpath=following-sibling::*[1]');
+    await expect(cardValues).toHaveCount(4);
+    const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/^\$/, '')));
+    expect(values.slice(0, 3).every((v) => v > 0)).toBe(true);
+    expect(values[3]).toBe(0);
+    const total = Number((await shown(page, /^\$\d+(\.\d+)?$/).first().innerText()).slice(1));
+    expect(total).toBeGreaterThanOrEqual(values.reduce((a, b) => a + b, 0) - 0.01);
+  });
+});
