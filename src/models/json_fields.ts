@@ -67,13 +67,20 @@ export const wholeNumber = optional('a whole number', (v) =>
 /** JSON true or false. */
 export const bool = optional('true or false', (v) => (typeof v === 'boolean' ? v : undefined));
 
-/** JSON number, whole numbers widened. */
-export const realNumber = optional('a number', (v) => (typeof v === 'number' ? v : undefined));
+/*
+ * Real numbers must be finite: JSON has no NaN or Infinity, so a record holding one ("NaN" as a text, or
+ * 1e400, which decodes to Infinity) could not be written back and would show as "NaN" on a screen.
+ */
 
-/** JSON number, or a text holding a decimal number. */
-export const realOrDecimalText = optional('a number or a decimal text', (v) => {
-  if (typeof v === 'number') return v;
-  return typeof v === 'string' ? tryReadNumber(v) : undefined;
+/** Finite JSON number, whole numbers widened. */
+export const realNumber = optional('a finite number', (v) =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined,
+);
+
+/** Finite JSON number, or a text holding a finite decimal number. */
+export const realOrDecimalText = optional('a finite number or a decimal text', (v) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? tryReadNumber(v) : undefined;
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
 });
 
 /** ISO-8601 date-time text, held in UTC when it names a zone; written back as ISO-8601. */
