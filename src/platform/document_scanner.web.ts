@@ -31,7 +31,7 @@ function scannerScreen(request: ScanRequest): Promise<boolean> {
       position: 'fixed',
       inset: '0',
       zIndex: '10000',
-      background: 'rgba(32, 32, 35, 0.92)',
+      background: 'rgba(32, 32, 35, 0.97)',
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',

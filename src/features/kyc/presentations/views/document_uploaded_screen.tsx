@@ -9,7 +9,7 @@ import { Screen } from '../../../../core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
-import { sh, sp, sw } from '../../../../core/utils/size';
+import { screenWidth, sh, sp, sw } from '../../../../core/utils/size';
 import type { UploadFile } from '../../../../platform/upload_file';
 import { fonts, useTheme } from '../../../../theme';
 import { kycImages } from '../../components/kyc_images';
@@ -74,7 +74,16 @@ export function DocumentUploadedScreen() {
         <SideBlock label="Back Side" photo={kyc.backImage} placeholder={kycImages.idBack} onScanAgain={() => void kyc.selectBackSide()} />
         <SizedBoxH30 />
         <View style={styles.action}>
-          {kyc.isLoading ? <Progress /> : <CustomButton text="Finish Verification" width="50%" onTap={() => void kyc.submitKyc()} />}
+          {kyc.isLoading ? <Progress /> : <CustomButton
+              text="Finish Verification"
+              child={
+                <Text style={styles.finish} numberOfLines={1}>
+                  Finish Verification
+                </Text>
+              }
+              width={screenWidth() / 2}
+              onTap={() => void kyc.submitKyc()}
+            />}
         </View>
       </ScrollView>
     </Screen>
@@ -91,4 +100,5 @@ const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: PHOTO_ASPECT, borderRadius: 12 },
   placeholder: { width: '100%', aspectRatio: PHOTO_ASPECT },
   action: { alignItems: 'center' },
+  finish: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14) },
 });
