@@ -17,6 +17,13 @@ const outputs = {
   'eth-bg.svg': ['assets/icons/eth.png', 256],
   'usdt2.svg': ['assets/icons/usdt2.png', 256],
   'noti.svg': ['assets/icons/noti.png', 128],
+  'passport.svg': ['assets/icons/passport.png', 128],
+  'id-card.svg': ['assets/icons/id-card.png', 128],
+  'id_front.svg': ['assets/images/id_front.png', 700, 400],
+  'id_back.svg': ['assets/images/id_back.png', 700, 400],
+  'kyc-successful.svg': ['assets/images/kyc-successful.png', 360],
+  'doc-scan.svg': ['assets/images/doc-scan.png', 520],
+  'frame.svg': ['assets/images/frame.png', 640, 400],
 };
 
 function chromiumPath() {
@@ -29,11 +36,12 @@ const page = await browser.newPage();
 for (const file of readdirSync('assets/src')) {
   const target = outputs[file];
   if (!target) continue;
-  const [out, size] = target;
+  // [output, width] for a square picture, [output, width, height] otherwise.
+  const [out, width, height = width] = target;
   const svg = readFileSync(`assets/src/${file}`, 'utf8');
-  await page.setViewportSize({ width: size, height: size });
+  await page.setViewportSize({ width, height });
   await page.setContent(
-    `<html><body style="margin:0;background:transparent"><img style="width:${size}px;height:${size}px;display:block" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
+    `<html><body style="margin:0;background:transparent"><img style="width:${width}px;height:${height}px;display:block" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
   );
   writeFileSync(out, await page.screenshot({ omitBackground: true }));
   console.log(`wrote ${out}`);
