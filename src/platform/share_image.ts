@@ -5,12 +5,12 @@
  */
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { Platform, Share } from 'react-native';
+import { findNodeHandle, Platform, Share, type View } from 'react-native';
 
 import type { ShareImageService } from './share_image_types';
 
 export const shareImage = {
-  async share({ base64, mimeType, fileName, text, anchor, anchorTag }) {
+  async share({ base64, mimeType, fileName, text, anchor, anchorView }) {
     let file: File;
     try {
       file = new File(Paths.document, fileName);
@@ -21,7 +21,8 @@ export const shareImage = {
     }
     try {
       if (Platform.OS === 'ios') {
-        await Share.share({ url: file.uri, message: text }, { anchor: anchorTag ?? undefined });
+        const tag = anchorView ? findNodeHandle(anchorView as View) : null;
+        await Share.share({ url: file.uri, message: text }, { anchor: tag ?? undefined });
         return { ok: true };
       }
       if (!(await Sharing.isAvailableAsync())) return { ok: false, reason: 'sharing unavailable' };

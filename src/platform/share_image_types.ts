@@ -16,8 +16,8 @@ export interface ShareImageRequest {
   /** Text that goes with the file. */
   text: string;
   anchor: ShareAnchor;
-  /** The native tag of the view at `anchor`, for share sheets that anchor at a view (iOS). */
-  anchorTag?: number | null;
+  /** The view at `anchor`, for share sheets that anchor at a view (iOS). */
+  anchorView?: unknown;
 }
 
 export type ShareImageResult = { ok: true } | { ok: false; reason: string };

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { findNodeHandle, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { WalletController } from '../../../controllers/wallet_controller';
 import { debugLog } from '../../../core/debug_log';
 import { fullCoin } from '../../../core/format';
 import { Get } from '../../../core/registry';
-import { showSnackBar, showToast } from '../../../core/toast';
+import { showSnackBar, showToast, ToastHost } from '../../../core/toast';
 import { sp, sw } from '../../../core/utils/size';
 import { WalletModel } from '../../../models/wallet_model';
 import { clipboard } from '../../../platform/clipboard';
@@ -92,7 +92,7 @@ export function ReceiveCryptoModal() {
         fileName: qrFileName(address),
         text: address,
         anchor,
-        anchorTag: sheetRef.current ? findNodeHandle(sheetRef.current) : null,
+        anchorView: sheetRef.current,
       });
       if (!result.ok) debugLog('QR share failed:', result.reason);
     } catch (error) {
@@ -154,6 +154,8 @@ export function ReceiveCryptoModal() {
           <Text style={[styles.actionText, { color: theme.colors.text }]}>Share</Text>
         </Pressable>
       </View>
+      {/* The sheet is a modal above the app's own toast host: its toasts show here while it is open. */}
+      <ToastHost />
     </View>
   );
 }
