@@ -157,6 +157,12 @@ export class Sandbox {
     return body.wallet_address as Wallet[];
   }
 
+  /** The back end's US-dollar rate of a coin, as the preview asks for it. */
+  async rate(token: string, coin: string): Promise<string> {
+    const body = await this.call('GET', `/api/rate/${coin}`, {}, token);
+    return (body.result as { usd_value: string }).usd_value;
+  }
+
   async approveKyc(email: string): Promise<void> {
     await this.call('POST', '/dev/approve-kyc', { email });
   }
