@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiServices } from '../../../../api_services';
 import { AuthController } from '../../../../controllers/auth_controller';
@@ -131,7 +131,7 @@ export function SendCryptoPreview() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(16), gap: sh(24) },
   top: { gap: sh(10) },
-  address: { ...textStyle14, fontSize: sp(14) },
+  address: { ...textStyle14, fontSize: sp(14), ...((Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object) },
   card: { borderRadius: sr(20), padding: sw(16), gap: sh(14), marginTop: sh(8) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sw(12) },
   coin: { flexDirection: 'row', alignItems: 'center', gap: sw(10), flexShrink: 1 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WalletController } from '../../../../controllers/wallet_controller';
 import { AppBar } from '../../../../core/components/app_bar';
@@ -101,13 +101,13 @@ export function TransactionDetail() {
           {line('Timestamp', detailDateText(transaction.createdAt))}
           <View style={styles.block}>
             <Text style={[styles.bold, { color: text }]}>Recipient Address</Text>
-            <Text style={[styles.plain, { color: text }]} selectable>
+            <Text style={[styles.plain, styles.centred, styles.breakAnywhere, { color: text }]} selectable>
               {transaction.address ?? ''}
             </Text>
           </View>
           <View style={styles.block}>
             <Text style={[styles.bold, { color: text }]}>Transaction ID</Text>
-            <Text style={[styles.plain, styles.centred, { color: text }]} selectable>
+            <Text style={[styles.plain, styles.centred, styles.breakAnywhere, { color: text }]} selectable>
               {transaction.tnxid ?? ''}
             </Text>
           </View>
@@ -135,4 +135,6 @@ const styles = StyleSheet.create({
   block: { gap: sh(6), alignItems: 'center' },
   plain: { ...textStyle14, fontSize: sp(13) },
   centred: { textAlign: 'center' },
+  // Addresses and ids are one long word; let them wrap anywhere instead of running off the card on the web.
+  breakAnywhere: (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object,
 });
