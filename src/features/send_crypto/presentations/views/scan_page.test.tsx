@@ -6,10 +6,6 @@ import { push, routeStack } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import type { QrScannerController, QrScannerViewProps } from '../../../../platform/qr_scanner_types';
 
-// Native modules that the route table pulls in and Jest does not have.
-jest.mock('../../../../platform/document_scanner', () => ({}));
-jest.mock('../../../../platform/in_app_web_view', () => ({}));
-
 const scanner: { props?: QrScannerViewProps } = {};
 jest.mock('../../../../platform/qr_scanner', () => ({
   qrScanner: {

@@ -6,10 +6,6 @@ import { currentRouteName } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { WalletModel } from '../../../../models/wallet_model';
 
-// Native modules that the route table pulls in and Jest does not have.
-jest.mock('../../../../platform/document_scanner', () => ({}));
-jest.mock('../../../../platform/in_app_web_view', () => ({}));
-
 const btc = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '0.4', totalBalance: '0.5' });
 const eth = new WalletModel({ id: 2, currency: 'ETH', address: '0xsame', balance: '2' });
 const usdt = new WalletModel({ id: 3, currency: 'usdt', address: '0xsame', balance: '10', totalBalance: '12' });

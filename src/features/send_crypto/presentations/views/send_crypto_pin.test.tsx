@@ -9,10 +9,6 @@ import { push, routeStack } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { WalletModel } from '../../../../models/wallet_model';
 
-// Native modules that the route table pulls in and Jest does not have.
-jest.mock('../../../../platform/document_scanner', () => ({}));
-jest.mock('../../../../platform/in_app_web_view', () => ({}));
-
 /** The preview with the PIN screen on top, a send of 0.5 btc waiting for its PIN. */
 async function openPin(send: ScriptedRoute) {
   const pins: string[] = [];

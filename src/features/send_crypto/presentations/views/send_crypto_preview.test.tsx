@@ -8,10 +8,6 @@ import { currentRouteName } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { WalletModel } from '../../../../models/wallet_model';
 
-// Native modules that the route table pulls in and Jest does not have.
-jest.mock('../../../../platform/document_scanner', () => ({}));
-jest.mock('../../../../platform/in_app_web_view', () => ({}));
-
 const rateOf = (usdValue: unknown): ScriptedRoute => answer({ status: 'success', message: 'ok', result: { usd_value: usdValue } });
 
 async function openPreview(amount: string, currency: string | undefined, routes: Record<string, ScriptedRoute>) {

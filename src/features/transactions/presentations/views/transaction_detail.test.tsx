@@ -9,10 +9,6 @@ import { Get } from '../../../../core/registry';
 import { TransactionModel } from '../../../../models/transaction_model';
 import { currencyFull, statusText, usdValueText } from './transaction_detail';
 
-// Native modules that the route table pulls in and Jest does not have.
-jest.mock('../../../../platform/document_scanner', () => ({}));
-jest.mock('../../../../platform/in_app_web_view', () => ({}));
-
 async function openDetail(selected: TransactionModel | undefined) {
   scriptTransport({});
   const wallet = Get.put(new WalletController(), { permanent: true });

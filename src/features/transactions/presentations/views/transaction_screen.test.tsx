@@ -7,10 +7,6 @@ import { currentRouteName } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { DateTime, historyDateText } from '../../../../core/format';
 
-// Native modules that the route table pulls in and Jest does not have.
-jest.mock('../../../../platform/document_scanner', () => ({}));
-jest.mock('../../../../platform/in_app_web_view', () => ({}));
-
 const walletsAnswer = answer({
   status: 'success',
   message: 'ok',
