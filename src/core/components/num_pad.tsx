@@ -13,7 +13,7 @@ export const numPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 
 export function NumPad({ controller }: { controller: TextController }) {
   const { theme } = useTheme();
   const [area, setArea] = useState({ width: 0, height: 0 });
-  const cellWidth = area.width / 3;
+  const cellWidth = Math.floor(area.width / 3);
   // Square cells, shrunk when four rows of them would not fit the height given.
   const cellHeight = area.height > 0 ? Math.min(cellWidth, area.height / 4) : cellWidth;
 

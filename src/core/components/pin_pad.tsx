@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -12,14 +13,20 @@ export const pinPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', 
 /** The inline PIN pad: 1-9, then *, 0 and delete; "*" does nothing, delete on an empty entry does nothing. */
 export function PinPad({ controller }: { controller: TextController }) {
   const { theme } = useTheme();
-  const keyWidth = device.width() * 0.3;
+  const [available, setAvailable] = useState(device.width());
+  // 30 % of the screen width, narrowed when the pad sits in a padded column so three keys still fit a row.
+  const keyWidth = Math.min(device.width() * 0.3, Math.floor(available / 3));
   const keyHeight = device.height() * 0.08;
 
   const _handleButtonPress = (key: string) => appendKey(controller, key);
   const _handleDelete = () => deleteKey(controller);
 
   return (
-    <View style={[styles.pad, { height: device.height() * 0.45 }]} testID="pin-pad">
+    <View
+      style={[styles.pad, { height: device.height() * 0.45 }]}
+      testID="pin-pad"
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+    >
       <View style={styles.keys}>
         {pinPadButtons.map((key) => (
           <Pressable
