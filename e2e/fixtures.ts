@@ -157,6 +157,12 @@ export class Sandbox {
     return body.wallet_address as Wallet[];
   }
 
+  /** The market list and headline figures, as the market tab receives them. */
+  async market(token: string): Promise<{ market: Record<string, string>[]; market_cap: Record<string, string> }> {
+    const body = await this.call('GET', '/api/market', {}, token);
+    return { market: body.market as Record<string, string>[], market_cap: body.market_cap as Record<string, string> };
+  }
+
   /** The back end's US-dollar rate of a coin, as the preview asks for it. */
   async rate(token: string, coin: string): Promise<string> {
     const body = await this.call('GET', `/api/rate/${coin}`, {}, token);

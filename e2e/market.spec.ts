@@ -1,0 +1,48 @@
+/** The market tab: market capitalisation, 24-hour volume and rank, and the live prices of the back end. */
+import { expect, test } from './fixtures';
+import { openTab, shown, signInFromFirstStart } from './steps';
+
+const billions = (text: string) => `$${(Number(text) / 1e9).toFixed(1)}B`;
+
+test('market tab shows cap, volume, rank and the live prices', async ({ page, sandbox }) => {
+  const customer = sandbox.newCustomer('Ana', 'Petrova');
+  const token = await sandbox.openAccount(customer);
+  await signInFromFirstStart(page, customer);
+  await openTab(page, 'Market');
+  await expect(shown(page, 'Live Prices')).toBeVisible();
+
+  // Prices move by the hour: compare with the back end's figures from either side of the reading.
+  const before = await sandbox.market(token);
+  const figure = (title: string) => shown(page, title).locator('xpath=following-sibling::*[1]');
+  const change = (title: string) => shown(page, title).locator('xpath=following-sibling::*[2]');
+  await expect(figure('Market Cap')).toHaveText(/^\$\d+\.\dB$/);
+  const seen = {
+    cap: await figure('Market Cap').innerText(),
+    volume: await figure('24th Volume').innerText(),
+    rank: await figure('Rank').innerText(),
+    change: await change('Market Cap').innerText(),
+  };
+  const after = await sandbox.market(token);
+  const expected = [before, after].map(({ market_cap: m }) => ({
+    cap: billions(m.cap),
+    volume: billions(m.volume),
+    rank: m.rank,
+    change: `${Number(m.status).toFixed(2)}%`,
+  }));
+  expect(expected).toContainEqual(seen);
+  await expect(change('24th Volume')).toHaveText(seen.change);
+  await expect(change('Rank')).toHaveText(seen.change);
+
+  // One row per coin, in the back end's order, with the price in whole dollars and the change.
+  const coins = after.market;
+  expect(coins.length).toBeGreaterThan(3);
+  for (const coin of coins) {
+    const name = coin.currency.charAt(0).toUpperCase() + coin.currency.slice(1).toLowerCase();
+    const prices = [before, after].map((m) => `$${Number(m.market.find((c) => c.id === coin.id)!.usd_value).toFixed(0)}`);
+    const row = shown(page, name).first().locator('xpath=ancestor::*[.//text()[starts-with(., "$")]][1]');
+    await expect(row).toBeVisible();
+    const price = await row.getByText(/^\$\d+$/).innerText();
+    expect(prices).toContain(price);
+    await expect(row.getByText(/^\d+\.\d\d%$/)).toBeVisible();
+  }
+});
