@@ -18,11 +18,14 @@ import {
 
 export const NO_HISTORY = 'No transaction history found for this user and currency.';
 
-/** Network fee per send, in 1e-8 units of the wallet's coin. */
+/**
+ * Network fee per send taken from the sending wallet, in 1e-8 units of its coin. The Tether fee ("26 Trx" in
+ * the app) is paid in TRX, not from the customer's USDT wallet, so nothing is taken from the USDT balance for it.
+ */
 export const FEES: Record<WalletCoin, bigint> = {
   btc: 15_000n, // 0.00015
   eth: 600_000n, // 0.006
-  usdt: 2_600_000_000n, // 26
+  usdt: 0n,
   usdttrc: 0n,
 };
 
@@ -342,7 +345,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
         ctx,
         user.id,
         'Coins sent',
-        `You sent ${formatAmount(send.amount)} ${coinText} (fee ${formatAmount(fee)} ${coinText}).`,
+        fee > 0n
+          ? `You sent ${formatAmount(send.amount)} ${coinText} (fee ${formatAmount(fee)} ${coinText}).`
+          : `You sent ${formatAmount(send.amount)} ${coinText}.`,
       );
       return to ? ('internal' as const) : ('external' as const);
     })();

@@ -42,10 +42,10 @@ describe('sends between sandbox accounts', () => {
 
   for (const [coin, amount, balanceAfter] of [
     ['eth', '1', '0.994'],
-    ['usdt', '74', '0'],
+    ['usdt', '74', '26'],
     ['usdttrc', '50', '0'],
   ] as const) {
-    test(`the ${coin} fee is taken from the sender's balance`, async () => {
+    test(`the ${coin} fee is taken from the sender's balance, when it is paid in that coin`, async () => {
       const a = await register(s.app, { pin: '1234' });
       const b = await register(s.app);
       const res = await send(a, { receiver_address: b.wallets[coin].address, amount, currency: coin, sender_address: a.wallets[coin].address, pin: '1234' });
@@ -57,11 +57,11 @@ describe('sends between sandbox accounts', () => {
   test('a balance that covers the amount but not the fee is refused and nothing moves', async () => {
     const a = await register(s.app, { pin: '1234' });
     const b = await register(s.app);
-    const res = await send(a, { receiver_address: b.wallets.usdt.address, amount: '75', currency: 'usdt', sender_address: a.wallets.usdt.address, pin: '1234' });
+    const res = await send(a, { receiver_address: b.wallets.btc.address, amount: '0.9999', currency: 'btc', sender_address: a.wallets.btc.address, pin: '1234' });
     assert.equal(res.body.status, 'error');
     assert.match(res.body.message as string, /Insufficient balance/);
-    assert.equal(await balanceOf(s.app, a.token, 'usdt'), '100');
-    assert.equal(await balanceOf(s.app, b.token, 'usdt'), '100');
+    assert.equal(await balanceOf(s.app, a.token, 'btc'), '1');
+    assert.equal(await balanceOf(s.app, b.token, 'btc'), '1');
   });
 
   test('decimal amounts add up exactly (no floating-point drift)', async () => {
@@ -143,18 +143,18 @@ describe('concurrency', () => {
   test('parallel sends against a balance that covers only some: exactly those succeed, none goes below zero', async () => {
     const a = await register(s.app, { pin: '1234' });
     const b = await register(s.app);
-    // usdt: balance 100, each send 20 + fee 26 = 46 → two of them fit.
+    // btc: balance 1, each send 0.3 + fee 0.00015 = 0.30015 → three of them fit.
     const answers = await Promise.all(
       Array.from({ length: 8 }, () =>
-        send(a, { receiver_address: b.wallets.usdt.address, amount: '20', currency: 'usdt', sender_address: a.wallets.usdt.address, pin: '1234' }),
+        send(a, { receiver_address: b.wallets.btc.address, amount: '0.3', currency: 'btc', sender_address: a.wallets.btc.address, pin: '1234' }),
       ),
     );
     const succeeded = answers.filter((r) => r.body.status === 'success').length;
-    assert.equal(succeeded, 2, JSON.stringify(answers.map((r) => r.body.message)));
+    assert.equal(succeeded, 3, JSON.stringify(answers.map((r) => r.body.message)));
     assert.ok(answers.filter((r) => r.body.status === 'error').every((r) => /Insufficient/.test(r.body.message as string)));
-    assert.equal(await balanceOf(s.app, a.token, 'usdt'), '8');
-    assert.equal(await balanceOf(s.app, b.token, 'usdt'), '140');
-    assert.equal((await history(a)).length, 2);
+    assert.equal(await balanceOf(s.app, a.token, 'btc'), '0.09955');
+    assert.equal(await balanceOf(s.app, b.token, 'btc'), '1.9');
+    assert.equal((await history(a)).length, 3);
   });
 
   test('parallel sends in both directions keep the sum of balances constant', async () => {
