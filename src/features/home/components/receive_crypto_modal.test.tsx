@@ -10,8 +10,6 @@ import { clipboard } from '../../../platform/clipboard';
 import { shareImage } from '../../../platform/share_image';
 import { viewCapture } from '../../../platform/view_capture';
 
-jest.mock('../../../platform/document_scanner', () => ({ documentScanner: {} }));
-jest.mock('../../../platform/in_app_web_view', () => ({ InAppWebView: () => null }));
 jest.mock('../../../platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
 jest.mock('../../../platform/view_capture', () => ({ viewCapture: { capturePng: jest.fn(async () => 'iVBORw0KGgo=') } }));
 jest.mock('../../../platform/share_image', () => ({ shareImage: { share: jest.fn(async () => ({ ok: true })) } }));

@@ -58,9 +58,6 @@ function deferred(): { route: ScriptedRoute; release: (answer: ScriptedAnswer) =
   };
 }
 
-// Native modules that other screens of the route table load and these tests never reach.
-jest.mock('../../../../platform/document_scanner', () => ({ documentScanner: {} }));
-jest.mock('../../../../platform/in_app_web_view', () => ({ InAppWebView: () => null }));
 
 beforeEach(() => Get.reset());
 

@@ -12,8 +12,6 @@ import { TrendingModel } from '../../../../models/trending_model';
 import { gainGreen, lossRed } from '../../../../theme';
 import { marketFigures } from './market_screen';
 
-jest.mock('../../../../platform/document_scanner', () => ({ documentScanner: {} }));
-jest.mock('../../../../platform/in_app_web_view', () => ({ InAppWebView: () => null }));
 
 describe('marketFigures', () => {
   test.each([

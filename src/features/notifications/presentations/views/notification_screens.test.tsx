@@ -6,8 +6,6 @@ import { scriptTransport, type ScriptedAnswer } from '../../../../../test/script
 import { back, routeStack } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 
-jest.mock('../../../../platform/document_scanner', () => ({ documentScanner: {} }));
-jest.mock('../../../../platform/in_app_web_view', () => ({ InAppWebView: () => null }));
 
 const longText = 'A long description that goes on and on about a deposit, well past what two lines of a row can hold.';
 const notifications = [
