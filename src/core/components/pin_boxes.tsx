@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'reac
 import { useText, type TextController } from '../text_controller';
 import { sp, sw } from '../utils/size';
 import { brandBlue, fonts, useTheme } from '../../theme';
+import { haptics } from '../../platform/haptics';
 
 export const PIN_LENGTH = 4;
 
@@ -78,7 +79,9 @@ export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, k
           value={text}
           onChangeText={(next) => {
             const digits = next.replace(/\D/g, '').slice(0, PIN_LENGTH);
-            if (digits !== controller.text) controller.setText(digits);
+            if (digits === controller.text) return;
+            if (digits.length > controller.text.length) haptics.lightTick();
+            controller.setText(digits);
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -1,0 +1,4 @@
+export interface HapticsService {
+  /** A light tick, as for a key press. Never fails. */
+  lightTick(): void;
+}
