@@ -1,0 +1,382 @@
+/**
+ * `npm run bench`: builds the web app and a bare baseline, starts the sandbox on loopback with fresh data, drives
+ * Debian Chromium through Playwright and prints one table (also written to bench/results/latest.json).
+ *
+ * The machine is shared and noisy, so every timed figure is a ratio of two things measured in the same run,
+ * taken A B A B and reduced to the median of the per-pair ratios. See bench/README.md for what each row means.
+ *
+ * Settings (environment): BENCH_PAIRS (default 5, at least 5 for a figure to count), BENCH_SKIP_BUILD=1 to
+ * reuse the builds of the last run, CHROMIUM_PATH.
+ */
+import type { Browser } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { builds, exportWeb } from './lib/build';
+import {
+  arm,
+  blockingTime,
+  heapUsed,
+  lastTap,
+  launch,
+  mark,
+  mounted,
+  mounts,
+  offLoopback,
+  openPage,
+  renders,
+  resetRenders,
+  settle,
+  type MarkSpec,
+} from './lib/browser';
+import { gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
+import { repoRoot, Sandbox } from './lib/sandbox';
+import { seedAccount, type BenchAccount } from './lib/seed';
+import { alternate, median } from './lib/stats';
+
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
+const DELAY_MS = 300;
+const ROW = 'TransactionTile';
+const resultsDir = path.join(repoRoot, 'bench', 'results');
+
+type Key =
+  | 'refresh_ratio'
+  | 'history_scale_ratio'
+  | 'history_rows_mounted'
+  | 'filter_ratio'
+  | 'bundle_gzip_bytes'
+  | 'baseline_gzip_bytes'
+  | 'bundle_ratio'
+  | 'cold_start_ratio'
+  | 'cold_start_ratio_cpu4'
+  | 'login_after_splash_ms'
+  | 'home_blocking_ms'
+  | 'history_row_renders'
+  | 'heap_10k_bytes'
+  | 'heap_100_bytes';
+
+interface Row {
+  key: Key;
+  label: string;
+  /** What the figure must stay at or under; absent for report-only rows. */
+  target?: number;
+  /** Text of the target for the table. */
+  targetText: string;
+  format: (v: number) => string;
+}
+
+const ratio = (v: number) => `${v.toFixed(2)}×`;
+const bytes = (v: number) => `${(v / 1024).toFixed(1)} KiB`;
+const ms = (v: number) => `${Math.round(v)} ms`;
+const count = (v: number) => String(Math.round(v));
+
+const ROWS: Row[] = [
+  { key: 'refresh_ratio', label: 'Refresh: home first frame → wallet cards, / D (300 ms)', target: 1.25, targetText: '≤ 1.25', format: ratio },
+  { key: 'history_scale_ratio', label: 'History: tap "Transactions" → first rows, 10k / 100', target: 1.5, targetText: '≤ 1.5', format: ratio },
+  { key: 'history_rows_mounted', label: 'History: rows mounted at 10k', target: 60, targetText: '≤ 60', format: count },
+  { key: 'history_row_renders', label: 'History: row renders until settled (10k)', targetText: '≤ rows mounted', format: count },
+  { key: 'filter_ratio', label: 'Filter: untick "SEND" → list updated, 10k / 100', target: 2, targetText: '≤ 2', format: ratio },
+  { key: 'bundle_gzip_bytes', label: 'Bundle: app JavaScript, gzip', targetText: '', format: bytes },
+  { key: 'baseline_gzip_bytes', label: 'Bundle: bare Expo + React Navigation, gzip', targetText: '', format: bytes },
+  { key: 'bundle_ratio', label: 'Bundle: app / baseline', target: 2.5, targetText: '≤ 2.5', format: ratio },
+  { key: 'cold_start_ratio', label: 'Cold start: navigation → splash first paint, app / baseline', target: 1.5, targetText: '≤ 1.5', format: ratio },
+  { key: 'cold_start_ratio_cpu4', label: 'Cold start, CPU 4× slower: app / baseline', target: 1.5, targetText: '≤ 1.5', format: ratio },
+  { key: 'login_after_splash_ms', label: 'Splash → login screen (2000 ms fixed)', target: 2300, targetText: '≤ 2300 ms', format: ms },
+  { key: 'home_blocking_ms', label: 'Home load: total blocking time', target: 200, targetText: '≤ 200 ms', format: ms },
+  { key: 'heap_10k_bytes', label: 'Memory: JS heap, 10k history shown', targetText: 'report', format: bytes },
+  { key: 'heap_100_bytes', label: 'Memory: JS heap, 100 history shown', targetText: 'report', format: bytes },
+];
+
+const results: Partial<Record<Key, number | null>> = {};
+const notes: Partial<Record<Key, string>> = {};
+const details: Record<string, unknown> = { pairs: PAIRS, delay_ms: DELAY_MS };
+
+/** Runs one group of rows; a failure there is reported on its rows and the bench goes on with the others. */
+async function group(keys: Key[], work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    for (const key of keys) {
+      if (results[key] === undefined) {
+        results[key] = null;
+        notes[key] = reason;
+      }
+    }
+    console.log(`  ! ${keys.join(', ')}: ${reason}`);
+  }
+}
+
+// --- what the customer reads ---------------------------------------------------------------------------------
+const SPLASH: MarkSpec = { selector: '[data-testid="splash"]' };
+/** The login screen's heading; the route name is what the screen shows while it is still a stand-in. */
+const LOGIN: MarkSpec = { any: [{ text: 'Welcome Back!' }, { text: '/login', exact: true }] };
+const HOME: MarkSpec = { text: 'My Portofolio' };
+const CARDS: MarkSpec = { text: '/USD' };
+/** A history row: the newest seeded transaction is a send. */
+const ROWS_SHOWN: MarkSpec = { text: 'SEND', exact: true };
+
+// --- journeys ------------------------------------------------------------------------------------------------
+
+/** One cold load: a fresh context (empty cache), navigation to the splash's first frame. */
+async function coldStart(
+  browser: Browser,
+  origin: string,
+  cpuSlowdown: number,
+  login?: (ms: number) => void,
+): Promise<number> {
+  const p = await openPage(browser, {
+    origin,
+    onboarded: true,
+    cpuSlowdown,
+    marks: login ? { splash: SPLASH, login: LOGIN } : { splash: SPLASH },
+  });
+  try {
+    await p.page.goto(origin);
+    const splash = await mark(p.page, 'splash');
+    if (login) login((await mark(p.page, 'login')) - splash);
+    return splash;
+  } finally {
+    await p.close();
+  }
+}
+
+/** A returning customer past the PIN: the home screen's first frame, then its wallet cards. */
+async function homeLoad(browser: Browser, origin: string, account: BenchAccount) {
+  const p = await openPage(browser, {
+    origin,
+    token: account.token,
+    onboarded: true,
+    components: [ROW],
+    marks: { splash: SPLASH, home: HOME, cards: CARDS },
+  });
+  try {
+    await p.page.goto(origin);
+    const home = await mark(p.page, 'home');
+    const cards = await mark(p.page, 'cards');
+    const splash = await mark(p.page, 'splash');
+    return { ...p, home, cards, splash };
+  } catch (error) {
+    await p.close();
+    throw error;
+  }
+}
+
+interface HistorySample {
+  openMs: number;
+  rowRenders: number;
+  /** Renders that were a row's first: the rest are re-renders. */
+  rowMounts: number;
+  rowsMounted: number;
+  heap: number;
+  filterMs: number;
+}
+
+async function historyJourney(browser: Browser, origin: string, account: BenchAccount): Promise<HistorySample> {
+  const p = await homeLoad(browser, origin, account);
+  try {
+    const { page } = p;
+    await settle(page, 500);
+    await arm(page, 'rows', ROWS_SHOWN);
+    await resetRenders(page);
+    await page.getByRole('tab', { name: 'Transactions' }).click();
+    const tapped = await lastTap(page);
+    const rows = await mark(page, 'rows');
+    await settle(page, 1000);
+    const rowRenders = await renders(page, ROW);
+    const rowMounts = await mounts(page, ROW);
+    const rowsMounted = await mounted(page, ROW);
+    const heap = await heapUsed(p.cdp);
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByText('TRANSACTION TYPE').waitFor();
+    await settle(page, 500);
+    await arm(page, 'filtered', { text: 'SEND', exact: true, max: 1 });
+    await page.getByRole('checkbox', { name: 'SEND' }).click();
+    const untick = await lastTap(page);
+    const filtered = await mark(page, 'filtered');
+    return { openMs: rows - tapped, rowRenders, rowMounts, rowsMounted, heap, filterMs: filtered - untick };
+  } finally {
+    await p.close();
+  }
+}
+
+// --- the run -------------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  fs.mkdirSync(resultsDir, { recursive: true });
+  console.log(`Tessaray bench: ${PAIRS} pairs per figure${PAIRS < 5 ? ' (fewer than 5: figures are indicative only)' : ''}`);
+
+  const all = [builds.app, builds.baseline, builds.signedIn];
+  if (process.env.BENCH_SKIP_BUILD === '1' && all.every((b) => fs.existsSync(path.join(b.outDir, 'index.html')))) {
+    console.log('  reusing the builds of the last run');
+  } else {
+    for (const b of all) exportWeb(b);
+  }
+
+  // Row 4: bundle.
+  await group(['bundle_gzip_bytes', 'baseline_gzip_bytes', 'bundle_ratio'], async () => {
+    results.bundle_gzip_bytes = gzipBytes(builds.app.outDir);
+    results.baseline_gzip_bytes = gzipBytes(builds.baseline.outDir);
+    results.bundle_ratio = results.bundle_gzip_bytes / results.baseline_gzip_bytes;
+    details.largest_modules = moduleSizes(builds.app.outDir).slice(0, 5);
+  });
+
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaray-bench-'));
+  const sandboxes: Sandbox[] = [];
+  let browser: Browser | undefined;
+  try {
+    const signedInData = path.join(workDir, 'signed-in');
+    console.log('  seeding the sandbox store: 10,000 and 100 transactions');
+    const big = await seedAccount(signedInData, 'bench-10k@tessaray.test', 10_000);
+    const small = await seedAccount(signedInData, 'bench-100@tessaray.test', 100);
+
+    const start = (name: string, webDir: string, dataDir: string) =>
+      Sandbox.start({ webDir, dataDir, logFile: path.join(resultsDir, `sandbox-${name}.log`) }).then((s) => {
+        sandboxes.push(s);
+        return s;
+      });
+    for (const name of ['app', 'baseline', 'signed-in']) fs.rmSync(path.join(resultsDir, `sandbox-${name}.log`), { force: true });
+    const [appServer, baseServer, signedServer] = await Promise.all([
+      start('app', builds.app.outDir, path.join(workDir, 'app')),
+      start('baseline', builds.baseline.outDir, path.join(workDir, 'baseline')),
+      start('signed-in', builds.signedIn.outDir, signedInData),
+    ]);
+    browser = await launch();
+    const b = browser;
+
+    // Row 5: cold start, and the splash's hand-over to the login screen.
+    console.log('  cold start…');
+    await group(['cold_start_ratio', 'login_after_splash_ms'], async () => {
+      const logins: number[] = [];
+      const r = await alternate(
+        PAIRS,
+        () => coldStart(b, appServer.origin, 1, (v) => logins.push(v)),
+        () => coldStart(b, baseServer.origin, 1),
+      );
+      results.cold_start_ratio = r.ratio;
+      results.login_after_splash_ms = median(logins);
+      details.cold_start_ms = { app: r.a, baseline: r.b };
+      details.login_after_splash_samples_ms = logins.map(Math.round);
+    });
+    await group(['cold_start_ratio_cpu4'], async () => {
+      const r = await alternate(
+        PAIRS,
+        () => coldStart(b, appServer.origin, 4),
+        () => coldStart(b, baseServer.origin, 4),
+      );
+      results.cold_start_ratio_cpu4 = r.ratio;
+      details.cold_start_cpu4_ms = { app: r.a, baseline: r.b };
+    });
+
+    // Row 1: refresh under a 300 ms delay on every /api answer; and the home load's blocking time without it.
+    console.log('  home refresh…');
+    await group(['refresh_ratio'], async () => {
+      await signedServer.setDelay(DELAY_MS);
+      const spans: number[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        const p = await homeLoad(b, signedServer.origin, small);
+        spans.push(p.cards - p.home);
+        await p.close();
+      }
+      results.refresh_ratio = median(spans) / DELAY_MS;
+      details.refresh_spans_ms = spans.map(Math.round);
+    });
+    await signedServer.setDelay(0);
+    await group(['home_blocking_ms'], async () => {
+      const tbts: number[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        const p = await homeLoad(b, signedServer.origin, small);
+        await settle(p.page, 1000);
+        const now = (await p.page.evaluate('performance.now()')) as number;
+        tbts.push(await blockingTime(p.page, p.splash, now));
+        await p.close();
+      }
+      results.home_blocking_ms = median(tbts);
+      details.home_blocking_samples_ms = tbts.map(Math.round);
+    });
+
+    // Rows 2, 3, 6: the history at 10,000 against 100 transactions.
+    console.log('  history and filter…');
+    await group(
+      ['history_scale_ratio', 'history_rows_mounted', 'history_row_renders', 'filter_ratio', 'heap_10k_bytes', 'heap_100_bytes'],
+      async () => {
+        const bigs: HistorySample[] = [];
+        const smalls: HistorySample[] = [];
+        for (let i = 0; i < PAIRS; i++) {
+          bigs.push(await historyJourney(b, signedServer.origin, big));
+          smalls.push(await historyJourney(b, signedServer.origin, small));
+        }
+        const pairRatio = (f: (s: HistorySample) => number) => median(bigs.map((s, i) => f(s) / f(smalls[i])));
+        results.history_scale_ratio = pairRatio((s) => s.openMs);
+        results.filter_ratio = pairRatio((s) => s.filterMs);
+        results.history_rows_mounted = median(bigs.map((s) => s.rowsMounted));
+        results.history_row_renders = median(bigs.map((s) => s.rowRenders));
+        results.heap_10k_bytes = median(bigs.map((s) => s.heap));
+        results.heap_100_bytes = median(smalls.map((s) => s.heap));
+        details.history_ms = { '10k': median(bigs.map((s) => s.openMs)), '100': median(smalls.map((s) => s.openMs)) };
+        details.filter_ms = { '10k': median(bigs.map((s) => s.filterMs)), '100': median(smalls.map((s) => s.filterMs)) };
+        details.history_100_rows_mounted = median(smalls.map((s) => s.rowsMounted));
+        details.history_10k_row_first_renders = median(bigs.map((s) => s.rowMounts));
+        details.history_10k_row_rerenders = median(bigs.map((s) => s.rowRenders - s.rowMounts));
+      },
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all(sandboxes.map((s) => s.stop()));
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+
+  report(Date.now() - started);
+}
+
+function verdict(row: Row, value: number | null | undefined): string {
+  if (value === null || value === undefined) return 'not measured';
+  if (row.key === 'history_row_renders') {
+    const m = results.history_rows_mounted;
+    return typeof m === 'number' ? (value <= m ? 'met' : 'MISSED') : '';
+  }
+  if (row.target === undefined) return '';
+  return value <= row.target ? 'met' : 'MISSED';
+}
+
+function report(elapsedMs: number): void {
+  const lines: string[] = [];
+  const w = Math.max(...ROWS.map((r) => r.label.length));
+  lines.push('');
+  lines.push(`${'Figure'.padEnd(w)}  ${'Measured'.padStart(12)}  ${'Target'.padEnd(14)}  Verdict`);
+  lines.push('-'.repeat(w + 44));
+  for (const row of ROWS) {
+    const v = results[row.key];
+    const shown = typeof v === 'number' ? row.format(v) : 'n/a';
+    lines.push(`${row.label.padEnd(w)}  ${shown.padStart(12)}  ${row.targetText.padEnd(14)}  ${verdict(row, v)}`);
+    if (notes[row.key]) lines.push(`${''.padEnd(w)}    (${notes[row.key]})`);
+  }
+  const largest = details.largest_modules as ModuleSize[] | undefined;
+  if (largest) {
+    lines.push('');
+    lines.push('Largest modules of the app bundle (minified bytes, from the source map):');
+    for (const m of largest) lines.push(`  ${bytes(m.bytes).padStart(10)}  ${m.module}`);
+  }
+  if (offLoopback.size > 0) {
+    lines.push('');
+    lines.push(`Requests that tried to leave loopback (refused): ${[...offLoopback].slice(0, 5).join(', ')}`);
+  }
+  lines.push('');
+  lines.push(`Done in ${(elapsedMs / 1000).toFixed(0)} s; written to bench/results/latest.json`);
+  console.log(lines.join('\n'));
+
+  const json: Record<string, unknown> = {};
+  for (const row of ROWS) json[row.key] = results[row.key] ?? null;
+  json.notes = notes;
+  json.details = details;
+  json.measured_at = new Date().toISOString();
+  fs.writeFileSync(path.join(resultsDir, 'latest.json'), `${JSON.stringify(json, null, 2)}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});

@@ -1,0 +1,12 @@
+// Same toolchain as the app, with function names kept so the bench can count renders of a component by name.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = {
+  ...minifier,
+  keep_fnames: true,
+  compress: { ...(minifier.compress ?? {}), keep_fnames: true },
+  mangle: { ...(minifier.mangle ?? {}), keep_fnames: true },
+};
+module.exports = config;
