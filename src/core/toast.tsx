@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -68,11 +68,22 @@ export function closeSnackBar(): void {
   if (snackBar.value !== null) snackBar.value = null;
 }
 
-/** Mounted once at the root, above the screens. */
+/** Hosts mounted now, newest last: only the newest (e.g. inside an open sheet) draws the bar. */
+const snackHosts = new Observable<number[]>([]);
+let nextHostId = 1;
+
+/** Mounted at the root, above the screens, and inside modals that cover the root. */
 export function SnackBarHost() {
   const bar = useObservable(snackBar);
-  useEffect(() => () => closeSnackBar(), []);
-  if (!bar) return null;
+  const hosts = useObservable(snackHosts);
+  const [id] = useState(() => nextHostId++);
+  useEffect(() => {
+    snackHosts.value = [...snackHosts.value, id];
+    return () => {
+      snackHosts.value = snackHosts.value.filter((host) => host !== id);
+    };
+  }, [id]);
+  if (!bar || hosts[hosts.length - 1] !== id) return null;
   return (
     <View style={styles.snackWrap} pointerEvents="box-none">
       <Pressable onPress={closeSnackBar} style={[styles.snack, { backgroundColor: bar.background }]} accessibilityRole="alert">

@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet,
 
 import { screenHeight, sw } from '../utils/size';
 import { useTheme } from '../../theme';
+import { SnackBarHost, ToastHost } from '../toast';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -78,6 +79,9 @@ export function BottomSheet({ visible, onClose, fullHeight, children }: BottomSh
           </View>
           <View style={fullHeight ? styles.fill : undefined}>{children}</View>
         </Animated.View>
+        {/* A modal covers the app's own hosts: messages shown while the sheet is open appear above it. */}
+        <SnackBarHost />
+        <ToastHost />
       </View>
     </Modal>
   );

@@ -7,7 +7,7 @@ import { WalletController } from '../../../controllers/wallet_controller';
 import { debugLog } from '../../../core/debug_log';
 import { fullCoin } from '../../../core/format';
 import { Get } from '../../../core/registry';
-import { showSnackBar, showToast, ToastHost } from '../../../core/toast';
+import { showSnackBar, showToast } from '../../../core/toast';
 import { sp, sw } from '../../../core/utils/size';
 import { WalletModel } from '../../../models/wallet_model';
 import { clipboard } from '../../../platform/clipboard';
@@ -154,8 +154,6 @@ export function ReceiveCryptoModal() {
           <Text style={[styles.actionText, { color: theme.colors.text }]}>Share</Text>
         </Pressable>
       </View>
-      {/* The sheet is a modal above the app's own toast host: its toasts show here while it is open. */}
-      <ToastHost />
     </View>
   );
 }
