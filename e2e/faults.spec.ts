@@ -1,0 +1,107 @@
+/**
+ * Journeys under faults: the home screen while the portfolio figures fail and the trending list is slow, and
+ * a send whose PIN step loses the network.
+ */
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './faults_fixtures';
+import {
+  button,
+  expectHome,
+  field,
+  leaveOnboarding,
+  openTab,
+  shown,
+  signIn,
+  signInFromFirstStart,
+  tapKeys,
+} from './steps';
+
+const TRENDING_DELAY_MS = 4000;
+
+/** Trending prices are whole dollars ("$43120"); the wallet cards show cents ("$0.00"). */
+const trendingPrice = /^\$\d+$/;
+
+test('home: "/graph" failing and "/trending" slow still shows the wallet cards, and recovers on the next refresh', async ({
+  page,
+  faultSandbox,
+}) => {
+  const customer = faultSandbox.sandbox.newCustomer('Noor', 'Haddad');
+  await faultSandbox.sandbox.openAccount(customer);
+  await faultSandbox.fail({ graph: 'html' });
+  const slowTrending = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    await new Promise((resolve) => setTimeout(resolve, TRENDING_DELAY_MS));
+    await route.continue().catch(() => undefined); // the page may have moved on meanwhile
+  };
+  await page.route('**/api/trending', slowTrending);
+
+  await page.goto(faultSandbox.baseURL);
+  await leaveOnboarding(page);
+  await signIn(page, customer.email, customer.password);
+
+  await test.step('the wallet cards show, with zero values, once the slow list has arrived', async () => {
+    await expectHome(page);
+    // Without the portfolio figures every card reads zero dollars.
+    await expect(shown(page, '$0.00')).toHaveCount(4);
+    await expect(shown(page, trendingPrice).first()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true })).toHaveCount(0);
+  });
+
+  await test.step('with the back end mended, the next visit of the home tab shows the figures', async () => {
+    await faultSandbox.fail({});
+    await page.unroute('**/api/trending', slowTrending);
+    await openTab(page, 'Market');
+    await expect(shown(page, 'Live Prices')).toBeVisible();
+    await openTab(page, 'Home');
+    await expectHome(page);
+    // Bitcoin, Ether and Tether are worth something again; only the TRC20 Tether card has no figure.
+    await expect(shown(page, '$0.00')).toHaveCount(1);
+    await expect(shown(page, trendingPrice).first()).toBeVisible();
+  });
+});
+
+test('send: the network cut during the PIN step keeps the customer on the PIN screen, and a retry sends once', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const sender = sandbox.newCustomer('Tomas', 'Lind');
+  const receiver = sandbox.newCustomer('Yara', 'Costa');
+  const senderToken = await sandbox.openAccount(sender);
+  const receiverToken = await sandbox.openAccount(receiver);
+  const receiverBtc = (await sandbox.wallets(receiverToken)).find((w) => w.currency === 'btc')!.address;
+  const balanceBefore = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
+
+  await signInFromFirstStart(page, sender);
+  await button(page, 'Send').click();
+  await tapKeys(page, '0.01');
+  await button(page, 'Continue').click();
+  await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
+  await button(page, 'Send btc').click();
+  await expect(shown(page, 'Send Preview')).toBeVisible();
+  await button(page, 'Confirm & Send').click();
+  const prompt = shown(page, /^Please enter your pin to/);
+  await expect(prompt).toBeVisible();
+
+  await test.step('offline, the four digits fail in transport: still the PIN screen, the overlay gone', async () => {
+    await context.setOffline(true);
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/send-coins'));
+    await tapKeys(page, sender.pin);
+    await failed;
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(prompt).toBeVisible();
+    await expect(shown(page, 'Successful!')).toHaveCount(0);
+    await expect(shown(page, 'Failed!')).toHaveCount(0);
+  });
+
+  await test.step('back online, deleting and retyping the last digit sends, once', async () => {
+    await context.setOffline(false);
+    await tapKeys(page, `<${sender.pin.slice(-1)}`);
+    await expect(shown(page, 'Successful!')).toBeVisible();
+    await button(page, 'Done').click();
+    await expectHome(page);
+    const after = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
+    // One send of 0.01 with its fee of 0.00015, not two.
+    expect(Math.round((Number(balanceBefore) - Number(after)) * 1e8)).toBe(1_015_000);
+  });
+});
