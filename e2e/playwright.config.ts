@@ -18,7 +18,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: __dirname,
   testMatch: '*.spec.ts',
-  outputDir: path.join(__dirname, '..', 'test-results', 'e2e', 'artifacts'),
+  outputDir: process.env.E2E_OUTPUT_DIR || path.join(__dirname, '..', 'test-results', 'e2e', 'artifacts'),
   globalSetup: path.join(__dirname, 'global_setup.ts'),
   timeout: 120_000,
   expect: { timeout: 15_000 },
