@@ -11,9 +11,10 @@
  * test/jest_setup.ts also proves that none of these failure paths logs one.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { mountNavigation } from '../../test/navigation_harness';
+import { renderScreen } from '../../test/render_screen';
 import { typedSecret } from '../../test/secrets';
 import { clearToasts, toastLog, type ShownToast } from '../../test/toast_spy';
 import { push, replaceAll, routeStack } from '../core/navigation';
@@ -611,6 +612,45 @@ async function runCase(op: Operation, fault: Fault): Promise<void> {
   expect(routeStack()).toEqual(expected.routes);
   expected.state?.();
 }
+
+/*
+ * The one request a screen makes itself: the send preview's rate, asked for twice (the coin row and the
+ * total). A failure leaves both rows at "..."; an answer whose "status" is not "success" (which includes one
+ * that is not an object and so has no "status") counts as rate 0. A TRC20 Tether send has no fee, so rate 0
+ * reads "$0.00" in both rows.
+ */
+const rateShown: Record<Fault, '...' | '$0.00'> = {
+  refused: '...',
+  html500: '...',
+  list: '$0.00',
+  string: '$0.00',
+  null: '$0.00',
+  wrongPayload: '...',
+  wrongEnvelope: '$0.00',
+  empty: '...',
+};
+
+describe('SendCryptoPreview rate request', () => {
+  test.each(faultNames.map((fault) => [faults[fault].kind, fault] as const))(
+    'under %s',
+    async (_kind, fault) => {
+      Get.reset();
+      clearToasts();
+      Get.put(new AuthController(), { permanent: true });
+      const wallet = Get.put(new WalletController(), { permanent: true });
+      wallet.sendAmount = '100';
+      wallet.sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender' });
+      wallet.receiverAddress = 'Treceiver';
+      const calls = faultyBackEnd(faults[fault].reply);
+      await renderScreen('/send_crypto_preview');
+      await settle();
+      expect(calls.map((c) => c.path)).toEqual(['/rate/usdttrc', '/rate/usdttrc']);
+      expect(screen.getAllByText(rateShown[fault])).toHaveLength(2);
+      expect(screen.getByText('Confirm & Send')).toBeTruthy();
+      expect(toastLog()).toEqual([]);
+    },
+  );
+});
 
 test('the table covers every operation under every fault', () => {
   expect(cases).toHaveLength(operations.length * faultNames.length);
