@@ -2,7 +2,7 @@
  * Accessibility: icon-only controls carry names, and axe-core finds nothing critical or serious on the login,
  * home, send preview, history and profile screens.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page, TestInfo } from '@playwright/test';
 import fs from 'node:fs';
