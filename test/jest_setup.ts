@@ -38,6 +38,23 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   };
 }
 
+// What the app sends counts as typed: each request's passwords, PINs, codes and bearer token are registered on
+// the way out, so every test file is checked without listing its secrets.
+jest.mock('../src/core/transport', () => {
+  const actual = jest.requireActual('../src/core/transport');
+  const { registerSentSecrets } = jest.requireActual('./secrets');
+  return {
+    ...actual,
+    getTransport: () => {
+      const transport = actual.getTransport();
+      return (url: string, init: { headers: Record<string, string> }) => {
+        registerSentSecrets(url, init.headers);
+        return transport(url, init);
+      };
+    },
+  };
+});
+
 afterAll(() => {
   const secrets = registeredSecrets();
   const leaks = consoleLines.flatMap((line) =>
