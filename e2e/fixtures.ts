@@ -207,7 +207,9 @@ export const test = base.extend<{ secrets: SecretLog; sandbox: Sandbox; newPhone
       ...log.findLeaks('sandbox output', sandboxLog().split('\n')),
     ];
     if (log.consoleLines.length > 0) {
-      await testInfo.attach('browser-console.txt', { body: log.consoleLines.join('\n'), contentType: 'text/plain' });
+      const file = testInfo.outputPath('browser-console.txt');
+      fs.writeFileSync(file, `${log.consoleLines.join('\n')}\n`);
+      await testInfo.attach('browser console', { path: file, contentType: 'text/plain' });
     }
     expect(leaks, 'secrets typed during the journey must never reach a log').toEqual([]);
   },

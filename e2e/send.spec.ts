@@ -98,6 +98,21 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await expect(sendRow).toHaveCount(0);
     await button(page, 'Check All').click();
     await expect(sendRow).toBeVisible();
+    await page.getByTestId('bottom-sheet-backdrop').filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+    await expect(shown(page, 'CURRENCY TYPE')).toHaveCount(0);
+  });
+
+  await test.step('the detail of the send', async () => {
+    await button(page, /^btc 0\.01 .*SEND$/).click();
+    await expect(shown(page, 'Transaction Details')).toBeVisible();
+    await expect(shown(page, 'Bitcoin')).toBeVisible();
+    await expect(shown(page, '0.01 btc')).toBeVisible();
+    await expect(shown(page, '0.00015 btc')).toBeVisible();
+    await expect(shown(page, 'Confirmed')).toBeVisible();
+    await expect(shown(page, 'Recipient Address').locator('xpath=following-sibling::*[1]')).toHaveText(receiverBtc);
+    await expect(shown(page, 'Transaction ID').locator('xpath=following-sibling::*[1]')).toHaveText(/^\S{16,}$/);
+    await button(page, 'Back to Portfolio').click();
+    await expect(shown(page, 'Portfolio Transaction')).toBeVisible();
   });
 
   await test.step('the receiver sees the receive, the badge and the notification', async () => {
