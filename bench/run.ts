@@ -6,7 +6,7 @@
  * taken A B A B and reduced to the median of the per-pair ratios. See bench/README.md for what each row means.
  *
  * Settings (environment): BENCH_PAIRS (default 5, at least 5 for a figure to count), BENCH_SKIP_BUILD=1 to
- * reuse the builds of the last run, CHROMIUM_PATH.
+ * reuse the builds of the last run, BENCH_ONLY=bundle,cold,refresh,history to run some rows, CHROMIUM_PATH.
  */
 import type { Browser } from '@playwright/test';
 import fs from 'node:fs';
@@ -39,6 +39,9 @@ const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
 const DELAY_MS = 300;
 const ROW = 'TransactionTile';
 const resultsDir = path.join(repoRoot, 'bench', 'results');
+const only: string[] = [];
+for (const part of (process.env.BENCH_ONLY ?? '').split(',')) if (part.trim() !== '') only.push(part.trim());
+const runs = (part: 'bundle' | 'cold' | 'refresh' | 'history') => only.length === 0 || only.includes(part);
 
 type Key =
   | 'refresh_ratio'
@@ -92,8 +95,35 @@ const results: Partial<Record<Key, number | null>> = {};
 const notes: Partial<Record<Key, string>> = {};
 const details: Record<string, unknown> = { pairs: PAIRS, delay_ms: DELAY_MS };
 
+const GROUP_OF: Record<Key, 'bundle' | 'cold' | 'refresh' | 'history'> = {
+  bundle_gzip_bytes: 'bundle',
+  baseline_gzip_bytes: 'bundle',
+  bundle_ratio: 'bundle',
+  cold_start_ratio: 'cold',
+  cold_start_ratio_cpu4: 'cold',
+  login_after_splash_ms: 'cold',
+  refresh_ratio: 'refresh',
+  home_blocking_ms: 'refresh',
+  history_scale_ratio: 'history',
+  history_rows_mounted: 'history',
+  history_row_renders: 'history',
+  filter_ratio: 'history',
+  heap_10k_bytes: 'history',
+  heap_100_bytes: 'history',
+};
+
+function skipped(keys: Key[]): boolean {
+  if (keys.some((k) => runs(GROUP_OF[k]))) return false;
+  for (const k of keys) {
+    results[k] = null;
+    notes[k] = 'not run (BENCH_ONLY)';
+  }
+  return true;
+}
+
 /** Runs one group of rows; a failure there is reported on its rows and the bench goes on with the others. */
 async function group(keys: Key[], work: () => Promise<void>): Promise<void> {
+  if (skipped(keys)) return;
   try {
     await work();
   } catch (error) {
