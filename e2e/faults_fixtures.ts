@@ -1,15 +1,17 @@
 /**
  * Fixtures of the journeys under faults.
  *
- * `faultSandbox` is a sandbox of the journey's own (its own port and data folder): its fault knob makes whole
- * endpoints fail, and turning it on in the sandbox the other journeys share would break them mid-run. Its
- * output is checked for the journey's secrets like the shared sandbox's.
+ * `faultSandbox` is a sandbox of the worker's own (its own port and data folder): its fault knob makes whole
+ * endpoints fail, and turning it on in the sandbox the other journeys share would break them mid-run. It is
+ * started once per worker and stopped after the worker's last journey, when no browser holds a connection to
+ * it any more (a server with open keep-alive connections does not stop at once). Each journey starts and
+ * ends with the knob off, and the sandbox's output is checked for the journey's secrets like the shared one's.
  */
 import fs from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
 
 import { expect, Sandbox, test as base } from './fixtures';
-import { startSandbox } from './sandbox_process';
+import { startSandbox, type RunningSandbox } from './sandbox_process';
 
 export interface FaultSandbox {
   baseURL: string;
@@ -28,10 +30,32 @@ async function setKnobs(
   if (answer.status !== 'success') throw new Error(`The fault knob was refused: ${answer.message}`);
 }
 
-export const test = base.extend<{ faultSandbox: FaultSandbox }>({
-  faultSandbox: async ({ playwright, secrets }, provide) => {
-    const running = await startSandbox();
-    const request = await playwright.request.newContext();
+interface FaultServer {
+  running: RunningSandbox;
+  /** Talks to it from the worker (set-up calls and the knob), outside any one journey's trace. */
+  request: APIRequestContext;
+}
+
+export const test = base.extend<{ faultSandbox: FaultSandbox }, { faultServer: FaultServer }>({
+  faultServer: [
+    async ({ playwright }, provide) => {
+      const running = await startSandbox();
+      const request = await playwright.request.newContext();
+      try {
+        await provide({ running, request });
+      } finally {
+        await request.dispose();
+        await running.stop();
+        fs.rmSync(running.dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  faultSandbox: async ({ faultServer, secrets }, provide) => {
+    const { running, request } = faultServer;
+    const logStart = fs.statSync(running.logFile).size;
+    await setKnobs(request, running.baseURL, { failures: {}, delayMs: 0 });
     try {
       await provide({
         baseURL: running.baseURL,
@@ -39,11 +63,10 @@ export const test = base.extend<{ faultSandbox: FaultSandbox }>({
         fail: (failures) => setKnobs(request, running.baseURL, { failures }),
       });
     } finally {
-      await request.dispose();
-      await running.stop();
+      await setKnobs(request, running.baseURL, { failures: {}, delayMs: 0 });
     }
-    const lines = fs.readFileSync(running.logFile, 'utf8').split('\n');
-    fs.rmSync(running.dataDir, { recursive: true, force: true });
+    await new Promise((resolve) => setTimeout(resolve, 300)); // let the last lines reach the log file
+    const lines = fs.readFileSync(running.logFile).subarray(logStart).toString('utf8').split('\n');
     expect(
       secrets.findLeaks('fault sandbox output', lines),
       'secrets typed during the journey must never reach a log',
