@@ -614,6 +614,84 @@ async function runCase(op: Operation, fault: Fault): Promise<void> {
 }
 
 /*
+ * One endpoint down, the other five healthy: a refresh shows everything it could read. Each fetch stands on
+ * its own, so the faulty one leaves only its own target at the reset value.
+ */
+const healthy: Record<string, unknown> = {
+  '/graph': { status: 'success', wallet_address: { btc_usd: 700.5, total: 1200 } },
+  '/wallet': {
+    status: 'success',
+    wallet_address: [
+      { id: 1, currency: 'BTC', address: 'bc1qa' },
+      { id: 2, currency: 'ETH', address: '0xb' },
+    ],
+  },
+  '/get-transaction': {
+    status: 'success',
+    transaction_history: [{ id: 1, coin_id: 'btc', category: 'send' }],
+  },
+  '/trending': { status: 'success', trending: [{ id: 1, currency: 'bitcoin', usd_value: '100' }] },
+  '/market': {
+    status: 'success',
+    market: [{ id: 2, currency: 'ether' }],
+    market_cap: { id: 9, cap: '2400000000000' },
+  },
+  '/notifications': { status: 'success', notifications: [{ id: 1, title: 'Hi' }], unseen: 2 },
+};
+
+/** What each endpoint fills when it answers; the reset value when it does not. */
+const filledBy: Record<string, { read: (a: App) => unknown; full: unknown; reset: unknown }> = {
+  '/graph': { read: (a) => a.wallet.graph.total, full: 1200, reset: 0 },
+  '/wallet': { read: (a) => a.wallet.wallets.map((w) => w.currency), full: ['BTC', 'ETH'], reset: [] },
+  '/get-transaction': { read: (a) => a.wallet.transactions.length, full: 1, reset: 0 },
+  '/trending': { read: (a) => a.wallet.trendingCoins.length, full: 1, reset: 0 },
+  '/market': {
+    read: (a) => [a.wallet.marketCoins.length, a.wallet.marketCap.cap],
+    full: [1, '2400000000000'],
+    reset: [0, undefined],
+  },
+  '/notifications': {
+    read: (a) => [a.notifications.notifications.length, a.notifications.unseenCount.value],
+    full: [1, 2],
+    reset: [0, 5],
+  },
+};
+
+describe('WalletController.getMyData with one endpoint down', () => {
+  const rows = Object.keys(healthy).flatMap((down) =>
+    faultNames.map((fault) => [down, faults[fault].kind, fault] as const),
+  );
+  test.each(rows)('%s under %s', async (down, _kind, fault) => {
+    const app = await freshApp();
+    await stack('/main_home');
+    filled(app);
+    clearToasts();
+    const reply = faults[fault].reply;
+    setTransport(async (url): Promise<TransportResponse> => {
+      const path = new URL(url).pathname.replace(/^\/api/, '');
+      if (path === down && reply === 'refused') throw new TypeError('Network request failed');
+      const answer =
+        path === down && reply !== 'refused' ? reply : { status: 200, body: JSON.stringify(healthy[path]) };
+      return { status: answer.status, statusText: 'OK', text: async () => answer.body };
+    });
+    await act(() => app.wallet.getMyData());
+    expect(app.wallet.isLoading).toBe(false);
+    expect(toastLog()).toEqual([]);
+    for (const [path, target] of Object.entries(filledBy)) {
+      expect({ path, value: target.read(app) }).toEqual({
+        path,
+        value: path === down ? target.reset : target.full,
+      });
+    }
+    // The graph fetch rebuilds the ticked currencies from whatever wallet list there is: with the wallets down,
+    // that is the empty list, leaving only "usdttrc".
+    expect(app.wallet.selectedCurrencies).toEqual(
+      down === '/wallet' ? ['usdttrc'] : ['btc', 'eth', 'usdttrc'],
+    );
+  });
+});
+
+/*
  * The one request a screen makes itself: the send preview's rate, asked for twice (the coin row and the
  * total). A failure leaves both rows at "..."; an answer whose "status" is not "success" (which includes one
  * that is not an object and so has no "status") counts as rate 0. A TRC20 Tether send has no fee, so rate 0
