@@ -10,6 +10,7 @@ import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
 import { pushMessaging } from '../platform/push_messaging';
 import { WalletController } from './wallet_controller';
+import { answerObject } from '../core/answer';
 
 export interface RequestOptions {
   /** Show the validation text in a long toast (the default) or a short one. */
@@ -235,7 +236,7 @@ export class AuthController extends Controller {
 
   async getUserData(): Promise<void> {
     try {
-      const answer = (await this.apiServices.getUserData()) as Record<string, unknown>;
+      const answer = answerObject(await this.apiServices.getUserData());
       if (answer['status'] !== 'success') return;
       const record = UserModel.fromJson(answer['data']);
       this.userModel = record;

@@ -534,19 +534,6 @@ const operations: Operation[] = [
   },
 ];
 
-/**
- * Pairs that fail today, each reported: `test.failing` keeps the suite green while the fault stands and
- * turns red once it is mended, so the entry is then removed.
- */
-const notAnObject =
-  'a profile answer that is not a JSON object is taken for a status other than "success" and keeps the session';
-const knownFaults: Record<string, string> = {
-  'AuthController.getUserData / list': notAnObject,
-  'AuthController.getUserData / string': notAnObject,
-  'AuthController.landingScreen / list': notAnObject,
-  'AuthController.landingScreen / string': notAnObject,
-};
-
 // ---- The table -------------------------------------------------------------------------------------------
 
 // An unhandled rejection fails the running test by itself (Jest's test runner listens for them); `settle`
@@ -559,11 +546,7 @@ const cases = operations.flatMap((op) =>
 for (const op of operations) {
   describe(op.name, () => {
     for (const fault of faultNames) {
-      const known = knownFaults[`${op.name} / ${fault}`];
-      (known ? test.failing : test)(
-        `under ${faults[fault].kind}${known ? ` (known fault: ${known})` : ''}`,
-        () => runCase(op, fault),
-      );
+      test(`under ${faults[fault].kind}`, () => runCase(op, fault));
     }
   });
 }

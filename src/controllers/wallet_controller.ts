@@ -12,12 +12,8 @@ import { TransactionModel } from '../models/transaction_model';
 import { TrendingModel } from '../models/trending_model';
 import { WalletModel } from '../models/wallet_model';
 import { AuthController } from './auth_controller';
-import {
-  answerMessage,
-  answerObject,
-  emptyListMessage,
-  NotificationController,
-} from './notification_controller';
+import { answerMessage, answerObject, emptyListMessage } from '../core/answer';
+import { NotificationController } from './notification_controller';
 
 type Answer = Record<string, unknown>;
 
