@@ -54,12 +54,37 @@ const AWAITING_FIX: Record<string, string> = {
   'scrollable-region-focusable': 'wallet card strip scrolls but takes no keyboard focus (home/presentations/views/home_screen.tsx)',
 };
 
+/** Controls whose accessible name still carries an icon-font glyph (reported, not fixed yet). */
+const GLYPH_NAMES_AWAITING_FIX = new Set(['Next', 'Copy', 'Share']);
+
+/**
+ * Names of controls that carry an icon-font glyph (a private-use character a screen reader reads as noise):
+ * the glyph of an icon beside a label ends up in the name unless the control names itself.
+ */
+async function glyphNames(page: Page, testInfo: TestInfo, screen: string): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const out: string[] = [];
+  for (const match of snapshot.matchAll(/- (button|tab|checkbox|switch|link|textbox) "([^"]*)"/g)) {
+    const name = match[2];
+    if (!/[\uE000-\uF8FF]/.test(name)) continue;
+    const bare = name.replace(/[\uE000-\uF8FF]/g, '').trim();
+    const text = `${screen}: ${match[1]} "${bare}" has an icon glyph in its name`;
+    if (GLYPH_NAMES_AWAITING_FIX.has(bare)) {
+      testInfo.annotations.push({ type: 'axe finding awaiting fix', description: text });
+    } else {
+      out.push(text);
+    }
+  }
+  return out;
+}
+
 async function axeFindings(page: Page, testInfo: TestInfo, screen: string): Promise<string[]> {
+  const glyphs = await glyphNames(page, testInfo, screen);
   const results = await new AxeBuilder({ page }).analyze();
   const file = testInfo.outputPath(`axe-${screen.replace(/ /g, '-')}.json`);
   fs.writeFileSync(file, JSON.stringify(results.violations, null, 2));
   await testInfo.attach(`axe ${screen}`, { path: file, contentType: 'application/json' });
-  const findings: string[] = [];
+  const findings: string[] = [...glyphs];
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     const nodes = violation.id === 'color-contrast' ? violation.nodes.filter((n) => !isPaletteContrast(n)) : violation.nodes;
@@ -72,6 +97,19 @@ async function axeFindings(page: Page, testInfo: TestInfo, screen: string): Prom
     }
   }
   return findings;
+}
+
+/** Waits until a sheet has finished fading in, so axe reads its real colours. */
+async function settled(page: Page, text: string): Promise<void> {
+  const opacity = () =>
+    shown(page, text)
+      .first()
+      .evaluate((node) => {
+        let product = 1;
+        for (let el: Element | null = node; el; el = el.parentElement) product *= Number(getComputedStyle(el).opacity);
+        return product;
+      });
+  await expect.poll(opacity).toBe(1);
 }
 
 /** Dismisses a bottom sheet by a tap outside it. */
@@ -89,6 +127,8 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   const findings: string[] = [];
 
   await openApp(page);
+  await expect(shown(page, 'Started to Discover New Currency').first()).toBeVisible();
+  findings.push(...(await glyphNames(page, testInfo, 'onboarding')));
   await leaveOnboarding(page);
   await expect(button(page, 'Show password')).toBeVisible();
   findings.push(...(await axeFindings(page, testInfo, 'login')));
@@ -100,6 +140,7 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   await button(page, 'Receive').click();
   await expect(button(page, /Copy$/)).toBeVisible();
   await expect(button(page, /Share$/)).toBeVisible();
+  await settled(page, 'Copy');
   findings.push(...(await axeFindings(page, testInfo, 'receive sheet')));
   await closeSheet(page);
 
@@ -124,6 +165,7 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   findings.push(...(await axeFindings(page, testInfo, 'history')));
   await button(page, 'Filter').click();
   await expect(shown(page, 'CURRENCY TYPE')).toBeVisible();
+  await settled(page, 'Check All');
   findings.push(...(await axeFindings(page, testInfo, 'history filter')));
   await closeSheet(page);
 
