@@ -8,7 +8,17 @@ import type { Page, TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 
 import { expect, test } from './fixtures';
-import { button, expectHome, field, leaveOnboarding, openApp, openTab, shown, signIn, tapKeys } from './steps';
+import {
+  button,
+  expectHome,
+  field,
+  leaveOnboarding,
+  openApp,
+  openTab,
+  shown,
+  signIn,
+  tapKeys,
+} from './steps';
 
 // The brand palette is fixed: accent 0x2873FF, gain green 0x279B0C, loss red 0xBD2D46, on the dark navy
 // 0x10192D. These pairs fall short of 4.5:1 by design; any other pair that does is a finding.
@@ -44,15 +54,33 @@ function isPaletteContrast(node: Result['nodes'][number]): boolean {
  * Findings reported to the owners of the screens and not fixed yet, by rule: each stays listed in the run's
  * annotations and stops failing the journey until its fix lands. Any other critical or serious finding fails.
  */
-const AWAITING_FIX: Record<string, string> = {
-  'aria-allowed-attr': 'bottom sheet: aria-modal without role="dialog" (src/core/components/bottom_sheet.tsx)',
-  'aria-dialog-name': 'bottom sheet: the modal has no name (src/core/components/bottom_sheet.tsx)',
-  'aria-prohibited-attr': 'bottom sheet backdrop: "Close" label without a role (src/core/components/bottom_sheet.tsx)',
-  'aria-required-attr':
-    'check boxes without aria-checked: react-native-web drops accessibilityState (filter_modal.tsx, sign_up_screen.tsx)',
-  'label-content-name-mismatch': 'bell: the badge count is not part of its name (home/components/notification_bell.tsx)',
-  'scrollable-region-focusable': 'wallet card strip scrolls but takes no keyboard focus (home/presentations/views/home_screen.tsx)',
-};
+const AWAITING_FIX: { rules: string[]; what: string }[] = [
+  {
+    // react-native-web marks the modal aria-modal, and role="dialog" only at some moments: either rule fires.
+    rules: ['aria-allowed-attr', 'aria-dialog-name'],
+    what: 'bottom sheet: a modal without a steady role="dialog" and without a name (src/core/components/bottom_sheet.tsx)',
+  },
+  {
+    rules: ['aria-prohibited-attr'],
+    what: 'bottom sheet backdrop: "Close" label without a role (src/core/components/bottom_sheet.tsx)',
+  },
+  {
+    rules: ['aria-required-attr'],
+    what: 'check boxes without aria-checked: react-native-web drops accessibilityState (filter_modal.tsx, sign_up_screen.tsx)',
+  },
+  {
+    rules: ['label-content-name-mismatch'],
+    what: 'bell: the badge count is not part of its name (home/components/notification_bell.tsx)',
+  },
+  {
+    rules: ['scrollable-region-focusable'],
+    what: 'wallet card strip scrolls but takes no keyboard focus (home/presentations/views/home_screen.tsx)',
+  },
+];
+
+function awaitingFix(rule: string): string | undefined {
+  return AWAITING_FIX.find((entry) => entry.rules.includes(rule))?.what;
+}
 
 /** Controls whose accessible name still carries an icon-font glyph (reported, not fixed yet). */
 const GLYPH_NAMES_AWAITING_FIX = new Set(['Next', 'Copy', 'Share']);
@@ -87,11 +115,15 @@ async function axeFindings(page: Page, testInfo: TestInfo, screen: string): Prom
   const findings: string[] = [...glyphs];
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    const nodes = violation.id === 'color-contrast' ? violation.nodes.filter((n) => !isPaletteContrast(n)) : violation.nodes;
+    const nodes =
+      violation.id === 'color-contrast'
+        ? violation.nodes.filter((n) => !isPaletteContrast(n))
+        : violation.nodes;
     if (nodes.length === 0) continue;
     const text = `${screen}: ${violation.impact} ${violation.id} (${nodes.length}×) ${violation.help} — ${nodes[0].html.slice(0, 120)}`;
-    if (AWAITING_FIX[violation.id]) {
-      testInfo.annotations.push({ type: 'axe finding awaiting fix', description: `${text} [${AWAITING_FIX[violation.id]}]` });
+    const what = awaitingFix(violation.id);
+    if (what) {
+      testInfo.annotations.push({ type: 'axe finding awaiting fix', description: `${text} [${what}]` });
     } else {
       findings.push(text);
     }
@@ -106,7 +138,8 @@ async function settled(page: Page, text: string): Promise<void> {
       .first()
       .evaluate((node) => {
         let product = 1;
-        for (let el: Element | null = node; el; el = el.parentElement) product *= Number(getComputedStyle(el).opacity);
+        for (let el: Element | null = node; el; el = el.parentElement)
+          product *= Number(getComputedStyle(el).opacity);
         return product;
       });
   await expect.poll(opacity).toBe(1);
@@ -114,11 +147,17 @@ async function settled(page: Page, text: string): Promise<void> {
 
 /** Dismisses a bottom sheet by a tap outside it. */
 async function closeSheet(page: Page): Promise<void> {
-  await page.getByTestId('bottom-sheet-backdrop').filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('bottom-sheet-backdrop')
+    .filter({ visible: true })
+    .click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('bottom-sheet-backdrop').filter({ visible: true })).toHaveCount(0);
 }
 
-test('icon-only controls have names; axe finds nothing critical or serious beyond the findings awaiting fixes', async ({ page, sandbox }, testInfo) => {
+test('icon-only controls have names; axe finds nothing critical or serious beyond the findings awaiting fixes', async ({
+  page,
+  sandbox,
+}, testInfo) => {
   const sender = sandbox.newCustomer('Noor', 'Rahman');
   const receiver = sandbox.newCustomer('Eli', 'Baptiste');
   await sandbox.openAccount(sender);
@@ -174,6 +213,16 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   findings.push(...(await axeFindings(page, testInfo, 'profile')));
 
   const awaiting = testInfo.annotations.filter((a) => a.type === 'axe finding awaiting fix');
-  if (awaiting.length > 0) console.log(`axe findings awaiting fixes:\n  ${awaiting.map((a) => a.description).join('\n  ')}`);
+  if (awaiting.length > 0)
+    console.log(`axe findings awaiting fixes:\n  ${awaiting.map((a) => a.description).join('\n  ')}`);
+  const seen = awaiting.map((a) => a.description ?? '').join('\n');
+  const fixed = [
+    ...AWAITING_FIX.filter((entry) => !entry.rules.some((rule) => seen.includes(` ${rule} (`))).map((entry) =>
+      entry.rules.join('/'),
+    ),
+    ...[...GLYPH_NAMES_AWAITING_FIX].filter((name) => !seen.includes(`"${name}" has an icon glyph`)),
+  ];
+  if (fixed.length > 0)
+    console.log(`no longer seen, to be taken out of the awaiting-fix lists: ${fixed.join(', ')}`);
   expect(findings).toEqual([]);
 });

@@ -5,7 +5,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, expectHome, field, leaveOnboarding, openApp, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+import {
+  button,
+  expectHome,
+  field,
+  leaveOnboarding,
+  openApp,
+  openTab,
+  shown,
+  signIn,
+  signInFromFirstStart,
+  tapKeys,
+} from './steps';
 
 /** The background colour behind a text on screen, from the nearest ancestor that paints one. */
 function backgroundBehind(page: Page, text: string): Promise<string> {
@@ -23,7 +34,11 @@ function backgroundBehind(page: Page, text: string): Promise<string> {
 const WHITE = 'rgb(255, 255, 255)';
 const NAVY = 'rgb(16, 25, 45)';
 
-test('password recovery with the e-mailed code, then login with the new password', async ({ page, sandbox, secrets }) => {
+test('password recovery with the e-mailed code, then login with the new password', async ({
+  page,
+  sandbox,
+  secrets,
+}) => {
   const customer = sandbox.newCustomer('Sofia', 'Lindqvist');
   await sandbox.openAccount(customer);
   const newPassword = secrets.password();

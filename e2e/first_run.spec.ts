@@ -5,7 +5,10 @@
 import { expect, test } from './fixtures';
 import { button, captureSide, expectHome, field, openApp, shown, tapKeys } from './steps';
 
-test('first run: onboarding to the home screen through sign-up, PIN and identity check', async ({ page, sandbox }) => {
+test('first run: onboarding to the home screen through sign-up, PIN and identity check', async ({
+  page,
+  sandbox,
+}) => {
   const customer = sandbox.newCustomer('Maren', 'Oduya');
 
   await test.step('onboarding', async () => {
@@ -74,7 +77,13 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/^\$/, '')));
     expect(values.slice(0, 3).every((v) => v > 0)).toBe(true);
     expect(values[3]).toBe(0);
-    const total = Number((await shown(page, /^\$\d+(\.\d+)?$/).first().innerText()).slice(1));
+    const total = Number(
+      (
+        await shown(page, /^\$\d+(\.\d+)?$/)
+          .first()
+          .innerText()
+      ).slice(1),
+    );
     expect(total).toBeGreaterThanOrEqual(values.reduce((a, b) => a + b, 0) - 0.01);
   });
 });

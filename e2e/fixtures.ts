@@ -8,7 +8,13 @@
  *   API for arranging accounts that a journey needs but does not itself open.
  * - `newPhone` opens a second phone (another browser context) for journeys with two customers.
  */
-import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 
@@ -43,14 +49,17 @@ export class SecretLog {
   pin(): string {
     for (;;) {
       const pin = String(crypto.randomInt(1000, 10_000));
-      if (/^(\d)\1{3}$/.test(pin) || this.avoid.includes(pin) || this.secrets.some((s) => s.value === pin)) continue;
+      if (/^(\d)\1{3}$/.test(pin) || this.avoid.includes(pin) || this.secrets.some((s) => s.value === pin))
+        continue;
       return this.add('pin', pin);
     }
   }
 
   /** Watches a browser context: its console lines, page errors and the bearer tokens of its requests. */
   watch(context: BrowserContext): void {
-    context.on('console', (message) => this.consoleLines.push(`[console.${message.type()}] ${message.text()}`));
+    context.on('console', (message) =>
+      this.consoleLines.push(`[console.${message.type()}] ${message.text()}`),
+    );
     context.on('weberror', (error) => this.consoleLines.push(`[pageerror] ${error.error().message}`));
     context.on('request', (request) => {
       const match = /^Bearer (.+)$/.exec(request.headers()['authorization'] ?? '');
@@ -158,9 +167,14 @@ export class Sandbox {
   }
 
   /** The market list and headline figures, as the market tab receives them. */
-  async market(token: string): Promise<{ market: Record<string, string>[]; market_cap: Record<string, string> }> {
+  async market(
+    token: string,
+  ): Promise<{ market: Record<string, string>[]; market_cap: Record<string, string> }> {
     const body = await this.call('GET', '/api/market', {}, token);
-    return { market: body.market as Record<string, string>[], market_cap: body.market_cap as Record<string, string> };
+    return {
+      market: body.market as Record<string, string>[],
+      market_cap: body.market_cap as Record<string, string>,
+    };
   }
 
   /** The back end's US-dollar rate of a coin, as the preview asks for it. */

@@ -38,7 +38,9 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
   expect(coins.length).toBeGreaterThan(3);
   for (const coin of coins) {
     const name = coin.currency.charAt(0).toUpperCase() + coin.currency.slice(1).toLowerCase();
-    const prices = [before, after].map((m) => `$${Number(m.market.find((c) => c.id === coin.id)!.usd_value).toFixed(0)}`);
+    const prices = [before, after].map(
+      (m) => `$${Number(m.market.find((c) => c.id === coin.id)!.usd_value).toFixed(0)}`,
+    );
     const row = shown(page, name).first().locator('xpath=ancestor::*[.//text()[starts-with(., "$")]][1]');
     await expect(row).toBeVisible();
     const price = await row.getByText(/^\$\d+$/).innerText();

@@ -2,7 +2,11 @@
 import { expect, test } from './fixtures';
 import { button, expectHome, shown, signInFromFirstStart, tapKeys } from './steps';
 
-test('returning customer: reload, splash, a wrong PIN refused, the right PIN opens home', async ({ page, sandbox, secrets }) => {
+test('returning customer: reload, splash, a wrong PIN refused, the right PIN opens home', async ({
+  page,
+  sandbox,
+  secrets,
+}) => {
   const customer = sandbox.newCustomer('Tomas', 'Reyes');
   await sandbox.openAccount(customer);
   await signInFromFirstStart(page, customer);

@@ -41,7 +41,12 @@ function exited(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;
 }
 
-async function waitUntilUp(baseURL: string, child: ChildProcess, logFile: string, timeoutMs: number): Promise<void> {
+async function waitUntilUp(
+  baseURL: string,
+  child: ChildProcess,
+  logFile: string,
+  timeoutMs: number,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (exited(child)) {
@@ -67,7 +72,9 @@ export function webDir(): string {
 export async function startSandbox(): Promise<RunningSandbox> {
   const web = webDir();
   if (!fs.existsSync(path.join(web, 'index.html'))) {
-    throw new Error(`No web build in ${web}: run scripts/build_web.sh (or set E2E_WEB_DIR to a built folder).`);
+    throw new Error(
+      `No web build in ${web}: run scripts/build_web.sh (or set E2E_WEB_DIR to a built folder).`,
+    );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaray-e2e-'));
   const logFile = path.join(dataDir, 'sandbox.log');

@@ -19,9 +19,17 @@ test.describe('leak check', () => {
     ['a PIN standing alone', 'pin 4821 rejected', true],
     ['a PIN inside a longer number', '{"time":1766194821000,"ms":3}', false],
     ['a session token in a header dump', 'Authorization: Bearer tok_9c1f5e0b7a', true],
-    ['the dev outbox announcing the code', '[dev outbox] recovery code for ada@journey.test: 093417 (valid 15 minutes)', false],
+    [
+      'the dev outbox announcing the code',
+      '[dev outbox] recovery code for ada@journey.test: 093417 (valid 15 minutes)',
+      false,
+    ],
     ['the code anywhere else', '{"msg":"reset","otp":"093417"}', true],
-    ['the outbox line carrying a password', '[dev outbox] recovery code for Pw-0a1b2c3d4e5f-Z9: 093417 (valid 15 minutes)', true],
+    [
+      'the outbox line carrying a password',
+      '[dev outbox] recovery code for Pw-0a1b2c3d4e5f-Z9: 093417 (valid 15 minutes)',
+      true,
+    ],
     ['a line without secrets', '{"route":"/api/login","status":200}', false],
   ];
   for (const [name, line, leaks] of cases) {

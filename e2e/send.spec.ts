@@ -66,7 +66,11 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     const usd = [before, after].map((rate) => `$${(rate * 0.01).toFixed(2)}`);
     const total = [before, after].map((rate) => `$${(rate * 0.01015).toFixed(2)}`);
     expect(usd).toContain(await coinRow.innerText());
-    expect(total).toContain(await shown(page, /^\$\d+\.\d\d$/).nth(1).innerText());
+    expect(total).toContain(
+      await shown(page, /^\$\d+\.\d\d$/)
+        .nth(1)
+        .innerText(),
+    );
     await button(page, 'Confirm & Send').click();
   });
 
@@ -98,7 +102,10 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await expect(sendRow).toHaveCount(0);
     await button(page, 'Check All').click();
     await expect(sendRow).toBeVisible();
-    await page.getByTestId('bottom-sheet-backdrop').filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+    await page
+      .getByTestId('bottom-sheet-backdrop')
+      .filter({ visible: true })
+      .click({ position: { x: 20, y: 20 } });
     await expect(shown(page, 'CURRENCY TYPE')).toHaveCount(0);
   });
 
@@ -109,8 +116,12 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await expect(shown(page, '0.01 btc')).toBeVisible();
     await expect(shown(page, '0.00015 btc')).toBeVisible();
     await expect(shown(page, 'Confirmed')).toBeVisible();
-    await expect(shown(page, 'Recipient Address').locator('xpath=following-sibling::*[1]')).toHaveText(receiverBtc);
-    await expect(shown(page, 'Transaction ID').locator('xpath=following-sibling::*[1]')).toHaveText(/^\S{16,}$/);
+    await expect(shown(page, 'Recipient Address').locator('xpath=following-sibling::*[1]')).toHaveText(
+      receiverBtc,
+    );
+    await expect(shown(page, 'Transaction ID').locator('xpath=following-sibling::*[1]')).toHaveText(
+      /^\S{16,}$/,
+    );
     await button(page, 'Back to Portfolio').click();
     await expect(shown(page, 'Portfolio Transaction')).toBeVisible();
   });
@@ -131,7 +142,10 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
   });
 });
 
-test('a send above the balance ends on the failure form with the back end message', async ({ page, sandbox }) => {
+test('a send above the balance ends on the failure form with the back end message', async ({
+  page,
+  sandbox,
+}) => {
   const sender = sandbox.newCustomer('Lena', 'Brandt');
   const receiver = sandbox.newCustomer('Omar', 'Haddad');
   await sandbox.openAccount(sender);
