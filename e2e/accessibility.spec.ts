@@ -173,7 +173,7 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   findings.push(...(await axeFindings(page, testInfo, 'login')));
   await signIn(page, sender.email, sender.password);
   await expectHome(page);
-  await expect(button(page, 'Notifications')).toBeVisible();
+  await expect(button(page, /^Notifications/)).toBeVisible();
   findings.push(...(await axeFindings(page, testInfo, 'home')));
 
   await button(page, 'Receive').click();

@@ -25,7 +25,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
   const phone = await newPhone();
   await test.step('the receiver signs in on a second phone and reads the notifications so far', async () => {
     await signInFromFirstStart(phone, receiver);
-    await button(phone, 'Notifications').click();
+    await button(phone, /^Notifications/).click();
     await expect(shown(phone, 'Welcome to Tessaray')).toBeVisible();
     await button(phone, 'Back').click();
     await expectHome(phone);
@@ -131,7 +131,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await openTab(phone, 'Market');
     await openTab(phone, 'Home');
     await expect(phone.getByTestId('notification-badge').filter({ visible: true })).toHaveText('1');
-    await button(phone, 'Notifications').click();
+    await button(phone, /^Notifications/).click();
     await shown(phone, 'Coins received').click();
     await expect(shown(phone, 'You received 0.01 BTC.')).toBeVisible();
     await button(phone, 'Back').click();
