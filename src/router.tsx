@@ -4,90 +4,300 @@
  */
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { navigationRef, renderScreenObject, type StackParams } from './core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from './core/route_names';
 import type { AppTheme } from './theme';
 import { SplashScreen } from './features/splash/presentations/views/splash_screen';
-import { OnboardingScreen } from './features/auth/presentations/views/onboarding_screen';
-import { LoginScreen } from './features/auth/presentations/views/login_screen';
-import { SignUpScreen } from './features/auth/presentations/views/sign_up_screen';
-import { ForgotPassword } from './features/auth/presentations/views/forgot_password';
-import { ResetVerificationScreen } from './features/auth/presentations/views/reset_verification_screen';
-import { CreatePinScreen } from './features/auth/presentations/views/create_pin_screen';
-import { ConfirmPinScreen } from './features/auth/presentations/views/confirm_pin_screen';
-import { EmailSentScreen } from './features/auth/presentations/views/email_sent_screen';
-import { CreateNewPassword } from './features/auth/presentations/views/create_new_password';
-import { PersonalInfoScreen } from './features/kyc/presentations/views/personal_info_screen';
-import { ScanDocumentScreen } from './features/kyc/presentations/views/scan_document_screen';
-import { KYCChooseDocumentScreen } from './features/kyc/presentations/views/kyc_choose_document_screen';
-import { KYCDocumentScreen } from './features/kyc/presentations/views/kyc_document_screen';
-import { KYCSuccessfulScreen } from './features/kyc/presentations/views/kyc_successful_screen';
-import { MainHomeNav } from './features/home/presentations/views/main_home_nav';
-import { PaymentSent } from './features/send_crypto/presentations/views/payment_sent';
-import { MarketScreen } from './features/market/presentations/views/market_screen';
-import { NotificationScreens } from './features/notifications/presentations/views/notification_screens';
-import { NotificationDetail } from './features/notifications/presentations/views/notification_detail';
-import { TransactionScreen } from './features/transactions/presentations/views/transaction_screen';
-import { TransactionDetail } from './features/transactions/presentations/views/transaction_detail';
-import { SendCryptoAmountScreen } from './features/send_crypto/presentations/views/send_crypto_amount_screen';
-import { SendCryptoAddress } from './features/send_crypto/presentations/views/send_crypto_address';
-import { SendCryptoPreview } from './features/send_crypto/presentations/views/send_crypto_preview';
-import { SendCryptoPin } from './features/send_crypto/presentations/views/send_crypto_pin';
-import { SendCryptoSuccessful } from './features/send_crypto/presentations/views/send_crypto_successful';
-import { SendCryptoFailed } from './features/send_crypto/presentations/views/send_crypto_failed';
-import { ProfileScreen } from './features/profile/presentations/views/profile_screen';
-import { ChangePassword } from './features/profile/presentations/views/change_password';
-import { MyAccount } from './features/profile/presentations/views/my_account';
-import { DocumentUploadedScreen } from './features/kyc/presentations/views/document_uploaded_screen';
-import { ChangePinScreen } from './features/auth/presentations/views/change_pin_screen';
-import { ScanPage } from './features/send_crypto/presentations/views/scan_page';
-import { PasscodeLoginScreen } from './features/auth/presentations/views/passcode_login_screen';
 
-export { back, currentRouteName, popAndPush, push, pushScreen, replaceAll, replaceCurrent, routeStack } from './core/navigation';
+export {
+  back,
+  currentRouteName,
+  popAndPush,
+  push,
+  pushScreen,
+  replaceAll,
+  replaceCurrent,
+  routeStack,
+} from './core/navigation';
+
+/**
+ * A screen whose code is loaded the first time it is needed, so that only the splash screen's code runs before
+ * the first frame (start-up time follows the amount of code run before it). On the web each such screen is a
+ * bundle chunk of its own. A screen preloaded before it is first shown renders at once; one that is not shows
+ * nothing for the moment its code takes to load.
+ */
+interface LazyScreen {
+  component: ComponentType;
+  preload: () => Promise<unknown>;
+}
+
+function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        pending = undefined; // a later attempt loads again (a chunk fetch can fail on a bad connection)
+        throw error;
+      },
+    ));
+  const Deferred = lazy(() =>
+    preload()
+      .catch(() => preload())
+      .then((screen) => ({ default: screen })),
+  );
+  function Screen(props: object) {
+    // Decided once per instance: switching between the two forms later would remount the screen.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  return { component: Screen, preload };
+}
 
 export interface AppRoute {
   name: RouteName;
   component: ComponentType;
+  /** Loads the screen's code ahead of its first showing. */
+  preload?: () => Promise<unknown>;
 }
 
 export const appRouter: readonly AppRoute[] = [
   { name: '/', component: SplashScreen },
-  { name: '/onboarding', component: OnboardingScreen },
-  { name: '/login', component: LoginScreen },
-  { name: '/sign_up', component: SignUpScreen },
-  { name: '/forgot_password', component: ForgotPassword },
-  { name: '/forgot_password_verification', component: ResetVerificationScreen },
-  { name: '/create_pin', component: CreatePinScreen },
-  { name: '/confirm_pin', component: ConfirmPinScreen },
-  { name: '/email_sent', component: EmailSentScreen },
-  { name: '/create_new_password', component: CreateNewPassword },
-  { name: '/kyc_personal_info', component: PersonalInfoScreen },
-  { name: '/kyc_scan_doc', component: ScanDocumentScreen },
-  { name: '/kyc_choose_doc', component: KYCChooseDocumentScreen },
-  { name: '/kyc_doc', component: KYCDocumentScreen },
-  { name: '/kyc_completed', component: KYCSuccessfulScreen },
-  { name: '/main_home', component: MainHomeNav },
-  { name: '/coin_sent', component: PaymentSent },
-  { name: '/market', component: MarketScreen },
-  { name: '/notifications', component: NotificationScreens },
-  { name: '/notification_detail', component: NotificationDetail },
-  { name: '/transactions', component: TransactionScreen },
-  { name: '/transaction_detail', component: TransactionDetail },
-  { name: '/send_crypto', component: SendCryptoAmountScreen },
-  { name: '/send_crypto_address', component: SendCryptoAddress },
-  { name: '/send_crypto_preview', component: SendCryptoPreview },
-  { name: '/send_crypto_pin', component: SendCryptoPin },
-  { name: '/send_crypto_successful', component: SendCryptoSuccessful },
-  { name: '/send_crypto_failed', component: SendCryptoFailed },
-  { name: '/profile', component: ProfileScreen },
-  { name: '/change_password', component: ChangePassword },
-  { name: '/my_account', component: MyAccount },
-  { name: '/kyc_document_upload', component: DocumentUploadedScreen },
-  { name: '/securiy_change_pin', component: ChangePinScreen },
-  { name: '/scan_page', component: ScanPage },
-  { name: '/pass_code', component: PasscodeLoginScreen },
+  {
+    name: '/onboarding',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/onboarding_screen').then((m) => m.OnboardingScreen),
+    ),
+  },
+  {
+    name: '/login',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/login_screen').then((m) => m.LoginScreen),
+    ),
+  },
+  {
+    name: '/sign_up',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/sign_up_screen').then((m) => m.SignUpScreen),
+    ),
+  },
+  {
+    name: '/forgot_password',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/forgot_password').then((m) => m.ForgotPassword),
+    ),
+  },
+  {
+    name: '/forgot_password_verification',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/reset_verification_screen').then(
+        (m) => m.ResetVerificationScreen,
+      ),
+    ),
+  },
+  {
+    name: '/create_pin',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/create_pin_screen').then((m) => m.CreatePinScreen),
+    ),
+  },
+  {
+    name: '/confirm_pin',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/confirm_pin_screen').then((m) => m.ConfirmPinScreen),
+    ),
+  },
+  {
+    name: '/email_sent',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/email_sent_screen').then((m) => m.EmailSentScreen),
+    ),
+  },
+  {
+    name: '/create_new_password',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/create_new_password').then((m) => m.CreateNewPassword),
+    ),
+  },
+  {
+    name: '/kyc_personal_info',
+    ...lazyScreen(() =>
+      import('./features/kyc/presentations/views/personal_info_screen').then((m) => m.PersonalInfoScreen),
+    ),
+  },
+  {
+    name: '/kyc_scan_doc',
+    ...lazyScreen(() =>
+      import('./features/kyc/presentations/views/scan_document_screen').then((m) => m.ScanDocumentScreen),
+    ),
+  },
+  {
+    name: '/kyc_choose_doc',
+    ...lazyScreen(() =>
+      import('./features/kyc/presentations/views/kyc_choose_document_screen').then(
+        (m) => m.KYCChooseDocumentScreen,
+      ),
+    ),
+  },
+  {
+    name: '/kyc_doc',
+    ...lazyScreen(() =>
+      import('./features/kyc/presentations/views/kyc_document_screen').then((m) => m.KYCDocumentScreen),
+    ),
+  },
+  {
+    name: '/kyc_completed',
+    ...lazyScreen(() =>
+      import('./features/kyc/presentations/views/kyc_successful_screen').then((m) => m.KYCSuccessfulScreen),
+    ),
+  },
+  {
+    name: '/main_home',
+    ...lazyScreen(() =>
+      import('./features/home/presentations/views/main_home_nav').then((m) => m.MainHomeNav),
+    ),
+  },
+  {
+    name: '/coin_sent',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/payment_sent').then((m) => m.PaymentSent),
+    ),
+  },
+  {
+    name: '/market',
+    ...lazyScreen(() =>
+      import('./features/market/presentations/views/market_screen').then((m) => m.MarketScreen),
+    ),
+  },
+  {
+    name: '/notifications',
+    ...lazyScreen(() =>
+      import('./features/notifications/presentations/views/notification_screens').then(
+        (m) => m.NotificationScreens,
+      ),
+    ),
+  },
+  {
+    name: '/notification_detail',
+    ...lazyScreen(() =>
+      import('./features/notifications/presentations/views/notification_detail').then(
+        (m) => m.NotificationDetail,
+      ),
+    ),
+  },
+  {
+    name: '/transactions',
+    ...lazyScreen(() =>
+      import('./features/transactions/presentations/views/transaction_screen').then(
+        (m) => m.TransactionScreen,
+      ),
+    ),
+  },
+  {
+    name: '/transaction_detail',
+    ...lazyScreen(() =>
+      import('./features/transactions/presentations/views/transaction_detail').then(
+        (m) => m.TransactionDetail,
+      ),
+    ),
+  },
+  {
+    name: '/send_crypto',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/send_crypto_amount_screen').then(
+        (m) => m.SendCryptoAmountScreen,
+      ),
+    ),
+  },
+  {
+    name: '/send_crypto_address',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/send_crypto_address').then(
+        (m) => m.SendCryptoAddress,
+      ),
+    ),
+  },
+  {
+    name: '/send_crypto_preview',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/send_crypto_preview').then(
+        (m) => m.SendCryptoPreview,
+      ),
+    ),
+  },
+  {
+    name: '/send_crypto_pin',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/send_crypto_pin').then((m) => m.SendCryptoPin),
+    ),
+  },
+  {
+    name: '/send_crypto_successful',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/send_crypto_successful').then(
+        (m) => m.SendCryptoSuccessful,
+      ),
+    ),
+  },
+  {
+    name: '/send_crypto_failed',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/send_crypto_failed').then((m) => m.SendCryptoFailed),
+    ),
+  },
+  {
+    name: '/profile',
+    ...lazyScreen(() =>
+      import('./features/profile/presentations/views/profile_screen').then((m) => m.ProfileScreen),
+    ),
+  },
+  {
+    name: '/change_password',
+    ...lazyScreen(() =>
+      import('./features/profile/presentations/views/change_password').then((m) => m.ChangePassword),
+    ),
+  },
+  {
+    name: '/my_account',
+    ...lazyScreen(() => import('./features/profile/presentations/views/my_account').then((m) => m.MyAccount)),
+  },
+  {
+    name: '/kyc_document_upload',
+    ...lazyScreen(() =>
+      import('./features/kyc/presentations/views/document_uploaded_screen').then(
+        (m) => m.DocumentUploadedScreen,
+      ),
+    ),
+  },
+  {
+    name: '/securiy_change_pin',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/change_pin_screen').then((m) => m.ChangePinScreen),
+    ),
+  },
+  {
+    name: '/scan_page',
+    ...lazyScreen(() =>
+      import('./features/send_crypto/presentations/views/scan_page').then((m) => m.ScanPage),
+    ),
+  },
+  {
+    name: '/pass_code',
+    ...lazyScreen(() =>
+      import('./features/auth/presentations/views/passcode_login_screen').then((m) => m.PasscodeLoginScreen),
+    ),
+  },
 ];
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -110,9 +320,43 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+const REST_PRELOAD_DELAY_MS = 5000;
+
+/** Where the landing decision leads from the splash screen: their code loads while the splash is shown. */
+const LANDING_ROUTES: readonly RouteName[] = [
+  '/onboarding',
+  '/login',
+  '/create_pin',
+  '/pass_code',
+  '/kyc_personal_info',
+  '/main_home',
+];
+
 export function AppNavigator({ theme }: { theme: AppTheme }) {
+  useEffect(() => {
+    for (const route of appRouter) {
+      if (LANDING_ROUTES.includes(route.name)) route.preload?.().catch(() => undefined);
+    }
+    // The other screens load one by one once the first screen is long settled, so that none shows a blank
+    // moment when it is first opened.
+    let stopped = false;
+    const timer = setTimeout(async () => {
+      for (const route of appRouter) {
+        if (stopped) return;
+        await route.preload?.().catch(() => undefined);
+      }
+    }, REST_PRELOAD_DELAY_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, []);
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(theme)}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: 'tessaray' }}>
         {appRouter.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -19,7 +19,12 @@ function ScreenObjectHost({ route }: { route: { params: { screenId: number } } }
   return renderScreenObject(route.params.screenId);
 }
 
+// Every screen's code is loaded as the test file loads (not inside a test's time limit) and before the first
+// render, so screens open at once, as they do in the running app once preloaded.
+const allScreensLoaded = Promise.all(appRouter.map((route) => route.preload?.()));
+
 export async function renderScreen(initial: RouteName, opts: { dark?: boolean } = {}) {
+  await allScreensLoaded;
   const themeProvider = new ThemeProvider();
   await act(async () => undefined);
   themeProvider._saveThemePreference(opts.dark ?? false);
