@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useFormField } from '../form';
 import { useText, type TextController } from '../text_controller';

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { CustomButton } from '../../../../core/components/custom_button';
 import { CustomButtonOut } from '../../../../core/components/custom_button_out';
