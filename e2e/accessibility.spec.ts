@@ -54,36 +54,14 @@ function isPaletteContrast(node: Result['nodes'][number]): boolean {
  * Findings reported to the owners of the screens and not fixed yet, by rule: each stays listed in the run's
  * annotations and stops failing the journey until its fix lands. Any other critical or serious finding fails.
  */
-const AWAITING_FIX: { rules: string[]; what: string }[] = [
-  {
-    // react-native-web marks the modal aria-modal, and role="dialog" only at some moments: either rule fires.
-    rules: ['aria-allowed-attr', 'aria-dialog-name'],
-    what: 'bottom sheet: a modal without a steady role="dialog" and without a name (src/core/components/bottom_sheet.tsx)',
-  },
-  {
-    rules: ['aria-prohibited-attr'],
-    what: 'bottom sheet backdrop: "Close" label without a role (src/core/components/bottom_sheet.tsx)',
-  },
-  {
-    rules: ['aria-required-attr'],
-    what: 'check boxes without aria-checked: react-native-web drops accessibilityState (filter_modal.tsx, sign_up_screen.tsx)',
-  },
-  {
-    rules: ['label-content-name-mismatch'],
-    what: 'bell: the badge count is not part of its name (home/components/notification_bell.tsx)',
-  },
-  {
-    rules: ['scrollable-region-focusable'],
-    what: 'wallet card strip scrolls but takes no keyboard focus (home/presentations/views/home_screen.tsx)',
-  },
-];
+const AWAITING_FIX: { rules: string[]; what: string }[] = [];
 
 function awaitingFix(rule: string): string | undefined {
   return AWAITING_FIX.find((entry) => entry.rules.includes(rule))?.what;
 }
 
 /** Controls whose accessible name still carries an icon-font glyph (reported, not fixed yet). */
-const GLYPH_NAMES_AWAITING_FIX = new Set(['Next', 'Copy', 'Share']);
+const GLYPH_NAMES_AWAITING_FIX = new Set<string>();
 
 /**
  * Names of controls that carry an icon-font glyph (a private-use character a screen reader reads as noise):

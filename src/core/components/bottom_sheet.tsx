@@ -10,6 +10,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   /** Take nearly the whole height instead of fitting the content. */
   fullHeight?: boolean;
+  /** What assistive technologies call the sheet. */
+  label?: string;
   children: ReactNode;
 }
 
@@ -25,13 +27,18 @@ class LatestAction {
 }
 
 const CLOSE_DISTANCE = 80;
+
+/** The dialog's name: react-native-web hands unknown Modal props to the dialog element. */
+function dialogName(label: string): object {
+  return { 'aria-label': label };
+}
 const CLOSE_SPEED = 0.8;
 
 /**
  * The one modal bottom sheet of the app, on React Native's Modal: it slides up when shown, closes on a tap
  * outside it, and follows a drag of its handle, closing when dragged far or fast enough downwards.
  */
-export function BottomSheet({ visible, onClose, fullHeight, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, fullHeight, label = 'Bottom sheet', children }: BottomSheetProps) {
   const { theme } = useTheme();
   const [offset] = useState(() => new Animated.Value(screenHeight()));
   const [closer] = useState(() => new LatestAction());
@@ -64,9 +71,10 @@ export function BottomSheet({ visible, onClose, fullHeight, children }: BottomSh
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    // No animation of the Modal itself (the sheet slides on its own), so it is a dialog from its first frame.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...dialogName(label)}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="bottom-sheet-backdrop" />
+        <Pressable style={styles.backdrop} onPress={onClose} role="button" accessibilityLabel="Close" testID="bottom-sheet-backdrop" />
         <Animated.View
           style={[
             styles.sheet,

@@ -19,10 +19,24 @@ function Badge({ count }: { count: Observable<number> }) {
 /** The bell of the top bars; with `count` it carries the unseen badge, hidden at 0. */
 export function NotificationBell({ onPress, count }: { onPress: () => void; count?: Observable<number> }) {
   const { theme } = useTheme();
-  return (
+  return count ? (
+    <CountedBell onPress={onPress} count={count} />
+  ) : (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
       <Ionicons name="notifications-outline" size={sp(24)} color={theme.colors.text} />
-      {count ? <Badge count={count} /> : null}
+    </Pressable>
+  );
+}
+
+/** The bell with its badge; its name carries the count the badge shows. */
+function CountedBell({ onPress, count }: { onPress: () => void; count: Observable<number> }) {
+  const { theme } = useTheme();
+  const value = useObservable(count);
+  const label = value === 0 ? 'Notifications' : `Notifications, ${value > 99 ? '99+' : value} unseen`;
+  return (
+    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={label} style={styles.bell}>
+      <Ionicons name="notifications-outline" size={sp(24)} color={theme.colors.text} />
+      <Badge count={count} />
     </Pressable>
   );
 }

@@ -111,6 +111,7 @@ export function ReceiveCryptoModal() {
         onPress={() => setSelected(wallet)}
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
+        aria-pressed={isSelected}
         testID={`receive-chip-${wallet.currency ?? ''}`}
         style={[styles.chip, { borderColor: isSelected ? brandBlue : CHIP_IDLE_BORDER }]}
       >
@@ -145,12 +146,12 @@ export function ReceiveCryptoModal() {
         {address}
       </Text>
       <View style={styles.actions}>
-        <Pressable onPress={() => void _copy()} accessibilityRole="button" style={styles.action}>
-          <Ionicons name="copy-outline" size={sp(22)} color={brandBlue} />
+        <Pressable onPress={() => void _copy()} accessibilityRole="button" accessibilityLabel="Copy" style={styles.action}>
+          <Ionicons name="copy-outline" size={sp(22)} color={brandBlue} aria-hidden />
           <Text style={[styles.actionText, { color: theme.colors.text }]}>Copy</Text>
         </Pressable>
-        <Pressable onPress={_onShare} accessibilityRole="button" style={styles.action}>
-          <Ionicons name="share-social-outline" size={sp(22)} color={brandBlue} />
+        <Pressable onPress={_onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.action}>
+          <Ionicons name="share-social-outline" size={sp(22)} color={brandBlue} aria-hidden />
           <Text style={[styles.actionText, { color: theme.colors.text }]}>Share</Text>
         </Pressable>
       </View>

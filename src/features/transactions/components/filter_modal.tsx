@@ -16,6 +16,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
       onPress={onChange}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
       style={styles.row}
     >

@@ -125,7 +125,7 @@ export function OnboardingScreen() {
                 child={
                   <View style={styles.nextContent}>
                     <Text style={styles.next}>Next</Text>
-                    <Ionicons name="arrow-forward" size={18} color="#FFFFFF" />
+                    <Ionicons name="arrow-forward" size={18} color="#FFFFFF" aria-hidden />
                   </View>
                 }
               />

@@ -123,6 +123,7 @@ export function SignUpScreen() {
           hitSlop={8}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           accessibilityLabel="I agree"
         >
           <Ionicons name={agreed ? 'checkbox' : 'square-outline'} size={22} color={agreed ? brandBlue : theme.colors.muted} />

@@ -128,7 +128,7 @@ describe('HomeScreen', () => {
     await renderScreen('/main_home');
     expect(within(screen.getByTestId('notification-badge')).getByText('3')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText('Notifications, 3 unseen'));
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     expect(calls.some((c) => c.path === '/notifications-seen')).toBe(true);
     await act(async () => undefined);

@@ -65,6 +65,8 @@ export function HomeScreen() {
       ) : (
         <FlatList
           horizontal
+          tabIndex={0}
+          accessibilityLabel="My wallets"
           data={controller.wallets}
           keyExtractor={(wallet: WalletModel, index) => `${wallet.id ?? ''}-${index}`}
           renderItem={({ item }) => <PortfolioCard {...portfolioCardInputs(item, controller.graph, isDarkMode)} />}

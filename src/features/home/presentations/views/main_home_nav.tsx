@@ -55,6 +55,7 @@ export function MainHomeNav() {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.tab}
             >
               <Ionicons name={tab.icon} size={sp(22)} color={colour} />

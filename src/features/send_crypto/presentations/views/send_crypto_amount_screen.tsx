@@ -56,6 +56,7 @@ export function SendCryptoAmountScreen() {
         onPress={() => setSelectedWallet(wallet)}
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        aria-pressed={selected}
         style={[styles.chip, { borderColor: selected ? brandBlue : '#F1F1F1' }]}
       >
         <AssetArt path={chipIconPath(wallet.currency)} size={20} />
