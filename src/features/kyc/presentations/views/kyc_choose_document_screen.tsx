@@ -39,7 +39,7 @@ function DocumentOption({ icon, isDark, onTap, label }: { icon: string; isDark: 
 }
 
 export function KYCChooseDocumentScreen() {
-  const [kyc] = useState(() => Get.find(KycController));
+  const [kyc] = useState(() => Get.findOrPut(KycController, () => new KycController(), { permanent: true }));
   const { isDarkMode, theme } = useTheme();
 
   const choose = (type: DocumentType) => () => {
