@@ -17,6 +17,7 @@ import { builds, exportWeb } from './lib/build';
 import {
   arm,
   blockingTime,
+  firstRender,
   heapUsed,
   lastTap,
   launch,
@@ -195,6 +196,8 @@ async function homeLoad(browser: Browser, origin: string, account: BenchAccount)
 
 interface HistorySample {
   openMs: number;
+  /** Tap to React's first commit of a row: the list's own cost, without the refresh's fetch. */
+  firstRenderMs: number;
   rowRenders: number;
   /** Renders that were a row's first: the rest are re-renders. */
   rowMounts: number;
@@ -215,6 +218,8 @@ async function historyJourney(browser: Browser, origin: string, account: BenchAc
     const rows = await mark(page, 'rows');
     await settle(page, 1000);
     const rowRenders = await renders(page, ROW);
+    const firstRowRender = await firstRender(page, ROW);
+    if (firstRowRender === null) throw new Error('no history row was rendered');
     const rowMounts = await mounts(page, ROW);
     const rowsMounted = await mounted(page, ROW);
     const heap = await heapUsed(p.cdp);
@@ -226,7 +231,7 @@ async function historyJourney(browser: Browser, origin: string, account: BenchAc
     await page.getByRole('checkbox', { name: 'SEND' }).click();
     const untick = await lastTap(page);
     const filtered = await mark(page, 'filtered');
-    return { openMs: rows - tapped, rowRenders, rowMounts, rowsMounted, heap, filterMs: filtered - untick };
+    return { openMs: rows - tapped, firstRenderMs: firstRowRender - tapped, rowRenders, rowMounts, rowsMounted, heap, filterMs: filtered - untick };
   } finally {
     await p.close();
   }
@@ -346,6 +351,11 @@ async function main(): Promise<void> {
         results.history_row_renders = median(bigs.map((s) => s.rowRenders));
         results.heap_10k_bytes = median(bigs.map((s) => s.heap));
         results.heap_100_bytes = median(smalls.map((s) => s.heap));
+        details.history_first_row_render_ms = {
+          '10k': median(bigs.map((s) => s.firstRenderMs)),
+          '100': median(smalls.map((s) => s.firstRenderMs)),
+          ratio: pairRatio((s) => s.firstRenderMs),
+        };
         details.history_ms = { '10k': median(bigs.map((s) => s.openMs)), '100': median(smalls.map((s) => s.openMs)) };
         details.filter_ms = { '10k': median(bigs.map((s) => s.filterMs)), '100': median(smalls.map((s) => s.filterMs)) };
         details.history_100_rows_mounted = median(smalls.map((s) => s.rowsMounted));

@@ -125,6 +125,11 @@ export async function renders(page: Page, component: string): Promise<number> {
   return (await page.evaluate(`window.__bench.renders[${JSON.stringify(component)}] || 0`)) as number;
 }
 
+/** When React first committed a render of the component since the last reset (ms since navigation start). */
+export async function firstRender(page: Page, component: string): Promise<number | null> {
+  return (await page.evaluate(`window.__bench.firstRender[${JSON.stringify(component)}] ?? null`)) as number | null;
+}
+
 /** How many of those renders were first renders of a new instance. */
 export async function mounts(page: Page, component: string): Promise<number> {
   return (await page.evaluate(`window.__bench.mounts[${JSON.stringify(component)}] || 0`)) as number;

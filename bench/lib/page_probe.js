@@ -22,6 +22,8 @@
     lastCommit: 0,
     renders: {},
     mounts: {},
+    /** When the first commit with a render of the component happened (since the last reset). */
+    firstRender: {},
     root: null,
   };
   window.__bench = bench;
@@ -143,6 +145,9 @@
       let f = stack.pop();
       const alt = f.alternate;
       let n = watched(f);
+      if (n && bench.firstRender[n] == null && (alt === null || (f.flags & PERFORMED_WORK) === PERFORMED_WORK)) {
+        bench.firstRender[n] = performance.now();
+      }
       if (n && alt === null) {
         bench.renders[n]++;
         bench.mounts[n]++;
@@ -173,6 +178,7 @@
       bench.renders[k] = 0;
       bench.mounts[k] = 0;
     });
+    bench.firstRender = {};
   };
 
   const renderers = new Map();
