@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
     >
       <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
       <View style={[styles.box, checked ? styles.boxOn : { borderColor: theme.colors.muted }]}>
-        {checked ? <MaterialCommunityIcons name="check-bold" size={14} color="#FFFFFF" /> : null}
+        {checked ? <Ionicons name="checkmark-sharp" size={15} color="#FFFFFF" /> : null}
       </View>
     </Pressable>
   );
