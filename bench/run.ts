@@ -262,6 +262,15 @@ async function main(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaray-bench-'));
   const sandboxes: Sandbox[] = [];
   let browser: Browser | undefined;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(sandboxes.map((s) => s.stop()));
+    fs.rmSync(workDir, { recursive: true, force: true });
+  };
+  // Stopped by hand: no sandbox or browser is left running.
+  const interrupted = () => void cleanUp().finally(() => process.exit(130));
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   try {
     const signedInData = path.join(workDir, 'signed-in');
     console.log('  seeding the sandbox store: 10,000 and 100 transactions');
@@ -364,9 +373,9 @@ async function main(): Promise<void> {
       },
     );
   } finally {
-    await browser?.close();
-    await Promise.all(sandboxes.map((s) => s.stop()));
-    fs.rmSync(workDir, { recursive: true, force: true });
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+    await cleanUp();
   }
 
   report(Date.now() - started);
