@@ -55,12 +55,23 @@ export function OnboardingScreen() {
     if (clamped !== index) setIndex(clamped);
   };
 
+  // The page a "Next" scroll is heading for: the scroll events on the way there report the pages it passes,
+  // which must not pull the indicator (and the buttons) back.
+  const heading = useRef<number | null>(null);
+
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth > 0) _handleTabSelection(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+    if (pageWidth <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (heading.current !== null) {
+      if (page !== heading.current) return;
+      heading.current = null;
+    }
+    _handleTabSelection(page);
   };
 
   const _next = () => {
     const next = Math.min(LAST_PAGE, index + 1);
+    heading.current = next;
     pager.current?.scrollTo({ x: next * pageWidth, animated: true });
     _handleTabSelection(next);
   };
