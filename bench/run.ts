@@ -302,7 +302,7 @@ async function main(): Promise<void> {
       );
       results.cold_start_ratio = r.ratio;
       results.login_after_splash_ms = median(logins);
-      details.cold_start_ms = { app: r.a, baseline: r.b };
+      details.cold_start_ms = { app: r.a, baseline: r.b, pair_ratios: r.ratios.map((x) => +x.toFixed(2)) };
       details.login_after_splash_samples_ms = logins.map(Math.round);
     });
     await group(['cold_start_ratio_cpu4'], async () => {
@@ -312,7 +312,7 @@ async function main(): Promise<void> {
         () => coldStart(b, baseServer.origin, 4),
       );
       results.cold_start_ratio_cpu4 = r.ratio;
-      details.cold_start_cpu4_ms = { app: r.a, baseline: r.b };
+      details.cold_start_cpu4_ms = { app: r.a, baseline: r.b, pair_ratios: r.ratios.map((x) => +x.toFixed(2)) };
     });
 
     // Row 1: refresh under a 300 ms delay on every /api answer; and the home load's blocking time without it.

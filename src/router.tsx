@@ -334,13 +334,19 @@ const LANDING_ROUTES: readonly RouteName[] = [
 
 export function AppNavigator({ theme }: { theme: AppTheme }) {
   useEffect(() => {
-    for (const route of appRouter) {
-      if (LANDING_ROUTES.includes(route.name)) route.preload?.().catch(() => undefined);
-    }
+    let stopped = false;
+    // Once the splash's first frame is on screen (the task after the next frame), never before it.
+    let landingTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      landingTimer = setTimeout(() => {
+        for (const route of appRouter) {
+          if (LANDING_ROUTES.includes(route.name)) route.preload?.().catch(() => undefined);
+        }
+      }, 0);
+    });
     // The other screens load one by one once the first screen is long settled, so that none shows a blank
     // moment when it is first opened.
-    let stopped = false;
-    const timer = setTimeout(async () => {
+    const restTimer = setTimeout(async () => {
       for (const route of appRouter) {
         if (stopped) return;
         await route.preload?.().catch(() => undefined);
@@ -348,7 +354,9 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
     }, REST_PRELOAD_DELAY_MS);
     return () => {
       stopped = true;
-      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      clearTimeout(landingTimer);
+      clearTimeout(restTimer);
     };
   }, []);
   return (
