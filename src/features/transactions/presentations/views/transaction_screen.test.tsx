@@ -34,7 +34,8 @@ function historyAnswer(list: unknown[]): ScriptedAnswer {
 async function openHistory(transactions: ScriptedRoute = historyAnswer(history)) {
   scriptTransport({ 'GET /wallet': walletsAnswer, 'GET /get-transaction': transactions });
   await renderScreen('/transactions');
-  await act(async () => undefined);
+  // The refresh starts right after the first frame has been drawn.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   return Get.find(WalletController);
 }
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { WalletController } from '../../../../controllers/wallet_controller';
@@ -13,6 +13,7 @@ import type { TransactionModel } from '../../../../models/transaction_model';
 import { brandBlue, fonts, textStyle14, useTheme } from '../../../../theme';
 import { FilterModal } from '../../components/filter_modal';
 import { TILE_STRIDE, TransactionTile } from '../../components/transaction_tile';
+import { useAfterFirstFrame } from '../../../../core/use_after_first_frame';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_unused, index) => index);
 
@@ -49,9 +50,7 @@ export function TransactionScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const latestPull = useRef(0);
 
-  useEffect(() => {
-    void registered.getMyData();
-  }, [registered]);
+  useAfterFirstFrame(() => void registered.getMyData());
 
   // Read once per announcement of the controller (a refresh or a tick), not at every render of the screen.
   const version = wallet.getVersion();
