@@ -28,13 +28,15 @@ jest.mock('../src/platform/push_messaging', () => ({
 
 // No secret in any console line: every line written during a test file is kept, and after the file's last
 // test the file fails when a secret registered through test/secrets.ts (a typed password or PIN, a session
-// token, a recovery code) appears in one of them. Output still reaches the console as usual.
+// token, a recovery code) appears in one of them. Output still reaches the console, except the app's own
+// debug-log lines (the expected traces of the failures the tests provoke), which are only kept.
 const consoleLines: string[] = [];
 for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   const original = console[level].bind(console);
   console[level] = (...parts: unknown[]) => {
     consoleLines.push(parts.map((p) => (typeof p === 'string' ? p : inspect(p, { depth: 6 }))).join(' '));
-    original(...parts);
+    const appTrace = level === 'debug' && typeof parts[0] === 'string' && parts[0].startsWith('[tessaray]');
+    if (!appTrace) original(...parts);
   };
 }
 
