@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationController } from '../../../../controllers/notification_controller';
 import { WalletController } from '../../../../controllers/wallet_controller';
@@ -63,39 +63,39 @@ export function HomeScreen() {
       {controller.isLoading ? (
         <PortfolioPlaceholders />
       ) : (
-        <FlatList
-          horizontal
-          tabIndex={0}
-          accessibilityLabel="My wallets"
-          data={controller.wallets}
-          keyExtractor={(wallet: WalletModel, index) => `${wallet.id ?? ''}-${index}`}
-          renderItem={({ item }) => <PortfolioCard {...portfolioCardInputs(item, controller.graph, isDarkMode)} />}
-          ItemSeparatorComponent={() => <View style={styles.cardGap} />}
-          showsHorizontalScrollIndicator={false}
-        />
+        // A handful of cards: a plain scroll row mounts them at once, with no list cells to measure.
+        <ScrollView horizontal tabIndex={0} accessibilityLabel="My wallets" showsHorizontalScrollIndicator={false}>
+          {controller.wallets.map((wallet: WalletModel, index) => (
+            <View key={`${wallet.id ?? ''}-${index}`} style={index > 0 ? styles.cardGap : undefined}>
+              <PortfolioCard {...portfolioCardInputs(wallet, controller.graph, isDarkMode)} />
+            </View>
+          ))}
+        </ScrollView>
       )}
       <Text style={heading}>Trending</Text>
-      {controller.isLoading ? <CoinRowPlaceholders /> : null}
+      {controller.isLoading ? (
+        <CoinRowPlaceholders />
+      ) : (
+        controller.trendingCoins.map((coin: TrendingModel, index) => (
+          <View key={`${coin.id ?? ''}-${index}`}>
+            <TrendingTile coin={coin} />
+            <LineDivider isDark={isDarkMode} />
+          </View>
+        ))
+      )}
     </View>
   );
 
   return (
     <Screen>
       <HomeTopBar />
-      <FlatList
-        data={controller.isLoading ? [] : controller.trendingCoins}
-        keyExtractor={(coin: TrendingModel, index) => `${coin.id ?? ''}-${index}`}
-        renderItem={({ item }) => (
-          <View>
-            <TrendingTile coin={item} />
-            <LineDivider isDark={isDarkMode} />
-          </View>
-        )}
-        ListHeaderComponent={header}
+      <ScrollView
         contentContainerStyle={styles.body}
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[brandBlue]} tintColor={brandBlue} />}
-      />
+      >
+        {header}
+      </ScrollView>
     </Screen>
   );
 }
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   tagline: { fontFamily: fonts.medium, fontSize: sp(12) },
   body: { paddingHorizontal: sw(20), paddingBottom: 24 },
   heading: { fontFamily: fonts.bold, fontSize: sp(17), marginTop: 18, marginBottom: 12 },
-  cardGap: { width: 12 },
+  cardGap: { marginLeft: 12 },
 });
