@@ -64,7 +64,7 @@ export async function openPage(browser: Browser, opts: PageOptions): Promise<Ben
   await context.addInitScript(
     `window.__benchConfig = ${JSON.stringify({
       components: opts.components ?? [],
-      marks: Object.entries(opts.marks ?? {}).map(([name, spec]) => ({ name, spec })),
+      marks: Object.entries(opts.marks ?? {}).map(([name, want]) => ({ name, want })),
     })};` +
       `if (location.origin === ${JSON.stringify(opts.origin)} && !sessionStorage.getItem('__benchSeeded')) {` +
       `  sessionStorage.setItem('__benchSeeded', '1');` +
@@ -94,8 +94,8 @@ export interface MarkSpec {
   any?: MarkSpec[];
 }
 
-export async function arm(page: Page, name: string, spec: MarkSpec): Promise<void> {
-  await page.evaluate(`window.__bench.arm(${JSON.stringify(name)}, ${JSON.stringify(spec)})`);
+export async function arm(page: Page, name: string, want: MarkSpec): Promise<void> {
+  await page.evaluate(`window.__bench.arm(${JSON.stringify(name)}, ${JSON.stringify(want)})`);
 }
 
 /** Waits for an armed mark and returns its time (ms since navigation start). */

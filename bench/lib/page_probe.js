@@ -1,7 +1,7 @@
 /*
  * Runs in the page before any of the app's scripts (added with page.addInitScript). It asks nothing of the app:
  *
- * - marks: `__bench.arm(name, spec)` watches the DOM for what the customer reads (a text, or an element) and
+ * - marks: `__bench.arm(name, want)` watches the DOM for what the customer reads (a text, or an element) and
  *   stores in `__bench.marks[name]` the time at which the first frame that shows it has been painted
  *   (performance.now() base, that is milliseconds since navigation start);
  * - taps: the time of each pointerdown, so a measured span can start at the tap itself;
@@ -61,29 +61,29 @@
     return n;
   }
 
-  function satisfied(spec) {
-    if (spec.any) return spec.any.some(satisfied);
-    if (spec.selector) {
-      const found = document.querySelectorAll(spec.selector).length;
-      if (found < (spec.min == null ? 1 : spec.min)) return false;
-      if (spec.max != null && found > spec.max) return false;
-      if (!spec.text) return true;
+  function satisfied(want) {
+    if (want.any) return want.any.some(satisfied);
+    if (want.selector) {
+      const found = document.querySelectorAll(want.selector).length;
+      if (found < (want.min == null ? 1 : want.min)) return false;
+      if (want.max != null && found > want.max) return false;
+      if (!want.text) return true;
     }
-    const count = countText(spec.text, !!spec.exact);
-    if (count < (spec.min == null ? 1 : spec.min)) return false;
-    if (spec.max != null && count > spec.max) return false;
+    const count = countText(want.text, !!want.exact);
+    if (count < (want.min == null ? 1 : want.min)) return false;
+    if (want.max != null && count > want.max) return false;
     return true;
   }
 
-  bench.arm = function (name, spec) {
+  bench.arm = function (name, want) {
     delete bench.marks[name];
-    bench.armed.push({ name: name, spec: spec });
+    bench.armed.push({ name: name, want: want });
     dirty = true;
   };
   bench.countText = countText;
 
   (config.marks || []).forEach(function (m) {
-    bench.arm(m.name, m.spec);
+    bench.arm(m.name, m.want);
   });
 
   // A message posted from an animation frame arrives once that frame has been painted: the time it arrives is
@@ -100,7 +100,7 @@
     if (dirty && bench.armed.length) {
       dirty = false;
       bench.armed = bench.armed.filter(function (a) {
-        if (!satisfied(a.spec)) return true;
+        if (!satisfied(a.want)) return true;
         afterPaint(a.name);
         return false;
       });
