@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormField } from '../form';
@@ -17,53 +18,59 @@ export interface CustomTextFieldProps {
 
 export const hintGrey = '#8E8E93';
 
-/** Outline and text shared by the text and password fields. */
-export function useFieldLook() {
-  const { theme } = useTheme();
-  return {
-    box: [styles.box, { borderColor: theme.colors.card }],
-    input: [styles.input, { color: theme.colors.text }],
-    placeholder: hintGrey,
-  };
-}
-
 export function FieldError({ message }: { message?: string }) {
   const { theme } = useTheme();
   if (message === undefined) return null;
   return <Text style={[styles.error, { color: theme.colors.red }]}>{message}</Text>;
 }
 
-/** A single-line outlined form field; its message appears under it after the form is validated. */
-export function CustomTextField({ hint, controller, validator, keyboardType = 'text', onSaved, onChanged, testID }: CustomTextFieldProps) {
+interface OutlinedFieldProps extends CustomTextFieldProps {
+  secure?: boolean;
+  trailing?: ReactNode;
+}
+
+/**
+ * The one outlined, single-line field behind the text and password fields: it registers with the enclosing
+ * form and shows its message under itself after the form is validated.
+ */
+export function OutlinedField(props: OutlinedFieldProps) {
+  const { hint, controller, validator, keyboardType = 'text', onSaved, onChanged, secure, trailing, testID } = props;
+  const { theme } = useTheme();
   const text = useText(controller);
-  const look = useFieldLook();
   const error = useFormField({
     validate: () => validator?.(controller.text),
     save: () => onSaved?.(controller.text),
   });
   return (
     <View>
-      <View style={look.box}>
+      <View style={[styles.box, { borderColor: theme.colors.card }]}>
         <TextInput
           testID={testID}
           value={text}
           placeholder={hint}
-          placeholderTextColor={look.placeholder}
+          placeholderTextColor={hintGrey}
           accessibilityLabel={hint}
           onChangeText={(next) => {
             controller.setText(next);
             onChanged?.(next);
           }}
+          secureTextEntry={secure}
           keyboardType={keyboardType === 'number' ? 'number-pad' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
           multiline={false}
-          style={look.input}
+          style={[styles.input, { color: theme.colors.text }]}
         />
+        {trailing}
       </View>
       <FieldError message={error} />
     </View>
   );
+}
+
+/** A single-line outlined form field; its message appears under it after the form is validated. */
+export function CustomTextField(props: CustomTextFieldProps) {
+  return <OutlinedField {...props} />;
 }
 
 const styles = StyleSheet.create({

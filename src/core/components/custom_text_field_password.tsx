@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { useFormField } from '../form';
-import { useText, type TextController } from '../text_controller';
-import { FieldError, hintGrey, useFieldLook } from './custom_text_field';
+import type { TextController } from '../text_controller';
+import { hintGrey, OutlinedField } from './custom_text_field';
 
 export interface CustomTextFieldPasswordProps {
   hint: string;
@@ -19,37 +18,8 @@ export interface CustomTextFieldPasswordProps {
 }
 
 /** The outlined field for secrets; the screen owns the `obscure` flag and passes the toggle as `trailing`. */
-export function CustomTextFieldPassword({ hint, controller, validator, onSaved, obscure, trailing, testID }: CustomTextFieldPasswordProps) {
-  const text = useText(controller);
-  const look = useFieldLook();
-  const error = useFormField({
-    validate: () => validator?.(controller.text),
-    save: () => onSaved?.(controller.text),
-  });
-  return (
-    <View>
-      <View style={look.box}>
-        <TextInput
-          testID={testID}
-          value={text}
-          placeholder={hint}
-          placeholderTextColor={look.placeholder}
-          accessibilityLabel={hint}
-          onChangeText={(next) => {
-            controller.setText(next);
-          }}
-          secureTextEntry={obscure}
-          keyboardType="default"
-          autoCapitalize="none"
-          autoCorrect={false}
-          multiline={false}
-          style={look.input}
-        />
-        {trailing}
-      </View>
-      <FieldError message={error} />
-    </View>
-  );
+export function CustomTextFieldPassword({ obscure, ...props }: CustomTextFieldPasswordProps) {
+  return <OutlinedField {...props} secure={obscure} />;
 }
 
 /** The eye toggle: a struck-out eye while the text is hidden, an open eye while it is shown. */
