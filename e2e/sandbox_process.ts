@@ -80,8 +80,9 @@ export async function startSandbox(): Promise<RunningSandbox> {
   const logFile = path.join(dataDir, 'sandbox.log');
   const port = await freePort();
   const out = fs.openSync(logFile, 'a');
-  const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, ['server/cli.ts', 'start'], {
+  // Node itself with tsx as its loader, not the tsx command (which runs the server in a grandchild): the stop
+  // signal then reaches the server process, and no server outlives the run.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', 'start'], {
     cwd: repoRoot,
     env: {
       ...process.env,

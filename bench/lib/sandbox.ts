@@ -27,7 +27,8 @@ export class Sandbox {
   static async start(opts: { webDir: string; dataDir: string; logFile: string }): Promise<Sandbox> {
     const port = await freePort();
     const log = fs.openSync(opts.logFile, 'a');
-    const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/cli.ts', 'start'], {
+    // Node with tsx as its loader, so a stop signal reaches the server itself (the tsx command forks a grandchild).
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', 'start'], {
       cwd: repoRoot,
       env: {
         ...process.env,
