@@ -120,10 +120,38 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
   );
 }
 
+/** The country box of the forms: the chosen name, and an arrow that opens the picker. */
+export function CountryField({ country, onSelect }: { country: string; onSelect: (name: string) => void }) {
+  const { theme } = useTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <View style={[styles.countryBox, { borderColor: theme.colors.card }]}>
+        <Text style={[styles.country, { color: theme.colors.text }]} numberOfLines={1}>
+          {country}
+        </Text>
+        <Pressable onPress={() => setOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Choose country">
+          <Ionicons name="chevron-down" size={22} color={theme.colors.text} />
+        </Pressable>
+      </View>
+      <CountryPickerSheet visible={open} onClose={() => setOpen(false)} onSelect={onSelect} />
+    </>
+  );
+}
+
 const ROW_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: sw(20) },
+  countryBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 25,
+    minHeight: 50,
+    paddingHorizontal: sw(16),
+  },
+  country: { ...textStyle14, flex: 1, fontSize: sp(14) },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center', marginBottom: sh(12) },
   search: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { AuthController } from '../../../../controllers/auth_controller';
 import { AppBar } from '../../../../core/components/app_bar';
-import { CountryPickerSheet } from '../../../../core/components/country_picker';
+import { CountryField } from '../../../../core/components/country_picker';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { CustomTextField } from '../../../../core/components/custom_text_field';
 import { CustomTextFieldPassword, PasswordVisibilityIcon } from '../../../../core/components/custom_text_field_password';
@@ -38,7 +38,6 @@ export function SignUpScreen() {
   const form = useForm();
   const [agreed, setAgreed] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [pickerOpen, setPickerOpen] = useState(false);
 
   const session = () => Get.find(AuthController);
 
@@ -105,14 +104,7 @@ export function SignUpScreen() {
         />
       </Form>
       <SizedBoxH20 />
-      <View style={[styles.countryBox, { borderColor: theme.colors.card }]}>
-        <Text style={[styles.country, { color: theme.colors.text }]} numberOfLines={1}>
-          {auth.country}
-        </Text>
-        <Pressable onPress={() => setPickerOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Choose country">
-          <Ionicons name="chevron-down" size={22} color={theme.colors.text} />
-        </Pressable>
-      </View>
+      <CountryField country={auth.country} onSelect={_chooseCountry} />
       {auth.errorMessage !== '' ? (
         <Text style={[styles.error, { color: theme.colors.red }]}>{auth.errorMessage}</Text>
       ) : null}
@@ -149,7 +141,6 @@ export function SignUpScreen() {
         <TextLink text="Sign in" onPress={() => void push('/login')} />
       </View>
       <SizedBoxH20 />
-      <CountryPickerSheet visible={pickerOpen} onClose={() => setPickerOpen(false)} onSelect={_chooseCountry} />
     </Screen>
   );
 }
@@ -157,15 +148,6 @@ export function SignUpScreen() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
-  countryBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 25,
-    minHeight: 50,
-    paddingHorizontal: sw(16),
-  },
-  country: { ...textStyle14, flex: 1, fontSize: sp(14) },
   error: { ...textStyle14, marginTop: sh(10), textAlign: 'left' },
   agreement: { flexDirection: 'row', alignItems: 'center', gap: sw(10) },
   agreementText: { ...textStyle14, flex: 1, fontSize: sp(13) },

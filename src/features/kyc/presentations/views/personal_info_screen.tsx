@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KycController } from '../../../../controllers/kyc_controller';
 import { AppBar } from '../../../../core/components/app_bar';
-import { CountryPickerSheet } from '../../../../core/components/country_picker';
+import { CountryField } from '../../../../core/components/country_picker';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { CustomTextField } from '../../../../core/components/custom_text_field';
 import { Screen } from '../../../../core/components/screen';
@@ -14,8 +13,7 @@ import { Form, useForm } from '../../../../core/form';
 import { push } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { fonts, useTheme } from '../../../../theme';
+import { sh, sw } from '../../../../core/utils/size';
 import { KycHeading, KycLine } from '../../components/kyc_text';
 
 function required(message: string) {
@@ -37,9 +35,7 @@ function chooseCountry(kyc: KycController, name: string) {
 export function PersonalInfoScreen() {
   const [kyc] = useState(() => Get.put(new KycController(), { permanent: true }));
   useController(kyc);
-  const { theme } = useTheme();
   const form = useForm();
-  const [picking, setPicking] = useState(false);
 
   const nextStep = () => {
     if (form.validate()) void push('/kyc_choose_doc');
@@ -60,14 +56,7 @@ export function PersonalInfoScreen() {
                 <CustomTextField hint={hint} controller={kyc[key]} validator={validator} keyboardType="text" />
               </View>
             ))}
-            <View style={[styles.countryBox, { borderColor: theme.colors.card }]}>
-              <Text style={[styles.country, { color: theme.colors.text }]} numberOfLines={1}>
-                {kyc.country}
-              </Text>
-              <Pressable onPress={() => setPicking(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Choose country">
-                <Ionicons name="chevron-down" size={22} color={theme.colors.text} />
-              </Pressable>
-            </View>
+            <CountryField country={kyc.country} onSelect={(name) => chooseCountry(kyc, name)} />
             <SizedBoxH15 />
           </ScrollColumn>
         </View>
@@ -75,14 +64,6 @@ export function PersonalInfoScreen() {
       <View style={styles.bottom}>
         <CustomButton text="Next Step" onTap={nextStep} />
       </View>
-      <CountryPickerSheet
-        visible={picking}
-        onClose={() => setPicking(false)}
-        onSelect={(name) => {
-          chooseCountry(kyc, name);
-          setPicking(false);
-        }}
-      />
     </Screen>
   );
 }
@@ -99,14 +80,5 @@ const styles = StyleSheet.create({
   scrollArea: { flex: 1 },
   column: { paddingHorizontal: sw(20), paddingTop: sh(10) },
   field: { marginBottom: sh(14) },
-  countryBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 25,
-    minHeight: 50,
-    paddingHorizontal: sw(16),
-  },
-  country: { flex: 1, fontFamily: fonts.regular, fontSize: sp(14) },
   bottom: { paddingHorizontal: sw(20), paddingVertical: sh(16) },
 });
