@@ -18,7 +18,7 @@ export interface CustomTextFieldProps {
 
 export const hintGrey = '#8E8E93';
 
-export function FieldError({ message }: { message?: string }) {
+function FieldError({ message }: { message?: string }) {
   const { theme } = useTheme();
   if (message === undefined) return null;
   return <Text style={[styles.error, { color: theme.colors.red }]}>{message}</Text>;
