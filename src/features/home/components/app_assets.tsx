@@ -16,10 +16,6 @@ const pngAssets: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icons/noti.png': require('../../../../assets/icons/noti.png'),
 };
 
-export function hasAsset(path: string): boolean {
-  return Object.hasOwn(iconSvgs, path) || Object.hasOwn(pngAssets, path);
-}
-
 export interface AssetImageProps {
   path: string;
   width: number;
