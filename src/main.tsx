@@ -6,7 +6,6 @@ import {
   Manrope_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/manrope';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -37,15 +36,13 @@ export function MyApp() {
   useController(themeProvider);
   const theme = themeProvider.isDarkMode ? darkTheme : lightTheme;
   // The fonts load while the splash, which shows no text, is on screen: waiting for them would hold back the
-  // first frame. The icon font comes with them, so the home screen's first refresh has no font fetch queued
-  // beside its six requests.
+  // first frame. Icons are drawn as SVG and need no font.
   useFonts({
     Manrope_400Regular,
     Manrope_500Medium,
     Manrope_600SemiBold,
     Manrope_700Bold,
     Manrope_800ExtraBold,
-    ...Ionicons.font,
   });
 
   return (

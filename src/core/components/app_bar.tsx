@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { back } from '../navigation';
 import { sp, sw } from '../utils/size';
 import { fonts, useTheme } from '../../theme';
+import { AppIcon } from './app_icon';
 
 export interface AppBarProps {
   title?: string;
@@ -24,7 +24,7 @@ export function AppBar({ title, onBack, trailing }: AppBarProps) {
       <View style={styles.side}>
         {showBack ? (
           <Pressable onPress={onBack ?? (() => back())} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back">
-            <Ionicons name="arrow-back" size={24} color={theme.colors.appBarText} />
+            <AppIcon name="arrow-back" size={24} color={theme.colors.appBarText} />
           </Pressable>
         ) : null}
       </View>

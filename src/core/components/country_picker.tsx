@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import english from 'i18n-iso-countries/langs/en.json';
 
 import { sh, sp, sw } from '../utils/size';
 import { fonts, textStyle14, useTheme } from '../../theme';
 import { BottomSheet } from './bottom_sheet';
 import { hintGrey } from './custom_text_field';
+import { AppIcon } from './app_icon';
 
 /**
  * Everyday English names where the data's first name is a formal one ("United States", not "United States of
@@ -83,7 +83,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
       <View style={styles.body}>
         <Text style={[styles.title, { color: theme.colors.text }]}>Select Country</Text>
         <View style={[styles.search, { borderColor: theme.colors.card }]}>
-          <Ionicons name="search" size={18} color={hintGrey} />
+          <AppIcon name="search" size={18} color={hintGrey} />
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -131,7 +131,7 @@ export function CountryField({ country, onSelect }: { country: string; onSelect:
           {country}
         </Text>
         <Pressable onPress={() => setOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Choose country">
-          <Ionicons name="chevron-down" size={22} color={theme.colors.text} />
+          <AppIcon name="chevron-down" size={22} color={theme.colors.text} />
         </Pressable>
       </View>
       <CountryPickerSheet visible={open} onClose={() => setOpen(false)} onSelect={onSelect} />

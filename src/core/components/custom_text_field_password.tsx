@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { TextController } from '../text_controller';
 import { hintGrey, OutlinedField } from './custom_text_field';
+import { AppIcon } from './app_icon';
 
 export interface CustomTextFieldPasswordProps {
   hint: string;
@@ -32,7 +32,7 @@ export function PasswordVisibilityIcon({ obscure, onPress }: { obscure: boolean;
       accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
       testID={obscure ? 'password-hidden' : 'password-shown'}
     >
-      <Ionicons name={obscure ? 'eye-off-outline' : 'eye-outline'} size={20} color={hintGrey} />
+      <AppIcon name={obscure ? 'eye-off-outline' : 'eye-outline'} size={20} color={hintGrey} />
     </Pressable>
   );
 }

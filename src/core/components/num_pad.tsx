@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { TextController } from '../text_controller';
 import { sp } from '../utils/size';
 import { fonts, lossRed, useTheme } from '../../theme';
 import { appendKey, deleteKey } from './keypad_keys';
+import { AppIcon } from './app_icon';
 
 export const numPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '', 'del'] as const;
 
@@ -32,7 +32,7 @@ export function NumPad({ controller }: { controller: TextController }) {
               accessibilityLabel={key === 'del' ? 'Delete' : key}
             >
               {key === 'del' ? (
-                <Ionicons name="backspace-outline" size={sp(28)} color={lossRed} />
+                <AppIcon name="backspace-outline" size={sp(28)} color={lossRed} />
               ) : (
                 <Text style={[styles.digit, { color: theme.colors.text }]}>{key}</Text>
               )}

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { TextController } from '../text_controller';
 import { device } from '../utils/device';
 import { sp } from '../utils/size';
 import { fonts, useTheme } from '../../theme';
 import { appendKey, deleteKey } from './keypad_keys';
+import { AppIcon } from './app_icon';
 
 export const pinPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', 'del'] as const;
 
@@ -40,7 +40,7 @@ export function PinPad({ controller }: { controller: TextController }) {
             accessibilityLabel={key === 'del' ? 'Delete' : key}
           >
             {key === 'del' ? (
-              <Ionicons name="backspace-outline" size={sp(26)} color={theme.colors.text} />
+              <AppIcon name="backspace-outline" size={sp(26)} color={theme.colors.text} />
             ) : (
               <Text style={[styles.label, { color: theme.colors.text }]}>{key}</Text>
             )}

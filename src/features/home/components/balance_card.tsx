@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { screenHeight, sp, sw } from '../../../core/utils/size';
 import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '../../../theme';
 import { AssetImage } from './app_assets';
 import { ReceiveCryptoModal } from './receive_crypto_modal';
+import { AppIcon } from '../../../core/components/app_icon';
 
 const BUTTON_HEIGHT = 44;
 
@@ -38,7 +38,7 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
       <View style={[styles.box, { height: screenHeight() / 5 }]}>
         <View style={styles.row}>
           <Text style={styles.title}>My Portofolio</Text>
-          <Ionicons name="wallet-outline" size={sp(22)} color="#FFFFFF" />
+          <AppIcon name="wallet-outline" size={sp(22)} color="#FFFFFF" />
         </View>
         <View style={[styles.row, styles.totalRow]}>
           <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Observable } from '../../../core/controller';
 import { useObservable } from '../../../core/use_controller';
 import { sp } from '../../../core/utils/size';
 import { fonts, lossRed, useTheme } from '../../../theme';
+import { AppIcon } from '../../../core/components/app_icon';
 
 function Badge({ count }: { count: Observable<number> }) {
   const value = useObservable(count);
@@ -23,7 +23,7 @@ export function NotificationBell({ onPress, count }: { onPress: () => void; coun
     <CountedBell onPress={onPress} count={count} />
   ) : (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
-      <Ionicons name="notifications-outline" size={sp(24)} color={theme.colors.text} />
+      <AppIcon name="notifications-outline" size={sp(24)} color={theme.colors.text} />
     </Pressable>
   );
 }
@@ -35,7 +35,7 @@ function CountedBell({ onPress, count }: { onPress: () => void; count: Observabl
   const label = value === 0 ? 'Notifications' : `Notifications, ${value > 99 ? '99+' : value} unseen`;
   return (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={label} style={styles.bell}>
-      <Ionicons name="notifications-outline" size={sp(24)} color={theme.colors.text} />
+      <AppIcon name="notifications-outline" size={sp(24)} color={theme.colors.text} />
       <Badge count={count} />
     </Pressable>
   );

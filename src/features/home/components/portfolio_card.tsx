@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedNumberText, walletChangeText } from '../../../core/format';
@@ -7,6 +6,7 @@ import type { GraphModel } from '../../../models/graph_model';
 import type { WalletModel } from '../../../models/wallet_model';
 import { fonts, gainGreen, lossRed, useTheme } from '../../../theme';
 import { AssetImage } from './app_assets';
+import { AppIcon } from '../../../core/components/app_icon';
 
 /** The six inputs of one wallet's card, as the home screen computes them. */
 export interface PortfolioCardInputs {
@@ -73,7 +73,7 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
           <Text style={[styles.value, text]}>${value}</Text>
         </View>
         <View style={styles.change}>
-          <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />
+          <AppIcon name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />
           <Text style={[styles.changeText, { color: colour }]}>{portfolioStatus(change)}</Text>
         </View>
       </View>

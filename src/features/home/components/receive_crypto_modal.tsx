@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -16,6 +15,7 @@ import type { ShareAnchor } from '../../../platform/share_image_types';
 import { viewCapture } from '../../../platform/view_capture';
 import { brandBlue, fonts, useTheme } from '../../../theme';
 import { AssetImage } from './app_assets';
+import { AppIcon } from '../../../core/components/app_icon';
 
 /** The chip logo by the wallet's code exactly as sent (no case change); other codes get the generic coin. */
 export function chipLogoPath(currency: string | undefined): string {
@@ -147,11 +147,11 @@ export function ReceiveCryptoModal() {
       </Text>
       <View style={styles.actions}>
         <Pressable onPress={() => void _copy()} accessibilityRole="button" accessibilityLabel="Copy" style={styles.action}>
-          <Ionicons name="copy-outline" size={sp(22)} color={brandBlue} aria-hidden />
+          <AppIcon name="copy-outline" size={sp(22)} color={brandBlue} />
           <Text style={[styles.actionText, { color: theme.colors.text }]}>Copy</Text>
         </Pressable>
         <Pressable onPress={_onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.action}>
-          <Ionicons name="share-social-outline" size={sp(22)} color={brandBlue} aria-hidden />
+          <AppIcon name="share-social-outline" size={sp(22)} color={brandBlue} />
           <Text style={[styles.actionText, { color: theme.colors.text }]}>Share</Text>
         </Pressable>
       </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { sh, sp, sw } from '../../../core/utils/size';
 import { brandBlue, fonts, useTheme } from '../../../theme';
 import { ProfileIcon, type ProfileIconName } from './profile_icons';
+import { AppIcon } from '../../../core/components/app_icon';
 
 export interface RowContianerProps {
   icon: ProfileIconName;
@@ -23,7 +23,7 @@ export function RowContianer({ icon, label, isArrow, onTap }: RowContianerProps)
       </View>
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
       {isArrow ? (
-        <Ionicons name="chevron-forward" size={20} color={theme.colors.text} />
+        <AppIcon name="chevron-forward" size={20} color={theme.colors.text} />
       ) : (
         <Switch
           value={isDarkMode}

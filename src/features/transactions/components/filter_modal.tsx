@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Get } from '../../../core/registry';
 import { useController } from '../../../core/use_controller';
 import { sh, sw } from '../../../core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '../../../theme';
+import { AppIcon } from '../../../core/components/app_icon';
 
 function CheckRow({ title, checked, onChange }: { title: string; checked: boolean; onChange: () => void }) {
   const { theme } = useTheme();
@@ -22,7 +22,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
     >
       <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
       <View style={[styles.box, checked ? styles.boxOn : { borderColor: theme.colors.muted }]}>
-        {checked ? <Ionicons name="checkmark-sharp" size={15} color="#FFFFFF" /> : null}
+        {checked ? <AppIcon name="checkmark-sharp" size={15} color="#FFFFFF" /> : null}
       </View>
     </Pressable>
   );

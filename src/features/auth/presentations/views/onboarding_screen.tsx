@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { CustomButton } from '../../../../core/components/custom_button';
 import { CustomButtonOut } from '../../../../core/components/custom_button_out';
@@ -19,6 +18,7 @@ import { LocalStorage } from '../../../../core/utils/local_storage';
 import { screenWidth, sh, sp, sw } from '../../../../core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '../../../../theme';
 import { authPictures } from '../../components/auth_pictures';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 type PictureName = 'card' | 'crypto';
 
@@ -136,7 +136,7 @@ export function OnboardingScreen() {
                 child={
                   <View style={styles.nextContent}>
                     <Text style={styles.next}>Next</Text>
-                    <Ionicons name="arrow-forward" size={18} color="#FFFFFF" aria-hidden />
+                    <AppIcon name="arrow-forward" size={18} color="#FFFFFF" />
                   </View>
                 }
               />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { AuthController } from '../../../../controllers/auth_controller';
 import { AppBar } from '../../../../core/components/app_bar';
@@ -20,6 +19,7 @@ import { sh, sp, sw } from '../../../../core/utils/size';
 import { emailValidator, validatePassword } from '../../../../core/utils/validators';
 import { brandBlue, textStyle14, useTheme } from '../../../../theme';
 import { AuthHeading, TextLink } from '../../components/auth_heading';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 const disabledGrey = '#9E9E9E';
 
@@ -118,7 +118,7 @@ export function SignUpScreen() {
           aria-checked={agreed}
           accessibilityLabel="I agree"
         >
-          <Ionicons name={agreed ? 'checkbox' : 'square-outline'} size={22} color={agreed ? brandBlue : theme.colors.muted} />
+          <AppIcon name={agreed ? 'checkbox' : 'square-outline'} size={22} color={agreed ? brandBlue : theme.colors.muted} />
         </Pressable>
         <Text style={[styles.agreementText, { color: theme.colors.text }]}>
           {'I agree the Tessaray '}

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useState, type ComponentProps, type ComponentType } from 'react';
+import { useContext, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,10 +8,11 @@ import { ProfileScreen } from '../../../profile/presentations/views/profile_scre
 import { TransactionScreen } from '../../../transactions/presentations/views/transaction_screen';
 import { brandBlue, fonts, useTheme } from '../../../../theme';
 import { HomeScreen } from './home_screen';
+import { AppIcon, type AppIconName } from '../../../../core/components/app_icon';
 
 interface Tab {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: AppIconName;
   page: ComponentType;
 }
 
@@ -58,7 +58,7 @@ export function MainHomeNav() {
               aria-selected={selected}
               style={styles.tab}
             >
-              <Ionicons name={tab.icon} size={sp(22)} color={colour} />
+              <AppIcon name={tab.icon} size={sp(22)} color={colour} />
               <Text style={[styles.label, { color: colour }]}>{tab.label}</Text>
             </Pressable>
           );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -11,6 +10,7 @@ import { sh, sp, sw } from '../../../../core/utils/size';
 import { DocumentType } from '../../../../models/document_type';
 import { fonts, useTheme } from '../../../../theme';
 import { KycHeading, KycLine } from '../../components/kyc_text';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 const icons: Record<string, ImageSourcePropType> = {
   'passport.png': require('../../../../../assets/icons/passport.png'),
@@ -33,7 +33,7 @@ function DocumentOption({ icon, isDark, onTap, label }: { icon: string; isDark: 
     >
       <Image source={icons[icon]} style={styles.icon} resizeMode="contain" />
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={22} color={theme.colors.text} />
+      <AppIcon name="chevron-forward" size={22} color={theme.colors.text} />
     </Pressable>
   );
 }

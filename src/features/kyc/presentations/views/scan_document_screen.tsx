@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../../../core/components/custom_button';
@@ -7,6 +6,7 @@ import { back, push } from '../../../../core/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../../../core/utils/size';
 import { fonts } from '../../../../theme';
 import { kycImages } from '../../components/kyc_images';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 export function ScanDocumentScreen() {
   const frame = { width: screenWidth() * 0.9, height: screenHeight() * 0.3 };
@@ -15,7 +15,7 @@ export function ScanDocumentScreen() {
       <View style={styles.page}>
         <View style={styles.top}>
           <Pressable onPress={() => back()} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back">
-            <Ionicons name="chevron-back" size={24} color="#FFFFFF" />
+            <AppIcon name="chevron-back" size={24} color="#FFFFFF" />
           </Pressable>
           <Text style={styles.title}>Scan Front Side</Text>
           <View style={styles.blank} />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { AddModalBottonSheet } from '../../components/add_modal_botton_sheet';
 import { Avatar, NameText, nameLine } from '../../components/avatar';
 import { ProfileIcon, type ProfileIconName } from '../../components/profile_icons';
 import { RowContianer } from '../../components/row_contianer';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 interface SettingsRow {
   icon: ProfileIconName;
@@ -64,7 +64,7 @@ export function ProfileScreen() {
             <NameText>{nameLine(user?.firstName, user?.lastName)}</NameText>
             {verified ? (
               <View style={styles.tick} testID="verified-tick" accessibilityLabel="Verified">
-                <Ionicons name="checkmark" size={12} color="#FFFFFF" />
+                <AppIcon name="checkmark" size={12} color="#FFFFFF" />
               </View>
             ) : null}
           </View>

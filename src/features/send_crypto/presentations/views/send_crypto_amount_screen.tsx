@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } fro
 import { AssetArt, chipIconPath } from '../../components/coin_art';
 import { acceptAmountKey } from '../../components/send_figures';
 import { chooseAmount, setText } from '../../components/send_fields';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 export const amountKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'] as const;
 
@@ -112,7 +112,7 @@ export function SendCryptoAmountScreen() {
               style={[styles.key, { width: keyWidth, height: keyHeight, backgroundColor: theme.colors.card }]}
             >
               {key === 'del' ? (
-                <Ionicons name="backspace-outline" size={sp(24)} color={theme.colors.text} />
+                <AppIcon name="backspace-outline" size={sp(24)} color={theme.colors.text} />
               ) : (
                 <Text style={[styles.keyText, { color: theme.colors.text }]}>{key}</Text>
               )}

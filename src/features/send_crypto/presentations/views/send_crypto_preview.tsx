@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
 import { AssetArt, previewIconPath } from '../../components/coin_art';
 import { previewFigures, usdText } from '../../components/send_figures';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -110,7 +110,7 @@ export function SendCryptoPreview() {
             {line('Total', usdText(totalRate, figures.totalCoins))}
           </View>
           <View style={styles.notice}>
-            <Ionicons name="shield-checkmark-outline" size={sp(20)} color={brandBlue} />
+            <AppIcon name="shield-checkmark-outline" size={sp(20)} color={brandBlue} />
             <Text style={[styles.noticeText, { color: theme.colors.muted }]}>
               Confirm your Transaction Before clicking on the send button below.
             </Text>

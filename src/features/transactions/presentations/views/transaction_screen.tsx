@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -14,6 +13,7 @@ import { brandBlue, fonts, textStyle14, useTheme } from '../../../../theme';
 import { FilterModal } from '../../components/filter_modal';
 import { TILE_STRIDE, TransactionTile } from '../../components/transaction_tile';
 import { useAfterFirstFrame } from '../../../../core/use_after_first_frame';
+import { AppIcon } from '../../../../core/components/app_icon';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_unused, index) => index);
 
@@ -85,7 +85,7 @@ export function TransactionScreen() {
           Portfolio Transaction
         </Text>
         <Pressable onPress={() => setFilterOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Filter">
-          <Ionicons name="filter" size={24} color={brandBlue} />
+          <AppIcon name="filter" size={24} color={brandBlue} />
         </Pressable>
       </View>
       <FlatList

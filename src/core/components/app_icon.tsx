@@ -1,0 +1,72 @@
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Bell from 'lucide-react-native/icons/bell';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Copy from 'lucide-react-native/icons/copy';
+import Delete from 'lucide-react-native/icons/delete';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import House from 'lucide-react-native/icons/house';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import ListFilter from 'lucide-react-native/icons/list-filter';
+import Receipt from 'lucide-react-native/icons/receipt';
+import Search from 'lucide-react-native/icons/search';
+import Share2 from 'lucide-react-native/icons/share-2';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Square from 'lucide-react-native/icons/square';
+import SquareCheck from 'lucide-react-native/icons/square-check';
+import Wallet from 'lucide-react-native/icons/wallet';
+import type { LucideIcon } from 'lucide-react-native';
+
+// Each drawing is imported from its own module, so the bundle carries only the icons listed here.
+const drawings = {
+  'arrow-back': ArrowLeft,
+  'arrow-down': ArrowDown,
+  'arrow-forward': ArrowRight,
+  'arrow-up': ArrowUp,
+  'backspace-outline': Delete,
+  checkbox: SquareCheck,
+  checkmark: Check,
+  'checkmark-sharp': Check,
+  'chevron-back': ChevronLeft,
+  'chevron-down': ChevronDown,
+  'chevron-forward': ChevronRight,
+  'copy-outline': Copy,
+  'eye-off-outline': EyeOff,
+  'eye-outline': Eye,
+  filter: ListFilter,
+  'grid-outline': LayoutGrid,
+  'home-outline': House,
+  'notifications-outline': Bell,
+  'receipt-outline': Receipt,
+  search: Search,
+  'share-social-outline': Share2,
+  'shield-checkmark-outline': ShieldCheck,
+  'square-outline': Square,
+  'stats-chart-outline': ChartColumn,
+  'wallet-outline': Wallet,
+} as const satisfies Record<string, LucideIcon>;
+
+export type AppIconName = keyof typeof drawings;
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+}
+
+/**
+ * The app's icons, drawn as SVG. They are decorative: the control around an icon carries its label, so the
+ * drawing is hidden from assistive technology.
+ */
+export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 2 }: AppIconProps) {
+  const Drawing = drawings[name];
+  return <Drawing size={size} color={color} strokeWidth={strokeWidth} aria-hidden accessible={false} />;
+}
