@@ -63,7 +63,7 @@ export function ProfileScreen() {
           <View style={styles.nameRow}>
             <NameText>{nameLine(user?.firstName, user?.lastName)}</NameText>
             {verified ? (
-              <View style={styles.tick} testID="verified-tick" accessibilityLabel="Verified">
+              <View style={styles.tick} testID="verified-tick" accessibilityRole="image" accessibilityLabel="Verified">
                 <AppIcon name="checkmark" size={12} color="#FFFFFF" />
               </View>
             ) : null}
