@@ -2,8 +2,15 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, checkPin } from './auth';
+import {
+  checkAddress,
+  ethereumAddress,
+  sameAddress,
+  segwitAddress,
+  tronAddress,
+  type AddressKind,
+} from '../../src/core/addresses';
 import type { Context } from './context';
-import { randomChars } from './crypto_util';
 import { Fields, invalid, ok, query, refuse } from './http';
 import { isWalletCoin, quoteFor, WALLET_COINS, type WalletCoin } from './market';
 import { formatAmount, fromWhole, mulMinor, parseAmount, toNumber } from './money';
@@ -52,30 +59,33 @@ export function parseDemoBalance(text: string | undefined): Record<WalletCoin, b
   return out;
 }
 
-const BECH32 = 'qpzry9x8gf2tvdw0s3jn54khce6mua7l';
-const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
-
+/** A fresh, well-formed receiving address of the coin's network, from 20 random bytes. */
 export function newAddress(coin: WalletCoin): string {
+  const bytes = Uint8Array.from(crypto.randomBytes(20));
   switch (coin) {
     case 'btc':
-      return `bc1q${randomChars(BECH32, 38)}`;
+      return segwitAddress(bytes);
     case 'eth':
     case 'usdt':
-      return `0x${crypto.randomBytes(20).toString('hex')}`;
+      return ethereumAddress(bytes);
     case 'usdttrc':
-      return `T${randomChars(BASE58, 33)}`;
+      return tronAddress(bytes);
   }
 }
 
-const ADDRESS_FORMS: Record<WalletCoin, RegExp> = {
-  btc: /^(bc1[02-9ac-hj-np-z]{11,71}|[13][1-9A-HJ-NP-Za-km-z]{25,34})$/,
-  eth: /^0x[0-9a-fA-F]{40}$/,
-  usdt: /^0x[0-9a-fA-F]{40}$/,
-  usdttrc: /^T[1-9A-HJ-NP-Za-km-z]{33}$/,
-};
-
+/** Whether `address` is a valid receiving address on the coin's network (checksums included). */
 export function isAddressOf(coin: WalletCoin, address: string): boolean {
-  return ADDRESS_FORMS[coin].test(address);
+  return checkAddress(coin, address).ok;
+}
+
+/**
+ * The stored spellings under which a wallet of ours may hold this address: the canonical form, and for
+ * addresses that compare without regard to case its lower-case form too (wallets made before addresses
+ * carried a checksum hold lower-case hex).
+ */
+function storedSpellings(canonical: string, kind: AddressKind): string[] {
+  const caseless = kind !== 'p2pkh' && kind !== 'p2sh' && kind !== 'tron';
+  return caseless && canonical !== canonical.toLowerCase() ? [canonical, canonical.toLowerCase()] : [canonical];
 }
 
 function newTxId(coin: WalletCoin): string {
@@ -272,19 +282,26 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
     if (from.currency !== send.coin) {
       throw invalid({ currency: ['The currency does not match the sender wallet.'] });
     }
-    if (send.receiver === from.address) {
+    if (sameAddress(send.coin, send.receiver, from.address)) {
       throw invalid({ receiver_address: ['You cannot send coins to the same wallet.'] });
     }
-    const to = ctx.db
-      .prepare(
-        `SELECT wallets.*, users.is_deleted AS owner_deleted FROM wallets JOIN users ON users.id = wallets.user_id
-         WHERE wallets.address = ?`,
-      )
-      .get(send.receiver) as (WalletRow & { owner_deleted: bigint }) | undefined;
     const badReceiver = invalid({
       receiver_address: [`The receiver address is not a valid ${send.coin.toUpperCase()} address.`],
     });
-    if (to ? to.currency !== send.coin || to.owner_deleted : !isAddressOf(send.coin, send.receiver)) throw badReceiver;
+    const receiver = checkAddress(send.coin, send.receiver);
+    if (!receiver.ok) throw badReceiver;
+    // The network compares bech32 and hex addresses without regard to case, and so do we: an address in
+    // another case is still our customer's wallet (or one of another coin, which is refused).
+    const spellings = storedSpellings(receiver.address, receiver.kind);
+    const matches = ctx.db
+      .prepare(
+        `SELECT wallets.*, users.is_deleted AS owner_deleted FROM wallets JOIN users ON users.id = wallets.user_id
+         WHERE wallets.address IN (${spellings.map(() => '?').join(', ')})`,
+      )
+      .all(...spellings) as (WalletRow & { owner_deleted: bigint })[];
+    const to = matches.find((w) => w.currency === send.coin) ?? matches[0];
+    if (to && (to.currency !== send.coin || to.owner_deleted)) throw badReceiver;
+    if (to && to.id === from.id) throw invalid({ receiver_address: ['You cannot send coins to the same wallet.'] });
 
     await checkPin(ctx, user.id, send.pin);
 
@@ -306,7 +323,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
         walletId: from.id,
         coin: send.coin,
         tnxid,
-        address: send.receiver,
+        address: receiver.address,
         amount: send.amount,
         fees: fee,
         rate,
