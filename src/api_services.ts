@@ -1,6 +1,6 @@
 import { apiBaseUrl } from './config';
 import { debugLog } from './core/debug_log';
-import { getTransport } from './core/transport';
+import { getTransport, HttpStatusError, TransportError, type TransportRequest, type TransportResponse } from './core/transport';
 import type { DocumentType } from './models/document_type';
 import { LocalStorage } from './core/utils/local_storage';
 import type { UploadFile } from './platform/upload_file';
@@ -35,11 +35,22 @@ export class ApiServices {
     };
   }
 
-  private async _send(method: 'GET' | 'POST', path: string, query: Query, withToken: boolean): Promise<unknown> {
+  /**
+   * One request; the body decoded as JSON whatever the HTTP status, except the statuses `statusError` picks,
+   * which reject with an `HttpStatusError` unread. A request that gets no answer rejects with a `TransportError`.
+   */
+  private async _send(
+    method: 'GET' | 'POST',
+    path: string,
+    query: Query,
+    withToken: boolean,
+    statusError?: (status: number) => boolean,
+  ): Promise<unknown> {
     const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
     const url = `${apiBaseUrl}/api${path}${search ? `?${search}` : ''}`;
     const headers = withToken ? this.getHeaderWithToken() : { ...this.defaultHeaders };
-    const response = await getTransport()(url, { method, headers });
+    const response = await send(url, { method, headers });
+    if (statusError?.(response.status)) throw new HttpStatusError(response.status);
     return JSON.parse(await response.text());
   }
 
@@ -56,8 +67,12 @@ export class ApiServices {
     );
   }
 
+  /**
+   * The account record. A refused token (401, 403) and a service that cannot answer now (408, 429, 5xx) reject
+   * with an `HttpStatusError`, so the session controller can tell them from an answer it cannot read.
+   */
   getUserData() {
-    return this._send('GET', '/profile', [], true);
+    return this._send('GET', '/profile', [], true, (status) => isRefusal(status) || isUnavailable(status));
   }
 
   loginViaPin(pin: string) {
@@ -145,12 +160,30 @@ export class ApiServices {
     appendFile(form, 'front', submission.front);
     appendFile(form, 'back', submission.back);
     const { 'Content-Type': _json, ...headers } = this.getHeaderWithToken();
-    const response = await getTransport()(`${apiBaseUrl}/api/kyc`, { method: 'POST', headers, body: form });
+    const response = await send(`${apiBaseUrl}/api/kyc`, { method: 'POST', headers, body: form });
     if (response.status !== 200 && response.status !== 201) {
       debugLog('identity upload refused:', response.statusText);
       return undefined;
     }
     return JSON.parse(await response.text());
+  }
+}
+
+/** The session token was refused. */
+export function isRefusal(status: number): boolean {
+  return status === 401 || status === 403;
+}
+
+/** The service could not answer now; the same request may succeed later. */
+export function isUnavailable(status: number): boolean {
+  return status === 408 || status === 429 || status >= 500;
+}
+
+async function send(url: string, init: TransportRequest): Promise<TransportResponse> {
+  try {
+    return await getTransport()(url, init);
+  } catch (error) {
+    throw new TransportError(error);
   }
 }
 

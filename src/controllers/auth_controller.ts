@@ -1,4 +1,5 @@
-import { ApiServices } from '../api_services';
+import { ApiServices, isUnavailable } from '../api_services';
+import { accountEpoch, onAccountReset, resetAccount } from '../core/account_reset';
 import { BaseHelper } from '../core/base_helper';
 import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
@@ -6,11 +7,18 @@ import { back, push, replaceAll, replaceCurrent } from '../core/navigation';
 import { Get } from '../core/registry';
 import type { RouteName } from '../core/route_names';
 import { showToast } from '../core/toast';
+import { HttpStatusError, TransportError } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
 import { pushMessaging } from '../platform/push_messaging';
 import { WalletController } from './wallet_controller';
 import { answerObject } from '../core/answer';
+
+/**
+ * How a request ended: "success" (its success action ran), "refused" (a validation text, an "error" or another
+ * status, already shown), "unreachable" (no answer at all) or "failed" (an answer that could not be read).
+ */
+export type RequestOutcome = 'success' | 'refused' | 'unreachable' | 'failed';
 
 export interface RequestOptions {
   /** Show the validation text in a long toast (the default) or a short one. */
@@ -19,6 +27,22 @@ export interface RequestOptions {
   onValidation?: (text: string) => void;
   /** What an "error" status shows; by default the answer's own message. */
   onErrorStatus?: (answer: Record<string, unknown>) => void;
+}
+
+/** The back end's word for a session token it does not know (or no longer knows). */
+const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
+
+/** A failure after which the same request may well succeed: no network, or a service that cannot answer now. */
+function isPassing(error: unknown): boolean {
+  return error instanceof TransportError || (error instanceof HttpStatusError && isUnavailable(error.status));
+}
+
+/** The account record as kept with the session on the device: without its token, the PIN only as present. */
+function keptProfile(record: UserModel): Record<string, unknown> {
+  const json = record.toJson();
+  json['token'] = null;
+  json['pin'] = record.pin === undefined || record.pin === null ? null : 'set';
+  return json;
 }
 
 function answerMessage(answer: Record<string, unknown>): string {
@@ -54,9 +78,10 @@ export class AuthController extends Controller {
     call: () => Promise<unknown>,
     onSuccess: (answer: Record<string, unknown>) => void | Promise<void>,
     opts: RequestOptions = {},
-  ): Promise<void> {
+  ): Promise<RequestOutcome> {
     this.isLoading = true;
     this.update();
+    let outcome: RequestOutcome = 'refused';
     try {
       const answer = (await call()) as Record<string, unknown>;
       const validation = BaseHelper.getError(answer);
@@ -64,6 +89,7 @@ export class AuthController extends Controller {
         opts.onValidation?.(validation);
         showToast(validation, { kind: 'error', long: opts.longValidationToast ?? true });
       } else if (answer['status'] === 'success') {
+        outcome = 'success';
         await onSuccess(answer);
       } else if (answer['status'] === 'error') {
         if (opts.onErrorStatus) opts.onErrorStatus(answer);
@@ -73,10 +99,12 @@ export class AuthController extends Controller {
       }
     } catch (error) {
       debugLog('request failed:', error);
+      if (outcome !== 'success') outcome = error instanceof TransportError ? 'unreachable' : 'failed';
     } finally {
       this.isLoading = false;
       this.update();
     }
+    return outcome;
   }
 
   /** Green toast with the answer's message. */
@@ -84,11 +112,17 @@ export class AuthController extends Controller {
     showToast(answerMessage(answer), { kind: 'success', long });
   }
 
-  /** Stores the signed-in account and its session token ("" when the record carries none). */
+  /**
+   * Stores the signed-in account and its session token ("" when the record carries none). Another account than
+   * the one whose session is kept on the phone starts from nothing of it.
+   */
   private _storeSession(answer: Record<string, unknown>): void {
     const record = UserModel.fromJson(answer['data']);
+    const previousId = this.userModel?.id ?? LocalStorage.getProfile()?.['id'];
+    if (previousId !== undefined && previousId !== record.id) void resetAccount();
     this.userModel = record;
     LocalStorage.setString(record.token ?? '');
+    LocalStorage.setProfile(keptProfile(record));
     this.update();
   }
 
@@ -222,33 +256,62 @@ export class AuthController extends Controller {
     );
   }
 
-  /** Deletes the account; whatever the answer, even none, the session ends. */
+  /**
+   * Deletes the account; the session ends once the back end has confirmed it. A refusal, no answer or an
+   * answer that cannot be read leaves the customer signed in, where they were, with what went wrong.
+   */
   async deleteAccount(): Promise<void> {
-    try {
-      await this._request(
-        () => this.apiServices.deleteAccount(),
-        (answer) => this._successToast(answer),
-      );
-    } finally {
-      this.signOut();
-    }
+    const outcome = await this._request(
+      () => this.apiServices.deleteAccount(),
+      (answer) => this._successToast(answer),
+    );
+    if (outcome === 'success') this.signOut();
+    else if (outcome === 'unreachable') showToast('No connection. Check your network and try again.', { kind: 'error' });
+    else if (outcome === 'failed') showToast('Something went wrong', { kind: 'error' });
   }
 
+  /**
+   * Fetches the account record and keeps it with the session. A session the back end refuses (HTTP 401 or 403,
+   * or its "Unauthenticated." answer), a deleted account and an answer that cannot be read sign out. Without a
+   * network, or while the service cannot answer (a 5xx), the session stays: the record held, or else the one
+   * kept with the session, serves until a later fetch (the landing after the PIN fetches again).
+   */
   async getUserData(): Promise<void> {
+    const epoch = accountEpoch();
     try {
       const answer = answerObject(await this.apiServices.getUserData());
-      if (answer['status'] !== 'success') return;
+      if (epoch !== accountEpoch()) return;
+      if (answer['status'] !== 'success') {
+        if (answer['message'] === SESSION_REFUSED_MESSAGE) this.signOut();
+        return;
+      }
       const record = UserModel.fromJson(answer['data']);
       this.userModel = record;
       if (record.isDeleted === '1') {
         this.signOut();
         return;
       }
+      LocalStorage.setProfile(keptProfile(record));
       pushMessaging.subscribeToTopic(String(record.id)).catch((error: unknown) => debugLog('topic subscription failed:', error));
       this.update();
     } catch (error) {
       debugLog('profile fetch failed:', error);
-      this.signOut();
+      if (epoch !== accountEpoch()) return;
+      if (isPassing(error)) this._resumeKeptProfile();
+      else this.signOut();
+    }
+  }
+
+  /** Takes the record kept with the session when none is held; a kept record that cannot be read is dropped. */
+  private _resumeKeptProfile(): void {
+    if (this.userModel) return;
+    const kept = LocalStorage.getProfile();
+    if (!kept) return;
+    try {
+      this.userModel = UserModel.fromJson(kept);
+      this.update();
+    } catch (error) {
+      debugLog('kept profile unreadable:', error);
     }
   }
 
@@ -271,17 +334,39 @@ export class AuthController extends Controller {
     replaceAll(target);
   }
 
+  /**
+   * Ends the session: the push topic dropped, then everything of the account erased on the phone (see
+   * core/account_reset), and the login screen alone on the stack.
+   */
   signOut(): void {
     if (this.userModel) {
       pushMessaging
         .unsubscribeFromTopic(String(this.userModel.id))
         .catch((error: unknown) => debugLog('topic unsubscription failed:', error));
     }
-    LocalStorage.setString('');
+    this.clearAccount();
+    void resetAccount();
+    replaceAll('/login');
+  }
+
+  /** Forgets what was typed and proved for the account, its record and the PIN flows' flags. */
+  clearAccount(): void {
+    this.country = 'United States';
+    this.firstName = '';
+    this.lastName = '';
+    this.email = '';
+    this.password = '';
+    this.resetEmail = '';
+    this.errorMessage = '';
+    this.userModel = undefined;
+    this.newPin = '';
     this.pinVerified = false;
     this.passwordChanging = false;
     this.sendingCoin = false;
-    this.userModel = undefined;
-    replaceAll('/login');
+    this.oldPin = '';
   }
 }
+
+onAccountReset(() => {
+  if (Get.isRegistered(AuthController)) Get.find(AuthController).clearAccount();
+});

@@ -282,18 +282,28 @@ describe('changePassword', () => {
 
 describe('deleteAccount', () => {
   test.each([
-    ['success', ok(), ['success: Done']],
     ['"error"', refused, ['error: Refused by the back end']],
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
     ['another status', odd, ['error: Something went wrong']],
-    ['no network', 'network-error' as const, []],
-  ])('answered with %s, ends signed out on login', async (_name, reply, shown) => {
-    const { auth, loading } = await start({ 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
+    ['no network', 'network-error' as const, ['error: No connection. Check your network and try again.']],
+    ['an answer that is not JSON', answer('<html>busy</html>', 502), ['error: Something went wrong']],
+  ])('answered with %s, stays signed in on the profile and says so', async (_name, reply, shown) => {
+    const { auth, loading } = await start({ 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
     auth.pinVerified = true;
     await run(() => auth.deleteAccount());
     expect(toasts()).toEqual(shown);
     expect(loading.at(-1)).toBe(false);
     expect(auth.isLoading).toBe(false);
+    expect(LocalStorage.getString()).toBe('tok_kept');
+    expect(auth.pinVerified).toBe(true);
+    expect(routeStack()).toEqual(['/main_home', '/profile']);
+  });
+
+  test('confirmed, ends signed out on login', async () => {
+    const { auth } = await start({ 'GET /delete': ok() }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
+    auth.pinVerified = true;
+    await run(() => auth.deleteAccount());
+    expect(toasts()).toEqual(['success: Done']);
     expect(LocalStorage.getString()).toBe('');
     expect(auth.pinVerified).toBe(false);
     expect(routeStack()).toEqual(['/login']);

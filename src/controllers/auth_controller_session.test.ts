@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act } from '@testing-library/react-native';
 
 import { mountNavigation } from '../../test/navigation_harness';
@@ -27,11 +28,19 @@ const account = (extra: Record<string, unknown> = {}) => ({
 });
 const profile = (data: unknown) => answer({ status: 'success', message: 'ok', data });
 
-async function land(opts: { firstTime?: boolean; token?: string; profile?: ScriptedRoute; pinVerified?: boolean }) {
+async function land(opts: {
+  firstTime?: boolean;
+  token?: string;
+  profile?: ScriptedRoute;
+  pinVerified?: boolean;
+  /** The account record kept with the session by an earlier run. */
+  kept?: Record<string, unknown>;
+}) {
   await AsyncStorage.clear();
   await LocalStorage.open();
   if (opts.firstTime === false) LocalStorage.setBool();
   LocalStorage.setString(opts.token ?? '');
+  if (opts.kept) LocalStorage.setProfile(opts.kept);
   const { calls } = scriptTransport(opts.profile ? { 'GET /profile': opts.profile } : {});
   await mountNavigation('/');
   const auth = Get.put(new AuthController(), { permanent: true });
@@ -95,20 +104,83 @@ describe('getUserData', () => {
   });
 
   test('a profile answer with status "error" keeps the stored token and lands on login', async () => {
-    await land({ firstTime: false, token: 'tok_1', profile: answer({ status: 'error', message: 'Unauthenticated.' }, 401) });
+    await land({ firstTime: false, token: 'tok_1', profile: answer({ status: 'error', message: 'Try again later' }) });
     expect(routeStack()).toEqual(['/login']);
     expect(LocalStorage.getString()).toBe('tok_1');
   });
 
-  test('signOut without a record makes no topic call and keeps the typed fields', async () => {
+  test('signOut without a record makes no topic call and forgets what was typed', async () => {
     const { auth } = await land({ firstTime: false });
     auth.email = 'ada@example.com';
     auth.pinVerified = true;
     auth.sendingCoin = true;
     act(() => auth.signOut());
     expect(pushMessaging.unsubscribeFromTopic).not.toHaveBeenCalled();
-    expect(auth).toMatchObject({ email: 'ada@example.com', pinVerified: false, sendingCoin: false, passwordChanging: false });
+    expect(auth).toMatchObject({ email: '', pinVerified: false, sendingCoin: false, passwordChanging: false });
     expect(routeStack()).toEqual(['/login']);
+  });
+});
+
+describe('a session that could not be checked is kept; a refused one ends', () => {
+  beforeEach(() => {
+    Get.reset();
+    jest.clearAllMocks();
+  });
+
+  const kept = { ...account(), token: null, pin: 'set' };
+  const down = 'network-error' as const;
+  const html = (status: number) => ({ status, body: '<html>busy</html>' });
+
+  test.each([
+    ['HTTP 401', answer({ status: 'error', message: 'Unauthenticated.' }, 401), '/login', ''],
+    ['HTTP 403', answer({ message: 'Forbidden' }, 403), '/login', ''],
+    ['an answer saying the session is not valid', answer({ status: 'error', message: 'Unauthenticated.' }), '/login', ''],
+    ['an answer that is not JSON', html(200), '/login', ''],
+    ['no network', down, '/pass_code', 'tok_1'],
+    ['HTTP 500', html(500), '/pass_code', 'tok_1'],
+    ['HTTP 503 with JSON', answer({ status: 'error', message: 'Maintenance' }, 503), '/pass_code', 'tok_1'],
+  ])('%s, with a record kept from an earlier run', async (_name, reply, target, token) => {
+    const { auth } = await land({ firstTime: false, token: 'tok_1', kept, profile: reply });
+    expect(routeStack()).toEqual([target]);
+    expect(LocalStorage.getString()).toBe(token);
+    expect(auth.userModel?.id).toBe(token === '' ? undefined : 42);
+    expect(LocalStorage.getProfile() === undefined).toBe(token === '');
+  });
+
+  test('no network and no record kept: the login screen, the session still stored', async () => {
+    await land({ firstTime: false, token: 'tok_1', profile: down });
+    expect(routeStack()).toEqual(['/login']);
+    expect(LocalStorage.getString()).toBe('tok_1');
+  });
+
+  test('with the PIN proved and the network still down, the kept record decides', async () => {
+    await land({ firstTime: false, token: 'tok_1', kept: { ...kept, kyc: 'Pending' }, profile: down, pinVerified: true });
+    expect(routeStack()).toEqual(['/kyc_personal_info']);
+  });
+
+  test('the profile is fetched again after the PIN, and its answer wins', async () => {
+    const { auth } = await land({ firstTime: false, token: 'tok_1', kept, profile: down });
+    expect(routeStack()).toEqual(['/pass_code']);
+    const { calls } = scriptTransport({
+      'POST /pin-login': answer({ status: 'success', message: 'Welcome' }),
+      'GET /profile': () => profile(account({ kyc: 'Pending' })),
+    });
+    await act(() => auth.loginViaPin('1357'));
+    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(calls.map((c) => c.path)).toEqual(['/pin-login', '/profile']);
+    expect(routeStack()).toEqual(['/kyc_personal_info']);
+    expect(auth.userModel?.kyc).toBe('Pending');
+    expect(LocalStorage.getProfile()?.['kyc']).toBe('Pending');
+  });
+
+  test('the record is kept with the session without its token and PIN, and survives a restart', async () => {
+    await land({ firstTime: false, token: 'tok_1', profile: profile(account({ pin: '7319' })) });
+    await LocalStorage.flush();
+    const stored = await SecureStore.getItemAsync('profile');
+    expect(stored).not.toBeNull();
+    expect(stored).not.toMatch(/tok_profile_secret|7319/);
+    await LocalStorage.open();
+    expect(LocalStorage.getProfile()).toMatchObject({ id: 42, email: 'ada@example.com', token: null, pin: 'set' });
   });
 });
 

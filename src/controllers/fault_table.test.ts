@@ -168,6 +168,7 @@ const filled = (app: App) => {
 
 const green = (message: string): ShownToast => ({ message, kind: 'success', long: false });
 const plain = (message: string): ShownToast => ({ message, kind: 'plain', long: false });
+const red = (message: string): ShownToast => ({ message, kind: 'error', long: false });
 
 // ---- The operations ----------------------------------------------------------------------------------------
 
@@ -220,10 +221,18 @@ const operations: Operation[] = [
       app.auth.userModel = someAccount();
     },
     run: (app) => app.auth.getUserData(),
-    // Any failure signs out; an answer whose "status" is not "success" (here a number) changes nothing.
+    // No answer or a 5xx keeps the session and the record held; an answer that cannot be read signs out; an
+    // answer whose "status" is not "success" (here a number) changes nothing.
     expectAfter: (fault, app) =>
-      fault === 'wrongEnvelope'
-        ? { toasts: [], routes: HOME, state: () => expect(LocalStorage.getString()).toBe(TOKEN) }
+      fault === 'wrongEnvelope' || fault === 'refused' || fault === 'html500'
+        ? {
+            toasts: [],
+            routes: HOME,
+            state: () => {
+              expect(LocalStorage.getString()).toBe(TOKEN);
+              expect(app.auth.userModel?.id).toBe(42);
+            },
+          }
         : { toasts: [], routes: ['/login'], state: signedOut(app) },
   },
   {
@@ -231,10 +240,14 @@ const operations: Operation[] = [
     loading: 'none',
     setup: async () => stack('/'),
     run: (app) => app.auth.landingScreen(),
+    // With no record kept from an earlier fetch, a session that could not be checked lands on the login
+    // screen but stays stored.
     expectAfter: (fault, app) => ({
       toasts: [],
       routes: ['/login'],
-      state: fault === 'wrongEnvelope' ? () => expect(LocalStorage.getString()).toBe(TOKEN) : signedOut(app),
+      state: ['wrongEnvelope', 'refused', 'html500'].includes(fault)
+        ? () => expect(LocalStorage.getString()).toBe(TOKEN)
+        : signedOut(app),
     }),
   },
   // AuthController: sign-in operations.
@@ -382,12 +395,18 @@ const operations: Operation[] = [
       app.auth.userModel = someAccount();
     },
     run: (app) => app.auth.deleteAccount(),
-    // Whatever the answer, even none, the session ends.
-    expectAfter: (fault, app) => ({
-      toasts: fault === 'wrongPayload' ? [green('OK')] : [],
-      routes: ['/login'],
-      state: signedOut(app),
-    }),
+    // Only a confirmed deletion ends the session; otherwise the customer stays, told what went wrong.
+    expectAfter: (fault, app) =>
+      fault === 'wrongPayload'
+        ? { toasts: [green('OK')], routes: ['/login'], state: signedOut(app) }
+        : {
+            toasts: [red(fault === 'refused' ? 'No connection. Check your network and try again.' : 'Something went wrong')],
+            routes: ['/main_home', '/profile'],
+            state: () => {
+              expect(LocalStorage.getString()).toBe(TOKEN);
+              expect(app.auth.userModel?.id).toBe(42);
+            },
+          },
   },
   // The send: the PIN screen hands the PIN to WalletController.sendCoin through AuthController.loginViaPin.
   {

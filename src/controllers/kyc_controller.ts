@@ -1,12 +1,14 @@
 import { ApiServices } from '../api_services';
+import { accountEpoch, onAccountReset } from '../core/account_reset';
 import { BaseHelper } from '../core/base_helper';
 import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { replaceAll } from '../core/navigation';
+import { Get } from '../core/registry';
 import { TextController } from '../core/text_controller';
 import { showSnackBar, showToast, toastColors } from '../core/toast';
+import { documentPhotoPath, removeDocumentPhotos } from '../core/utils/document_photos';
 import { DocumentType } from '../models/document_type';
-import { appDirectories, joinPath } from '../platform/app_directories';
 import { cameraPermission } from '../platform/camera_permission';
 import { documentScanner } from '../platform/document_scanner';
 import { uploadFiles, type UploadFile } from '../platform/upload_file';
@@ -19,7 +21,8 @@ function pause(ms: number): Promise<void> {
 
 /**
  * Identity verification: what the customer typed, the chosen country and document, the photos of both sides,
- * the camera capture through the document scanner and the one upload. The photos stay on the device.
+ * the camera capture through the document scanner and the one upload. The photos stay on the device until the
+ * account's session ends.
  */
 export class KycController extends Controller {
   isLoading = false;
@@ -69,9 +72,14 @@ export class KycController extends Controller {
       return undefined;
     }
     try {
-      const seconds = Math.round(Date.now() / 1000);
-      const targetPath = joinPath(appDirectories.applicationSupport(), `${seconds}.jpeg`);
+      const targetPath = documentPhotoPath(Date.now());
+      const epoch = accountEpoch();
       const saved = await documentScanner.scan({ targetPath, allowGallery: false, title });
+      if (saved && epoch !== accountEpoch()) {
+        // The session ended while the scanner was open: the photo belongs to no one here.
+        await removeDocumentPhotos();
+        return undefined;
+      }
       return saved ? uploadFiles.fromPath(targetPath, 'image/jpeg') : undefined;
     } catch (error) {
       debugLog('document capture failed:', error);
@@ -79,10 +87,24 @@ export class KycController extends Controller {
     }
   }
 
+  /** Forgets everything of the account: typed data, choices and photos (the reset deletes the files). */
+  clearAccount(): void {
+    this.firstNameController.text = '';
+    this.lastNameController.text = '';
+    this.cityController.text = '';
+    this.phoneController.text = '';
+    this.country = 'United States';
+    this.frontImage = undefined;
+    this.backImage = undefined;
+    this.documentType = DocumentType.idCard;
+    this.update();
+  }
+
   /** Uploads the photos with the typed data, as typed; back-end messages are toasts, failures are silent. */
   async submitKyc(): Promise<void> {
     this.isLoading = true;
     this.update();
+    const epoch = accountEpoch();
     try {
       const front = this.frontImage;
       const back = this.backImage;
@@ -97,6 +119,7 @@ export class KycController extends Controller {
         phoneNumber: this.phoneController.text,
       });
       if (answer === undefined) throw new Error('the upload was refused');
+      if (epoch !== accountEpoch()) return;
       const errorText = BaseHelper.getError(answer);
       const success = (answer as Record<string, unknown>)['success'];
       if (errorText === '' && success !== undefined) {
@@ -114,3 +137,7 @@ export class KycController extends Controller {
     }
   }
 }
+
+onAccountReset(() => {
+  if (Get.isRegistered(KycController)) Get.find(KycController).clearAccount();
+});

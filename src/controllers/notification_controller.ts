@@ -1,6 +1,8 @@
 import { ApiServices } from '../api_services';
+import { accountEpoch, onAccountReset } from '../core/account_reset';
 import { BaseHelper } from '../core/base_helper';
 import { Controller, Observable } from '../core/controller';
+import { Get } from '../core/registry';
 import { showToast } from '../core/toast';
 import { NotificationModel } from '../models/notification_model';
 import { answerMessage, answerObject, emptyListMessage } from '../core/answer';
@@ -19,8 +21,11 @@ export class NotificationController extends Controller {
     // Each fetch fills only its own list, so overlapping fetches never mix rows: the one started last shows.
     const list: NotificationModel[] = [];
     this.notifications = list;
+    const epoch = accountEpoch();
     try {
       const answer = answerObject(await new ApiServices().getNotifications());
+      // An answer for an account signed out meanwhile is dropped unseen.
+      if (epoch !== accountEpoch()) return;
       const validation = BaseHelper.getError(answer);
       if (validation !== '') {
         showToast(validation);
@@ -39,6 +44,14 @@ export class NotificationController extends Controller {
       this.isLoading = false;
       this.update();
     }
+  }
+
+  /** Forgets everything of the account: the list, the badge's count and the one opened. */
+  clearAccount(): void {
+    this.notifications = [];
+    this.selectedNotification = undefined;
+    this.unseenCount.value = 0;
+    this.update();
   }
 
   /** Clears the badge at once, then tells the back end the notifications have been looked at. */
@@ -60,3 +73,7 @@ function unseenOf(answer: Record<string, unknown>): number {
     throw new TypeError('"unseen" is not a whole number');
   return unseen;
 }
+
+onAccountReset(() => {
+  if (Get.isRegistered(NotificationController)) Get.find(NotificationController).clearAccount();
+});

@@ -393,7 +393,7 @@ describe('sendCoin', () => {
   });
 
   test.each([
-    ['a network failure', 'network-error' as const, 'TypeError: Network request failed'],
+    ['a network failure', 'network-error' as const, 'Network request failed'],
     ['an answer that is not JSON', answer('<html>oops</html>'), 'SyntaxError'],
   ])('%s stays on the PIN screen without a toast', async (_name, route, text) => {
     const { wallets, loading } = await sendWith(route);

@@ -1,4 +1,5 @@
 import { ApiServices } from '../api_services';
+import { accountEpoch, onAccountReset } from '../core/account_reset';
 import { BaseHelper } from '../core/base_helper';
 import { Controller } from '../core/controller';
 import { debugLog, redact } from '../core/debug_log';
@@ -155,7 +156,10 @@ export class WalletController extends Controller {
    * after the toast its validation text or "error" message calls for. Throws on transport or decoding failures.
    */
   private async _fetch(call: () => Promise<unknown>, quietWhenEmpty: boolean): Promise<Answer | undefined> {
+    const epoch = accountEpoch();
     const answer = answerObject(await call());
+    // An answer for an account signed out meanwhile is dropped unseen.
+    if (epoch !== accountEpoch()) return undefined;
     const validation = BaseHelper.getError(answer);
     if (validation !== '') {
       showToast(validation);
@@ -167,6 +171,25 @@ export class WalletController extends Controller {
       if (!(quietWhenEmpty && message === emptyListMessage)) showToast(message);
     }
     return undefined;
+  }
+
+  /** Forgets everything of the account: its figures and lists, the filter, the send in progress. */
+  clearAccount(): void {
+    this.wallets = [];
+    this.transactions = [];
+    this.trendingCoins = [];
+    this.marketCoins = [];
+    this.marketCap = new MarketCapModel();
+    this.graph = new GraphModel();
+    this.selectedTransaction = undefined;
+    this.selectedTypes = ['send', 'receive'];
+    this.selectedCurrencies = [];
+    this.sendWallet = undefined;
+    this.sendAmount = '';
+    this.receiverAddress = '';
+    this.sendMessage = '';
+    this.isSendSuccessful = false;
+    this.update();
   }
 
   /** Ticks every currency: each wallet's code in lower case, then "usdttrc". */
@@ -269,3 +292,7 @@ export class WalletController extends Controller {
 function toggled(list: readonly string[], entry: string): string[] {
   return list.includes(entry) ? list.filter((e) => e !== entry) : [...list, entry];
 }
+
+onAccountReset(() => {
+  if (Get.isRegistered(WalletController)) Get.find(WalletController).clearAccount();
+});

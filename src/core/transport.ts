@@ -24,3 +24,19 @@ export function getTransport(): Transport {
 export function setTransport(transport: Transport): void {
   current = transport;
 }
+
+/** A request that got no answer at all: no network, the connection refused or cut. */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'TransportError';
+  }
+}
+
+/** An answer whose HTTP status the caller asked to be told apart from a readable answer. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}

@@ -11,4 +11,15 @@ export const webFileStore = {
   read(path: string): Blob | undefined {
     return files.get(path);
   },
+  /** Drops every file whose path `picks` chooses; returns how many. */
+  removeWhere(picks: (path: string) => boolean): number {
+    let removed = 0;
+    for (const path of [...files.keys()]) {
+      if (picks(path)) {
+        files.delete(path);
+        removed++;
+      }
+    }
+    return removed;
+  },
 };
