@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { hashSecret, newToken, tokenHash, verifySecret } from './crypto_util';
+import { emailKey } from './email_key';
 import { ApiError, Fields, iso, ok, query, refuse } from './http';
 import { notify, userRecord, type UserRow } from './records';
 import { createWallets } from './wallets';
@@ -11,6 +12,10 @@ export const PIN_MAX_FAILURES = 5;
 export const PIN_LOCK_MS = 15 * 60_000;
 export const CODE_TTL_MS = 15 * 60_000;
 export const CODE_MAX_ATTEMPTS = 5;
+/** A session unused for this long ends, unless the settings say otherwise. */
+export const SESSION_IDLE_MS = 30 * 24 * 3_600_000;
+/** A session's last use is written at most this often, so reads do not each cost a write. */
+const SESSION_TOUCH_MS = 60_000;
 
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -22,30 +27,63 @@ export function findUserById(ctx: Context, id: bigint): UserRow | undefined {
 
 export function findLiveUserByEmail(ctx: Context, email: string): UserRow | undefined {
   return ctx.db
-    .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE AND is_deleted = 0')
-    .get(email.trim()) as UserRow | undefined;
+    .prepare('SELECT * FROM users WHERE email_key = ? AND is_deleted = 0')
+    .get(emailKey(email)) as UserRow | undefined;
 }
 
-/** The signed-in account of a request; 401 without a live session. */
-export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
+/** The signed-in account of a request, with the hash of the session it came with. */
+export type SessionUser = UserRow & { session_hash: string };
+
+function sessionIdleMs(ctx: Context): number {
+  return ctx.options.sessionIdleMs ?? SESSION_IDLE_MS;
+}
+
+/** The signed-in account of a request; 401 without a live session. A session idle for too long ends here. */
+export function authenticate(ctx: Context, request: FastifyRequest): SessionUser {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer ([0-9a-f]{64})$/.exec(header.trim());
   if (!match) throw new ApiError(401, 'Unauthenticated.');
+  const hash = tokenHash(match[1]);
   const user = ctx.db
     .prepare(
-      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+      `SELECT users.*, sessions.token_hash AS session_hash, sessions.last_used_at AS session_used
+       FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_hash = ? AND users.is_deleted = 0`,
     )
-    .get(tokenHash(match[1])) as UserRow | undefined;
+    .get(hash) as (SessionUser & { session_used: bigint }) | undefined;
   if (!user) throw new ApiError(401, 'Unauthenticated.');
-  return user;
+  const now = ctx.now();
+  const idle = now - Number(user.session_used);
+  if (idle > sessionIdleMs(ctx)) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    throw new ApiError(401, 'Unauthenticated.');
+  }
+  if (idle >= SESSION_TOUCH_MS) ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  const { session_used: _used, ...rest } = user;
+  return rest;
+}
+
+/** True while the request's session is still open and its account not deleted; read inside transactions. */
+export function sessionIsLive(ctx: Context, user: SessionUser): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM sessions JOIN users ON users.id = sessions.user_id
+         WHERE sessions.token_hash = ? AND users.is_deleted = 0`,
+      )
+      .get(user.session_hash) !== undefined
+  );
 }
 
 export function createSession(ctx: Context, userId: bigint): string {
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(tokenHash(token), userId, ctx.nowIso());
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND last_used_at < ?').run(userId, now - sessionIdleMs(ctx));
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), userId, iso(now), now);
+  })();
   return token;
 }
 
@@ -110,10 +148,10 @@ export async function createAccount(ctx: Context, input: NewAccount): Promise<Us
     if (findLiveUserByEmail(ctx, input.email)) return undefined;
     const { lastInsertRowid } = ctx.db
       .prepare(
-        `INSERT INTO users (first_name, last_name, email, country, password_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (first_name, last_name, email, email_key, country, password_hash, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(input.firstName, input.lastName, input.email.trim(), input.country, passwordHash, at, at);
+      .run(input.firstName, input.lastName, input.email.trim(), emailKey(input.email), input.country, passwordHash, at, at);
     const id = BigInt(lastInsertRowid);
     createWallets(ctx, id);
     notify(ctx, id, 'Welcome to Tessaray', 'Your account and your wallets are ready.');
@@ -261,8 +299,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     f.check();
     if (!(await verifySecret(oldPassword, user.password_hash))) throw refuse('The current password is incorrect.');
     const passwordHash = await hashSecret(newPassword);
-    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, ctx.nowIso(), user.id);
-    notify(ctx, user.id, 'Password changed', 'Your password has been changed.');
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, ctx.nowIso(), user.id);
+      // The session that changed the password stays; every other one of the account ends.
+      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, user.session_hash);
+      notify(ctx, user.id, 'Password changed', 'Your password has been changed.');
+    })();
     return ok(reply, 'Password changed successfully.');
   });
 

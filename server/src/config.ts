@@ -25,6 +25,8 @@ export interface ServerOptions {
   demoBalance?: string;
   /** Delay after which a submitted identity check is approved; 0 or absent means never by itself. */
   kycApproveMs?: number;
+  /** A session unused for this long ends, in milliseconds; 30 days by default. */
+  sessionIdleMs?: number;
   /** Clock in milliseconds since the epoch; tests replace it to move time. */
   now?: () => number;
   /** Delay after which an outside send is confirmed, in milliseconds. */
@@ -73,6 +75,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
       failures: parseFailures(env.SANDBOX_FAIL),
       demoBalance: env.SANDBOX_DEMO_BALANCE || undefined,
       kycApproveMs: intFromEnv(env.SANDBOX_KYC_APPROVE_MS, 30_000),
+      sessionIdleMs: intFromEnv(env.SANDBOX_SESSION_IDLE_MS, 30 * 24 * 3_600_000) || undefined,
       logger: true,
     },
     demo: {

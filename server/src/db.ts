@@ -2,13 +2,18 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { emailKey } from './email_key';
+
 export type DB = Database.Database;
 
 export const DB_FILE = 'sandbox.db';
 export const UPLOADS_DIR = 'uploads';
 
-/** Each entry moves the schema one version forward; never edit a shipped entry, append a new one. */
-const MIGRATIONS: string[] = [
+/**
+ * Each entry moves the schema one version forward, as SQL or as a step that needs code; never edit a shipped
+ * entry, append a new one.
+ */
+const MIGRATIONS: (string | ((db: DB) => void))[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -109,13 +114,52 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX kyc_pending ON kyc_submissions(status, approve_at);
   `,
+  (db) => {
+    db.exec(`
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = CAST((julianday(created_at) - 2440587.5) * 86400000 AS INTEGER);
+
+      ALTER TABLE users ADD COLUMN email_key TEXT;
+
+      -- Bumped by every change of an account's transactions, so an encoded history can be reused until then.
+      ALTER TABLE users ADD COLUMN history_version INTEGER NOT NULL DEFAULT 0;
+      CREATE TRIGGER transactions_insert_version AFTER INSERT ON transactions BEGIN
+        UPDATE users SET history_version = history_version + 1 WHERE id = NEW.user_id;
+      END;
+      CREATE TRIGGER transactions_update_version AFTER UPDATE ON transactions BEGIN
+        UPDATE users SET history_version = history_version + 1 WHERE id IN (OLD.user_id, NEW.user_id);
+      END;
+      CREATE TRIGGER transactions_delete_version AFTER DELETE ON transactions BEGIN
+        UPDATE users SET history_version = history_version + 1 WHERE id = OLD.user_id;
+      END;
+    `);
+    // Live accounts whose e-mails differed only in Unicode case or composition keep the oldest one findable.
+    const rows = db.prepare('SELECT id, email, is_deleted FROM users ORDER BY id').all() as {
+      id: bigint;
+      email: string;
+      is_deleted: bigint;
+    }[];
+    const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+    const live = new Set<string>();
+    for (const row of rows) {
+      const key = emailKey(row.email);
+      if (!row.is_deleted) {
+        if (live.has(key)) continue;
+        live.add(key);
+      }
+      setKey.run(key, row.id);
+    }
+    db.exec('CREATE UNIQUE INDEX users_live_email_key ON users(email_key) WHERE is_deleted = 0');
+  },
 ];
 
 export function migrate(db: DB): void {
   const current = Number(db.pragma('user_version', { simple: true }));
   for (let v = current; v < MIGRATIONS.length; v++) {
+    const step = MIGRATIONS[v];
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { parseFailures, type Failures } from './config';
 import type { Context } from './context';
+import { emailKey } from './email_key';
 import { Fields, invalid, ok, query, refuse } from './http';
 import { approveKycByEmail } from './kyc';
 
@@ -9,8 +10,8 @@ import { approveKycByEmail } from './kyc';
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/dev/outbox', async (request, reply) => {
     const email = query(request).email;
-    const wanted = typeof email === 'string' && email.trim() !== '' ? email.trim().toLowerCase() : undefined;
-    const entries = ctx.outbox.filter((e) => !wanted || e.email.toLowerCase() === wanted).reverse();
+    const wanted = typeof email === 'string' && email.trim() !== '' ? emailKey(email) : undefined;
+    const entries = ctx.outbox.filter((e) => !wanted || emailKey(e.email) === wanted).reverse();
     return ok(reply, 'Outbox fetched.', { outbox: entries });
   });
 

@@ -7,6 +7,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import { authenticate } from './auth';
 import type { Context } from './context';
 import type { DB } from './db';
+import { emailKey } from './email_key';
 import { ApiError, Fields, type FieldErrors } from './http';
 import { notify, notifyDb } from './records';
 
@@ -42,8 +43,8 @@ export function approveKyc(db: DB, userId: bigint, at: string): boolean {
 /** Approves by e-mail; used by the command line and the dev endpoint. */
 export function approveKycByEmail(db: DB, email: string, at: string): 'approved' | 'already' | 'unknown' {
   const user = db
-    .prepare('SELECT id, kyc FROM users WHERE email = ? COLLATE NOCASE AND is_deleted = 0')
-    .get(email.trim()) as { id: bigint; kyc: string } | undefined;
+    .prepare('SELECT id, kyc FROM users WHERE email_key = ? AND is_deleted = 0')
+    .get(emailKey(email)) as { id: bigint; kyc: string } | undefined;
   if (!user) return 'unknown';
   if (user.kyc === 'Approved') return 'already';
   return approveKyc(db, user.id, at) ? 'approved' : 'already';

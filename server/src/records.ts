@@ -9,6 +9,8 @@ export interface UserRow {
   first_name: string;
   last_name: string;
   email: string;
+  /** The e-mail in its compared form (email_key.ts). */
+  email_key: string | null;
   country: string;
   password_hash: string;
   pin_hash: string | null;
@@ -18,6 +20,8 @@ export interface UserRow {
   role: string;
   status: string;
   is_deleted: bigint;
+  /** Moves on with every change of the account's transactions. */
+  history_version: bigint;
   created_at: string;
   updated_at: string;
 }

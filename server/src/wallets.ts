@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, checkPin } from './auth';
+import { authenticate, checkPin, sessionIsLive } from './auth';
 import {
   checkAddress,
   ethereumAddress,
@@ -11,7 +11,7 @@ import {
   type AddressKind,
 } from '../../src/core/addresses';
 import type { Context } from './context';
-import { Fields, invalid, ok, query, refuse } from './http';
+import { ApiError, Fields, invalid, ok, query, refuse } from './http';
 import { isWalletCoin, quoteFor, WALLET_COINS, type WalletCoin } from './market';
 import { formatAmount, fromWhole, mulMinor, parseAmount, toNumber } from './money';
 import {
@@ -312,6 +312,12 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
 
     // Balance check, debit and credit happen in one SQLite transaction: no send can spend coins twice.
     const outcome = ctx.db.transaction(() => {
+      // The PIN check above was awaited: the session may have ended or either account been deleted meanwhile.
+      if (!sessionIsLive(ctx, user)) return 'signed-out' as const;
+      if (to) {
+        const owner = ctx.db.prepare('SELECT is_deleted FROM users WHERE id = ?').get(to.user_id) as { is_deleted: bigint };
+        if (owner.is_deleted) return 'receiver-gone' as const;
+      }
       const current = ctx.db.prepare('SELECT balance FROM wallets WHERE id = ?').get(from.id) as { balance: bigint };
       if (current.balance < need) return 'insufficient' as const;
       const at = ctx.nowIso();
@@ -369,6 +375,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       return to ? ('internal' as const) : ('external' as const);
     })();
 
+    if (outcome === 'signed-out') throw new ApiError(401, 'Unauthenticated.');
+    if (outcome === 'receiver-gone') throw badReceiver;
     if (outcome === 'insufficient') {
       throw refuse(`Insufficient balance: the amount plus the fee of ${formatAmount(fee)} ${coinText} exceeds your balance.`);
     }

@@ -50,6 +50,26 @@ describe('register and login', () => {
     }
   });
 
+  for (const [label, first, second] of [
+    ['upper and lower case beyond ASCII', '\u00c4lice@x.test', '\u00e4lice@x.test'],
+    ['composed and decomposed letters', '\u00e4lice@y.test', 'a\u0308lice@y.test'],
+    ['a sharp s and its folded "ss"', 'stra\u00dfe@z.test', 'STRASSE@z.test'],
+  ] as const) {
+    test(`e-mails that differ only in ${label} are one account`, async () => {
+      const a = await register(s.app, { email: first });
+      const dup = await call(s.app, 'POST', '/api/register', {
+        query: { first_name: 'X', last_name: 'Y', email: second, password: 'Another-pass', country: 'France' },
+      });
+      assert.equal(dup.status, 422, dup.raw);
+      assert.deepEqual(dup.body.error, { email: ['The email has already been taken.'] });
+      const res = await call(s.app, 'POST', '/api/login', { query: { email: second, password: a.password } });
+      assert.equal(res.body.status, 'success', res.raw);
+      assert.equal((res.body.data as { email: string }).email, first, 'the address is kept as it was typed');
+      await call(s.app, 'POST', '/api/send-otp', { query: { email: second } });
+      assert.match(await latestCode(first), /^\d{6}$/, 'the code goes to the account');
+    });
+  }
+
   test('an e-mail with "+" and "&" survives the query string', async () => {
     const email = 'odd+name&co@example.test';
     const a = await register(s.app, { email });
