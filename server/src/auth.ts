@@ -6,6 +6,7 @@ import { hashSecret, newToken, tokenHash, verifySecret } from './crypto_util';
 import { emailKey } from './email_key';
 import { ApiError, Fields, iso, ok, query, refuse } from './http';
 import { notify, userRecord, type UserRow } from './records';
+import { forgetSubmissions, removeEmptyUploadDir, removeUploads } from './uploads';
 import { createWallets } from './wallets';
 
 export const PIN_MAX_FAILURES = 5;
@@ -310,11 +311,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/delete', async (request, reply) => {
     const user = authenticate(ctx, request);
-    ctx.db.transaction(() => {
+    const photos = ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET is_deleted = 1, updated_at = ? WHERE id = ?').run(ctx.nowIso(), user.id);
       ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-      ctx.db.prepare('UPDATE recovery_codes SET used = 1 WHERE user_id = ?').run(user.id);
+      ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+      // The identity documents go with the account; its transactions stay, as the other side's history.
+      return forgetSubmissions(ctx, user.id);
     })();
+    removeUploads(ctx, photos);
+    removeEmptyUploadDir(ctx, user.id);
     return ok(reply, 'Your account has been deleted.');
   });
 }

@@ -10,6 +10,7 @@ import type { DB } from './db';
 import { emailKey } from './email_key';
 import { ApiError, Fields, type FieldErrors } from './http';
 import { notify, notifyDb } from './records';
+import { forgetSubmissions, removeEmptyUploadDir, removeUploads } from './uploads';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const DOCUMENT_NAMES = ['Id Card', 'Driving License', 'Passport'];
@@ -81,14 +82,11 @@ export function registerKycRoutes(app: FastifyInstance, ctx: Context): void {
         }
       }
     } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      // Whatever stops the form's parser (no boundary, a body cut short, too many parts) is the body's fault.
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw kycInvalid({ photo: ['Each photo must not be larger than 10 MB.'] });
       }
-      if (code && code.startsWith('FST_')) {
-        throw kycInvalid({ form: ['The upload form is malformed or has too many parts.'] });
-      }
-      throw err;
+      throw kycInvalid({ form: ['The upload form is malformed or has too many parts.'] });
     }
 
     const f = new Fields(texts);
@@ -127,9 +125,11 @@ export function registerKycRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const approveMs = ctx.options.kycApproveMs ?? 0;
     const at = ctx.nowIso();
-    ctx.db.transaction(() => {
-      ctx.db.prepare(`UPDATE kyc_submissions SET status = 'replaced' WHERE user_id = ? AND status = 'submitted'`).run(user.id);
-      ctx.db
+    const replaced = ctx.db.transaction(() => {
+      // The upload was awaited: the account may have been deleted meanwhile, and then nothing is kept.
+      const live = ctx.db.prepare('SELECT is_deleted FROM users WHERE id = ?').get(user.id) as { is_deleted: bigint };
+      if (live.is_deleted) return undefined;
+      const { lastInsertRowid } = ctx.db
         .prepare(
           `INSERT INTO kyc_submissions (user_id, first_name, last_name, phone_number, country, document_name,
              front_file, back_file, status, approve_at, created_at)
@@ -139,7 +139,15 @@ export function registerKycRoutes(app: FastifyInstance, ctx: Context): void {
           approveMs > 0 ? ctx.now() + approveMs : null, at);
       ctx.db.prepare(`UPDATE users SET kyc = 'Submitted', updated_at = ? WHERE id = ?`).run(at, user.id);
       notify(ctx, user.id, 'Documents received', 'We have received your identity documents and will review them shortly.');
+      // A new submission replaces the earlier ones, photos and all.
+      return forgetSubmissions(ctx, user.id, BigInt(lastInsertRowid));
     })();
+    if (!replaced) {
+      removeUploads(ctx, Object.values(files));
+      removeEmptyUploadDir(ctx, user.id);
+      throw new ApiError(401, 'Unauthenticated.');
+    }
+    removeUploads(ctx, replaced);
     const message = 'Your documents have been submitted for review.';
     return reply.code(200).send({ status: 'success', message, success: message });
   });

@@ -1,12 +1,13 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth';
 import type { ServerOptions } from './config';
 import { makeContext, type Context } from './context';
 import { openDb } from './db';
 import { registerDevRoutes } from './dev';
-import { ApiError, sendError } from './http';
+import { ApiError } from './http';
+import { clientErrorHandler, frameworkErrors, registerErrorHandling, routeForLog } from './errors';
 import { MAX_PHOTO_BYTES, registerKycRoutes, settleKyc } from './kyc';
 import { registerMarketRoutes } from './market_routes';
 import { registerNotificationRoutes } from './notifications';
@@ -30,11 +31,6 @@ function endpointName(url: string): string | undefined {
   return m?.[1];
 }
 
-/** Route pattern only: query strings (and with them e-mails, passwords, PINs, codes) never reach the log. */
-function routeForLog(request: FastifyRequest): string {
-  return request.routeOptions.url ?? '(unmatched)';
-}
-
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -54,18 +50,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
-    clientErrorHandler: (err, socket) => {
-      if (!socket.writable) return;
-      const tooLarge = (err as { code?: string }).code === 'HPE_HEADER_OVERFLOW';
-      const body = JSON.stringify({
-        status: 'error',
-        message: tooLarge ? 'The request is too large.' : 'The request could not be read.',
-      });
-      socket.end(
-        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
-          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      );
-    },
+    clientErrorHandler,
+    frameworkErrors,
   });
   app.decorate('sandbox', ctx);
   app.addHook('onClose', async () => db.close());
@@ -118,17 +104,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
   });
 
-  app.setErrorHandler((err, request, reply) => {
-    if (err instanceof ApiError) return sendError(reply, err);
-    const status = (err as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      return reply.code(status).send({ status: 'error', message: 'The request could not be processed.' });
-    }
-    request.log.error({ route: routeForLog(request), error: err instanceof Error ? err.message : String(err) }, 'failure');
-    return reply.code(500).send({ status: 'error', message: 'Something went wrong on the server.' });
-  });
-
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 'error', message: 'Not found.' }));
+  registerErrorHandling(app);
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);

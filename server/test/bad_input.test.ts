@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import type { InjectOptions } from 'fastify';
 
 import { call, register, startServer, type Account, type TestServer } from './helpers';
 
@@ -75,6 +76,24 @@ describe('every answer is JSON', () => {
       assert.ok(isEnvelope(JSON.parse(res.body) as Record<string, unknown>), url);
     }
   });
+
+  const malformed: [label: string, status: number, request: () => InjectOptions][] = [
+    ['a path that is not valid percent-encoding under /api', 400, () => ({ method: 'GET', url: '/api/wallet%ff' })],
+    ['a bad escape in a route parameter', 400, () => ({ method: 'GET', url: '/api/rate/%E0%A4%A' })],
+    ['a bad escape outside /api', 400, () => ({ method: 'GET', url: '/static/coins/%ff.svg' })],
+    ['a body over the size limit', 413, () => ({ method: 'POST', url: '/api/login', headers: { 'content-type': 'application/json' }, payload: `{"a":"${'x'.repeat(70_000)}"}` })],
+    ['a content type nothing reads', 415, () => ({ method: 'POST', url: '/api/login', headers: { 'content-type': 'application/xml' }, payload: '<a/>' })],
+  ];
+  for (const [label, status, request] of malformed) {
+    test(`${label} answers ${status} with the envelope`, async () => {
+      const res = await s.app.inject(request());
+      assert.equal(res.statusCode, status, res.body);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      const body = JSON.parse(res.body) as Record<string, unknown>;
+      assert.ok(isEnvelope(body), res.body);
+      assert.deepEqual(Object.keys(body).sort(), ['message', 'status'], 'no framework fields beside the envelope');
+    });
+  }
 
   test('a rate for an unknown coin answers "status" "error"', async () => {
     const res = await call(s.app, 'GET', '/api/rate/zzz', { token: a.token });

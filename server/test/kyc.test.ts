@@ -88,6 +88,62 @@ describe('identity check upload', () => {
   });
 });
 
+describe('malformed forms', () => {
+  const form = () => multipart(FIELDS, photos());
+  const cases: [string, () => { payload: Buffer; headers: Record<string, string> }][] = [
+    ['a multipart type without a boundary', () => ({ payload: form().payload, headers: { 'content-type': 'multipart/form-data' } })],
+    ['a body cut off inside a photo', () => {
+      const f = form();
+      return { payload: f.payload.subarray(0, f.payload.length - 120), headers: f.headers };
+    }],
+    ['a boundary that never appears', () => ({ payload: form().payload, headers: { 'content-type': 'multipart/form-data; boundary=nowhere' } })],
+  ];
+  for (const [label, make] of cases) {
+    test(`${label} is refused with 422 and the envelope, storing nothing`, async () => {
+      const a = await register(s.app);
+      const { payload, headers } = make();
+      const res = await s.app.inject({ method: 'POST', url: '/api/kyc', payload, headers: { ...headers, authorization: `Bearer ${a.token}` } });
+      assert.equal(res.statusCode, 422, res.body);
+      const body = JSON.parse(res.body) as Record<string, unknown>;
+      assert.equal(body.status, 'error');
+      assert.equal(typeof body.message, 'string');
+      assert.equal(await kycOf(a), '');
+      assert.ok(!fs.existsSync(path.join(s.dataDir, 'uploads', String(a.id))));
+    });
+  }
+});
+
+describe('photos on disk', () => {
+  const files = (a: Account) => {
+    const dir = path.join(s.dataDir, 'uploads', String(a.id));
+    return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+  };
+  const rows = (a: Account) =>
+    Number((s.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions WHERE user_id = ?').get(a.id) as { n: bigint }).n);
+
+  test('a new submission removes the photos and row it replaces; deleting the account removes the rest', async () => {
+    const a = await register(s.app);
+    const b = await register(s.app);
+    await upload(b, FIELDS, photos());
+    for (let i = 0; i < 3; i++) assert.equal((await upload(a, FIELDS, photos())).status, 200);
+    assert.deepEqual([files(a), rows(a)], [2, 1], 'only the latest pair is kept');
+
+    assert.equal((await call(s.app, 'GET', '/api/delete', { token: a.token })).body.status, 'success');
+    assert.deepEqual([files(a), rows(a)], [0, 0]);
+    assert.ok(!fs.existsSync(path.join(s.dataDir, 'uploads', String(a.id))), 'the folder goes too');
+    assert.deepEqual([files(b), rows(b)], [2, 1], "another account's photos stay");
+  });
+
+  test('an approved identity keeps its photos until the account is deleted', async () => {
+    const a = await register(s.app);
+    await upload(a, FIELDS, photos());
+    await call(s.app, 'POST', '/dev/approve-kyc', { query: { email: a.email } });
+    assert.deepEqual([files(a), rows(a)], [2, 1]);
+    await call(s.app, 'GET', '/api/delete', { token: a.token });
+    assert.deepEqual([files(a), rows(a)], [0, 0]);
+  });
+});
+
 describe('approval by hand', () => {
   test('the dev endpoint approves by e-mail', async () => {
     const a = await register(s.app);
