@@ -17,6 +17,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('../src/platform/device_cache', () => jest.requireActual('./memory_device_cache'));
+
 jest.mock('../src/platform/push_messaging', () => ({
   pushMessaging: {
     initialize: jest.fn(async () => undefined),
