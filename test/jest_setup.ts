@@ -2,6 +2,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { inspect } from 'util';
 
+import { accountCache } from '../src/core/account_cache';
+import { entries as deviceCacheEntries } from './memory_device_cache';
 import { registeredSecrets, secretsIn } from './secrets';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -18,6 +20,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('../src/platform/device_cache', () => jest.requireActual('./memory_device_cache'));
+jest.mock('../src/platform/network_state', () => jest.requireActual('./fake_network_state'));
 
 jest.mock('../src/platform/push_messaging', () => ({
   pushMessaging: {
@@ -57,6 +60,12 @@ jest.mock('../src/core/transport', () => {
       };
     },
   };
+});
+
+// Each test starts on a device without an offline copy.
+beforeEach(async () => {
+  await accountCache.erase();
+  deviceCacheEntries.clear();
 });
 
 afterAll(() => {

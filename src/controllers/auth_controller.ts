@@ -11,6 +11,7 @@ import { HttpStatusError, TransportError } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
 import { pushMessaging } from '../platform/push_messaging';
+import { restoreOfflineCopy } from './offline_copy';
 import { WalletController } from './wallet_controller';
 import { answerObject } from '../core/answer';
 
@@ -123,6 +124,7 @@ export class AuthController extends Controller {
     this.userModel = record;
     LocalStorage.setString(record.token ?? '');
     LocalStorage.setProfile(keptProfile(record));
+    void restoreOfflineCopy(record.id);
     this.update();
   }
 
@@ -292,6 +294,7 @@ export class AuthController extends Controller {
         return;
       }
       LocalStorage.setProfile(keptProfile(record));
+      void restoreOfflineCopy(record.id);
       pushMessaging.subscribeToTopic(String(record.id)).catch((error: unknown) => debugLog('topic subscription failed:', error));
       this.update();
     } catch (error) {
@@ -309,6 +312,7 @@ export class AuthController extends Controller {
     if (!kept) return;
     try {
       this.userModel = UserModel.fromJson(kept);
+      void restoreOfflineCopy(this.userModel.id);
       this.update();
     } catch (error) {
       debugLog('kept profile unreadable:', error);

@@ -1,5 +1,6 @@
 import { ApiServices } from '../api_services';
 import { accountEpoch, onAccountReset } from '../core/account_reset';
+import { accountCache, type CachedEntry } from '../core/account_cache';
 import { BaseHelper } from '../core/base_helper';
 import { Controller, Observable } from '../core/controller';
 import { Get } from '../core/registry';
@@ -14,14 +15,34 @@ export class NotificationController extends Controller {
   /** Watched by the bell's badge on its own, without an announcement of the controller. */
   readonly unseenCount = new Observable<number>(0);
   selectedNotification: NotificationModel | undefined = undefined;
+  /** When the list shown was received, while it comes from the offline copy or a failed fetch kept it. */
+  updatedAt: number | undefined = undefined;
+  private _receivedAt: number | undefined = undefined;
+
+  /** When the list shown was received; undefined when none has been. */
+  get receivedAt(): number | undefined {
+    return this._receivedAt;
+  }
+
+  /** Set once notifications of the account are held: a fetch then keeps them shown until its answer. */
+  private _keepShown = false;
+  private _fetches = 0;
+
+  /** True while a fetch runs with nothing to show yet: the list shows placeholders. */
+  get showsPlaceholders(): boolean {
+    return this.isLoading && !this._keepShown;
+  }
 
   async getNotifications(): Promise<void> {
     this.isLoading = true;
     this.update();
     // Each fetch fills only its own list, so overlapping fetches never mix rows: the one started last shows.
     const list: NotificationModel[] = [];
-    this.notifications = list;
     const epoch = accountEpoch();
+    const keep = this._keepShown;
+    const fetch = ++this._fetches;
+    if (!keep) this.notifications = list;
+    let answered: 'good' | 'other' | undefined;
     try {
       const answer = answerObject(await new ApiServices().getNotifications());
       // An answer for an account signed out meanwhile is dropped unseen.
@@ -33,14 +54,28 @@ export class NotificationController extends Controller {
         const items = answer['notifications'];
         if (!Array.isArray(items)) throw new TypeError('"notifications" is not a list');
         for (const item of items) list.push(NotificationModel.fromJson(item));
-        this.unseenCount.value = unseenOf(answer);
+        const unseen = unseenOf(answer);
+        this.unseenCount.value = unseen;
+        void accountCache.saveList('notifications', list, { unseen });
+        answered = 'good';
       } else if (answer['status'] === 'error') {
         const message = answerMessage(answer);
         if (message !== emptyListMessage) showToast(message);
       }
+      answered ??= 'other';
     } catch {
-      // Network and decoding failures are silent; what was read before the failure stays.
+      // Network and decoding failures are silent; what was read before the failure stays (or, while
+      // notifications are held, the list shown stays, marked with its age).
+      if (keep && this._receivedAt !== undefined) this.updatedAt ??= this._receivedAt;
     } finally {
+      // While a list is held, the fetch started last is the one that replaces it.
+      const latest = fetch === this._fetches;
+      if (latest && (answered !== undefined || !keep)) this.notifications = list;
+      if (latest && answered !== undefined) {
+        this._receivedAt = Date.now();
+        this.updatedAt = undefined;
+        this._keepShown = answered === 'good';
+      }
       this.isLoading = false;
       this.update();
     }
@@ -52,6 +87,24 @@ export class NotificationController extends Controller {
     this.selectedNotification = undefined;
     this.unseenCount.value = 0;
     this.update();
+  }
+
+  /** Shows the offline copy's list and count unless an answer has replaced them in this session. */
+  applyOfflineCopy(entry: CachedEntry<{ notifications: NotificationModel[]; unseen: number }> | null): void {
+    if (!entry || this._receivedAt !== undefined) return;
+    this.notifications = entry.value.notifications;
+    this.unseenCount.value = entry.value.unseen;
+    this._receivedAt = entry.savedAt;
+    this.updatedAt = entry.savedAt;
+    this._keepShown = true;
+    this.update();
+  }
+
+  /** Forgets that notifications are held (the account's figures are gone). */
+  forgetOfflineState(): void {
+    this._receivedAt = undefined;
+    this.updatedAt = undefined;
+    this._keepShown = false;
   }
 
   /** Clears the badge at once, then tells the back end the notifications have been looked at. */

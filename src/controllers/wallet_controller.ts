@@ -1,5 +1,6 @@
 import { ApiServices } from '../api_services';
 import { accountEpoch, onAccountReset } from '../core/account_reset';
+import { accountCache, type CachedEntry } from '../core/account_cache';
 import { BaseHelper } from '../core/base_helper';
 import { Controller } from '../core/controller';
 import { debugLog, redact } from '../core/debug_log';
@@ -8,6 +9,7 @@ import { Get } from '../core/registry';
 import { showToast } from '../core/toast';
 import { GraphModel } from '../models/graph_model';
 import { MarketCapModel } from '../models/market_cap_model';
+import { reuseUnchanged } from '../models/record_reuse';
 import { filterTransactions } from '../models/transaction_filter';
 import { TransactionModel } from '../models/transaction_model';
 import { TrendingModel } from '../models/trending_model';
@@ -17,6 +19,18 @@ import { answerMessage, answerObject, emptyListMessage } from '../core/answer';
 import { NotificationController } from './notification_controller';
 
 type Answer = Record<string, unknown>;
+
+export type WalletPart = 'wallets' | 'graph' | 'transactions' | 'trending' | 'market';
+export const walletParts: readonly WalletPart[] = ['wallets', 'graph', 'transactions', 'trending', 'market'];
+
+/** What the offline copy holds of the wallet area; a part is absent when it holds none. */
+export interface OfflineWalletCopy {
+  wallets?: CachedEntry<WalletModel[]> | null;
+  graph?: CachedEntry<GraphModel> | null;
+  transactions?: CachedEntry<TransactionModel[]> | null;
+  trending?: CachedEntry<TrendingModel[]> | null;
+  market?: CachedEntry<{ coins: TrendingModel[]; cap: MarketCapModel }> | null;
+}
 
 function listOf<R>(answer: Answer, key: string, fromJson: (item: unknown) => R, into: R[]): void {
   const items = answer[key];
@@ -53,12 +67,46 @@ export class WalletController extends Controller {
   isSendSuccessful = false;
 
   private readonly _api = new ApiServices();
+  /** When the figures shown for each part were received (from an answer or the offline copy). */
+  private _receivedAt = new Map<WalletPart, number>();
+  /** The parts shown from the offline copy, or kept after a failed fetch, with the time they were received. */
+  private _stale = new Map<WalletPart, number>();
+  /**
+   * The parts that hold a good answer or the offline copy's figures: a refresh keeps them on screen until its
+   * answers replace them, without placeholders.
+   */
+  private _held = new Set<WalletPart>();
+
+  /** True while a refresh runs with nothing of `part` to show yet: its screen shows placeholders. */
+  showsPlaceholders(part: WalletPart): boolean {
+    return this.isLoading && !this._held.has(part);
+  }
+
+  /** When the oldest of the figures not confirmed by the last refresh was received; undefined when all are. */
+  updatedAt(parts: readonly WalletPart[] = walletParts): number | undefined {
+    let oldest: number | undefined;
+    for (const part of parts) {
+      const at = this._stale.get(part);
+      if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
+    }
+    return oldest;
+  }
+
+  /** When the oldest of the figures shown was received; undefined when nothing has been received. */
+  receivedAt(parts: readonly WalletPart[] = walletParts): number | undefined {
+    let oldest: number | undefined;
+    for (const part of parts) {
+      const at = this._receivedAt.get(part);
+      if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
+    }
+    return oldest;
+  }
 
   /** Refreshes everything at once (six requests in flight together); announces when all have ended. */
   async getMyData(): Promise<void> {
-    this.wallets = [];
-    this.transactions = [];
-    this.graph = new GraphModel();
+    if (!this._held.has('wallets')) this.wallets = [];
+    if (!this._held.has('transactions')) this.transactions = [];
+    if (!this._held.has('graph')) this.graph = new GraphModel();
     this.isLoading = true;
     this.update();
     const notifications = Get.findOrPut(NotificationController, () => new NotificationController());
@@ -78,77 +126,138 @@ export class WalletController extends Controller {
    * The five fetches: reset the target, ask, then the validation text or the "error" message as a toast, or
    * the records of a "success". Each fills its own fresh list and, on completion, makes it the target, so an
    * overlapping refresh never mixes two answers in one list. Exceptions end a fetch silently. None of them
-   * announces a change: getMyData does.
+   * announces a change: getMyData does. While figures of the account are held, the targets are not reset
+   * first and a failed fetch leaves its part as it was (marked as not refreshed); a good answer is kept in
+   * the offline copy.
    */
 
   async getGraph(): Promise<void> {
-    this.graph = new GraphModel();
+    if (!this._held.has('graph')) this.graph = new GraphModel();
     try {
       const answer = await this._fetch(() => this._api.getGraph(), false);
-      if (answer) this.graph = GraphModel.fromJson(answer['wallet_address']);
+      this.graph = answer ? GraphModel.fromJson(answer['wallet_address']) : new GraphModel();
+      this._answered('graph', answer);
+      if (answer) void accountCache.saveRecord('graph', this.graph);
       this._rebuildCurrencyFilter();
     } catch (error) {
+      this._notRefreshed('graph');
       debugLog('graph fetch failed:', error);
     }
   }
 
   async getMyWallets(): Promise<void> {
     const list: WalletModel[] = [];
-    this.wallets = list;
+    if (!this._held.has('wallets')) this.wallets = list;
     try {
       const answer = await this._fetch(() => this._api.getMyWallets(), false);
-      if (answer) {
-        listOf(answer, 'wallet_address', WalletModel.fromJson, list);
-        this.wallets = list;
-      }
+      if (answer) listOf(answer, 'wallet_address', WalletModel.fromJson, list);
+      this.wallets = list;
+      this._answered('wallets', answer);
+      if (answer) void accountCache.saveList('wallets', list);
       this._rebuildCurrencyFilter();
     } catch {
-      // Silent: the screens show no wallets.
+      // Silent: the screens show no wallets, or the ones held.
+      this._notRefreshed('wallets');
     }
   }
 
   async getMyTransaction(): Promise<void> {
     const list: TransactionModel[] = [];
-    this.transactions = list;
+    const previous = this.transactions;
+    if (!this._held.has('transactions')) this.transactions = list;
     try {
       const answer = await this._fetch(() => this._api.getMyTransaction(), true);
-      if (answer) {
-        listOf(answer, 'transaction_history', TransactionModel.fromJson, list);
-        this.transactions = list;
-      }
+      if (answer) listOf(answer, 'transaction_history', TransactionModel.fromJson, list);
+      this.transactions = reuseUnchanged(previous, list);
+      this._answered('transactions', answer);
+      if (answer) void accountCache.saveList('transactions', this.transactions);
     } catch {
-      // Silent: the history shows what was read.
+      // Silent: the history shows what was read, or the rows held.
+      this._notRefreshed('transactions');
     }
   }
 
   async getTrendingCoins(): Promise<void> {
     const list: TrendingModel[] = [];
-    this.trendingCoins = list;
+    if (!this._held.has('trending')) this.trendingCoins = list;
     try {
       const answer = await this._fetch(() => this._api.getTrendingCoins(), true);
-      if (answer) {
-        listOf(answer, 'trending', TrendingModel.fromJson, list);
-        this.trendingCoins = list;
-      }
+      if (answer) listOf(answer, 'trending', TrendingModel.fromJson, list);
+      this.trendingCoins = list;
+      this._answered('trending', answer);
+      if (answer) void accountCache.saveList('trending', list);
     } catch {
-      // Silent.
+      this._notRefreshed('trending');
     }
   }
 
   async getMarketData(): Promise<void> {
     const list: TrendingModel[] = [];
-    this.marketCoins = list;
-    this.marketCap = new MarketCapModel();
+    if (!this._held.has('market')) {
+      this.marketCoins = list;
+      this.marketCap = new MarketCapModel();
+    }
     try {
       const answer = await this._fetch(() => this._api.getMarketData(), true);
+      let cap = new MarketCapModel();
       if (answer) {
         listOf(answer, 'market', TrendingModel.fromJson, list);
-        this.marketCoins = list;
-        this.marketCap = MarketCapModel.fromJson(answer['market_cap']);
+        cap = MarketCapModel.fromJson(answer['market_cap']);
       }
+      this.marketCoins = list;
+      this.marketCap = cap;
+      this._answered('market', answer);
+      if (answer) void accountCache.saveList('market', list, { market_cap: cap.toJson() });
     } catch {
-      // Silent.
+      this._notRefreshed('market');
     }
+  }
+
+  /** A part answered by the back end (a "success" or not): what it shows is current. */
+  private _answered(part: WalletPart, answer: Answer | undefined): void {
+    this._receivedAt.set(part, Date.now());
+    this._stale.delete(part);
+    if (answer) this._held.add(part);
+    else this._held.delete(part);
+  }
+
+  /** A part whose fetch failed: while figures are held, they stay and are marked with their age. */
+  private _notRefreshed(part: WalletPart): void {
+    const at = this._receivedAt.get(part);
+    if (this._held.has(part) && at !== undefined && !this._stale.has(part)) this._stale.set(part, at);
+  }
+
+  /**
+   * Shows the offline copy's figures for the parts that no answer has replaced yet in this session, marked
+   * with their age, and announces the change.
+   */
+  applyOfflineCopy(copy: OfflineWalletCopy): void {
+    const take = <T>(part: WalletPart, entry: CachedEntry<T> | null | undefined, set: (value: T) => void) => {
+      if (!entry || this._receivedAt.has(part)) return;
+      set(entry.value);
+      this._receivedAt.set(part, entry.savedAt);
+      this._stale.set(part, entry.savedAt);
+      this._held.add(part);
+    };
+    take('wallets', copy.wallets, (v) => {
+      this.wallets = v;
+      this._rebuildCurrencyFilter();
+    });
+    take('graph', copy.graph, (v) => (this.graph = v));
+    take('transactions', copy.transactions, (v) => (this.transactions = v));
+    take('trending', copy.trending, (v) => (this.trendingCoins = v));
+    take('market', copy.market, (v) => {
+      this.marketCoins = v.coins;
+      this.marketCap = v.cap;
+    });
+    this.update();
+  }
+
+  /** Forgets that figures are held and which parts are current (the account's figures are gone). */
+  forgetOfflineState(): void {
+    this._receivedAt.clear();
+    this._stale.clear();
+    this._held.clear();
   }
 
   /**

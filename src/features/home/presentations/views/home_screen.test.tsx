@@ -9,6 +9,10 @@ import { routeStack } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { gainGreen, lossRed } from '../../../../theme';
 import { renderScreen } from '../../../../../test/render_screen';
+import { setOnline } from '../../../../../test/fake_network_state';
+import { entries } from '../../../../../test/memory_device_cache';
+import { eraseOfflineCopy, restoreOfflineCopy } from '../../../../controllers/offline_copy';
+import { accountCache } from '../../../../core/account_cache';
 
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -148,6 +152,57 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Send'));
     await act(async () => undefined);
     expect(routeStack()).toEqual(['/main_home', '/send_crypto']);
+  });
+});
+
+describe('HomeScreen with the offline copy', () => {
+  async function lastRunRefreshed(): Promise<void> {
+    scriptTransport(homeRoutes());
+    accountCache.open(42);
+    await Get.findOrPut(WalletController, () => new WalletController()).getMyData();
+    await accountCache.flush();
+    Get.reset();
+    await eraseOfflineCopyKeepingEntries();
+    await restoreOfflineCopy(42);
+  }
+
+  async function eraseOfflineCopyKeepingEntries(): Promise<void> {
+    const kept = new Map(entries);
+    await eraseOfflineCopy();
+    for (const [key, value] of kept) entries.set(key, value);
+  }
+
+  afterEach(() => setOnline(true));
+
+  test('the first frame shows the last figures with their age; the network drop and return update the bar', async () => {
+    scriptTransport(homeRoutes());
+    await lastRunRefreshed();
+    const graph = deferred();
+    scriptTransport(homeRoutes({ 'GET /graph': graph.route, 'GET /wallet': 'network-error' }));
+    await renderScreen('/main_home');
+    expect(screen.getByText('$1550.5')).toBeTruthy();
+    expect(screen.getByText('$1200.50')).toBeTruthy();
+    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+
+    await act(async () => setOnline(false));
+    expect(screen.getByText('Offline · updated just now')).toBeTruthy();
+
+    // Back online: the screen refreshes by itself and, once every answer is in, the bar goes.
+    scriptTransport(homeRoutes());
+    await act(async () => setOnline(true));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText(/updated/i)).toBeNull();
+    expect(screen.getByText('$1550.5')).toBeTruthy();
+  });
+
+  test('live figures get the offline bar once the network drops', async () => {
+    scriptTransport(homeRoutes());
+    await renderScreen('/main_home');
+    expect(screen.queryByText(/updated/i)).toBeNull();
+    await act(async () => setOnline(false));
+    expect(screen.getByText('Offline · updated just now')).toBeTruthy();
   });
 });
 

@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationController } from '../../../../controllers/notification_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
+import { WalletController, type WalletPart } from '../../../../controllers/wallet_controller';
 import { LineDivider } from '../../../../core/components/line_divider';
 import { Screen } from '../../../../core/components/screen';
+import { UpdatedBar } from '../../../../core/components/updated_bar';
 import { push } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
+import { useOnReconnect } from '../../../../core/use_network';
 import { sp, sw } from '../../../../core/utils/size';
 import type { TrendingModel } from '../../../../models/trending_model';
 import type { WalletModel } from '../../../../models/wallet_model';
@@ -17,6 +19,8 @@ import { CoinRowPlaceholders, PortfolioPlaceholders } from '../../components/hom
 import { NotificationBell } from '../../components/notification_bell';
 import { PortfolioCard, portfolioCardInputs } from '../../components/portfolio_card';
 import { TrendingTile } from '../../components/trending_tile';
+
+const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
 
 function HomeTopBar() {
   const { theme } = useTheme();
@@ -48,6 +52,7 @@ export function HomeScreen() {
   useEffect(() => {
     void controller.getMyData();
   }, [controller]);
+  useOnReconnect(() => void controller.getMyData());
 
   const _onRefresh = async () => {
     setRefreshing(true);
@@ -60,7 +65,7 @@ export function HomeScreen() {
     <View>
       <BalanceCard controller={controller} />
       <Text style={heading}>My Portofolio</Text>
-      {controller.isLoading ? (
+      {controller.showsPlaceholders('wallets') ? (
         <PortfolioPlaceholders />
       ) : (
         // A handful of cards: a plain scroll row mounts them at once, with no list cells to measure.
@@ -73,7 +78,7 @@ export function HomeScreen() {
         </ScrollView>
       )}
       <Text style={heading}>Trending</Text>
-      {controller.isLoading ? (
+      {controller.showsPlaceholders('trending') ? (
         <CoinRowPlaceholders />
       ) : (
         controller.trendingCoins.map((coin: TrendingModel, index) => (
@@ -89,6 +94,7 @@ export function HomeScreen() {
   return (
     <Screen>
       <HomeTopBar />
+      <UpdatedBar updatedAt={controller.updatedAt(homeParts)} receivedAt={controller.receivedAt(homeParts)} />
       <ScrollView
         contentContainerStyle={styles.body}
         showsVerticalScrollIndicator={false}

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '../../../../controllers/wallet_controller';
+import { WalletController, type WalletPart } from '../../../../controllers/wallet_controller';
 import { LineDivider } from '../../../../core/components/line_divider';
 import { Screen } from '../../../../core/components/screen';
+import { UpdatedBar } from '../../../../core/components/updated_bar';
 import { marketAmountText, marketChangeText, readNumber } from '../../../../core/format';
 import { push } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
+import { useOnReconnect } from '../../../../core/use_network';
 import { sp, sw } from '../../../../core/utils/size';
 import type { MarketCapModel } from '../../../../models/market_cap_model';
 import type { TrendingModel } from '../../../../models/trending_model';
@@ -16,6 +18,8 @@ import { CoinRowPlaceholders } from '../../../home/components/home_placeholders'
 import { NotificationBell } from '../../../home/components/notification_bell';
 import { TrendingTile } from '../../../home/components/trending_tile';
 import { MarketCapWid } from '../../components/market_cap_wid';
+
+const marketParts: readonly WalletPart[] = ['market'];
 
 export interface MarketFigures {
   capInBillion: string;
@@ -45,6 +49,7 @@ export function MarketScreen() {
   const [pageRefreshing, setPageRefreshing] = useState(false);
   const [listRefreshing, setListRefreshing] = useState(false);
   const { capInBillion, volumeInBillion, status, isUp } = marketFigures(controller.marketCap);
+  useOnReconnect(() => void controller.getMyData());
 
   const _refresh = async (setRefreshing: (value: boolean) => void) => {
     setRefreshing(true);
@@ -60,6 +65,7 @@ export function MarketScreen() {
         </Text>
         <NotificationBell onPress={() => void push('/notifications')} />
       </View>
+      <UpdatedBar updatedAt={controller.updatedAt(marketParts)} receivedAt={controller.receivedAt(marketParts)} />
       <ScrollView
         style={styles.figuresArea}
         contentContainerStyle={styles.figures}
@@ -73,7 +79,7 @@ export function MarketScreen() {
       </ScrollView>
       <FlatList
         style={styles.list}
-        data={controller.isLoading ? [] : controller.marketCoins}
+        data={controller.showsPlaceholders('market') ? [] : controller.marketCoins}
         keyExtractor={(coin: TrendingModel, index) => `${coin.id ?? ''}-${index}`}
         renderItem={({ item }) => (
           <View>
@@ -84,7 +90,7 @@ export function MarketScreen() {
         ListHeaderComponent={
           <View>
             <Text style={[styles.heading, { color: theme.colors.text }]}>Live Prices</Text>
-            {controller.isLoading ? <CoinRowPlaceholders /> : null}
+            {controller.showsPlaceholders('market') ? <CoinRowPlaceholders /> : null}
           </View>
         }
         contentContainerStyle={styles.listBody}

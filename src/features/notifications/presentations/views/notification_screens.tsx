@@ -5,8 +5,10 @@ import { NotificationController } from '../../../../controllers/notification_con
 import { AppBar } from '../../../../core/components/app_bar';
 import { Screen } from '../../../../core/components/screen';
 import { Shimmer } from '../../../../core/components/shimmer';
+import { UpdatedBar } from '../../../../core/components/updated_bar';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
+import { useOnReconnect } from '../../../../core/use_network';
 import { sw } from '../../../../core/utils/size';
 import type { NotificationModel } from '../../../../models/notification_model';
 import { brandBlue } from '../../../../theme';
@@ -33,6 +35,7 @@ export function NotificationScreens() {
   useEffect(() => {
     void controller.getNotifications();
   }, [controller]);
+  useOnReconnect(() => void controller.getNotifications());
 
   const _onRefresh = async () => {
     setRefreshing(true);
@@ -43,12 +46,13 @@ export function NotificationScreens() {
   return (
     <Screen>
       <AppBar title="Notifications" />
+      <UpdatedBar updatedAt={controller.updatedAt} receivedAt={controller.receivedAt} />
       <FlatList
-        data={controller.isLoading ? [] : controller.notifications}
+        data={controller.showsPlaceholders ? [] : controller.notifications}
         keyExtractor={(item: NotificationModel, index) => `${item.id ?? ''}-${index}`}
         renderItem={({ item }) => <NotificationTile notification={item} />}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
-        ListHeaderComponent={controller.isLoading ? <NotificationPlaceholders /> : null}
+        ListHeaderComponent={controller.showsPlaceholders ? <NotificationPlaceholders /> : null}
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[brandBlue]} tintColor={brandBlue} />}
       />

@@ -1,12 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { WalletController } from '../../../../controllers/wallet_controller';
+import { WalletController, type WalletPart } from '../../../../controllers/wallet_controller';
 import { BottomSheet } from '../../../../core/components/bottom_sheet';
 import { Screen } from '../../../../core/components/screen';
 import { Shimmer } from '../../../../core/components/shimmer';
+import { UpdatedBar } from '../../../../core/components/updated_bar';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
+import { useOnReconnect } from '../../../../core/use_network';
 import { sp } from '../../../../core/utils/size';
 import type { TransactionModel } from '../../../../models/transaction_model';
 import { brandBlue, fonts, textStyle14, useTheme } from '../../../../theme';
@@ -15,6 +17,7 @@ import { TILE_STRIDE, TransactionTile } from '../../components/transaction_tile'
 import { useAfterFirstFrame } from '../../../../core/use_after_first_frame';
 import { AppIcon } from '../../../../core/components/app_icon';
 
+const historyParts: readonly WalletPart[] = ['transactions'];
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_unused, index) => index);
 
 // Records are never changed after they are read, so a record object keeps its key for the whole run, and a
@@ -51,6 +54,7 @@ export function TransactionScreen() {
   const latestPull = useRef(0);
 
   useAfterFirstFrame(() => void registered.getMyData());
+  useOnReconnect(() => void registered.getMyData());
 
   // Read once per announcement of the controller (a refresh or a tick), not at every render of the screen.
   const version = wallet.getVersion();
@@ -68,7 +72,7 @@ export function TransactionScreen() {
     [isDarkMode],
   );
 
-  const empty = wallet.isLoading ? (
+  const empty = wallet.showsPlaceholders('transactions') ? (
     <View style={styles.placeholders}>
       {PLACEHOLDER_ROWS.map((row) => (
         <Shimmer key={row} width="100%" height={40} radius={10} durationMs={1500} />
@@ -88,8 +92,9 @@ export function TransactionScreen() {
           <AppIcon name="filter" size={24} color={brandBlue} />
         </Pressable>
       </View>
+      <UpdatedBar updatedAt={wallet.updatedAt(historyParts)} receivedAt={wallet.receivedAt(historyParts)} />
       <FlatList
-        data={wallet.isLoading ? [] : shown}
+        data={wallet.showsPlaceholders('transactions') ? [] : shown}
         renderItem={renderItem}
         keyExtractor={rowKey}
         getItemLayout={itemLayout}
