@@ -100,7 +100,7 @@ describe('offline copy', () => {
 
   test('figures received in this run and then not refreshed are marked with the time they came', async () => {
     const wallet = await refreshOnce(42, routesOf({ total: 10, amount: '1', note: 'n' }));
-    const received = wallet.receivedAt();
+    const received = wallet.receivedAt(['transactions']);
     expect(wallet.updatedAt()).toBeUndefined();
     scriptTransport({ ...routesOf({ total: 20, amount: '1', note: 'n' }), 'GET /get-transaction': 'network-error' });
     await wallet.getMyData();
