@@ -60,18 +60,9 @@ test('home: "/graph" failing and "/trending" slow still shows the wallet cards, 
   });
 });
 
-test('send: the network cut during the PIN step keeps the customer on the PIN screen, and a retry sends once', async ({
-  page,
-  context,
-  sandbox,
-}) => {
-  const sender = sandbox.newCustomer('Tomas', 'Lind');
-  const receiver = sandbox.newCustomer('Yara', 'Costa');
-  const senderToken = await sandbox.openAccount(sender);
-  const receiverToken = await sandbox.openAccount(receiver);
+/** Signs `sender` in and brings a send of 0.01 btc to `receiver` up to its PIN screen. */
+async function upToThePin(page: Page, sandbox: { wallets(token: string): Promise<{ currency: string; address: string }[]> }, sender: Parameters<typeof signInFromFirstStart>[1], receiverToken: string) {
   const receiverBtc = (await sandbox.wallets(receiverToken)).find((w) => w.currency === 'btc')!.address;
-  const balanceBefore = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
-
   await signInFromFirstStart(page, sender);
   await button(page, 'Send').click();
   await tapKeys(page, '0.01');
@@ -80,28 +71,66 @@ test('send: the network cut during the PIN step keeps the customer on the PIN sc
   await button(page, 'Send btc').click();
   await expect(shown(page, 'Send Preview')).toBeVisible();
   await button(page, 'Confirm & Send').click();
-  const prompt = shown(page, /^Please enter your pin to/);
-  await expect(prompt).toBeVisible();
+  await expect(shown(page, /^Please enter your pin to/)).toBeVisible();
+}
 
-  await test.step('offline, the four digits fail in transport: still the PIN screen, the overlay gone', async () => {
+/** One send of 0.01 with its fee of 0.00015 left the wallet, not two. */
+const ONE_SEND = 1_015_000;
+
+test('send: the network cut during the PIN step leaves the send in doubt; once checked, a retry sends once', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const sender = sandbox.newCustomer('Tomas', 'Lind');
+  const receiver = sandbox.newCustomer('Yara', 'Costa');
+  const senderToken = await sandbox.openAccount(sender);
+  const receiverToken = await sandbox.openAccount(receiver);
+  const balanceBefore = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
+  await upToThePin(page, sandbox, sender, receiverToken);
+
+  await test.step('offline, the four digits fail in transport: the send is in doubt and no PIN can be typed', async () => {
     await context.setOffline(true);
     const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/send-coins'));
     await tapKeys(page, sender.pin);
     await failed;
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect(prompt).toBeVisible();
+    await expect(shown(page, 'We could not confirm this send.')).toBeVisible();
+    await expect(button(page, '1')).toHaveCount(0);
     await expect(shown(page, 'Successful!')).toHaveCount(0);
-    await expect(shown(page, 'Failed!')).toHaveCount(0);
   });
 
-  await test.step('back online, deleting and retyping the last digit sends, once', async () => {
+  await test.step('back online, the check finds no such send, and the PIN sends it, once', async () => {
     await context.setOffline(false);
-    await tapKeys(page, `<${sender.pin.slice(-1)}`);
+    await button(page, 'Check again').click();
+    await expect(shown(page, 'The send did not go through. You can try again.')).toBeVisible();
+    await tapKeys(page, sender.pin);
     await expect(shown(page, 'Successful!')).toBeVisible();
     await button(page, 'Done').click();
     await expectHome(page);
     const after = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
-    // One send of 0.01 with its fee of 0.00015, not two.
-    expect(Math.round((Number(balanceBefore) - Number(after)) * 1e8)).toBe(1_015_000);
+    expect(Math.round((Number(balanceBefore) - Number(after)) * 1e8)).toBe(ONE_SEND);
   });
+});
+
+test('send: an answer lost after the back end made the send ends on the success screen, sent once', async ({ page, sandbox }) => {
+  const sender = sandbox.newCustomer('Ines', 'Moreau');
+  const receiver = sandbox.newCustomer('Kofi', 'Mensah');
+  const senderToken = await sandbox.openAccount(sender);
+  const receiverToken = await sandbox.openAccount(receiver);
+  const balanceBefore = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
+  await upToThePin(page, sandbox, sender, receiverToken);
+
+  // The request reaches the back end, which makes the send; its answer is then cut off on the way back.
+  await page.route('**/api/send-coins**', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await tapKeys(page, sender.pin);
+  await expect(shown(page, 'Successful!')).toBeVisible();
+  await page.unroute('**/api/send-coins**');
+  await button(page, 'Done').click();
+  await expectHome(page);
+  const after = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
+  expect(Math.round((Number(balanceBefore) - Number(after)) * 1e8)).toBe(ONE_SEND);
 });

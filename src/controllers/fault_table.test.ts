@@ -427,7 +427,8 @@ const operations: Operation[] = [
       app.auth.setSendingCoin();
     },
     run: (app) => app.auth.loginViaPin(PIN),
-    // Only an answer that reads as "success" ends the send; every failure keeps the customer on the PIN screen.
+    // Only an answer that reads as "success" ends the send; every failure keeps the customer on the PIN screen,
+    // with the send in doubt (the history check meets the same fault and cannot settle it).
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? {
@@ -446,6 +447,7 @@ const operations: Operation[] = [
             ],
             state: () => {
               expect(app.wallet.isSendSuccessful).toBe(false);
+              expect(app.wallet.sendInDoubt).toBe(true);
               expect(app.wallet.sendMessage).not.toBe('');
               expect(app.wallet.sendMessage).not.toContain(PIN);
             },

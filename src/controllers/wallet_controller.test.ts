@@ -404,6 +404,58 @@ describe('sendCoin', () => {
     expect(loading).toEqual([true, false]);
   });
 
+  describe('a send whose answer was lost is looked for in the history', () => {
+    const now = Date.parse('2026-03-01T12:00:00Z');
+    const sent = { id: 9, coin_id: 'btc', category: 'send', address: 'bc1-receiver', amount: '0.25', created_at: '2026-03-01T12:00:02Z' };
+    test.each<[string, Record<string, unknown>, boolean]>([
+      ['the same send, written another way', { amount: '0.250000', coin_id: 'BTC' }, true],
+      ['the back end\'s clock a minute behind', { created_at: '2026-03-01T11:59:00Z' }, true],
+      ['another address', { address: 'bc1-other' }, false],
+      ['another amount', { amount: '0.26' }, false],
+      ['another coin', { coin_id: 'eth' }, false],
+      ['a receipt', { category: 'receive' }, false],
+      ['an older send', { created_at: '2026-03-01T11:00:00Z' }, false],
+      ['a send the app knew before', { id: 3 }, false],
+    ])('%s: found=%p', async (_name, change, found) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+      const { calls } = scriptTransport({
+        'POST /send-coins': 'network-error',
+        'GET /get-transaction': answer({ status: 'success', message: 'ok', transaction_history: [{ ...sent, ...change }] }),
+      });
+      await mountNavigation('/main_home');
+      await act(async () => void push('/send_crypto_pin'));
+      Get.put(new AuthController(), { permanent: true });
+      const wallets = Get.put(new WalletController(), { permanent: true });
+      wallets.transactions = [TransactionModel.fromJson({ id: 3, coin_id: 'btc', category: 'send', address: 'bc1-receiver', amount: '0.25' })];
+      wallets.sendWallet = new WalletModel({ currency: 'BTC', address: 'bc1-sender' });
+      wallets.sendAmount = '0.25';
+      wallets.receiverAddress = 'bc1-receiver';
+      await act(() => wallets.sendCoin('1234'));
+      clock.mockRestore();
+      expect(calls.map((c) => c.path)).toEqual(['/send-coins', '/get-transaction']);
+      expect(wallets.sendInDoubt).toBe(false);
+      expect(wallets.isSendSuccessful).toBe(found);
+      expect(routeStack()).toEqual(found ? ['/send_crypto_successful'] : ['/main_home', '/send_crypto_pin']);
+    });
+
+    test('an empty history means the send was not made; an unreadable one keeps it in doubt', async () => {
+      const history: { current: ScriptedRoute } = { current: answer({ status: 'error', message: 'Server busy' }) };
+      scriptTransport({ 'POST /send-coins': 'network-error', 'GET /get-transaction': (call) => {
+        const route = history.current;
+        return typeof route === 'function' ? route(call) : route;
+      } });
+      await mountNavigation('/main_home');
+      Get.put(new AuthController(), { permanent: true });
+      const wallets = Get.put(new WalletController(), { permanent: true });
+      await act(() => wallets.sendCoin('1234'));
+      expect(wallets.sendInDoubt).toBe(true);
+      history.current = answer({ status: 'error', message: 'No transaction history found for this user and currency.' });
+      await act(() => wallets.checkSendInDoubt());
+      expect(wallets.sendInDoubt).toBe(false);
+      expect(toastLog().map((t) => t.message)).toEqual(['The send did not go through. You can try again.']);
+    });
+  });
+
   test('without a wallet the currency and sender address go empty', async () => {
     const { calls } = scriptTransport({
       'POST /send-coins': answer({ status: 'error', message: 'No wallet' }),

@@ -32,6 +32,30 @@ export interface OfflineWalletCopy {
   market?: CachedEntry<{ coins: TrendingModel[]; cap: MarketCapModel }> | null;
 }
 
+/** A send whose answer never arrived: what was asked, when, and the history entries known before it. */
+interface SendAttempt {
+  startedAt: number;
+  address: string;
+  amount: string;
+  coin: string;
+  knownIds: ReadonlySet<number>;
+}
+
+/** How far the back end's clock may run behind the phone's when a send in doubt is looked for. */
+const CLOCK_SKEW_MS = 5 * 60_000;
+
+/** True when `entry` is the send of `attempt`: same address, amount and coin, newer than it, not known before. */
+function isSendOf(entry: TransactionModel, attempt: SendAttempt): boolean {
+  if ((entry.category ?? '').toLowerCase() !== 'send') return false;
+  if (entry.address !== attempt.address) return false;
+  if ((entry.coinId ?? '').toLowerCase() !== attempt.coin.toLowerCase()) return false;
+  const amount = Number(entry.amount);
+  if (!Number.isFinite(amount) || amount !== Number(attempt.amount)) return false;
+  if (entry.id !== undefined && attempt.knownIds.has(entry.id)) return false;
+  const created = entry.createdAt?.millisecondsSinceEpoch;
+  return created !== undefined && created >= attempt.startedAt - CLOCK_SKEW_MS;
+}
+
 function listOf<R>(answer: Answer, key: string, fromJson: (item: unknown) => R, into: R[]): void {
   const items = answer[key];
   if (!Array.isArray(items)) throw new TypeError(`"${key}" is not a list`);
@@ -65,8 +89,13 @@ export class WalletController extends Controller {
   receiverAddress = '';
   sendMessage = '';
   isSendSuccessful = false;
+  /** The last send got no answer that could be read: the coins may have left, so no PIN sends again. */
+  sendInDoubt = false;
+  /** True while the history is read to settle a send in doubt. */
+  isCheckingSend = false;
 
   private readonly _api = new ApiServices();
+  private _attempt: SendAttempt | undefined = undefined;
   /** When the figures shown for each part were received (from an answer or the offline copy). */
   private _receivedAt = new Map<WalletPart, number>();
   /** The parts shown from the offline copy, or kept after a failed fetch, with the time they were received. */
@@ -298,6 +327,8 @@ export class WalletController extends Controller {
     this.receiverAddress = '';
     this.sendMessage = '';
     this.isSendSuccessful = false;
+    this.sendInDoubt = false;
+    this._attempt = undefined;
     this.update();
   }
 
@@ -344,8 +375,24 @@ export class WalletController extends Controller {
   /**
    * Sends `sendAmount` of `sendWallet`'s coin to `receiverAddress`; the back end checks `pin`. "success" and
    * "error" both end on the outcome screen; a validation text or another status returns to the preview.
+   *
+   * A send that gets no answer it can read (the connection lost, a page that is not JSON) may still have been
+   * made, so it is in doubt: nothing is sent again until the history has been read (`checkSendInDoubt`, tried
+   * at once and again at the customer's request) and shows whether the coins left.
    */
   async sendCoin(pin: string): Promise<void> {
+    if (this.sendInDoubt) {
+      await this.checkSendInDoubt();
+      return;
+    }
+    const epoch = accountEpoch();
+    const attempt: SendAttempt = {
+      startedAt: Date.now(),
+      address: this.receiverAddress,
+      amount: this.sendAmount,
+      coin: this.sendWallet?.currency ?? '',
+      knownIds: new Set(this.transactions.flatMap((entry) => (entry.id === undefined ? [] : [entry.id]))),
+    };
     try {
       this.updateAuthControllerLoading(true);
       const answer = answerObject(
@@ -357,6 +404,7 @@ export class WalletController extends Controller {
           this.sendWallet?.address ?? '',
         ),
       );
+      if (epoch !== accountEpoch()) return;
       const validation = BaseHelper.getError(answer);
       if (validation !== '') {
         back();
@@ -375,8 +423,51 @@ export class WalletController extends Controller {
       this.isSendSuccessful = false;
       this.sendMessage = redact([error]);
       debugLog('send failed:', error);
+      if (epoch === accountEpoch()) {
+        this._attempt = attempt;
+        this.sendInDoubt = true;
+        this.update();
+      }
     } finally {
       this.updateAuthControllerLoading(false);
+    }
+    if (this.sendInDoubt) await this.checkSendInDoubt();
+  }
+
+  /**
+   * Reads the history to settle a send in doubt: a matching send (same address, amount and coin, newer than
+   * the attempt and not in the history known before it) opens the success screen; a history without one lets
+   * the customer send again. A history that cannot be read leaves the send in doubt.
+   */
+  async checkSendInDoubt(): Promise<void> {
+    const attempt = this._attempt;
+    if (!this.sendInDoubt || !attempt || this.isCheckingSend) return;
+    const epoch = accountEpoch();
+    this.isCheckingSend = true;
+    this.update();
+    try {
+      const answer = answerObject(await this._api.getMyTransaction());
+      if (epoch !== accountEpoch()) return;
+      const history: TransactionModel[] = [];
+      if (answer['status'] === 'success' && BaseHelper.getError(answer) === '') {
+        listOf(answer, 'transaction_history', TransactionModel.fromJson, history);
+      } else if (!(answer['status'] === 'error' && answerMessage(answer) === emptyListMessage)) {
+        throw new Error('the history could not be read');
+      }
+      this.sendInDoubt = false;
+      this._attempt = undefined;
+      if (history.some((entry) => isSendOf(entry, attempt))) {
+        this.isSendSuccessful = true;
+        this.sendMessage = '';
+        replaceAll('/send_crypto_successful');
+      } else {
+        showToast('The send did not go through. You can try again.');
+      }
+    } catch (error) {
+      debugLog('send check failed:', error);
+    } finally {
+      this.isCheckingSend = false;
+      this.update();
     }
   }
 

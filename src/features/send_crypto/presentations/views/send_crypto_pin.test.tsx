@@ -7,6 +7,7 @@ import { AuthController } from '../../../../controllers/auth_controller';
 import { WalletController } from '../../../../controllers/wallet_controller';
 import { push, routeStack } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
+import { TransactionModel } from '../../../../models/transaction_model';
 import { WalletModel } from '../../../../models/wallet_model';
 
 /** The preview with the PIN screen on top, a send of 0.5 btc waiting for its PIN. */
@@ -45,7 +46,13 @@ describe('SendCryptoPin', () => {
   });
 
   test('submits at four characters only: not at five, again after deleting back to four', async () => {
-    const { pins } = await openPin('network-error');
+    const { auth } = await openPin('network-error');
+    const pins: string[] = [];
+    // Each submission is held open, as a send under way, so the entry stays as typed.
+    jest.spyOn(auth, 'loginViaPin').mockImplementation((pin) => {
+      pins.push(pin);
+      return new Promise<void>(() => undefined);
+    });
     expect(screen.getByText('Please enter your pin to \nconfirm transaction')).toBeTruthy();
     await press('Delete', '*', '1', '2', '3');
     expect(pins).toEqual([]);
@@ -99,10 +106,10 @@ describe('SendCryptoPin', () => {
       toast: 'Something went wrong',
     },
     {
-      case: 'a transport failure',
+      case: 'a transport failure, with the history out of reach too',
       reply: 'network-error',
       stack: ['/send_crypto_preview', '/send_crypto_pin'],
-      shown: 'Please enter your pin to \nconfirm transaction',
+      shown: 'We could not confirm this send.',
     },
   ])('$case leads to $stack', async ({ reply, stack, shown, toast }) => {
     const { auth } = await openPin(reply);
@@ -122,6 +129,80 @@ describe('SendCryptoPin', () => {
     expect(screen.getByTestId('assets/images/failed.jpeg')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
     expect(routeStack()).toEqual(['/main_home']);
+  });
+});
+
+describe('a send whose answer is lost', () => {
+  beforeEach(() => {
+    Get.reset();
+    clearToasts();
+  });
+
+  /** A back end that records each send in the history; `lose` says which sends' answers never arrive. */
+  function backEnd(lose: 'after recording' | 'before recording', lostSends = 1) {
+    const history: unknown[] = [{ id: 1, coin_id: 'btc', category: 'send', address: 'bc1-friend', amount: '0.5', created_at: '2020-01-01T00:00:00Z' }];
+    let sends = 0;
+    let online = true;
+    const pins: string[] = [];
+    const send: ScriptedRoute = (call) => {
+      pins.push(call.query.get('pin') ?? '');
+      sends++;
+      const lost = sends <= lostSends;
+      if (lost && lose === 'before recording') return 'network-error';
+      history.push({ id: history.length + 1, coin_id: 'btc', category: 'send', address: 'bc1-friend', amount: '0.50000000', created_at: new Date().toISOString() });
+      return lost ? 'network-error' : answer({ status: 'success', message: 'Coins sent.' });
+    };
+    const routes = {
+      'POST /send-coins': send,
+      'GET /get-transaction': (): ScriptedAnswer | 'network-error' =>
+        online ? answer({ status: 'success', message: 'ok', transaction_history: history }) : 'network-error',
+    };
+    return { pins, routes, goOffline: () => (online = false), goOnline: () => (online = true) };
+  }
+
+  async function openWith(back: ReturnType<typeof backEnd>) {
+    const opened = await openPin(back.routes['POST /send-coins']);
+    scriptTransport({ 'GET /rate/btc': answer({ status: 'success', result: { usd_value: '1' } }), ...back.routes });
+    // The send made earlier (id 1) is in the history the app already holds.
+    opened.wallet.transactions = [TransactionModel.fromJson({ id: 1, coin_id: 'btc', category: 'send', address: 'bc1-friend', amount: '0.5' })];
+    return opened;
+  }
+
+  test('lost after the back end recorded it: the history shows it, the success screen follows, nothing is sent twice', async () => {
+    const back = backEnd('after recording');
+    await openWith(back);
+    await press('1', '2', '3', '4');
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+    expect(screen.getByText('Successful!')).toBeTruthy();
+    expect(back.pins).toEqual(['1234']);
+  });
+
+  test('lost before it was recorded: the customer is told and may send again, once', async () => {
+    const back = backEnd('before recording');
+    await openWith(back);
+    await press('1', '2', '3', '4');
+    expect(toastLog().map((t) => t.message)).toEqual(['The send did not go through. You can try again.']);
+    expect(screen.queryByText('We could not confirm this send.')).toBeNull();
+    expect(dotsShown()).toBe(0);
+    await press('1', '2', '3', '4');
+    expect(back.pins).toEqual(['1234', '1234']);
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+  });
+
+  test('while the history is out of reach no PIN can be typed; "Check again" settles it later', async () => {
+    const back = backEnd('after recording');
+    back.goOffline();
+    const { wallet } = await openWith(back);
+    await press('1', '2', '3', '4');
+    expect(screen.getByText('We could not confirm this send.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '1' })).toBeNull();
+    // A PIN that still reached the controller checks instead of sending.
+    await act(() => wallet.sendCoin('1234'));
+    expect(back.pins).toEqual(['1234']);
+    back.goOnline();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check again' })));
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+    expect(back.pins).toEqual(['1234']);
   });
 });
 

@@ -2,43 +2,65 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/auth_controller';
+import { WalletController } from '../../../../controllers/wallet_controller';
 import { AppBar } from '../../../../core/components/app_bar';
+import { CustomButton } from '../../../../core/components/custom_button';
 import { LoadingOverlay } from '../../../../core/components/loading_overlay';
 import { PinBoxes } from '../../../../core/components/pin_boxes';
 import { PinPad } from '../../../../core/components/pin_pad';
+import { Progress } from '../../../../core/components/progress';
 import { Screen } from '../../../../core/components/screen';
 import { Get } from '../../../../core/registry';
 import { useTextController } from '../../../../core/text_controller';
 import { useController } from '../../../../core/use_controller';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { fonts, useTheme } from '../../../../theme';
+import { sh, sp, sr, sw } from '../../../../core/utils/size';
+import { fonts, textStyle14, useTheme } from '../../../../theme';
 
 /**
  * Last step of a send: the PIN. Each time the entry becomes four characters it goes to `loginViaPin`, which,
- * with the sending flag set, makes the send; the back end judges the PIN with it.
+ * with the sending flag set, makes the send; the back end judges the PIN with it. While a send is in doubt
+ * (its answer was lost) the keypad gives way to the check of the history, so no PIN can send twice.
  */
 export function SendCryptoPin() {
   const { theme } = useTheme();
   const [auth] = useState(() => Get.find(AuthController));
+  const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
   const { isLoading } = useController(auth);
+  const { sendInDoubt, isCheckingSend } = useController(wallet);
   const pinController = useTextController();
 
   return (
     <LoadingOverlay visible={isLoading}>
       <Screen>
         <AppBar title="Send Crypto" />
-        <View style={styles.body}>
-          <Text style={[styles.prompt, { color: theme.colors.text }]}>{'Please enter your pin to \nconfirm transaction'}</Text>
-          <PinBoxes
-            controller={pinController}
-            keyboard="none"
-            obscure
-            onCompleted={(pin) => {
-              void auth.loginViaPin(pin);
-            }}
-          />
-          <PinPad controller={pinController} />
-        </View>
+        {sendInDoubt ? (
+          <View style={styles.doubt}>
+            <View style={[styles.notice, { backgroundColor: theme.colors.card }]} accessibilityRole="alert">
+              <Text style={[styles.noticeTitle, { color: theme.colors.text }]}>We could not confirm this send.</Text>
+              <Text style={[styles.noticeText, { color: theme.colors.text }]}>
+                The connection was lost before the answer came back, so the coins may have left. Check your history
+                before you send again.
+              </Text>
+            </View>
+            {isCheckingSend ? <Progress /> : <CustomButton text="Check again" onTap={() => void wallet.checkSendInDoubt()} />}
+          </View>
+        ) : (
+          <View style={styles.body}>
+            <Text style={[styles.prompt, { color: theme.colors.text }]}>{'Please enter your pin to \nconfirm transaction'}</Text>
+            <PinBoxes
+              controller={pinController}
+              keyboard="none"
+              obscure
+              onCompleted={(pin) => {
+                // The screen outlives the send only when its answer was lost: the next send takes a fresh PIN.
+                void auth.loginViaPin(pin).then(() => {
+                  pinController.text = '';
+                });
+              }}
+            />
+            <PinPad controller={pinController} />
+          </View>
+        )}
       </Screen>
     </LoadingOverlay>
   );
@@ -47,4 +69,8 @@ export function SendCryptoPin() {
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', gap: sh(28), paddingHorizontal: sw(16), paddingBottom: sh(12) },
   prompt: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(18), textAlign: 'center', lineHeight: sp(26) },
+  doubt: { flex: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingTop: sh(40), paddingBottom: sh(24) },
+  notice: { borderRadius: sr(16), padding: sw(18), gap: sh(10) },
+  noticeTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center' },
+  noticeText: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21), textAlign: 'center' },
 });
