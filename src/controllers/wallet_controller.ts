@@ -87,6 +87,8 @@ export class WalletController extends Controller {
   sendWallet: WalletModel | undefined = undefined;
   sendAmount = '';
   receiverAddress = '';
+  /** A recipient read from a code on the amount screen, waiting for the address screen to show it. */
+  scannedRecipient = '';
   sendMessage = '';
   isSendSuccessful = false;
   /** The last send got no answer that could be read: the coins may have left, so no PIN sends again. */
@@ -370,6 +372,16 @@ export class WalletController extends Controller {
     this.selectedTypes = ['send', 'receive'];
     this._rebuildCurrencyFilter();
     this.update();
+  }
+
+  /** Keeps a recipient read from a code on the amount screen for the next address screen. */
+  holdScannedRecipient(address: string): void {
+    this.scannedRecipient = address;
+  }
+
+  /** The address screen has taken the scanned recipient (or it no longer applies): later ones start empty. */
+  clearScannedRecipient(): void {
+    this.scannedRecipient = '';
   }
 
   /**

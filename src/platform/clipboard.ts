@@ -10,4 +10,11 @@ export const clipboard = {
       return false;
     }
   },
+  async getString() {
+    try {
+      return (await Clipboard.hasStringAsync()) ? await Clipboard.getStringAsync() : null;
+    } catch {
+      return null;
+    }
+  },
 } satisfies ClipboardService;

@@ -30,4 +30,12 @@ export const clipboard = {
     }
     return copyWithTextArea(text);
   },
+  async getString() {
+    try {
+      return navigator.clipboard?.readText ? await navigator.clipboard.readText() : null;
+    } catch {
+      // Refused: the page has no focus or the customer declined.
+      return null;
+    }
+  },
 } satisfies ClipboardService;

@@ -8,6 +8,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ClipboardPaste from 'lucide-react-native/icons/clipboard-paste';
 import Copy from 'lucide-react-native/icons/copy';
 import Delete from 'lucide-react-native/icons/delete';
 import Eye from 'lucide-react-native/icons/eye';
@@ -16,11 +17,13 @@ import House from 'lucide-react-native/icons/house';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import ListFilter from 'lucide-react-native/icons/list-filter';
 import Receipt from 'lucide-react-native/icons/receipt';
+import ScanLine from 'lucide-react-native/icons/scan-line';
 import Search from 'lucide-react-native/icons/search';
 import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
 
@@ -37,6 +40,7 @@ const drawings = {
   'chevron-back': ChevronLeft,
   'chevron-down': ChevronDown,
   'chevron-forward': ChevronRight,
+  'clipboard-paste': ClipboardPaste,
   'copy-outline': Copy,
   'eye-off-outline': EyeOff,
   'eye-outline': Eye,
@@ -45,12 +49,14 @@ const drawings = {
   'home-outline': House,
   'notifications-outline': Bell,
   'receipt-outline': Receipt,
+  scan: ScanLine,
   search: Search,
   'share-social-outline': Share2,
   'shield-checkmark-outline': ShieldCheck,
   'square-outline': Square,
   'stats-chart-outline': ChartColumn,
   'wallet-outline': Wallet,
+  warning: TriangleAlert,
 } as const satisfies Record<string, LucideIcon>;
 
 export type AppIconName = keyof typeof drawings;

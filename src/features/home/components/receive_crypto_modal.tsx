@@ -16,6 +16,7 @@ import { viewCapture } from '../../../platform/view_capture';
 import { brandBlue, fonts, useTheme } from '../../../theme';
 import { AssetImage } from './app_assets';
 import { AppIcon } from '../../../core/components/app_icon';
+import { networkLine } from '../../../core/networks';
 
 /** The chip logo by the wallet's code exactly as sent (no case change); other codes get the generic coin. */
 export function chipLogoPath(currency: string | undefined): string {
@@ -145,6 +146,9 @@ export function ReceiveCryptoModal() {
       <Text selectable style={[styles.address, { color: theme.colors.text }]}>
         {address}
       </Text>
+      {networkLine(selected.currency) !== '' ? (
+        <Text style={[styles.network, { color: theme.colors.muted }]}>{networkLine(selected.currency)}</Text>
+      ) : null}
       <View style={styles.actions}>
         <Pressable onPress={() => void _copy()} accessibilityRole="button" accessibilityLabel="Copy" style={styles.action}>
           <AppIcon name="copy-outline" size={sp(22)} color={brandBlue} />
@@ -175,6 +179,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   address: { fontFamily: fonts.medium, fontSize: sp(13), textAlign: 'center', marginTop: 16 },
+  network: { fontFamily: fonts.semiBold, fontSize: sp(13), textAlign: 'center', marginTop: 6 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: sw(48), marginTop: 20 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   actionText: { fontFamily: fonts.semiBold, fontSize: sp(15) },

@@ -1,4 +1,13 @@
-import { acceptAmountKey, coinAmountText, previewFigures, usdText, withDrawFee, withDrawFeeDouble } from './send_figures';
+import {
+  acceptAmountKey,
+  balanceWarning,
+  coinAmountText,
+  maxAmount,
+  previewFigures,
+  usdText,
+  withDrawFee,
+  withDrawFeeDouble,
+} from './send_figures';
 
 function typed(keys: string[]): string {
   return keys.reduce((amount, key) => acceptAmountKey(amount, key) ?? amount, '');
@@ -57,5 +66,36 @@ describe('preview figures', () => {
   test('coin sums keep tiny amounts in exponent form', () => {
     expect(coinAmountText(0.0000001)).toBe('1e-7');
     expect(coinAmountText(0.1 + 0.2)).toBe('0.3');
+  });
+});
+
+describe('Max and the balance line', () => {
+  const btc = { currency: 'btc', balance: '0.25', totalBalance: '0.26' };
+  test.each([
+    ['btc: the balance less the fee in bitcoin', btc, '0.24985'],
+    ['eth: less 0.006', { currency: 'ETH', balance: '4' }, '3.994'],
+    ['usdt: the fee is paid in TRX, so the whole balance', { currency: 'usdt', balance: '1500' }, '1500'],
+    ['usdttrc: no fee', { currency: 'usdttrc', balance: '0.00000001' }, '0.00000001'],
+    ['a balance below the fee gives 0', { currency: 'btc', balance: '0.0001' }, '0'],
+    ['without a balance the total is used', { currency: 'usdt', totalBalance: '12.5' }, '12.5'],
+  ])('%s', (_name, wallet, expected) => {
+    expect(maxAmount(wallet)).toBe(expected);
+  });
+
+  test.each([
+    ['0.24985', undefined],
+    ['0.24986', 'Amount and fee exceed your available balance'],
+    ['0.25', 'Amount and fee exceed your available balance'],
+    ['0.250000000000000001', 'Amount exceeds your available balance'],
+    ['0.26', 'Amount exceeds your available balance'],
+    ['0', undefined],
+    ['', undefined],
+  ])('btc balance 0.25, amount %s → %s', (amount, expected) => {
+    expect(balanceWarning(amount, btc)).toBe(expected);
+  });
+
+  test('without a fee in the coin only the balance counts', () => {
+    expect(balanceWarning('1500', { currency: 'usdt', balance: '1500' })).toBeUndefined();
+    expect(balanceWarning('1500.1', { currency: 'usdt', balance: '1500' })).toBe('Amount exceeds your available balance');
   });
 });

@@ -74,3 +74,49 @@ export function previewFigures(sendAmount: string, currency: string | undefined)
     totalAmountText: `${coinAmountText(totalCoins)} ${currency ?? ''}`,
   };
 }
+
+/** Decimal places the figures below keep (wei-fine, so no typed digit is lost in a comparison). */
+const SCALE = 18;
+
+function units(text: string | undefined): bigint | undefined {
+  const match = /^(\d+)(?:\.(\d*))?$/.exec((text ?? '').trim());
+  if (!match) return undefined;
+  const fraction = (match[2] ?? '').slice(0, SCALE).padEnd(SCALE, '0');
+  return BigInt(match[1] + fraction);
+}
+
+function unitsText(value: bigint, decimals: number): string {
+  const digits = (value / 10n ** BigInt(SCALE - decimals)).toString().padStart(decimals + 1, '0');
+  const whole = digits.slice(0, -decimals);
+  const fraction = digits.slice(-decimals).replace(/0+$/, '');
+  return fraction === '' ? whole : `${whole}.${fraction}`;
+}
+
+/** What the wallet can spend now: its `balance` (sends still pending are already taken from it). */
+export function availableBalance(wallet: { balance?: string; totalBalance?: string }): string {
+  return wallet.balance ?? wallet.totalBalance ?? '0';
+}
+
+/**
+ * The most that can be sent: the available balance, less the fee when the fee is paid in the coin sent;
+ * never below zero, at most eight decimals.
+ */
+export function maxAmount(wallet: { currency?: string; balance?: string; totalBalance?: string }): string {
+  const available = units(availableBalance(wallet)) ?? 0n;
+  const fee = feeOf(wallet.currency);
+  const feeUnits = fee.inSentCoin ? (units(fee.amount.toFixed(8)) ?? 0n) : 0n;
+  const max = available > feeUnits ? available - feeUnits : 0n;
+  return unitsText(max, 8);
+}
+
+/** The line under the amount when it cannot be sent from the wallet; undefined when it can. */
+export function balanceWarning(
+  amount: string,
+  wallet: { currency?: string; balance?: string; totalBalance?: string },
+): string | undefined {
+  const typed = units(amount);
+  if (typed === undefined || typed === 0n) return undefined;
+  if (typed > (units(availableBalance(wallet)) ?? 0n)) return 'Amount exceeds your available balance';
+  if (typed > (units(maxAmount(wallet)) ?? 0n)) return 'Amount and fee exceed your available balance';
+  return undefined;
+}

@@ -92,31 +92,29 @@ describe('SendCryptoAmountScreen', () => {
   });
 });
 
-describe('SendCryptoAddress', () => {
+describe('SendCryptoAmountScreen: Max, the balance line and a scanned code', () => {
   beforeEach(() => Get.reset());
 
-  test('hands the address on exactly as typed, spaces included; empty greys the button', async () => {
-    const controller = wallets([btc]);
-    controller.sendWallet = btc;
-    await renderScreen('/send_crypto_address');
-    const field = screen.getByLabelText('Enter Recipient wallet address');
-    const send = () => screen.getByRole('button', { name: 'Send btc' });
-    expect(send()).toBeDisabled();
-
-    fireEvent.changeText(field, 'abc');
-    expect(send()).toBeEnabled();
-    fireEvent.changeText(field, '');
-    expect(send()).toBeDisabled();
-
-    fireEvent.changeText(field, '  bc1-friend ');
-    await act(async () => fireEvent.press(send()));
-    expect(controller.receiverAddress).toBe('  bc1-friend ');
-    expect(currentRouteName()).toBe('/send_crypto_preview');
+  test('Max fills the balance less a fee paid in the coin, the whole balance otherwise', async () => {
+    wallets([btc, usdt]);
+    await renderScreen('/send_crypto');
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amountShown()).toBe('0.39985');
+    expect(screen.queryByText('Amount exceeds your available balance')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: /Tether/ })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amountShown()).toBe('10');
   });
 
-  test('without a wallet the button reads "Send " alone', async () => {
-    wallets([]);
-    await renderScreen('/send_crypto_address');
-    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+  test('an amount above the available balance is named under the figure, and the flow goes on', async () => {
+    const controller = wallets([btc]);
+    await renderScreen('/send_crypto');
+    press('0', '.', '4');
+    expect(screen.getByText('Amount and fee exceed your available balance')).toBeTruthy();
+    press('1');
+    expect(screen.getByText('Amount exceeds your available balance')).toBeTruthy();
+    await act(async () => fireEvent.press(continueButton()));
+    expect(controller.sendAmount).toBe('0.41');
+    expect(currentRouteName()).toBe('/send_crypto_address');
   });
 });

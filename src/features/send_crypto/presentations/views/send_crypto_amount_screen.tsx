@@ -14,7 +14,8 @@ import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { WalletModel } from '../../../../models/wallet_model';
 import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '../../../../theme';
 import { AssetArt, chipIconPath } from '../../components/coin_art';
-import { acceptAmountKey } from '../../components/send_figures';
+import { readPaymentCode } from '../../../../core/payment_codes';
+import { acceptAmountKey, balanceWarning, maxAmount } from '../../components/send_figures';
 import { chooseAmount, setText } from '../../components/send_fields';
 import { AppIcon } from '../../../../core/components/app_icon';
 
@@ -33,6 +34,43 @@ export function SendCryptoAmountScreen() {
     () => walletController.wallets[0] ?? new WalletModel(),
   );
   const keys = amountKeys;
+  const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
+
+  const showAmount = (text: string) => {
+    setText(amountController, text);
+    setEnteredAmount(text);
+  };
+
+  const _chooseWallet = (wallet: WalletModel) => {
+    setSelectedWallet(wallet);
+    // A scanned recipient belongs to the network of the wallet it was scanned for.
+    walletController.clearScannedRecipient();
+    setScanNotice(undefined);
+  };
+
+  const _max = () => showAmount(maxAmount(selectedWallet));
+
+  /** A payment code: its recipient waits for the address screen; its amount fills an empty amount. */
+  const _scan = async () => {
+    const result = await push('/scan_page');
+    if (typeof result !== 'string') return;
+    const scanned = readPaymentCode(selectedWallet.currency, result, true);
+    if (!scanned.ok) {
+      walletController.clearScannedRecipient();
+      setScanNotice({ text: scanned.message, refused: true });
+      return;
+    }
+    walletController.holdScannedRecipient(scanned.address);
+    const amount = amountController.text === '' && scanned.amount !== undefined ? scanned.amount : amountController.text;
+    showAmount(amount);
+    if (amount === '') {
+      setScanNotice({ text: `Recipient: ${scanned.address}. Enter the amount to send.`, refused: false });
+      return;
+    }
+    setScanNotice(undefined);
+    chooseAmount(walletController, amount, selectedWallet);
+    void push('/send_crypto_address');
+  };
 
   const _handleButtonPress = (key: string) => {
     const candidate = acceptAmountKey(amountController.text, key);
@@ -53,7 +91,7 @@ export function SendCryptoAmountScreen() {
     return (
       <Pressable
         key={wallet.id ?? index}
-        onPress={() => setSelectedWallet(wallet)}
+        onPress={() => _chooseWallet(wallet)}
         accessibilityRole="button"
         accessibilityState={{ selected }}
         aria-pressed={selected}
@@ -69,18 +107,34 @@ export function SendCryptoAmountScreen() {
   const balanceLine =
     walletController.wallets.length === 0 ? 'No wallet available' : `${balance ?? ''} ${selectedWallet.currency ?? ''} Available`;
 
+  const overBalance = walletController.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
+
   const keyWidth = device.width() * 0.3;
   const keyHeight = device.height() * 0.07;
 
   return (
     <Screen>
-      <AppBar title="Send Crypto" />
+      <AppBar
+        title="Send Crypto"
+        trailing={
+          <Pressable onPress={() => void _scan()} hitSlop={12} accessibilityRole="button" accessibilityLabel="Scan code">
+            <AppIcon name="scan" size={24} color={theme.colors.appBarText} />
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {walletController.wallets.map(coinWid)}
           </ScrollView>
-          <Text style={[styles.balance, { color: theme.colors.muted }]}>{balanceLine}</Text>
+          <View style={styles.balanceRow}>
+            <Text style={[styles.balance, { color: theme.colors.muted }]}>{balanceLine}</Text>
+            {walletController.wallets.length > 0 ? (
+              <Pressable onPress={_max} accessibilityRole="button" accessibilityLabel="Max" style={styles.max}>
+                <Text style={styles.maxText}>Max</Text>
+              </Pressable>
+            ) : null}
+          </View>
           <Text
             style={[styles.amount, { color: amountText === '' ? theme.colors.muted : theme.colors.text }]}
             accessibilityLabel="Amount"
@@ -89,6 +143,19 @@ export function SendCryptoAmountScreen() {
           >
             {amountText === '' ? '0.00' : amountText}
           </Text>
+          {overBalance !== undefined ? (
+            <Text style={[styles.warning, { color: theme.colors.red }]} accessibilityRole="alert">
+              {overBalance}
+            </Text>
+          ) : null}
+          {scanNotice !== undefined ? (
+            <Text
+              style={[styles.warning, { color: scanNotice.refused ? theme.colors.red : theme.colors.muted }]}
+              accessibilityRole="alert"
+            >
+              {scanNotice.text}
+            </Text>
+          ) : null}
           <CustomButton
             text="Continue"
             color={enteredAmount === '' ? disabledGrey : brandBlue}
@@ -138,7 +205,11 @@ const styles = StyleSheet.create({
     paddingVertical: sh(6),
   },
   chipText: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(13) },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sw(8), flexWrap: 'wrap' },
   balance: { ...textStyle14, textAlign: 'center', fontSize: sp(14) },
+  max: { borderRadius: sr(10), backgroundColor: brandBlue, paddingHorizontal: sw(10), paddingVertical: sh(3) },
+  maxText: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(12) },
+  warning: { ...textStyle14, textAlign: 'center', fontSize: sp(13) },
   amount: { ...headerStyle, textAlign: 'center', fontSize: sp(35) },
   pad: {
     width: '100%',

@@ -16,7 +16,7 @@ async function openPreview(amount: string, currency: string | undefined, routes:
   const wallet = Get.put(new WalletController(), { permanent: true });
   wallet.sendAmount = amount;
   wallet.sendWallet = new WalletModel({ id: 1, currency, address: 'own' });
-  wallet.receiverAddress = 'bc1-friend';
+  wallet.receiverAddress = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
   await renderScreen('/send_crypto_preview');
   await act(async () => undefined);
   return transport;
@@ -38,7 +38,8 @@ describe('SendCryptoPreview', () => {
   test('a btc send of 0.5: fee in btc, added to the total, and both dollar rows at the rate', async () => {
     const transport = await openPreview('0.5', 'btc', { 'GET /rate/btc': rateOf('60000') });
     expect(screen.getByText('Destination')).toBeTruthy();
-    expect(screen.getByText('bc1-friend')).toBeTruthy();
+    // In groups of four, to be read against the recipient's own copy.
+    expect(screen.getByText('bc1q w508 d6qe jxtd g4y5 r3za rvar y0c5 xw7k v8f3 t4')).toBeTruthy();
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(screen.getByText('BTC')).toBeTruthy();
     expect(screen.getByText('$30000.00')).toBeTruthy();

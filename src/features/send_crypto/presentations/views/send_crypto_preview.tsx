@@ -15,6 +15,7 @@ import { Get } from '../../../../core/registry';
 import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
 import { AssetArt, previewIconPath } from '../../components/coin_art';
+import { addressGroups } from '../../components/recipients';
 import { previewFigures, usdText } from '../../components/send_figures';
 import { AppIcon } from '../../../../core/components/app_icon';
 
@@ -98,7 +99,7 @@ export function SendCryptoPreview() {
         <View style={styles.top}>
           <Text style={[styles.bold, { color: theme.colors.text }]}>Destination</Text>
           <Text style={[styles.address, { color: theme.colors.text }]} selectable>
-            {receiverAddress}
+            {addressGroups(receiverAddress).join(' ')}
           </Text>
           <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
             {assetDetail()}

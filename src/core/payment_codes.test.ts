@@ -1,0 +1,69 @@
+import { readPaymentCode, USDT_ERC20_CONTRACT, USDT_TRC20_CONTRACT } from './payment_codes';
+
+const BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+const ETH = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const TRX = 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL';
+
+describe('readPaymentCode', () => {
+  test.each([
+    // bare addresses, with spaces and a prefix
+    ['btc', `  ${BTC}\n`, { address: BTC }],
+    ['btc', `bitcoin:${BTC.toUpperCase()}`, { address: BTC }],
+    ['eth', ETH.toLowerCase(), { address: ETH }],
+    ['usdt', `ethereum:${ETH}`, { address: ETH }],
+    // BIP-21
+    ['btc', `bitcoin:${BTC}?amount=0.50&label=Rent%20May&message=Thanks`, { address: BTC, amount: '0.5' }],
+    ['btc', `BITCOIN:${BTC}?amount=20.3`, { address: BTC, amount: '20.3' }],
+    ['btc', `bitcoin:${BTC}?amount=0`, { address: BTC }],
+    ['btc', `bitcoin:${BTC}?somethingyoudontunderstand=50`, { address: BTC }],
+    // EIP-681: ether in wei (plain and with an exponent), the ERC-20 transfer form in base units
+    ['eth', `ethereum:${ETH}@1?value=2.014e18`, { address: ETH, amount: '2.014' }],
+    ['eth', `ethereum:pay-${ETH}?value=10000000000000000`, { address: ETH, amount: '0.01' }],
+    ['usdt', `ethereum:${USDT_ERC20_CONTRACT}@1/transfer?address=${ETH}&uint256=1500000`, { address: ETH, amount: '1.5' }],
+    ['usdt', `ethereum:${USDT_ERC20_CONTRACT.toLowerCase()}/transfer?address=${ETH}&uint256=2.5e6`, { address: ETH, amount: '2.5' }],
+    // TRON
+    ['usdttrc', `tron:${TRX}?token=${USDT_TRC20_CONTRACT}&amount=12.25`, { address: TRX, amount: '12.25' }],
+    ['usdttrc', `tron:${TRX}`, { address: TRX }],
+  ] as const)('%s %s', (coin, text, expected) => {
+    expect(readPaymentCode(coin, text, true)).toEqual({ ok: true, ...expected });
+  });
+
+  test.each([
+    // another network or token
+    ['eth', `bitcoin:${BTC}?amount=1`, 'This code is for Bitcoin, not Ethereum'],
+    ['btc', `ethereum:${ETH}`, 'This code is for the Ethereum network, not Bitcoin'],
+    ['usdt', TRX, 'This code is for the TRON network, not Tether (ERC20)'],
+    ['usdttrc', ETH, 'This code is for the Ethereum network, not Tether (TRC20)'],
+    ['usdt', `ethereum:${ETH}?value=1e18`, 'This code is for Ethereum, not Tether (ERC20)'],
+    ['eth', `ethereum:${USDT_ERC20_CONTRACT}/transfer?address=${ETH}&uint256=1`, 'This code is for Tether (ERC20), not Ethereum'],
+    ['usdt', `ethereum:${ETH}/transfer?address=${ETH}&uint256=1`, 'This code is for another token'],
+    ['usdttrc', `tron:${TRX}?token=${TRX}&amount=1`, 'This code is for another token'],
+    ['usdttrc', `tron:${TRX}?amount=1`, 'This code is for TRX, not Tether (TRC20)'],
+    ['eth', `ethereum:${ETH}@5?value=1`, 'This code is for another Ethereum chain'],
+    // broken addresses and amounts
+    ['btc', `bitcoin:${BTC.slice(0, -1)}5?amount=1`, 'This is not a valid Bitcoin address'],
+    ['eth', `ethereum:${ETH.slice(0, -1)}D`, 'This is not a valid Ethereum address'],
+    ['btc', 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7', 'This is not a valid Bitcoin address'],
+    ['btc', `bitcoin:${BTC}?amount=1e3`, 'The amount in this code cannot be read'],
+    ['btc', `bitcoin:${BTC}?amount=-1`, 'The amount in this code cannot be read'],
+    ['btc', `bitcoin:${BTC}?amount=0.123456789`, 'The amount in this code cannot be read'],
+    ['eth', `ethereum:${ETH}?value=1`, 'The amount in this code cannot be read'],
+    ['eth', `ethereum:${ETH}?value=1.5e0`, 'The amount in this code cannot be read'],
+    // what no reader may guess at
+    ['btc', `bitcoin:${BTC}?req-somethingyoudontunderstand=50`, 'This code is not a payment address'],
+    ['btc', `bitcoin:${BTC}?amount=1&amount=2`, 'This code is not a payment address'],
+    ['btc', `bitcoin:${BTC}?label=%E0%A4%A`, 'This code is not a payment address'],
+    ['eth', `ethereum:${ETH}/approve?address=${ETH}&uint256=1`, 'This code is not a payment address'],
+    ['eth', 'ethereum:vitalik.eth?value=1e18', 'This code is not a payment address'],
+    ['btc', 'https://example.test/pay', 'This code is not a payment address'],
+    ['btc', 'hello', 'This code is not a payment address'],
+  ] as const)('%s %s is refused', (coin, text, message) => {
+    expect(readPaymentCode(coin, text, true)).toEqual({ ok: false, message });
+  });
+
+  test('typed text that is not an address is refused with the network named, whatever it is', () => {
+    for (const text of ['hello', 'https://example.test/pay', ETH]) {
+      expect(readPaymentCode('usdttrc', text)).toEqual({ ok: false, message: 'This is not a valid Tether (TRC20) address' });
+    }
+  });
+});
