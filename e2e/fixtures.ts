@@ -177,6 +177,18 @@ export class Sandbox {
     };
   }
 
+  /** A send through the API, as the app makes it: `amount` of the wallet `currency` to `receiver`. */
+  async send(token: string, customer: Customer, currency: string, receiver: string, amount: string): Promise<void> {
+    const from = (await this.wallets(token)).find((w) => w.currency === currency);
+    if (!from) throw new Error(`no ${currency} wallet`);
+    await this.call(
+      'POST',
+      '/api/send-coins',
+      { receiver_address: receiver, amount, currency, sender_address: from.address, pin: customer.pin },
+      token,
+    );
+  }
+
   /** The back end's US-dollar rate of a coin, as the preview asks for it. */
   async rate(token: string, coin: string): Promise<string> {
     const body = await this.call('GET', `/api/rate/${coin}`, {}, token);

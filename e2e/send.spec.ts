@@ -53,7 +53,8 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
 
   await test.step('preview figures at the rate of the back end', async () => {
     await expect(shown(page, 'Send Preview')).toBeVisible();
-    await expect(shown(page, receiverBtc)).toBeVisible();
+    // The destination in groups of four, to be read against the receiver's own copy.
+    await expect(shown(page, receiverBtc.match(/.{1,4}/g)!.join(' '))).toBeVisible();
     await expect(shown(page, '0.00015 Btc')).toBeVisible();
     // Amount plus the fee, paid in bitcoin too.
     await expect(shown(page, '0.01015 btc')).toBeVisible();

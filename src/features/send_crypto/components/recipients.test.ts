@@ -1,5 +1,5 @@
 import { TransactionModel } from '../../../models/transaction_model';
-import { addressGroups, differingGroups, lookAlikeOf, recentRecipients } from './recipients';
+import { addressGroups, differingCharacters, lookAlikeOf, recentRecipients } from './recipients';
 
 const tx = (coinId: string, address: string, category = 'send') => new TransactionModel({ coinId, address, category });
 
@@ -50,8 +50,15 @@ describe('lookAlikeOf', () => {
 });
 
 describe('address groups', () => {
-  test('groups of four, and which of them differ', () => {
+  test('groups of four, and which characters differ as the network compares them', () => {
     expect(addressGroups(BTC).join(' ')).toBe('bc1q w508 d6qe jxtd g4y5 r3za rvar y0c5 xw7k v8f3 t4');
-    expect(differingGroups('0x5aaeffff', '0x5aAeb605')).toEqual([false, true, true]);
+    const marked = (code: string, a: string, b: string) =>
+      differingCharacters(code, a, b)
+        .map((differs, i) => (differs ? a[i] : '.'))
+        .join('');
+    const twos = `0x5aae${'2'.repeat(32)}eaed`;
+    expect(marked('eth', twos, ETH_A)).toBe(`......${'2'.repeat(32)}....`);
+    expect(marked('eth', ETH_A.toLowerCase(), ETH_A)).toBe('.'.repeat(42));
+    expect(marked('usdttrc', 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL', 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeM')).toBe(`${'.'.repeat(33)}L`);
   });
 });

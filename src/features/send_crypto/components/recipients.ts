@@ -66,8 +66,12 @@ export function addressGroups(address: string): string[] {
   return address.match(/.{1,4}/g) ?? [];
 }
 
-/** For each group of `address`, whether it differs from the same group of `other` (case aside). */
-export function differingGroups(address: string, other: string): boolean[] {
-  const theirs = addressGroups(other.toLowerCase());
-  return addressGroups(address.toLowerCase()).map((group, i) => group !== theirs[i]);
+/**
+ * For each character of `address`, whether it differs from the character at the same place of `other`, as
+ * the coin's network compares them (case aside for bech32 and hex).
+ */
+export function differingCharacters(code: string | undefined, address: string, other: string): boolean[] {
+  const mine = addressKey(code, address);
+  const theirs = addressKey(code, other);
+  return [...mine].map((character, i) => character !== theirs[i]);
 }

@@ -16,7 +16,7 @@ import { useTextController } from '../../../../core/text_controller';
 import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { clipboard } from '../../../../platform/clipboard';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
-import { addressGroups, differingGroups, lookAlikeOf, recentRecipients } from '../../components/recipients';
+import { addressGroups, differingCharacters, lookAlikeOf, recentRecipients } from '../../components/recipients';
 import { chooseRecipient, setText } from '../../components/send_fields';
 import { disabledGrey } from './send_crypto_amount_screen';
 
@@ -129,6 +129,7 @@ export function SendCryptoAddress() {
           ) : null}
           {lookAlike !== undefined && address !== undefined ? (
             <LookAlike
+              code={code}
               address={address}
               past={lookAlike}
               acknowledged={acknowledged === address}
@@ -146,7 +147,7 @@ export function SendCryptoAddress() {
                   accessibilityLabel={`Recent recipient ${recent}`}
                   style={[styles.recent, { backgroundColor: theme.colors.card }]}
                 >
-                  <Text style={[styles.recentText, { color: theme.colors.text }]}>{recent}</Text>
+                  <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(recent).join(' ')}</Text>
                 </Pressable>
               ))}
             </View>
@@ -170,14 +171,20 @@ export function SendCryptoAddress() {
 }
 
 /** The look-alike warning: both addresses in groups of four, the groups that differ marked, and the tick. */
-function LookAlike(props: { address: string; past: string; acknowledged: boolean; onAcknowledge: () => void }) {
+function LookAlike(props: {
+  code: string | undefined;
+  address: string;
+  past: string;
+  acknowledged: boolean;
+  onAcknowledge: () => void;
+}) {
   const { theme } = useTheme();
-  const { address, past, acknowledged, onAcknowledge } = props;
+  const { code, address, past, acknowledged, onAcknowledge } = props;
   const grouped = (text: string, other: string) => {
-    const differs = differingGroups(text, other);
-    return addressGroups(text).map((group, i) => (
+    const differs = differingCharacters(code, text, other);
+    return [...text].map((character, i) => (
       <Text key={i} style={differs[i] ? [styles.differs, { color: theme.colors.red }] : undefined}>
-        {`${group} `}
+        {i % 4 === 3 && i < text.length - 1 ? `${character} ` : character}
       </Text>
     ));
   };
@@ -233,7 +240,7 @@ const styles = StyleSheet.create({
   warningText: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(14), flex: 1 },
   label: { ...textStyle12, fontSize: sp(12), marginTop: sh(4) },
   mono: { fontFamily: monoFamily, fontSize: sp(13), lineHeight: sp(20) },
-  differs: { fontWeight: '700', textDecorationLine: 'underline' },
+  differs: { fontWeight: '700' },
   tick: { flexDirection: 'row', alignItems: 'center', gap: sw(8), marginTop: sh(6) },
   tickText: { ...textStyle14, fontSize: sp(14) },
   recents: { gap: sh(8), marginTop: sh(8) },
