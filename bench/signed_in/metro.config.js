@@ -1,6 +1,8 @@
 // Same toolchain as the app, with function names kept so the bench can count renders of a component by name.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSettingsInCacheKey } = require('../../scripts/metro_settings_key');
+
 const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = {
@@ -9,4 +11,4 @@ config.transformer.minifierConfig = {
   compress: { ...(minifier.compress ?? {}), keep_fnames: true },
   mangle: { ...(minifier.mangle ?? {}), keep_fnames: true },
 };
-module.exports = config;
+module.exports = withSettingsInCacheKey(config);
