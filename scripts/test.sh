@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test of the project: typecheck, lint, unit and screen tests, the sandbox's tests, the browser journeys.
+# Every test of the project: typecheck, lint, unit and screen tests, the sandbox's tests, the build checks
+# (settings in the bundler's cache key, iOS and Android bundles), the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
@@ -7,4 +8,6 @@ echo "== typecheck"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit and screen tests"; npx jest --ci
 echo "== sandbox tests"; npm run --silent test:server
+echo "== build tests"; npx tsx --test scripts/*.test.ts
+echo "== phone bundles"; bash scripts/export_phones.sh
 echo "== browser journeys"; bash scripts/e2e.sh
