@@ -1,10 +1,18 @@
 #!/usr/bin/env bash
-# Builds the web app into dist/ when it is missing or older than its sources.
+# Builds the web app into dist/ when it is missing, older than its sources or made with other EXPO_PUBLIC_
+# settings, then writes the brotli and gzip copies the server sends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ "${FORCE_WEB_BUILD:-0}" = 1 ] || [ ! -f dist/index.html ] || [ -n "$(find src assets app.config.ts index.ts package-lock.json babel.config.js -newer dist/index.html -print -quit 2>/dev/null)" ]; then
+settings="$(node -e "process.stdout.write(require('./scripts/metro_settings_key').publicSettingsDigest())")"
+stamp=.expo/web_build_settings
+if [ "${FORCE_WEB_BUILD:-0}" = 1 ] || [ ! -f dist/index.html ] || [ "$(cat "$stamp" 2>/dev/null)" != "$settings" ] \
+  || [ -n "$(find src assets app.config.ts index.ts metro.config.js package-lock.json babel.config.js -newer dist/index.html -print -quit 2>/dev/null)" ]; then
   echo "Building the web app…"
   rm -rf dist
-  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist >/tmp/tessaray-web-build.log 2>&1 || { cat /tmp/tessaray-web-build.log; exit 1; }
+  log="${TMPDIR:-/tmp}/tessaray-web-build.$$.log"
+  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist >"$log" 2>&1 || { cat "$log"; rm -f "$log"; exit 1; }
+  rm -f "$log"
+  npx tsx scripts/compress_web.ts dist >/dev/null
+  mkdir -p .expo && printf '%s' "$settings" >"$stamp"
   touch dist/index.html
 fi

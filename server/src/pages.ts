@@ -1,9 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { coinIconSvg } from './market';
+import { allowFramingByApp, registerSecurityHeaders, registerWebBuild } from './web_delivery';
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -53,25 +51,27 @@ const SUPPORT = page(
   `<h1>Live chat</h1>
 <div class="chat" id="chat"><div class="msg agent">Hi! I am the Tessaray assistant. How can I help you today?</div></div>
 <form id="form"><input id="text" placeholder="Type a message" autocomplete="off" maxlength="500"><button>Send</button></form>
-<script>
-  const chat = document.getElementById('chat');
-  const input = document.getElementById('text');
-  function add(text, who) {
-    const div = document.createElement('div');
-    div.className = 'msg ' + who;
-    div.textContent = text;
-    chat.appendChild(div);
-  }
-  document.getElementById('form').addEventListener('submit', (e) => {
-    e.preventDefault();
-    const text = input.value.trim();
-    if (!text) return;
-    add(text, 'me');
-    input.value = '';
-    setTimeout(() => add('Thanks, an agent will join this chat shortly.', 'agent'), 600);
-  });
-</script>`,
+<script src="/support/chat.js"></script>`,
 );
+
+// The chat page's script, served as a file: the pages' policy runs no inline script.
+const SUPPORT_SCRIPT = `const chat = document.getElementById('chat');
+const input = document.getElementById('text');
+function add(text, who) {
+  const div = document.createElement('div');
+  div.className = 'msg ' + who;
+  div.textContent = text;
+  chat.appendChild(div);
+}
+document.getElementById('form').addEventListener('submit', (e) => {
+  e.preventDefault();
+  const text = input.value.trim();
+  if (!text) return;
+  add(text, 'me');
+  input.value = '';
+  setTimeout(() => add('Thanks, an agent will join this chat shortly.', 'agent'), 600);
+});
+`;
 
 const NO_BUILD = page(
   'Web app not built',
@@ -86,16 +86,26 @@ const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"
 `;
 
 export function registerPages(app: FastifyInstance, webDir: string | undefined): void {
+  registerSecurityHeaders(app);
   const html = (text: string) => async (_req: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(text);
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text);
   for (const [route, text] of [
     ['/contact/', CONTACT],
     ['/policy/', POLICY],
-    ['/support/', SUPPORT],
   ] as const) {
     app.get(route, html(text));
     app.get(route.slice(0, -1), async (_req, reply) => reply.redirect(route));
   }
+  // The support chat is shown inside the app, so its page and script may be framed by the app's own origin.
+  app.get('/support/', async (request, reply) => {
+    await allowFramingByApp(reply);
+    return html(SUPPORT)(request, reply);
+  });
+  app.get('/support', async (_req, reply) => reply.redirect('/support/'));
+  app.get('/support/chat.js', async (_req, reply) => {
+    await allowFramingByApp(reply);
+    return reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(SUPPORT_SCRIPT);
+  });
 
   app.get<{ Params: { file: string } }>('/static/coins/:file', async (request, reply) => {
     const m = /^([a-z]{2,8})\.svg$/.exec(request.params.file);
@@ -107,9 +117,5 @@ export function registerPages(app: FastifyInstance, webDir: string | undefined):
     reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(AVATAR),
   );
 
-  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
-    void app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
-  } else {
-    app.get('/', html(NO_BUILD));
-  }
+  if (!registerWebBuild(app, webDir)) app.get('/', html(NO_BUILD));
 }
