@@ -53,6 +53,18 @@ test('opens on the first wallet: its chip bordered in the accent colour, its add
   expect(chipBorder('ETH')).toBe('#2873FF');
   expect(chipBorder('BTC')).toBe('#F1F1F1');
   expect(screen.getByText('0xsecond')).toBeTruthy();
+  expect(screen.getByText('Network: Ethereum')).toBeTruthy();
+});
+
+test('a Tether wallet says which network it receives on', async () => {
+  await openSheet([
+    { id: 3, currency: 'USDT', address: '0xerc' },
+    { id: 4, currency: 'usdttrc', address: 'Ttrc' },
+  ]);
+  expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
+  fireEvent.press(screen.getAllByText(/^Tether/)[1]);
+  expect(screen.getByText('Ttrc')).toBeTruthy();
+  expect(screen.getByText('Network: TRON (TRC20)')).toBeTruthy();
 });
 
 test('a lower-case code gets the generic logo but keeps its full name; equal addresses share the border', async () => {

@@ -1,5 +1,5 @@
 import { TransactionModel } from '../../../models/transaction_model';
-import { addressGroups, differingCharacters, lookAlikeOf, recentRecipients } from './recipients';
+import { addressGroups, differingCharacters, lookAlikeOf, recentRecipients, recipientBook } from './recipients';
 
 const tx = (coinId: string, address: string, category = 'send') => new TransactionModel({ coinId, address, category });
 
@@ -45,7 +45,7 @@ describe('lookAlikeOf', () => {
     ['a bech32 address sharing only the "bc1q" every such address starts with', 'btc', BTC_P2WSH, undefined],
     ['an invalid text', 'eth', '0x5aae', undefined],
   ] as const)('%s', (_name, coin, address, expected) => {
-    expect(lookAlikeOf(history, coin, address)).toBe(expected);
+    expect(lookAlikeOf(recipientBook(history, coin), address)).toBe(expected);
   });
 });
 

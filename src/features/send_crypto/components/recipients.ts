@@ -21,15 +21,55 @@ export function recentRecipients(transactions: readonly TransactionModel[], code
   const seen = new Set<string>();
   const out: string[] = [];
   for (const address of sentOn(transactions, (c) => c === coin)) {
-    const check = checkAddress(coin, address);
-    if (!check.ok) continue;
-    const key = addressKey(coin, check.address);
+    // Repeats are skipped before any checksum is worked out: a history may hold one address many times.
+    const { key } = recordedForm(address);
     if (seen.has(key)) continue;
     seen.add(key);
+    const check = checkAddress(coin, address);
+    if (!check.ok) continue;
     out.push(check.address);
     if (out.length === RECENT_COUNT) break;
   }
   return out;
+}
+
+/** The distinct past recipients on the coin's network, read once per screen for the look-alike check. */
+export interface RecipientBook {
+  code: string | undefined;
+  /** The `addressKey` of every past recipient. */
+  keys: Set<string>;
+  /** The newest past recipient for each pair of ends of the distinctive part ("5aae|eaed"). */
+  byEnds: Map<string, string>;
+}
+
+function ends(part: string): string {
+  return `${part.slice(0, LOOK_ALIKE_ENDS)}|${part.slice(-LOOK_ALIKE_ENDS)}`;
+}
+
+/**
+ * The key and distinctive part of an address the back end recorded as sent to. It accepted the address
+ * when the send was made, so the checksum is not worked out again here (a history of thousands of sends
+ * would cost a Keccak-256 each); the forms are those of `addressKey` and `distinctivePart`.
+ */
+function recordedForm(text: string): { key: string; part: string } {
+  const trimmed = text.trim();
+  if (/^0x/i.test(trimmed)) return { key: trimmed.toLowerCase(), part: trimmed.slice(2).toLowerCase() };
+  if (/^bc1[qp]/i.test(trimmed)) return { key: trimmed.toLowerCase(), part: trimmed.slice(4).toLowerCase() };
+  if (trimmed.startsWith('T')) return { key: trimmed, part: trimmed.slice(1) };
+  return { key: trimmed, part: trimmed };
+}
+
+export function recipientBook(transactions: readonly TransactionModel[], code: string | undefined): RecipientBook {
+  const network = networkOfCoin(code);
+  const keys = new Set<string>();
+  const byEnds = new Map<string, string>();
+  for (const text of sentOn(transactions, (c) => networkOfCoin(c) === network)) {
+    const { key, part } = recordedForm(text);
+    if (keys.has(key)) continue;
+    keys.add(key);
+    if (!byEnds.has(ends(part))) byEnds.set(ends(part), text.trim());
+  }
+  return { code, keys, byEnds };
 }
 
 /**
@@ -37,28 +77,10 @@ export function recentRecipients(transactions: readonly TransactionModel[], code
  * what follows the common prefix) without being it; undefined when there is none or `address` is itself a
  * past recipient.
  */
-export function lookAlikeOf(
-  transactions: readonly TransactionModel[],
-  code: string | undefined,
-  address: string,
-): string | undefined {
-  const check = checkAddress(code, address);
-  if (!check.ok) return undefined;
-  const network = networkOfCoin(code);
-  const past = sentOn(transactions, (c) => networkOfCoin(c) === network)
-    .map((text) => checkAddress(code, text))
-    .filter((found) => found.ok);
-  const key = addressKey(code, check.address);
-  if (past.some((found) => addressKey(code, found.address) === key)) return undefined;
-  const part = distinctivePart(check);
-  const similar = past.find((found) => {
-    const other = distinctivePart(found);
-    return (
-      other.slice(0, LOOK_ALIKE_ENDS) === part.slice(0, LOOK_ALIKE_ENDS) &&
-      other.slice(-LOOK_ALIKE_ENDS) === part.slice(-LOOK_ALIKE_ENDS)
-    );
-  });
-  return similar?.address;
+export function lookAlikeOf(book: RecipientBook, address: string): string | undefined {
+  const check = checkAddress(book.code, address);
+  if (!check.ok || book.keys.has(addressKey(book.code, check.address))) return undefined;
+  return book.byEnds.get(ends(distinctivePart(check)));
 }
 
 /** An address in groups of four characters, so it can be read against another: "bc1q w508 d6qe …". */

@@ -16,7 +16,13 @@ import { useTextController } from '../../../../core/text_controller';
 import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { clipboard } from '../../../../platform/clipboard';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
-import { addressGroups, differingCharacters, lookAlikeOf, recentRecipients } from '../../components/recipients';
+import {
+  addressGroups,
+  differingCharacters,
+  lookAlikeOf,
+  recentRecipients,
+  recipientBook,
+} from '../../components/recipients';
 import { chooseRecipient, setText } from '../../components/send_fields';
 import { disabledGrey } from './send_crypto_amount_screen';
 
@@ -40,12 +46,13 @@ export function SendCryptoAddress() {
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
   useEffect(() => walletController.clearScannedRecipient(), [walletController]);
   const recents = useMemo(() => recentRecipients(walletController.transactions, code), [walletController, code]);
+  const book = useMemo(() => recipientBook(walletController.transactions, code), [walletController, code]);
 
   const typed = enteredAddress.trim() !== '';
   const read = typed ? readPaymentCode(code, enteredAddress) : undefined;
   const address = read?.ok ? read.address : undefined;
   const own = address !== undefined && sameAddress(code, address, wallet?.address ?? '');
-  const lookAlike = address !== undefined && !own ? lookAlikeOf(walletController.transactions, code, address) : undefined;
+  const lookAlike = address !== undefined && !own ? lookAlikeOf(book, address) : undefined;
   const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
   const ready = !own && (lookAlike === undefined || acknowledged === address);
 

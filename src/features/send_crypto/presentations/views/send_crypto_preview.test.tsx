@@ -52,6 +52,7 @@ describe('SendCryptoPreview', () => {
 
   test('a usdt send of 100: the fee is paid in TRX, so it adds to neither total', async () => {
     await openPreview('100', 'usdt', { 'GET /rate/usdt': rateOf('1') });
+    expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
     expect(row('Fee')).toBe('Fee | 26 Trx');
     expect(row('Total Amount')).toBe('Total Amount | 100.0 usdt');
     expect(row('Total')).toBe('Total | $100.00');

@@ -11,6 +11,7 @@ import { Screen } from '../../../../core/components/screen';
 import { debugLog } from '../../../../core/debug_log';
 import { fullCoin, tryReadNumber } from '../../../../core/format';
 import { push } from '../../../../core/navigation';
+import { networkLine } from '../../../../core/networks';
 import { Get } from '../../../../core/registry';
 import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
@@ -101,6 +102,9 @@ export function SendCryptoPreview() {
           <Text style={[styles.address, { color: theme.colors.text }]} selectable>
             {addressGroups(receiverAddress).join(' ')}
           </Text>
+          {networkLine(currency) !== '' ? (
+            <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>
+          ) : null}
           <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
             {assetDetail()}
             <LineDivider isDark={isDarkMode} />
