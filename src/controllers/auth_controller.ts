@@ -14,6 +14,8 @@ import { pushMessaging } from '../platform/push_messaging';
 import { restoreOfflineCopy } from './offline_copy';
 import { WalletController } from './wallet_controller';
 import { answerObject } from '../core/answer';
+import { lockController } from './lock_controller';
+import { securityController } from './security_controller';
 
 /**
  * How a request ended: "success" (its success action ran), "refused" (a validation text, an "error" or another
@@ -171,15 +173,19 @@ export class AuthController extends Controller {
    * change an accepted PIN is kept as the old one and PIN creation follows; otherwise it unlocks the session.
    */
   async loginViaPin(pin: string): Promise<void> {
+    await this._pinLogin(pin);
+  }
+
+  private async _pinLogin(pin: string): Promise<RequestOutcome | 'sending'> {
     if (this.sendingCoin) {
       try {
         await Get.find(WalletController).sendCoin(pin);
       } catch (error) {
         debugLog('send could not start:', error);
       }
-      return;
+      return 'sending';
     }
-    await this._request(
+    return this._request(
       () => this.apiServices.loginViaPin(pin),
       (answer) => {
         if (this.passwordChanging) {
@@ -189,9 +195,46 @@ export class AuthController extends Controller {
         }
         this._successToast(answer);
         this.pinVerified = true;
+        void securityController().pinAccepted(pin);
         this._startLanding();
       },
     );
+  }
+
+  /**
+   * The PIN of the lock that auto-lock lays over the screens: checked as at the start of a run, but an
+   * accepted PIN only lifts the lock, so the customer is back on the screen they left, as they left it.
+   */
+  async unlockViaPin(pin: string): Promise<void> {
+    await this._unlock(pin);
+  }
+
+  private _unlock(pin: string): Promise<RequestOutcome> {
+    return this._request(
+      () => this.apiServices.loginViaPin(pin),
+      (answer) => {
+        this._successToast(answer);
+        void securityController().pinAccepted(pin);
+        lockController().unlock();
+      },
+    );
+  }
+
+  /**
+   * The biometric way to the same check: the platform releases the kept PIN, which goes to the back end as if
+   * typed. Nothing happens when the prompt is cancelled or fails; the PIN pad stays.
+   */
+  async unlockWithBiometrics(target: 'landing' | 'lock'): Promise<void> {
+    if (target === 'landing' && this.sendingCoin) return; // a released PIN never confirms a send
+    const pin = await securityController().releasePin();
+    if (pin === null) return;
+    const outcome = target === 'lock' ? await this._unlock(pin) : await this._pinLogin(pin);
+    if (outcome === 'refused') securityController().biometricPinRefused();
+  }
+
+  /** Checks a PIN with the back end without signing in again (turning biometric unlock on asks for it). */
+  async checkPin(pin: string): Promise<boolean> {
+    return (await this._request(() => this.apiServices.loginViaPin(pin), () => undefined)) === 'success';
   }
 
   /**
@@ -203,9 +246,11 @@ export class AuthController extends Controller {
       showToast('Pin does not match', { kind: 'error' });
       return;
     }
+    const changing = this.pinVerified;
     await this._request(
       () => this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
       (answer) => {
+        if (changing) void securityController().pinChanged(this.newPin);
         this.pinVerified = true;
         this._successToast(answer);
         this._startLanding();

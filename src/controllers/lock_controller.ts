@@ -1,0 +1,67 @@
+/**
+ * When the account is hidden: the cover while the app is in the background, and the PIN lock after it.
+ *
+ * Why: a phone left unlocked, or picked up from a table, must not show the account. While the app is not in
+ * the foreground the cover hides every screen (the app switcher takes its picture then); on return after the
+ * chosen delay the lock replaces the cover in the same change, so no frame of the account shows between them.
+ * The lock lies over the screens, which stay as they were: once the PIN is accepted the customer is back where
+ * they left, a half-typed send included. A clock set back counts as time passed.
+ */
+import { onAccountReset } from '../core/account_reset';
+import { Controller } from '../core/controller';
+import { Get } from '../core/registry';
+
+export class LockController extends Controller {
+  /** The cover (logo on the brand blue) is shown. */
+  covered = false;
+  /** The PIN lock is shown over the screens. */
+  locked = false;
+  /** A notification whose push was tapped while locked, opened once the lock lifts. */
+  pendingNotificationId: number | null = null;
+
+  private _leftAt: number | null = null;
+
+  /** The app went to the background or became inactive. */
+  leave(now: number): void {
+    if (this._leftAt === null) this._leftAt = now;
+    if (this.covered) return;
+    this.covered = true;
+    this.update();
+  }
+
+  /**
+   * The app is in the foreground again. `sessionOpen`: an account is unlocked in this run (nothing to lock
+   * on the sign-in screens). `delayMs`: the chosen auto-lock delay.
+   */
+  return(now: number, sessionOpen: boolean, delayMs: number): void {
+    const leftAt = this._leftAt;
+    this._leftAt = null;
+    const away = leftAt === null ? 0 : now - leftAt;
+    const lock = sessionOpen && leftAt !== null && (away >= delayMs || away < 0);
+    if (!this.covered && !(lock && !this.locked)) return;
+    this.covered = false;
+    if (lock) this.locked = true;
+    this.update();
+  }
+
+  unlock(): void {
+    if (!this.locked) return;
+    this.locked = false;
+    this.update();
+  }
+
+  /** Sign-out and a new sign-in start without a lock (the PIN screen of the landing is the lock then). */
+  reset(): void {
+    this.locked = false;
+    this.pendingNotificationId = null;
+    this.update();
+  }
+}
+
+export function lockController(): LockController {
+  return Get.findOrPut(LockController, () => new LockController(), { permanent: true });
+}
+
+onAccountReset(() => {
+  if (Get.isRegistered(LockController)) Get.find(LockController).reset();
+});
