@@ -15,17 +15,22 @@ import { SnackBarHost, ToastHost } from './core/toast';
 import { useController } from './core/use_controller';
 import { LocalStorage } from './core/utils/local_storage';
 import { WEB_COLUMN_MAX } from './core/utils/size';
+import { securityController } from './controllers/security_controller';
+import { AppLock } from './features/auth/components/app_lock';
 import { pushMessaging } from './platform/push_messaging';
+import { screenGuard } from './platform/screen_guard';
 import { startupPermissionOptions } from './platform/push_messaging_types';
 import { AppNavigator } from './router';
 import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from './theme';
 
 /**
- * Start-up, in order: the local store is opened and awaited, Firebase is initialised and awaited, notification
- * permission is asked without waiting for the answer; then the root runs.
+ * Start-up, in order: the local store and the lock settings are opened and awaited (the first frame already
+ * hides balances when asked), Firebase is initialised and awaited, notification permission is asked without
+ * waiting for the answer; then the root runs. The app-switcher protection is switched on without waiting.
  */
 export async function startUp(): Promise<void> {
-  await LocalStorage.open();
+  void screenGuard.protectAppSwitcher();
+  await Promise.all([LocalStorage.open(), securityController().load()]);
   await pushMessaging.initialize();
   pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);
 }
@@ -51,7 +56,9 @@ export function MyApp() {
         <View style={[styles.page, { backgroundColor: Platform.OS === 'web' ? '#05080F' : theme.colors.background }]}>
           <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <AppNavigator theme={theme} />
+            <AppLock>
+              <AppNavigator theme={theme} />
+            </AppLock>
             <SnackBarHost />
             <ToastHost />
           </View>

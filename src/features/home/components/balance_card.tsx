@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { securityController } from '../../../controllers/security_controller';
 import type { WalletController } from '../../../controllers/wallet_controller';
+import { MoneyText, useBalancesHidden } from '../../../core/components/money_text';
 import { totalBalanceText, totalChangeText } from '../../../core/format';
 import { push } from '../../../core/navigation';
 import { BottomSheet } from '../../../core/components/bottom_sheet';
@@ -27,6 +29,25 @@ function ActionButton({ label, icon, onPress }: { label: string; icon: string; o
   );
 }
 
+/** The eye on the card: hides or shows every figure of the customer's own money. */
+function HideBalancesEye() {
+  const hidden = useBalancesHidden();
+  return (
+    <Pressable
+      onPress={() => securityController().setHideBalances(!hidden)}
+      accessibilityRole="switch"
+      accessibilityLabel="Hide balances"
+      accessibilityState={{ checked: hidden }}
+      aria-checked={hidden}
+      hitSlop={10}
+      style={styles.eye}
+      testID="hide-balances-eye"
+    >
+      <AppIcon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={sp(20)} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
 /** The total in US dollars and its change, with the "Receive" and "Send" actions. */
 export function BalanceCard({ controller }: { controller: WalletController }) {
   const [receiving, setReceiving] = useState(false);
@@ -37,13 +58,16 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
     <View style={styles.wrap}>
       <View style={[styles.box, { height: screenHeight() / 5 }]}>
         <View style={styles.row}>
-          <Text style={styles.title}>My Portofolio</Text>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>My Portofolio</Text>
+            <HideBalancesEye />
+          </View>
           <AppIcon name="wallet-outline" size={sp(22)} color="#FFFFFF" />
         </View>
         <View style={[styles.row, styles.totalRow]}>
-          <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
+          <MoneyText style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
             {totalBalanceText(total)}
-          </Text>
+          </MoneyText>
           <View style={styles.changeCard}>
             <AssetImage
               path="assets/icons/arrow-up_copy.svg"
@@ -52,7 +76,7 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
               tint={colour}
               style={up ? undefined : styles.turned}
             />
-            <Text style={[styles.changeText, { color: colour }]}>{totalChangeText(status)}</Text>
+            <MoneyText style={[styles.changeText, { color: colour }]}>{totalChangeText(status)}</MoneyText>
           </View>
         </View>
       </View>
@@ -81,6 +105,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalRow: { justifyContent: 'flex-start', gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  eye: { padding: 2 },
   title: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: sp(15) },
   total: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: sp(30), flexShrink: 1 },
   changeCard: {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MoneyText } from '../../../core/components/money_text';
 import { fixedNumberText, walletChangeText } from '../../../core/format';
 import { sh, sp, sw } from '../../../core/utils/size';
 import type { GraphModel } from '../../../models/graph_model';
@@ -70,11 +71,11 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
       <View style={styles.bottomRow}>
         <View>
           <Text style={[styles.caption, { color: theme.colors.muted }]}>Portofolio</Text>
-          <Text style={[styles.value, text]}>${value}</Text>
+          <MoneyText style={[styles.value, text]}>{`$${value}`}</MoneyText>
         </View>
         <View style={styles.change}>
           <AppIcon name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />
-          <Text style={[styles.changeText, { color: colour }]}>{portfolioStatus(change)}</Text>
+          <MoneyText style={[styles.changeText, { color: colour }]}>{portfolioStatus(change)}</MoneyText>
         </View>
       </View>
     </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationController } from '../../../controllers/notification_controller';
+import { useMaskedAmounts } from '../../../core/components/money_text';
 import { timeFormat } from '../../../core/format';
 import { push } from '../../../core/navigation';
 import { Get } from '../../../core/registry';
@@ -13,6 +14,8 @@ import { AssetImage } from '../../home/components/app_assets';
 /** One notification in the list; a tap opens it in full. */
 export const NotificationTile = memo(function NotificationTile({ notification }: { notification: NotificationModel }) {
   const { theme } = useTheme();
+  const title = useMaskedAmounts(notification.title ?? '');
+  const description = useMaskedAmounts(notification.description ?? '');
   const _open = () => {
     Get.find(NotificationController).selectedNotification = notification;
     void push('/notification_detail');
@@ -21,9 +24,9 @@ export const NotificationTile = memo(function NotificationTile({ notification }:
     <Pressable onPress={_open} accessibilityRole="button" style={[styles.card, { backgroundColor: theme.colors.card }]}>
       <AssetImage path="assets/icons/noti.png" width={sw(36)} height={sw(36)} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.colors.text }]}>{notification.title ?? ''}</Text>
+        <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
         <Text style={[styles.description, { color: theme.colors.muted }]} numberOfLines={2} ellipsizeMode="tail">
-          {notification.description ?? ''}
+          {description}
         </Text>
       </View>
       <Text style={[styles.time, { color: theme.colors.text }]}>{timeFormat(notification.updatedAt)}</Text>

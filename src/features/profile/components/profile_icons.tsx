@@ -13,7 +13,10 @@ export type ProfileIconName =
   | 'crown.svg'
   | 'white.svg'
   | 'pin.svg'
-  | 'house.svg';
+  | 'house.svg'
+  | 'finger-scan.svg'
+  | 'timer.svg'
+  | 'eye-slash.svg';
 
 export function ProfileIcon({ name, size = 20, color = '#FFFFFF' }: { name: ProfileIconName; size?: number; color?: string }) {
   const stroke = { stroke: color, strokeWidth: 1.6, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
@@ -63,6 +66,25 @@ export function ProfileIcon({ name, size = 20, color = '#FFFFFF' }: { name: Prof
           <Path d="M3.5 11L12 4l8.5 7" {...stroke} />
           <Path d="M5.5 9.5V20h13V9.5" {...stroke} />
           <Path d="M10 20v-5h4v5" {...stroke} />
+        </>
+      ) : null}
+      {name === 'finger-scan.svg' ? (
+        <>
+          <Path d="M3 8V6a3 3 0 0 1 3-3h2M16 3h2a3 3 0 0 1 3 3v2M21 16v2a3 3 0 0 1-3 3h-2M8 21H6a3 3 0 0 1-3-3v-2" {...stroke} />
+          <Path d="M8.5 15.5V12a3.5 3.5 0 0 1 7 0v1.5M12 12v5.5M15.5 16v1.5" {...stroke} />
+        </>
+      ) : null}
+      {name === 'timer.svg' ? (
+        <>
+          <Circle cx={12} cy={13} r={8} {...stroke} />
+          <Path d="M12 9v4l2.5 2.5M9.5 2.5h5" {...stroke} />
+        </>
+      ) : null}
+      {name === 'eye-slash.svg' ? (
+        <>
+          <Path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" {...stroke} />
+          <Circle cx={12} cy={12} r={3} {...stroke} />
+          <Path d="M4 20L20 4" {...stroke} />
         </>
       ) : null}
     </Svg>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WalletController } from '../../../controllers/wallet_controller';
+import { MoneyText } from '../../../core/components/money_text';
 import { historyDateText } from '../../../core/format';
 import { push } from '../../../core/navigation';
 import { Get } from '../../../core/registry';
@@ -38,9 +39,9 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
           <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
             {transaction.coinId ?? ''}
           </Text>
-          <Text style={[styles.amount, { color: text }]} numberOfLines={1}>
+          <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>
             {transaction.amount ?? ''}
-          </Text>
+          </MoneyText>
         </View>
       </View>
       <View style={styles.end}>

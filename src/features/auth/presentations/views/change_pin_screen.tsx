@@ -12,9 +12,11 @@ import { useTextController } from '../../../../core/text_controller';
 import { useController } from '../../../../core/use_controller';
 import { sh, sp } from '../../../../core/utils/size';
 import { textStyle14, useTheme } from '../../../../theme';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 /** Checks the current PIN before a new one is set. */
 export function ChangePinScreen() {
+  useCaptureGuard();
   const { theme } = useTheme();
   const auth = useController(Get.find(AuthController));
   const pin = useTextController();

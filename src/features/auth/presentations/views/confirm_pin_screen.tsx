@@ -12,8 +12,10 @@ import { useTextController } from '../../../../core/text_controller';
 import { useController } from '../../../../core/use_controller';
 import { AuthHeading } from '../../components/auth_heading';
 import { pinSubtitle } from './create_pin_screen';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 export function ConfirmPinScreen() {
+  useCaptureGuard();
   const [auth] = useState(() => Get.find(AuthController));
   useController(auth);
   const pin = useTextController();

@@ -8,10 +8,12 @@ import { push } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { useTextController } from '../../../../core/text_controller';
 import { AuthHeading } from '../../components/auth_heading';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 export const pinSubtitle = 'Adding a pin number will make your\ninvestment secure';
 
 export function CreatePinScreen() {
+  useCaptureGuard();
   const pin = useTextController();
 
   const _completed = (entry: string) => {

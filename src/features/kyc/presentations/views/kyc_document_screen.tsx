@@ -8,8 +8,10 @@ import { push } from '../../../../core/navigation';
 import { sh, sw } from '../../../../core/utils/size';
 import { KycHeading, KycLine } from '../../components/kyc_text';
 import { kycImages } from '../../components/kyc_images';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 export function KYCDocumentScreen() {
+  useCaptureGuard();
   return (
     <Screen>
       <AppBar />

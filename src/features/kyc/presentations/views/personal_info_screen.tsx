@@ -15,6 +15,7 @@ import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
 import { sh, sw } from '../../../../core/utils/size';
 import { KycHeading, KycLine } from '../../components/kyc_text';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 function required(message: string) {
   return (value?: string) => ((value ?? '').trim() === '' ? message : undefined);
@@ -33,6 +34,7 @@ function chooseCountry(kyc: KycController, name: string) {
 }
 
 export function PersonalInfoScreen() {
+  useCaptureGuard();
   const [kyc] = useState(() => Get.put(new KycController(), { permanent: true }));
   useController(kyc);
   const form = useForm();

@@ -7,8 +7,10 @@ import { screenHeight, screenWidth, sh, sp, sw } from '../../../../core/utils/si
 import { fonts } from '../../../../theme';
 import { kycImages } from '../../components/kyc_images';
 import { AppIcon } from '../../../../core/components/app_icon';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 export function ScanDocumentScreen() {
+  useCaptureGuard();
   const frame = { width: screenWidth() * 0.9, height: screenHeight() * 0.3 };
   return (
     <Screen>

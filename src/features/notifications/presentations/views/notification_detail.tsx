@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationController } from '../../../../controllers/notification_controller';
 import { AppBar } from '../../../../core/components/app_bar';
+import { useMaskedAmounts } from '../../../../core/components/money_text';
 import { Screen } from '../../../../core/components/screen';
 import { Get } from '../../../../core/registry';
 import { sp, sw } from '../../../../core/utils/size';
@@ -19,13 +20,15 @@ export function NotificationDetail() {
   const [notification] = useState(() =>
     Get.isRegistered(NotificationController) ? Get.find(NotificationController).selectedNotification : undefined,
   );
+  const title = useMaskedAmounts(notification?.title ?? '');
+  const description = useMaskedAmounts(notification?.description ?? '');
   return (
     <Screen>
-      <AppBar title={notification?.title ?? ''} />
+      <AppBar title={title} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
           <AssetImage path="assets/icons/noti.png" width={ICON} height={ICON} style={styles.icon} />
-          <Text style={[styles.description, { color: theme.colors.text }]}>{notification?.description ?? ''}</Text>
+          <Text style={[styles.description, { color: theme.colors.text }]}>{description}</Text>
         </View>
       </ScrollView>
     </Screen>

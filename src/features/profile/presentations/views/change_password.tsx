@@ -13,9 +13,11 @@ import { useTextController } from '../../../../core/text_controller';
 import { useController } from '../../../../core/use_controller';
 import { validatePassword } from '../../../../core/utils/validators';
 import { sh, sw } from '../../../../core/utils/size';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 /** Sets a new password, given the current one. */
 export function ChangePassword() {
+  useCaptureGuard();
   const [auth] = useState(() => Get.find(AuthController));
   useController(auth);
   const form = useForm();

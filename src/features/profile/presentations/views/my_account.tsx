@@ -10,9 +10,11 @@ import { sh, sp, sw } from '../../../../core/utils/size';
 import { brandBlue, fonts } from '../../../../theme';
 import { Avatar, NameText, nameLine } from '../../components/avatar';
 import { Container2 } from '../../components/container2';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 /** The signed-in customer's details as the identity check recorded them; read-only. */
 export function MyAccount() {
+  useCaptureGuard();
   const [auth] = useState(() => Get.find(AuthController));
   const user = auth.userModel;
   return (

@@ -18,6 +18,7 @@ import { Avatar, NameText, nameLine } from '../../components/avatar';
 import { ProfileIcon, type ProfileIconName } from '../../components/profile_icons';
 import { RowContianer } from '../../components/row_contianer';
 import { AppIcon } from '../../../../core/components/app_icon';
+import { SecurityGroup } from '../../components/security_group';
 
 interface SettingsRow {
   icon: ProfileIconName;
@@ -89,6 +90,8 @@ export function ProfileScreen() {
             {index < settingsRows.length - 1 ? <LineDivider isDark={isDarkMode} /> : null}
           </Fragment>
         ))}
+        <SizedBoxH30 />
+        <SecurityGroup />
         <SizedBoxH30 />
         <Pressable onPress={() => setDeleting(true)} accessibilityRole="button" style={styles.delete}>
           <Text style={styles.deleteText}>Delete Account</Text>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { WalletController } from '../../../../controllers/wallet_controller';
 import { AppBar } from '../../../../core/components/app_bar';
 import { CustomButton } from '../../../../core/components/custom_button';
+import { MoneyText } from '../../../../core/components/money_text';
 import { Screen } from '../../../../core/components/screen';
 import { fullCoin } from '../../../../core/format';
 import { push } from '../../../../core/navigation';
@@ -105,7 +106,14 @@ export function SendCryptoAmountScreen() {
 
   const balance = selectedWallet.totalBalance ?? selectedWallet.balance;
   const balanceLine =
-    walletController.wallets.length === 0 ? 'No wallet available' : `${balance ?? ''} ${selectedWallet.currency ?? ''} Available`;
+    walletController.wallets.length === 0 ? (
+      'No wallet available'
+    ) : (
+      <>
+        <MoneyText>{balance ?? ''}</MoneyText>
+        {` ${selectedWallet.currency ?? ''} Available`}
+      </>
+    );
 
   const overBalance = walletController.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
 

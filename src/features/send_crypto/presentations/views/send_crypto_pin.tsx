@@ -15,6 +15,7 @@ import { useTextController } from '../../../../core/text_controller';
 import { useController } from '../../../../core/use_controller';
 import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { fonts, textStyle14, useTheme } from '../../../../theme';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 /**
  * Last step of a send: the PIN. Each time the entry becomes four characters it goes to `loginViaPin`, which,
@@ -22,6 +23,7 @@ import { fonts, textStyle14, useTheme } from '../../../../theme';
  * (its answer was lost) the keypad gives way to the check of the history, so no PIN can send twice.
  */
 export function SendCryptoPin() {
+  useCaptureGuard();
   const { theme } = useTheme();
   const [auth] = useState(() => Get.find(AuthController));
   const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));

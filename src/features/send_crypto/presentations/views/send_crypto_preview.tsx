@@ -19,6 +19,7 @@ import { AssetArt, previewIconPath } from '../../components/coin_art';
 import { addressGroups } from '../../components/recipients';
 import { previewFigures, usdText } from '../../components/send_figures';
 import { AppIcon } from '../../../../core/components/app_icon';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -58,6 +59,7 @@ function useRate(code: string): number | undefined {
 
 /** Third step of a send: recipient, coin, fee and totals at the current rate, then the PIN. */
 export function SendCryptoPreview() {
+  useCaptureGuard();
   const { theme, isDarkMode } = useTheme();
   const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
   const { receiverAddress, sendAmount } = walletController;

@@ -5,6 +5,7 @@ import { WalletController } from '../../../../controllers/wallet_controller';
 import { AppBar } from '../../../../core/components/app_bar';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { LineDivider } from '../../../../core/components/line_divider';
+import { MoneyText } from '../../../../core/components/money_text';
 import { Screen } from '../../../../core/components/screen';
 import { detailDateText, fixedNumberText, tryReadNumber } from '../../../../core/format';
 import { back } from '../../../../core/navigation';
@@ -66,16 +67,23 @@ export function TransactionDetail() {
         </View>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.bold, { color: text }]}>{usdValueText(record)}</Text>
-        <Text style={[styles.small, { color: theme.colors.muted }]}>{joined(record.amount ?? '0', record.coinId)}</Text>
+        <MoneyText style={[styles.bold, { color: text }]}>{usdValueText(record)}</MoneyText>
+        <Text style={[styles.small, { color: theme.colors.muted }]}>
+          <MoneyText>{record.amount ?? '0'}</MoneyText>
+          {record.coinId ? ` ${record.coinId}` : ''}
+        </Text>
       </View>
     </View>
   );
 
-  const line = (label: string, value: string, color = text) => (
+  const line = (label: string, value: string, color = text, money = false) => (
     <View style={styles.row}>
       <Text style={[styles.label, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[styles.bold, styles.value, { color }]}>{value}</Text>
+      {money ? (
+        <MoneyText style={[styles.bold, styles.value, { color }]}>{value}</MoneyText>
+      ) : (
+        <Text style={[styles.bold, styles.value, { color }]}>{value}</Text>
+      )}
     </View>
   );
 
@@ -94,7 +102,7 @@ export function TransactionDetail() {
           </View>
           {assetDetail(isDarkMode, transaction)}
           <LineDivider isDark={isDarkMode} />
-          {line('Fee', joined(transaction.fees ?? '0', transaction.coinId))}
+          {line('Fee', joined(transaction.fees ?? '0', transaction.coinId), text, true)}
           <LineDivider isDark={isDarkMode} />
           {line('Status', statusText(transaction), gainGreen)}
           <LineDivider isDark={isDarkMode} />

@@ -1,0 +1,107 @@
+import { useContext, useEffect, type ReactNode } from 'react';
+import { AppState, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AuthController } from '../../../controllers/auth_controller';
+import { lockController } from '../../../controllers/lock_controller';
+import { securityController } from '../../../controllers/security_controller';
+import { LoadingOverlay } from '../../../core/components/loading_overlay';
+import { Get } from '../../../core/registry';
+import { useController } from '../../../core/use_controller';
+import { screenWidth, sp, sw } from '../../../core/utils/size';
+import { brandBlue, fonts, useTheme } from '../../../theme';
+import { PasscodePad } from './passcode_pad';
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function sessionOpen(): boolean {
+  return Get.isRegistered(AuthController) && Get.find(AuthController).pinVerified;
+}
+
+/** The logo on the brand blue, over everything while the app is not in the foreground. */
+export function PrivacyCover() {
+  const size = screenWidth() / 2;
+  return (
+    <View style={styles.cover} testID="privacy-cover" accessibilityLabel="Tessaray">
+      <Image source={require('../../../../assets/images/logo.png')} style={{ width: size, height: size }} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** The PIN screen laid over the screens after auto-lock; the screens beneath keep their state. */
+function LockScreen() {
+  const { theme } = useTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const auth = useController(Get.find(AuthController));
+  useEffect(() => {
+    // The system back must not reach the screens beneath the lock.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <View
+      style={[styles.lock, { backgroundColor: theme.colors.background, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="app-lock"
+      accessibilityViewIsModal
+    >
+      <LoadingOverlay visible={auth.isLoading}>
+        <View style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
+          <Text style={[styles.title, { color: theme.colors.appBarText }]} accessibilityRole="header">
+            Welcome Back!
+          </Text>
+        </View>
+        <View style={styles.body}>
+          <PasscodePad target="lock" />
+        </View>
+      </LoadingOverlay>
+    </View>
+  );
+}
+
+/**
+ * Watches the app going to the background and coming back: covers the screens while away and locks them on
+ * return after the chosen delay (see LockController).
+ */
+export function AppLock({ children }: { children: ReactNode }) {
+  const lock = useController(lockController());
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') lock.return(Date.now(), sessionOpen(), securityController().autoLockDelayMs);
+      else lock.leave(Date.now());
+    });
+    return () => subscription.remove();
+  }, [lock]);
+
+  const hidden = lock.locked || lock.covered;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[styles.fill, lock.locked ? styles.gone : null]}
+        aria-hidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {lock.locked ? <LockScreen /> : null}
+      {lock.covered ? <PrivacyCover /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  lock: { ...StyleSheet.absoluteFill, zIndex: 900 },
+  bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
+  body: { flex: 1, paddingHorizontal: sw(20) },
+});
+

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AuthController } from '../../../../controllers/auth_controller';
+import { biometricRowLabel, securityController } from '../../../../controllers/security_controller';
+import { AppBar } from '../../../../core/components/app_bar';
+import { LoadingOverlay } from '../../../../core/components/loading_overlay';
+import { PinBoxes } from '../../../../core/components/pin_boxes';
+import { PinPad } from '../../../../core/components/pin_pad';
+import { Screen } from '../../../../core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
+import { back } from '../../../../core/navigation';
+import { Get } from '../../../../core/registry';
+import { useTextController } from '../../../../core/text_controller';
+import { showToast } from '../../../../core/toast';
+import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { useController } from '../../../../core/use_controller';
+import { sp } from '../../../../core/utils/size';
+import { textStyle14, useTheme } from '../../../../theme';
+
+/**
+ * Turning biometric unlock on: the PIN once, checked by the back end, then kept behind the platform's
+ * biometrics. A refused PIN empties the boxes for another try; a platform refusal leaves the setting off.
+ */
+export function BiometricPinScreen() {
+  const { theme } = useTheme();
+  const [auth] = useState(() => Get.find(AuthController));
+  const { isLoading } = useController(auth);
+  const [storing, setStoring] = useState(false);
+  const pin = useTextController();
+  useCaptureGuard();
+  const offer = securityController().biometricOffer;
+  const name = offer ? biometricRowLabel(offer) : 'Biometric unlock';
+
+  const _completed = async (entry: string) => {
+    if (!(await auth.checkPin(entry))) {
+      pin.setText('');
+      return;
+    }
+    setStoring(true);
+    const on = await securityController().enableBiometric(entry);
+    setStoring(false);
+    if (on) showToast(`${name} is on`, { kind: 'success' });
+    else showToast(`${name} could not be turned on`, { kind: 'error' });
+    back();
+  };
+
+  return (
+    <LoadingOverlay visible={isLoading || storing}>
+      <Screen scroll padded header={<AppBar title={name} />}>
+        <SizedBoxH20 />
+        <Text style={[styles.subtitle, { color: theme.colors.muted }]}>Enter your PIN to turn it on</Text>
+        <SizedBoxH30 />
+        <PinBoxes controller={pin} keyboard="none" onCompleted={(entry) => void _completed(entry)} />
+        <SizedBoxH30 />
+        <PinPad controller={pin} />
+      </Screen>
+    </LoadingOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { ...textStyle14, fontSize: sp(15), textAlign: 'center' },
+});
