@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * Firebase's platform files are never committed: their paths come from the environment
  * (GOOGLE_SERVICES_JSON for Android, GOOGLE_SERVICE_INFO_PLIST for iOS) when a native build is made.
  */
+const faceIdText = 'Tessaray uses Face ID to release your PIN when you unlock the app, if you turn it on.';
 const cameraText = 'Tessaray uses the camera to scan QR codes of wallet addresses and to photograph your identity document.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -34,7 +35,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', name: 'tessaray' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // Both write the Face ID usage text; expo-secure-store's reads the PIN item kept behind biometrics.
+    ['expo-secure-store', { faceIDPermission: faceIdText }],
+    ['expo-local-authentication', { faceIDPermission: faceIdText }],
     ['expo-camera', { cameraPermission: cameraText, recordAudioAndroid: false }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -195,6 +195,16 @@ export class Sandbox {
     return (body.result as { usd_value: string }).usd_value;
   }
 
+  /** A send made through the public API, as another phone of the sender would make it. */
+  async sendCoins(token: string, pin: string, from: Wallet, to: string, amount: string): Promise<void> {
+    await this.call(
+      'POST',
+      '/api/send-coins',
+      { receiver_address: to, amount, currency: from.currency, sender_address: from.address, pin },
+      token,
+    );
+  }
+
   async approveKyc(email: string): Promise<void> {
     await this.call('POST', '/dev/approve-kyc', { email });
   }

@@ -16,7 +16,7 @@ import { useController } from './core/use_controller';
 import { LocalStorage } from './core/utils/local_storage';
 import { WEB_COLUMN_MAX } from './core/utils/size';
 import { securityController } from './controllers/security_controller';
-import { AppLock } from './features/auth/components/app_lock';
+import { AppLock, PrivacyCover } from './features/auth/components/app_lock';
 import { pushMessaging } from './platform/push_messaging';
 import { screenGuard } from './platform/screen_guard';
 import { startupPermissionOptions } from './platform/push_messaging_types';
@@ -61,6 +61,7 @@ export function MyApp() {
             </AppLock>
             <SnackBarHost />
             <ToastHost />
+            <PrivacyCover />
           </View>
         </View>
       </SafeAreaProvider>

@@ -18,9 +18,11 @@ function sessionOpen(): boolean {
   return Get.isRegistered(AuthController) && Get.find(AuthController).pinVerified;
 }
 
-/** The logo on the brand blue, over everything while the app is not in the foreground. */
+/** The logo on the brand blue, over everything (toasts included) while the app is not in the foreground. */
 export function PrivacyCover() {
+  const { covered } = useController(lockController());
   const size = screenWidth() / 2;
+  if (!covered) return null;
   return (
     <View style={styles.cover} testID="privacy-cover" accessibilityLabel="Tessaray">
       <Image source={require('../../../../assets/images/logo.png')} style={{ width: size, height: size }} resizeMode="contain" />
@@ -59,8 +61,8 @@ function LockScreen() {
 }
 
 /**
- * Watches the app going to the background and coming back: covers the screens while away and locks them on
- * return after the chosen delay (see LockController).
+ * Watches the app going to the background and coming back: covers the screens while away (`PrivacyCover`,
+ * placed by the root above everything) and locks them on return after the chosen delay (see LockController).
  */
 export function AppLock({ children }: { children: ReactNode }) {
   const lock = useController(lockController());
@@ -84,7 +86,6 @@ export function AppLock({ children }: { children: ReactNode }) {
         {children}
       </View>
       {lock.locked ? <LockScreen /> : null}
-      {lock.covered ? <PrivacyCover /> : null}
     </View>
   );
 }
