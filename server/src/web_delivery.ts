@@ -9,8 +9,9 @@
  * - The Content-Security-Policy lets the app load code, styles, fonts, images and API answers from its own
  *   origin only, never runs inline script, and forbids framing the wallet anywhere. The support chat page is
  *   the one page the app frames itself, so it alone may be framed by its own origin.
- * - Permissions-Policy grants the camera (QR codes, identity documents) and the clipboard (addresses) to the
- *   app's own origin and nothing else to anyone.
+ * - Permissions-Policy grants the camera (QR codes, identity documents), the clipboard (addresses) and
+ *   WebAuthn (biometric unlock with the platform authenticator) to the app's own origin and nothing else to
+ *   anyone.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -41,7 +42,8 @@ export const PERMISSIONS_POLICY = [
   'microphone=()',
   'midi=()',
   'payment=()',
-  'publickey-credentials-get=()',
+  'publickey-credentials-create=(self)',
+  'publickey-credentials-get=(self)',
   'screen-wake-lock=()',
   'serial=()',
   'usb=()',

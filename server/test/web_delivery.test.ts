@@ -90,7 +90,17 @@ describe('web build delivery', () => {
       assert.equal(h['x-content-type-options'], 'nosniff', url);
       assert.equal(h['referrer-policy'], 'no-referrer', url);
       const granted = String(h['permissions-policy']).split(', ').filter((entry) => !entry.endsWith('=()'));
-      assert.deepEqual(granted, ['camera=(self)', 'clipboard-read=(self)', 'clipboard-write=(self)'], url);
+      assert.deepEqual(
+        granted,
+        [
+          'camera=(self)',
+          'clipboard-read=(self)',
+          'clipboard-write=(self)',
+          'publickey-credentials-create=(self)',
+          'publickey-credentials-get=(self)',
+        ],
+        url,
+      );
       const csp = directives(h['content-security-policy']);
       assert.deepEqual(csp.get('script-src'), ["'self'"], url);
       assert.deepEqual(csp.get('default-src'), ["'self'"], url);
