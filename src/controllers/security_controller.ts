@@ -73,6 +73,9 @@ export class SecurityController extends Controller {
       AsyncStorage.getItem(SECURITY_SETTINGS_KEY).catch(() => null),
       biometricUnlock.offer(),
     ]);
+    // No settings: a first run (a reinstalled app keeps iOS Keychain items) or an erased account; no PIN item
+    // may outlive them.
+    if (text === null) void biometricUnlock.forget();
     const settings = readSettings(text);
     this.biometricOffer = offer;
     this.biometricUnlock = settings.biometricUnlock && offer !== null;
