@@ -139,6 +139,7 @@ async function session(routes: Record<string, ScriptedRoute>, at: '/pass_code' |
   await security.load();
   await security.enableBiometric('4821');
   platform.store.mockClear();
+  platform.forget.mockClear();
   const scripted = scriptTransport({ 'GET /profile': answer({ status: 'success', message: 'ok', data: account }), ...routes });
   await mountNavigation(at);
   return { auth, security, calls: scripted.calls };
