@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { checkAddress } from '../../src/core/addresses';
 import { addressVectors } from '../../test/address_vectors';
-import { balanceOf, call, register, startServer, type Account, type TestServer } from './helpers';
+import { balanceOf, call, register, startServer, tempDir, type Account, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -106,4 +106,38 @@ describe('addresses compare as the network compares them', () => {
     assert.equal(res.body.message, 'Transaction completed successfully.', res.raw);
     assert.equal(await balanceOf(s.app, b.token, 'eth'), '101');
   });
+});
+
+test('a sandbox starts on data whose wallets carry the old random addresses, and their coins can still leave', async () => {
+  const dataDir = tempDir();
+  const first = await startServer({ dataDir, demoBalance: '10' });
+  const a = await register(first.app, { pin: '1234' });
+  const b = await register(first.app, { pin: '5678' });
+  const old = { btc: 'bc1qzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzz', usdttrc: 'T' + 'a'.repeat(33), eth: '0x' + 'ab'.repeat(20) };
+  for (const [coin, address] of Object.entries(old)) {
+    first.app.sandbox.db.prepare('UPDATE wallets SET address = ? WHERE id = ?').run(address, a.wallets[coin].id);
+  }
+  await first.app.close();
+
+  const second = await startServer({ dataDir });
+  try {
+    const wallets = (await call(second.app, 'GET', '/api/wallet', { token: a.token })).body.wallet_address as { currency: string; address: string }[];
+    assert.equal(wallets.find((w) => w.currency === 'btc')?.address, old.btc);
+    for (const coin of ['btc', 'usdttrc'] as const) {
+      const res = await call(second.app, 'POST', '/api/send-coins', {
+        token: a.token,
+        query: { receiver_address: b.wallets[coin].address, amount: '1', currency: coin, sender_address: old[coin], pin: '1234' },
+      });
+      assert.equal(res.body.status, 'success', res.raw);
+    }
+    // The old lower-case hex is a valid address still: found from another spelling, and credited.
+    const toOld = await call(second.app, 'POST', '/api/send-coins', {
+      token: b.token,
+      query: { receiver_address: '0x' + 'AB'.repeat(20), amount: '1', currency: 'eth', sender_address: b.wallets.eth.address, pin: '5678' },
+    });
+    assert.equal(toOld.body.message, 'Transaction completed successfully.', toOld.raw);
+    assert.equal(await balanceOf(second.app, a.token, 'eth'), '11');
+  } finally {
+    await second.app.close();
+  }
 });

@@ -93,7 +93,11 @@ describe('SendCryptoAddress', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
     expect(field().props.value).toBe(`bitcoin:${FRIEND_BTC.toUpperCase()}`);
     expect(sendButton('btc')).toBeEnabled();
-    expect(clipboard.getString).toHaveBeenCalledTimes(2);
+    // A pasted link with an amount other than the one typed says so.
+    jest.mocked(clipboard.getString).mockResolvedValueOnce(`bitcoin:${FRIEND_BTC}?amount=0.02`);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
+    expect(screen.getByText('The code asks for 0.02 btc; your amount of 0.01 btc stays')).toBeTruthy();
+    expect(clipboard.getString).toHaveBeenCalledTimes(3);
   });
 
   test('a scanned code fills the address; a code of another network is refused with a message', async () => {
@@ -146,6 +150,15 @@ describe('a code scanned on the amount screen', () => {
     expect(field().props.value).toBe(FRIEND_BTC);
     await act(async () => fireEvent.press(sendButton('btc')));
     expect(controller.receiverAddress).toBe(FRIEND_BTC);
+  });
+
+  test('a recipient scanned in a send left unfinished does not reach the next one', async () => {
+    const controller = sendingFrom(btc);
+    controller.holdScannedRecipient(FRIEND_BTC);
+    await renderScreen('/send_crypto');
+    fireEvent.press(screen.getByRole('button', { name: '1' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    expect(field().props.value).toBe('');
   });
 
   test('a code for another network is refused on the amount screen with a message', async () => {

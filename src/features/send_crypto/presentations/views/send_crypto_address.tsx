@@ -54,6 +54,12 @@ export function SendCryptoAddress() {
   const own = address !== undefined && sameAddress(code, address, wallet?.address ?? '');
   const lookAlike = address !== undefined && !own ? lookAlikeOf(book, address) : undefined;
   const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
+  const codeAmountNote = (amount: string | undefined) =>
+    amount !== undefined && amount !== walletController.sendAmount
+      ? `The code asks for ${amount} ${code ?? ''}; your amount of ${walletController.sendAmount} ${code ?? ''} stays`
+      : undefined;
+  // A pasted or typed payment link may name an amount too.
+  const shownNotice = notice ?? codeAmountNote(read?.ok ? read.amount : undefined);
   const ready = !own && (lookAlike === undefined || acknowledged === address);
 
   const fill = (text: string) => {
@@ -80,11 +86,7 @@ export function SendCryptoAddress() {
       return;
     }
     fill(scanned.address);
-    if (scanned.amount !== undefined && scanned.amount !== walletController.sendAmount) {
-      setNotice(
-        `The code asks for ${scanned.amount} ${code ?? ''}; your amount of ${walletController.sendAmount} ${code ?? ''} stays`,
-      );
-    }
+    setNotice(codeAmountNote(scanned.amount));
   };
 
   const action = (label: string, icon: AppIconName, onPress: () => void) => (
@@ -129,9 +131,9 @@ export function SendCryptoAddress() {
               {error}
             </Text>
           ) : null}
-          {notice !== undefined ? (
+          {shownNotice !== undefined ? (
             <Text style={[styles.notice, { color: theme.colors.muted }]} accessibilityRole="alert">
-              {notice}
+              {shownNotice}
             </Text>
           ) : null}
           {lookAlike !== undefined && address !== undefined ? (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WalletController } from '../../../../controllers/wallet_controller';
@@ -36,6 +36,8 @@ export function SendCryptoAmountScreen() {
   );
   const keys = amountKeys;
   const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
+  // A recipient scanned in an earlier send that was left unfinished is not this send's.
+  useEffect(() => walletController.clearScannedRecipient(), [walletController]);
 
   const showAmount = (text: string) => {
     setText(amountController, text);
