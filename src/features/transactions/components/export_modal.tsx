@@ -1,0 +1,134 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomButton } from '../../../core/components/custom_button';
+import { debugLog } from '../../../core/debug_log';
+import { showToast } from '../../../core/toast';
+import type { TransactionModel } from '../../../models/transaction_model';
+import { saveFile } from '../../../platform/save_file';
+import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../theme';
+import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from '../statement';
+import { transactionCountText } from '../history_texts';
+
+const periods: readonly { period: StatementPeriod; title: string }[] = [
+  { period: 'thisMonth', title: 'This month' },
+  { period: 'lastMonth', title: 'Last month' },
+  { period: 'thisYear', title: 'This year' },
+  { period: 'all', title: 'All' },
+  { period: 'dates', title: 'Between two dates' },
+];
+
+export interface ExportModalProps {
+  /** The rows the history shows now (its search and filters applied), read when the sheet needs them. */
+  rows: () => readonly TransactionModel[];
+  /** Called once the statement has been handed over. */
+  onDone: () => void;
+}
+
+function DayField({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
+  const { theme } = useTheme();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder="YYYY-MM-DD"
+      placeholderTextColor={theme.colors.muted}
+      accessibilityLabel={hint}
+      inputMode="numeric"
+      maxLength={10}
+      style={[styles.day, { color: theme.colors.text, borderColor: theme.colors.card }]}
+    />
+  );
+}
+
+/** The statement sheet: a period, how many of the shown rows fall in it, and the export as a CSV file. */
+export function ExportModal({ rows, onDone }: ExportModalProps) {
+  const { theme } = useTheme();
+  const [period, setPeriod] = useState<StatementPeriod>('thisMonth');
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const chosen = useMemo(() => statementRange(period, new Date(), { from, to }), [period, from, to]);
+  const inRange = useMemo(() => (chosen.ok ? transactionsIn(rows(), chosen.range) : []), [chosen, rows]);
+
+  const _export = async () => {
+    if (!chosen.ok || busy) return;
+    setBusy(true);
+    const result = await saveFile.save({
+      fileName: chosen.range.fileName,
+      mimeType: 'text/csv',
+      uti: 'public.comma-separated-values-text',
+      text: statementCsv(inRange),
+      title: 'Transaction statement',
+    });
+    setBusy(false);
+    if (!result.ok) {
+      debugLog('statement export failed:', result.reason);
+      showToast('The statement could not be saved');
+      return;
+    }
+    if (result.how === 'downloaded') showToast(`Statement downloaded: ${chosen.range.fileName}`);
+    onDone();
+  };
+
+  const dates = period === 'dates';
+  return (
+    <View style={styles.content}>
+      <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+        Export statement
+      </Text>
+      <Text style={[styles.note, { color: theme.colors.muted }]}>The rows the history shows, with its search and filters, as a CSV file.</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Period">
+        {periods.map((p) => {
+          const selected = p.period === period;
+          return (
+            <Pressable
+              key={p.period}
+              onPress={() => setPeriod(p.period)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={p.title}
+              style={styles.option}
+            >
+              <Text style={[styles.optionTitle, { color: theme.colors.text }]}>{p.title}</Text>
+              <View style={[styles.radio, { borderColor: selected ? brandBlue : theme.colors.muted }]}>
+                {selected ? <View style={styles.radioDot} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      {dates ? (
+        <View style={styles.days}>
+          <DayField hint="From" value={from} onChange={setFrom} />
+          <Text style={{ color: theme.colors.muted }}>to</Text>
+          <DayField hint="To" value={to} onChange={setTo} />
+        </View>
+      ) : null}
+      <Text style={[styles.count, { color: chosen.ok ? theme.colors.muted : theme.colors.red }]} accessibilityLiveRegion="polite">
+        {chosen.ok ? transactionCountText(inRange.length) : dates && from === '' && to === '' ? 'Enter the first and the last day' : chosen.message}
+      </Text>
+      {busy ? (
+        <ActivityIndicator color={brandBlue} style={styles.busy} />
+      ) : (
+        <CustomButton text="Export CSV" onTap={chosen.ok ? () => void _export() : undefined} color={chosen.ok ? brandBlue : theme.colors.muted} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 16 },
+  heading: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 17, marginTop: 4 },
+  note: { ...textStyle12, marginTop: 4, marginBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  optionTitle: { ...textStyle14, fontFamily: fonts.bold, fontWeight: '700' },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: brandBlue },
+  days: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  day: { ...textStyle14, flex: 1, height: 42, borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 10, outlineStyle: 'none' } as object,
+  count: { ...textStyle12, marginVertical: 12 },
+  busy: { height: 48 },
+});

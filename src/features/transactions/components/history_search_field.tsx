@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { fonts, useTheme } from '../../../theme';
+
+export interface HistorySearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** The search field above the history: a magnifier, the typed text and a button that clears it. */
+export function HistorySearchField({ value, onChange }: HistorySearchFieldProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.colors.card }]}>
+      <Ionicons name="search" size={18} color={theme.colors.muted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search address, amount, coin or type"
+        placeholderTextColor={theme.colors.muted}
+        accessibilityLabel="Search transactions"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="search"
+        inputMode="search"
+        style={[styles.input, { color: theme.colors.text }]}
+      />
+      {value !== '' ? (
+        <Pressable onPress={() => onChange('')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Clear search">
+          <Ionicons name="close-circle" size={18} color={theme.colors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 42, borderRadius: 12, paddingHorizontal: 12 },
+  input: { flex: 1, height: 42, fontFamily: fonts.regular, fontSize: 14, outlineStyle: 'none' } as object,
+});
