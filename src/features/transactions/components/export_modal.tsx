@@ -21,7 +21,7 @@ const periods: readonly { period: StatementPeriod; title: string }[] = [
 export interface ExportModalProps {
   /** The rows the history shows now (its search and filters applied), read when the sheet needs them. */
   rows: () => readonly TransactionModel[];
-  /** Called once the statement has been handed over. */
+  /** Called once the share sheet has taken the statement (a download keeps the sheet open to say so). */
   onDone: () => void;
 }
 
@@ -48,6 +48,12 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [busy, setBusy] = useState(false);
+  const [downloaded, setDownloaded] = useState<string | undefined>(undefined);
+  // A new choice makes the last download's line stale.
+  const changed = <T,>(set: (value: T) => void) => (value: T) => {
+    setDownloaded(undefined);
+    set(value);
+  };
 
   const chosen = useMemo(() => statementRange(period, new Date(), { from, to }), [period, from, to]);
   const inRange = useMemo(() => (chosen.ok ? transactionsIn(rows(), chosen.range) : []), [chosen, rows]);
@@ -55,6 +61,7 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
   const _export = async () => {
     if (!chosen.ok || busy) return;
     setBusy(true);
+    setDownloaded(undefined);
     const result = await saveFile.save({
       fileName: chosen.range.fileName,
       mimeType: 'text/csv',
@@ -68,8 +75,8 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
       showToast('The statement could not be saved');
       return;
     }
-    if (result.how === 'downloaded') showToast(`Statement downloaded: ${chosen.range.fileName}`);
-    onDone();
+    if (result.how === 'shared') onDone();
+    else setDownloaded(chosen.range.fileName);
   };
 
   const dates = period === 'dates';
@@ -85,7 +92,7 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
           return (
             <Pressable
               key={p.period}
-              onPress={() => setPeriod(p.period)}
+              onPress={() => changed(setPeriod)(p.period)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
@@ -102,14 +109,19 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
       </View>
       {dates ? (
         <View style={styles.days}>
-          <DayField hint="From" value={from} onChange={setFrom} />
+          <DayField hint="From" value={from} onChange={changed(setFrom)} />
           <Text style={{ color: theme.colors.muted }}>to</Text>
-          <DayField hint="To" value={to} onChange={setTo} />
+          <DayField hint="To" value={to} onChange={changed(setTo)} />
         </View>
       ) : null}
       <Text style={[styles.count, { color: chosen.ok ? theme.colors.muted : theme.colors.red }]} accessibilityLiveRegion="polite">
         {chosen.ok ? transactionCountText(inRange.length) : dates && from === '' && to === '' ? 'Enter the first and the last day' : chosen.message}
       </Text>
+      {downloaded !== undefined ? (
+        <Text style={[styles.done, { color: theme.colors.green }]} accessibilityRole="alert">
+          {`Statement downloaded: ${downloaded}`}
+        </Text>
+      ) : null}
       {busy ? (
         <ActivityIndicator color={brandBlue} style={styles.busy} />
       ) : (
@@ -131,4 +143,5 @@ const styles = StyleSheet.create({
   day: { ...textStyle14, flex: 1, height: 42, borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 10, outlineStyle: 'none' } as object,
   count: { ...textStyle12, marginVertical: 12 },
   busy: { height: 48 },
+  done: { ...textStyle12, fontFamily: fonts.bold, fontWeight: '700', marginBottom: 12 },
 });

@@ -63,6 +63,8 @@ export function TransactionScreen() {
   // What the statement exports: the rows as the search and filters show them at the moment it asks.
   const exportedRows = useCallback(() => searchTransactions(shown, query), [shown, query]);
 
+  const closeExport = useCallback(() => setExportOpen(false), []);
+
   const onRefresh = useCallback(async () => {
     const pull = ++latestPull.current;
     setRefreshing(true);
@@ -121,7 +123,7 @@ export function TransactionScreen() {
         <FilterModal />
       </BottomSheet>
       <BottomSheet visible={exportOpen} onClose={() => setExportOpen(false)} label="Export statement">
-        {exportOpen ? <ExportModal rows={exportedRows} onDone={() => setExportOpen(false)} /> : null}
+        {exportOpen ? <ExportModal rows={exportedRows} onDone={closeExport} /> : null}
       </BottomSheet>
     </Screen>
   );
