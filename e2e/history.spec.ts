@@ -140,7 +140,7 @@ test.describe('statement export', () => {
     await page.getByRole('radio', { name: 'Between two dates' }).click();
     await page.getByLabel('From', { exact: true }).fill('2025-03-14');
     await page.getByLabel('To', { exact: true }).fill('2025-03-15');
-    await expect(shown(page, '4 transactions').last()).toBeVisible();
+    await expect(shown(page, '4 transactions in this period')).toBeVisible();
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Export CSV').click()]);
     expect(download.suggestedFilename()).toBe('tessaray-statement-2025-03-14-to-2025-03-15.csv');
     await expect(shown(page, 'Statement downloaded: tessaray-statement-2025-03-14-to-2025-03-15.csv')).toBeVisible();

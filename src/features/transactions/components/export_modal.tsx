@@ -115,7 +115,7 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
         </View>
       ) : null}
       <Text style={[styles.count, { color: chosen.ok ? theme.colors.muted : theme.colors.red }]} accessibilityLiveRegion="polite">
-        {chosen.ok ? transactionCountText(inRange.length) : dates && from === '' && to === '' ? 'Enter the first and the last day' : chosen.message}
+        {chosen.ok ? `${transactionCountText(inRange.length)} in this period` : dates && from === '' && to === '' ? 'Enter the first and the last day' : chosen.message}
       </Text>
       {downloaded !== undefined ? (
         <Text style={[styles.done, { color: theme.colors.green }]} accessibilityRole="alert">
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: brandBlue },
   days: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
-  day: { ...textStyle14, flex: 1, height: 42, borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 10, outlineStyle: 'none' } as object,
+  day: { ...textStyle14, flex: 1, minWidth: 0, width: 0, height: 42, borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 10, outlineStyle: 'none' } as object,
   count: { ...textStyle12, marginVertical: 12 },
   busy: { height: 48 },
   done: { ...textStyle12, fontFamily: fonts.bold, fontWeight: '700', marginBottom: 12 },

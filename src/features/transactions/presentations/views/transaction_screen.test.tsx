@@ -6,6 +6,14 @@ import { WalletController } from '../../../../controllers/wallet_controller';
 import { currentRouteName } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { DateTime, historyDateText } from '../../../../core/format';
+import { saveFile } from '../../../../platform/save_file';
+import type { SaveFileRequest, SaveFileResult } from '../../../../platform/save_file_types';
+import { clearToasts, toastLog } from '../../../../../test/toast_spy';
+
+jest.mock('../../../../platform/save_file', () => ({
+  saveFile: { save: jest.fn() },
+}));
+const save = saveFile.save as jest.MockedFunction<(request: SaveFileRequest) => Promise<SaveFileResult>>;
 
 const walletsAnswer = answer({
   status: 'success',
@@ -118,6 +126,88 @@ describe('TransactionScreen', () => {
     const rows = screen.queryAllByText(/^(SEND|RECEIVE)$/);
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(50);
+  });
+});
+
+describe('search and statement', () => {
+  beforeEach(() => {
+    Get.reset();
+    clearToasts();
+    save.mockReset();
+  });
+
+  const addressed = [
+    tx(1, 'btc', 'send', '0.1', { address: 'bc1qFIND-me' }),
+    tx(2, 'usdt', 'receive', '50', { address: '0xfind-ME-too' }),
+    tx(3, 'usdttrc', 'send', '7', { address: 'TQ-other' }),
+    tx(4, 'BTC', 'Receive', '0.2', { address: '=cmd|calc' }),
+  ];
+  const type = async (text: string) => {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Search transactions'), text));
+  };
+
+  test('the search narrows the filtered list and says how many are left; an empty result can be cleared', async () => {
+    await openHistory(historyAnswer(addressed));
+    expect(screen.getByText('4 transactions')).toBeTruthy();
+    await type('find-me');
+    expect(rowAmounts()).toEqual(['0.1', '50']);
+    expect(screen.getByText('2 transactions')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filter' })));
+    await tick('BTC');
+    expect(rowAmounts()).toEqual(['50']);
+    expect(screen.getByText('1 transaction')).toBeTruthy();
+
+    await type('  nowhere ');
+    expect(rowAmounts()).toEqual([]);
+    expect(screen.getByText('No transaction matches “nowhere”')).toBeTruthy();
+    expect(screen.queryByText('No Transaction Found')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Clear search')));
+    expect(screen.getByLabelText('Search transactions').props.value).toBe('');
+    expect(rowAmounts()).toEqual(['50', '7']);
+  });
+
+  test('the statement holds the rows the search shows, and the share sheet closes the export sheet', async () => {
+    save.mockResolvedValue({ ok: true, how: 'shared' });
+    await openHistory(historyAnswer(addressed));
+    await type('btc');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export statement' })));
+    // The history's dates are long past: this month holds none of them.
+    expect(screen.getByText('0 transactions in this period')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'All' })));
+    expect(screen.getByText('2 transactions in this period')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV' })));
+
+    expect(save).toHaveBeenCalledTimes(1);
+    const request = save.mock.calls[0][0];
+    expect(request.fileName).toBe('tessaray-statement-all.csv');
+    expect(request.mimeType).toBe('text/csv');
+    const lines = request.text.trimEnd().split('\r\n');
+    expect(lines.slice(1)).toEqual([
+      '"2024-03-05T14:07:00.000Z","BTC","send","0.1","","Confirmed","bc1qFIND-me",""',
+      `"2024-03-05T14:07:00.000Z","BTC","Receive","0.2","","Confirmed","'=cmd|calc",""`,
+    ]);
+    expect(screen.queryByText('Export statement')).toBeNull();
+  });
+
+  test('typed days are checked before anything is written; a failed save says so and keeps the sheet', async () => {
+    save.mockResolvedValue({ ok: false, reason: 'sharing unavailable' });
+    await openHistory(historyAnswer(addressed));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export statement' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Between two dates' })));
+    expect(screen.getByText('Enter the first and the last day')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('From'), '2024-03-06'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('To'), '2024-03-05'));
+    expect(screen.getByText('The first day must not be after the last')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV' })));
+    expect(save).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.changeText(screen.getByLabelText('From'), '2024-03-05'));
+    expect(screen.getByText('4 transactions in this period')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV' })));
+    expect(save.mock.calls[0][0].fileName).toBe('tessaray-statement-2024-03-05.csv');
+    expect(toastLog().map((t) => t.message)).toContain('The statement could not be saved');
+    expect(screen.getByText('Export statement')).toBeTruthy();
   });
 });
 
