@@ -19,6 +19,8 @@ import {
   blockingTime,
   firstRender,
   heapUsed,
+  lastDownload,
+  lastKey,
   lastTap,
   launch,
   mark,
@@ -35,6 +37,9 @@ import { gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
 import { repoRoot, Sandbox } from './lib/sandbox';
 import { seedAccount, type BenchAccount } from './lib/seed';
 import { alternate, median } from './lib/stats';
+import { TransactionModel } from '../src/models/transaction_model';
+import { searchTransactions } from '../src/models/transaction_search';
+import { transactionCountText } from '../src/features/transactions/history_texts';
 
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
 const DELAY_MS = 300;
@@ -49,6 +54,8 @@ type Key =
   | 'history_scale_ratio'
   | 'history_rows_mounted'
   | 'filter_ratio'
+  | 'search_ratio'
+  | 'export_10k_ms'
   | 'bundle_gzip_bytes'
   | 'baseline_gzip_bytes'
   | 'bundle_ratio'
@@ -81,6 +88,8 @@ const ROWS: Row[] = [
   { key: 'history_rows_mounted', label: 'History: rows mounted at 10k', target: 60, targetText: '≤ 60', format: count },
   { key: 'history_row_renders', label: 'History: row renders until settled (10k)', targetText: '≤ rows mounted', format: count },
   { key: 'filter_ratio', label: 'Filter: untick "SEND" → list updated, 10k / 100', target: 2, targetText: '≤ 2', format: ratio },
+  { key: 'search_ratio', label: 'Search: keystroke → list settled, 10k / 100', target: 1.5, targetText: '≤ 1.5', format: ratio },
+  { key: 'export_10k_ms', label: 'Statement: tap "Export CSV" → file handed over, 10k', target: 300, targetText: '≤ 300 ms', format: ms },
   { key: 'bundle_gzip_bytes', label: 'Bundle: app JavaScript, gzip', targetText: '', format: bytes },
   { key: 'baseline_gzip_bytes', label: 'Bundle: bare Expo + React Navigation, gzip', targetText: '', format: bytes },
   { key: 'bundle_ratio', label: 'Bundle: app / baseline', target: 2.5, targetText: '≤ 2.5', format: ratio },
@@ -109,6 +118,8 @@ const GROUP_OF: Record<Key, 'bundle' | 'cold' | 'refresh' | 'history'> = {
   history_rows_mounted: 'history',
   history_row_renders: 'history',
   filter_ratio: 'history',
+  search_ratio: 'history',
+  export_10k_ms: 'history',
   heap_10k_bytes: 'history',
   heap_100_bytes: 'history',
 };
@@ -204,9 +215,29 @@ interface HistorySample {
   rowsMounted: number;
   heap: number;
   filterMs: number;
+  searchMs: number;
+  exportMs: number;
 }
 
-async function historyJourney(browser: Browser, origin: string, account: BenchAccount): Promise<HistorySample> {
+/** One keystroke in the search field: the text typed, and what the list then says it shows. */
+const SEARCH_KEY = '5';
+
+/** The count line the history shows once `SEARCH_KEY` is searched, worked out with the app's own search. */
+async function searchedCountText(origin: string, account: BenchAccount): Promise<string> {
+  const response = await fetch(`${origin}/api/get-transaction`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+  });
+  const body = (await response.json()) as { transaction_history: unknown[] };
+  const history = body.transaction_history.map(TransactionModel.fromJson);
+  return transactionCountText(searchTransactions(history, SEARCH_KEY).length);
+}
+
+async function historyJourney(
+  browser: Browser,
+  origin: string,
+  account: BenchAccount,
+  searched: string,
+): Promise<HistorySample> {
   const p = await homeLoad(browser, origin, account);
   try {
     const { page } = p;
@@ -224,6 +255,33 @@ async function historyJourney(browser: Browser, origin: string, account: BenchAc
     const rowsMounted = await mounted(page, ROW);
     const heap = await heapUsed(p.cdp);
 
+    // One keystroke in the empty search field, to the list showing what it found.
+    const search = page.getByLabel('Search transactions');
+    await search.focus();
+    await settle(page, 500);
+    await arm(page, 'searched', { text: searched, exact: true });
+    await page.keyboard.press(SEARCH_KEY);
+    const key = await lastKey(page);
+    const searchedAt = await mark(page, 'searched');
+    await search.fill('');
+    await settle(page, 500);
+
+    // The statement of every row, from the tap on its button to the file handed to the browser.
+    let exportMs = 0;
+    if (account.transactions >= 10_000) {
+      await page.getByRole('button', { name: 'Export statement' }).click();
+      await page.getByRole('radio', { name: 'All' }).click();
+      await page.getByText(`${transactionCountText(account.transactions)} in this period`).waitFor();
+      await settle(page, 500);
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export CSV' }).click();
+      const exportTap = await lastTap(page);
+      exportMs = (await lastDownload(page)) - exportTap;
+      await downloaded;
+      await page.getByTestId('bottom-sheet-backdrop').filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+      await settle(page, 500);
+    }
+
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByText('TRANSACTION TYPE').waitFor();
     await settle(page, 500);
@@ -231,7 +289,17 @@ async function historyJourney(browser: Browser, origin: string, account: BenchAc
     await page.getByRole('checkbox', { name: 'SEND' }).click();
     const untick = await lastTap(page);
     const filtered = await mark(page, 'filtered');
-    return { openMs: rows - tapped, firstRenderMs: firstRowRender - tapped, rowRenders, rowMounts, rowsMounted, heap, filterMs: filtered - untick };
+    return {
+      openMs: rows - tapped,
+      firstRenderMs: firstRowRender - tapped,
+      rowRenders,
+      rowMounts,
+      rowsMounted,
+      heap,
+      filterMs: filtered - untick,
+      searchMs: searchedAt - key,
+      exportMs,
+    };
   } finally {
     await p.close();
   }
@@ -345,17 +413,32 @@ async function main(): Promise<void> {
     // Rows 2, 3, 6: the history at 10,000 against 100 transactions.
     console.log('  history and filter…');
     await group(
-      ['history_scale_ratio', 'history_rows_mounted', 'history_row_renders', 'filter_ratio', 'heap_10k_bytes', 'heap_100_bytes'],
+      [
+        'history_scale_ratio',
+        'history_rows_mounted',
+        'history_row_renders',
+        'filter_ratio',
+        'search_ratio',
+        'export_10k_ms',
+        'heap_10k_bytes',
+        'heap_100_bytes',
+      ],
       async () => {
         const bigs: HistorySample[] = [];
         const smalls: HistorySample[] = [];
+        const bigSearched = await searchedCountText(signedServer.origin, big);
+        const smallSearched = await searchedCountText(signedServer.origin, small);
         for (let i = 0; i < PAIRS; i++) {
-          bigs.push(await historyJourney(b, signedServer.origin, big));
-          smalls.push(await historyJourney(b, signedServer.origin, small));
+          bigs.push(await historyJourney(b, signedServer.origin, big, bigSearched));
+          smalls.push(await historyJourney(b, signedServer.origin, small, smallSearched));
         }
         const pairRatio = (f: (s: HistorySample) => number) => median(bigs.map((s, i) => f(s) / f(smalls[i])));
         results.history_scale_ratio = pairRatio((s) => s.openMs);
         results.filter_ratio = pairRatio((s) => s.filterMs);
+        results.search_ratio = pairRatio((s) => s.searchMs);
+        results.export_10k_ms = median(bigs.map((s) => s.exportMs));
+        details.search_ms = { '10k': median(bigs.map((s) => s.searchMs)), '100': median(smalls.map((s) => s.searchMs)) };
+        details.export_10k_samples_ms = bigs.map((s) => Math.round(s.exportMs));
         results.history_rows_mounted = median(bigs.map((s) => s.rowsMounted));
         results.history_row_renders = median(bigs.map((s) => s.rowRenders));
         results.heap_10k_bytes = median(bigs.map((s) => s.heap));

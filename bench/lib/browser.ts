@@ -113,6 +113,21 @@ export async function lastTap(page: Page): Promise<number> {
   return taps[taps.length - 1];
 }
 
+export async function lastKey(page: Page): Promise<number> {
+  const keys = (await page.evaluate('window.__bench.keys')) as number[];
+  if (keys.length === 0) throw new Error('no keystroke was recorded');
+  return keys[keys.length - 1];
+}
+
+/** When the page last handed a file to the browser to download (ms since navigation start). */
+export async function lastDownload(page: Page): Promise<number> {
+  const handle = await page.waitForFunction('window.__bench.downloads.length > 0 && window.__bench.downloads.at(-1)', undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
 /** Waits until React has committed nothing for `quietMs` (the screen has settled). */
 export async function settle(page: Page, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
   await page.waitForFunction(`performance.now() - window.__bench.lastCommit > ${quietMs}`, undefined, {

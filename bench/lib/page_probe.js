@@ -4,7 +4,9 @@
  * - marks: `__bench.arm(name, want)` watches the DOM for what the customer reads (a text, or an element) and
  *   stores in `__bench.marks[name]` the time at which the first frame that shows it has been painted
  *   (performance.now() base, that is milliseconds since navigation start);
- * - taps: the time of each pointerdown, so a measured span can start at the tap itself;
+ * - taps: the time of each pointerdown, so a measured span can start at the tap itself; keys: the same for
+ *   each keydown;
+ * - downloads: the time at which the page handed a file to the browser (a click on a link with `download`);
  * - long tasks: every main-thread task over 50 ms (for the total blocking time);
  * - renders: a stand-in for React's DevTools hook that, at each commit, counts the renders and the mounted
  *   fibers of the components named in `window.__benchConfig.components`.
@@ -17,6 +19,8 @@
     marks: {},
     armed: [],
     taps: [],
+    keys: [],
+    downloads: [],
     longTasks: [],
     commits: 0,
     lastCommit: 0,
@@ -42,6 +46,23 @@
     'pointerdown',
     function (e) {
       bench.taps.push(e.timeStamp);
+    },
+    true,
+  );
+
+  window.addEventListener(
+    'keydown',
+    function (e) {
+      bench.keys.push(e.timeStamp);
+    },
+    true,
+  );
+
+  document.addEventListener(
+    'click',
+    function (e) {
+      const target = e.target;
+      if (target && target.closest && target.closest('a[download]')) bench.downloads.push(performance.now());
     },
     true,
   );

@@ -62,6 +62,14 @@ function termMatches(keys: SearchKeys, term: string, termAmount: string | undefi
 }
 
 /**
+ * Reads what the search compares for every record ahead of the first keystroke (when the field is focused),
+ * so that the first search over a long history costs what every later one does.
+ */
+export function prepareSearch(transactions: readonly TransactionModel[]): void {
+  for (const transaction of transactions) searchKeys(transaction);
+}
+
+/**
  * The transactions that every term of `query` matches, in their order. A term matches a transaction when it
  * is part of its address, has the same value as its amount ("0.5" finds 0.5 and 0.50), or begins its coin's
  * code or name or its type ("send", "receive"); letter case never matters. An empty query keeps everything.

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
+import type { DateTime } from '../../core/format_date';
 import type { TransactionModel } from '../../models/transaction_model';
 
 /** One entry of the sectioned history: a day's header or a transaction under it. */
@@ -32,6 +33,23 @@ function dayNumber(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
+/** The device's time zone now; the day of a record is read again only when it changes. */
+function deviceZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}
+
+// A record's day, read once per time zone: a search over a long history regroups it at every keystroke.
+const daysOf = new WeakMap<TransactionModel, { zone: string; day: number; date: Date }>();
+function dayOf(transaction: TransactionModel, createdAt: DateTime, zone: string): { day: number; date: Date } {
+  let known = daysOf.get(transaction);
+  if (known === undefined || known.zone !== zone) {
+    const date = createdAt.toDate();
+    known = { zone, day: dayNumber(date), date };
+    daysOf.set(transaction, known);
+  }
+  return known;
+}
+
 /**
  * The header of a day of this device's time zone: "Today", "Yesterday", otherwise "Mon, 14 Dec 2026", the
  * year only when it is not the current one.
@@ -44,6 +62,9 @@ export function dayTitle(day: Date, now: Date): string {
   return format(day, day.getFullYear() === now.getFullYear() ? 'EEE, d MMM' : 'EEE, d MMM yyyy', { locale: enUS });
 }
 
+// Headers read as of today: kept until the day changes.
+const titles = { today: 0, byDay: new Map<number, string>() };
+
 /**
  * Groups transactions under the day (in this device's time zone) of the instant they were made; a
  * transaction without a time is today's, as its row shows. Days follow in the order in which each first
@@ -55,10 +76,11 @@ export function historySections(
   now: Date = new Date(),
 ): HistorySections {
   const days = new Map<number, { date: Date; rows: TransactionModel[] }>();
-  const today = dayNumber(now);
+  const today = { day: dayNumber(now), date: now };
+  const zone = deviceZone();
   for (const transaction of transactions) {
-    const date = transaction.createdAt?.toDate() ?? now;
-    const n = transaction.createdAt === undefined ? today : dayNumber(date);
+    const createdAt = transaction.createdAt;
+    const { day: n, date } = createdAt === undefined ? today : dayOf(transaction, createdAt, zone);
     let day = days.get(n);
     if (day === undefined) {
       day = { date, rows: [] };
@@ -71,9 +93,18 @@ export function historySections(
   const headerIndices: number[] = [];
   const offsets: number[] = [];
   let top = 0;
+  if (titles.today !== today.day) {
+    titles.today = today.day;
+    titles.byDay.clear();
+  }
   for (const [n, day] of days) {
+    let title = titles.byDay.get(n);
+    if (title === undefined) {
+      title = dayTitle(day.date, now);
+      titles.byDay.set(n, title);
+    }
     headerIndices.push(items.length);
-    items.push({ kind: 'day', key: `day-${n}`, title: dayTitle(day.date, now) });
+    items.push({ kind: 'day', key: `day-${n}`, title });
     offsets.push(top);
     top += sizes.header;
     for (const transaction of day.rows) {

@@ -6,10 +6,11 @@ import { fonts, useTheme } from '../../../theme';
 export interface HistorySearchFieldProps {
   value: string;
   onChange: (text: string) => void;
+  onFocus?: () => void;
 }
 
 /** The search field above the history: a magnifier, the typed text and a button that clears it. */
-export function HistorySearchField({ value, onChange }: HistorySearchFieldProps) {
+export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFieldProps) {
   const { theme } = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.card }]}>
@@ -17,6 +18,7 @@ export function HistorySearchField({ value, onChange }: HistorySearchFieldProps)
       <TextInput
         value={value}
         onChangeText={onChange}
+        onFocus={onFocus}
         placeholder="Search address, amount, coin or type"
         placeholderTextColor={theme.colors.muted}
         accessibilityLabel="Search transactions"

@@ -13,7 +13,7 @@ import { useController } from '../../../../core/use_controller';
 import { useOnReconnect } from '../../../../core/use_network';
 import { sp } from '../../../../core/utils/size';
 import type { TransactionModel } from '../../../../models/transaction_model';
-import { searchTransactions } from '../../../../models/transaction_search';
+import { prepareSearch, searchTransactions } from '../../../../models/transaction_search';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
 import { DAY_HEADER_HEIGHT } from '../../components/day_header';
 import { ExportModal } from '../../components/export_modal';
@@ -113,7 +113,7 @@ export function TransactionScreen() {
       </View>
       <UpdatedBar updatedAt={wallet.updatedAt(historyParts)} receivedAt={wallet.receivedAt(historyParts)} />
       <View style={styles.search}>
-        <HistorySearchField value={query} onChange={setQuery} />
+        <HistorySearchField value={query} onChange={setQuery} onFocus={() => prepareSearch(shown)} />
         <Text style={[styles.count, { color: theme.colors.muted }]} accessibilityLiveRegion="polite">
           {loading || found.length === 0 ? ' ' : transactionCountText(found.length)}
         </Text>
