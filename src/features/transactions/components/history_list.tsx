@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { TransactionModel } from '../../../models/transaction_model';
 import { brandBlue } from '../../../theme';
@@ -60,7 +60,8 @@ export const HistoryList = memo(function HistoryList({ sections, isDarkMode, ref
       maxToRenderPerBatch={12}
       windowSize={5}
       updateCellsBatchingPeriod={30}
-      removeClippedSubviews={Platform.OS !== 'web'}
+      // Clipping removes or strands sticky headers on the phones; the window of rows is bounded anyway.
+      removeClippedSubviews={false}
       ListEmptyComponent={empty}
       ListFooterComponent={<View style={styles.footer} />}
       contentContainerStyle={styles.list}
