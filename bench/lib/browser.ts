@@ -52,7 +52,9 @@ export interface BenchPage {
 
 /** A phone-sized page with the probe installed; nothing is loaded yet. */
 export async function openPage(browser: Browser, opts: PageOptions): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  // The sandbox's security policy forbids evaluating text as script; the probe's waits are such text, so the
+  // bench's own pages set it aside (the journeys keep it).
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, bypassCSP: true });
   // Watched, not intercepted (interception would slow every request): the bench runs on loopback only.
   context.on('request', (request) => {
     const url = request.url();

@@ -9,7 +9,9 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ClipboardPaste from 'lucide-react-native/icons/clipboard-paste';
+import CircleX from 'lucide-react-native/icons/circle-x';
 import Copy from 'lucide-react-native/icons/copy';
+import Download from 'lucide-react-native/icons/download';
 import Delete from 'lucide-react-native/icons/delete';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -41,7 +43,9 @@ const drawings = {
   'chevron-down': ChevronDown,
   'chevron-forward': ChevronRight,
   'clipboard-paste': ClipboardPaste,
+  'close-circle': CircleX,
   'copy-outline': Copy,
+  'download-outline': Download,
   'eye-off-outline': EyeOff,
   'eye-outline': Eye,
   filter: ListFilter,

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { AppIcon } from '../../../core/components/app_icon';
 import { fonts, useTheme } from '../../../theme';
 
 export interface HistorySearchFieldProps {
@@ -14,7 +14,7 @@ export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFi
   const { theme } = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.card }]}>
-      <Ionicons name="search" size={18} color={theme.colors.muted} />
+      <AppIcon name="search" size={18} color={theme.colors.muted} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -31,7 +31,7 @@ export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFi
       />
       {value !== '' ? (
         <Pressable onPress={() => onChange('')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Clear search">
-          <Ionicons name="close-circle" size={18} color={theme.colors.muted} />
+          <AppIcon name="close-circle" size={18} color={theme.colors.muted} />
         </Pressable>
       ) : null}
     </View>
