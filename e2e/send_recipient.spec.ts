@@ -77,6 +77,9 @@ test('a scanned payment code with an amount fills the amount and the recipient, 
     await button(page, 'Scan code').click();
     await field(page, 'Code text').fill(`BITCOIN:${receiverBtc.toUpperCase()}?amount=0.002&label=Dinner`);
     await button(page, 'Use code').click();
+    await expect(amountShown(page)).toHaveText('0.002');
+    await expect(shown(page, `Recipient: ${receiverBtc}`)).toBeVisible();
+    await button(page, 'Continue').click();
     await expect(addressField(page)).toHaveValue(receiverBtc);
     await button(page, 'Send btc').click();
   });

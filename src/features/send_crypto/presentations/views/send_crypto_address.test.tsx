@@ -137,15 +137,23 @@ describe('SendCryptoAddress', () => {
 describe('a code scanned on the amount screen', () => {
   beforeEach(() => Get.reset());
 
-  test('fills the empty amount and opens the address screen with its recipient', async () => {
+  test('fills an empty amount, keeps a typed one, and the address screen opens with its recipient', async () => {
     const controller = sendingFrom(btc);
     await renderScreen('/send_crypto');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan code' })));
-    await act(async () => {
-      scanner.props?.onReady({ pause: jest.fn(), dispose: jest.fn() });
-      scanner.props?.onCode(`bitcoin:${FRIEND_BTC}?amount=0.125&label=Rent`);
-    });
-    expect(currentRouteName()).toBe('/send_crypto_address');
+    const scanOnAmount = async (text: string) => {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan code' })));
+      await act(async () => {
+        scanner.props?.onReady({ pause: jest.fn(), dispose: jest.fn() });
+        scanner.props?.onCode(text);
+      });
+    };
+    await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.125&label=Rent`);
+    expect(currentRouteName()).toBe('/send_crypto');
+    expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
+    expect(screen.getByText(`Recipient: ${FRIEND_BTC}`)).toBeTruthy();
+    await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.5`);
+    expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
     expect(controller.sendAmount).toBe('0.125');
     expect(field().props.value).toBe(FRIEND_BTC);
     await act(async () => fireEvent.press(sendButton('btc')));

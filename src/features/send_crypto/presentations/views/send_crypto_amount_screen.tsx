@@ -53,7 +53,7 @@ export function SendCryptoAmountScreen() {
 
   const _max = () => showAmount(maxAmount(selectedWallet));
 
-  /** A payment code: its recipient waits for the address screen; its amount fills an empty amount. */
+  /** A payment code: its recipient waits for the address screen; its amount fills an empty amount field. */
   const _scan = async () => {
     const result = await push('/scan_page');
     if (typeof result !== 'string') return;
@@ -64,15 +64,9 @@ export function SendCryptoAmountScreen() {
       return;
     }
     walletController.holdScannedRecipient(scanned.address);
-    const amount = amountController.text === '' && scanned.amount !== undefined ? scanned.amount : amountController.text;
-    showAmount(amount);
-    if (amount === '') {
-      setScanNotice({ text: `Recipient: ${scanned.address}. Enter the amount to send.`, refused: false });
-      return;
-    }
-    setScanNotice(undefined);
-    chooseAmount(walletController, amount, selectedWallet);
-    void push('/send_crypto_address');
+    if (amountController.text === '' && scanned.amount !== undefined) showAmount(scanned.amount);
+    // The customer reads the amount (and any balance line) here, then continues to the recipient.
+    setScanNotice({ text: `Recipient: ${scanned.address}`, refused: false });
   };
 
   const _handleButtonPress = (key: string) => {
