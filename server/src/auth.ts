@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
-import { hashSecret, newToken, tokenHash, verifySecret } from './crypto_util';
+import { hashSecret, newToken, NO_MATCH_HASH, tokenHash, verifySecret } from './crypto_util';
 import { emailKey } from './email_key';
 import { ApiError, Fields, iso, ok, query, refuse } from './http';
 import { notify, userRecord, type UserRow } from './records';
@@ -184,7 +184,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     f.check();
     const user = findLiveUserByEmail(ctx, email);
     // The hash runs even for an unknown e-mail, so timing does not tell which e-mails exist.
-    const valid = await verifySecret(password, user?.password_hash ?? 'scrypt$00$00');
+    const valid = await verifySecret(password, user?.password_hash ?? NO_MATCH_HASH);
     if (!user || !valid) throw refuse('Invalid email or password.', 401);
     const token = createSession(ctx, user.id);
     return ok(reply, 'Login successful.', { data: userRecord(user, originOf(request), token) });
@@ -235,9 +235,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const email = f.email();
     f.check();
     const user = findLiveUserByEmail(ctx, email);
+    // The code is made and hashed for unknown e-mails too: the answer takes as long either way.
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const codeHash = await hashSecret(code);
     if (user) {
-      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      const codeHash = await hashSecret(code);
       const now = ctx.now();
       ctx.db.transaction(() => {
         // A new code replaces every earlier one.
@@ -264,12 +265,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     f.check();
     const user = findLiveUserByEmail(ctx, email);
     const badCode = refuse('The recovery code is invalid or has expired.');
-    if (!user) throw badCode;
-    const row = ctx.db
-      .prepare('SELECT * FROM recovery_codes WHERE user_id = ? AND used = 0 ORDER BY id DESC LIMIT 1')
-      .get(user.id) as { id: bigint; code_hash: string; expires_at: bigint; attempts: bigint } | undefined;
-    if (!row || Number(row.expires_at) <= ctx.now()) throw badCode;
-    const matches = await verifySecret(otp, row.code_hash);
+    const found = user
+      ? (ctx.db
+          .prepare('SELECT * FROM recovery_codes WHERE user_id = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+          .get(user.id) as { id: bigint; code_hash: string; expires_at: bigint; attempts: bigint } | undefined)
+      : undefined;
+    const row = found && Number(found.expires_at) > ctx.now() ? found : undefined;
+    // Without an account or a live code the check still runs, so the answer's time tells neither apart.
+    const matches = await verifySecret(otp, row?.code_hash ?? NO_MATCH_HASH);
+    if (!user || !row) throw badCode;
     if (!matches) {
       ctx.db
         .prepare('UPDATE recovery_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')

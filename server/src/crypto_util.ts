@@ -17,6 +17,12 @@ export async function hashSecret(secret: string): Promise<string> {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
+/**
+ * A well-formed hash that no secret matches: checked when there is nothing real to check against, so a missing
+ * account or code costs the same time as a present one.
+ */
+export const NO_MATCH_HASH = `scrypt$${'00'.repeat(16)}$${'00'.repeat(KEY_LENGTH)}`;
+
 export async function verifySecret(secret: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
   const [scheme, saltHex, keyHex] = stored.split('$');
