@@ -96,6 +96,8 @@ export async function startSandbox(): Promise<RunningSandbox> {
       SANDBOX_DELAY_MS: '0',
       SANDBOX_FAIL: '',
       SANDBOX_DEMO_BALANCE: '',
+      // The journeys sign in and ask for codes many times from 127.0.0.1.
+      SANDBOX_RATE_LIMITS: '1000000',
     },
     stdio: ['ignore', out, out],
   });

@@ -39,6 +39,7 @@ export class Sandbox {
         SANDBOX_WEB_DIR: opts.webDir,
         SANDBOX_DELAY_MS: '0',
         SANDBOX_FAIL: '',
+        SANDBOX_RATE_LIMITS: '1000000',
       },
       stdio: ['ignore', log, log],
     });

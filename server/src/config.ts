@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { parseRateLimits, type RateLimits } from './rate_limits';
+
 /** Names of endpoints that can be made to fail, with the way they fail. */
 export type FailureMode = 'html' | 'drop';
 export type Failures = Record<string, FailureMode>;
@@ -25,6 +27,8 @@ export interface ServerOptions {
   demoBalance?: string;
   /** Delay after which a submitted identity check is approved; 0 or absent means never by itself. */
   kycApproveMs?: number;
+  /** Limits on logins, code requests and code guesses; unset ones keep their defaults (rate_limits.ts). */
+  rateLimits?: Partial<RateLimits>;
   /** A session unused for this long ends, in milliseconds; 30 days by default. */
   sessionIdleMs?: number;
   /** Clock in milliseconds since the epoch; tests replace it to move time. */
@@ -75,6 +79,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
       failures: parseFailures(env.SANDBOX_FAIL),
       demoBalance: env.SANDBOX_DEMO_BALANCE || undefined,
       kycApproveMs: intFromEnv(env.SANDBOX_KYC_APPROVE_MS, 30_000),
+      rateLimits: parseRateLimits(env.SANDBOX_RATE_LIMITS),
       sessionIdleMs: intFromEnv(env.SANDBOX_SESSION_IDLE_MS, 30 * 24 * 3_600_000) || undefined,
       logger: true,
     },

@@ -12,6 +12,7 @@ import { MAX_PHOTO_BYTES, registerKycRoutes, settleKyc } from './kyc';
 import { registerMarketRoutes } from './market_routes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPages } from './pages';
+import { registerRateLimits } from './rate_limits';
 import { registerWalletRoutes, settleTransactions } from './wallets';
 
 declare module 'fastify' {
@@ -105,6 +106,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerErrorHandling(app);
+  registerRateLimits(app, options.rateLimits);
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);

@@ -48,6 +48,7 @@ export async function startChild(dataDir: string, env: Record<string, string> = 
         SANDBOX_DATA_DIR: dataDir,
         SANDBOX_WEB_DIR: path.join(dataDir, 'no-web-build'),
         SANDBOX_DEV: '0',
+        SANDBOX_RATE_LIMITS: '1000000',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

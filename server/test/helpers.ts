@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerOptions } from '../src/config';
+import { parseRateLimits } from '../src/rate_limits';
 import { buildServer } from '../src/server';
 
 export interface Clock {
@@ -30,6 +31,9 @@ export function tempDir(prefix = 'sandbox-test-'): string {
   return dir;
 }
 
+/** Limits high enough that no test meets them unless it sets its own. */
+export const RELAXED_LIMITS = parseRateLimits('1000000');
+
 /** A sandbox on a fresh data folder (or the one given), with a clock the test moves. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const clock: Clock = { t: Date.parse('2026-03-05T14:07:00.000Z') };
@@ -40,6 +44,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     kycApproveMs: 0,
     now: () => clock.t,
     print: (line) => printed.push(line),
+    rateLimits: RELAXED_LIMITS,
     ...options,
     dataDir,
   });
