@@ -5,17 +5,18 @@ import type { Context } from './context';
 import { emailKey } from './email_key';
 import { Fields, invalid, ok, query, refuse } from './http';
 import { approveKycByEmail } from './kyc';
+import { devOnly } from './origins';
 
 /** Test and development helpers; registered only when the sandbox runs in dev mode. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/dev/outbox', async (request, reply) => {
+  app.get('/dev/outbox', { onRequest: devOnly }, async (request, reply) => {
     const email = query(request).email;
     const wanted = typeof email === 'string' && email.trim() !== '' ? emailKey(email) : undefined;
     const entries = ctx.outbox.filter((e) => !wanted || emailKey(e.email) === wanted).reverse();
     return ok(reply, 'Outbox fetched.', { outbox: entries });
   });
 
-  app.post('/dev/knobs', async (request, reply) => {
+  app.post('/dev/knobs', { onRequest: devOnly }, async (request, reply) => {
     const body = (request.body ?? {}) as { delayMs?: unknown; failures?: unknown };
     const errors: Record<string, string[]> = {};
     if (body.delayMs !== undefined) {
@@ -40,7 +41,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(reply, 'Knobs updated.', { knobs: ctx.knobs });
   });
 
-  app.post('/dev/approve-kyc', async (request, reply) => {
+  app.post('/dev/approve-kyc', { onRequest: devOnly }, async (request, reply) => {
     const f = new Fields(query(request));
     const email = f.email();
     f.check();

@@ -11,6 +11,7 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandling, routeForLog
 import { MAX_PHOTO_BYTES, registerKycRoutes, settleKyc } from './kyc';
 import { registerMarketRoutes } from './market_routes';
 import { registerNotificationRoutes } from './notifications';
+import { allowDevOrigin } from './origins';
 import { registerPages } from './pages';
 import { registerRateLimits } from './rate_limits';
 import { registerWalletRoutes, settleTransactions } from './wallets';
@@ -21,7 +22,6 @@ declare module 'fastify' {
   }
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const FAILURE_PAGE =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 
@@ -72,14 +72,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-      reply.header('Access-Control-Max-Age', '600');
-    }
+    allowDevOrigin(request, reply, options.dev === true);
     if (request.method === 'OPTIONS') return reply.code(204).send();
 
     const name = endpointName(request.url);

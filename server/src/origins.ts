@@ -1,0 +1,40 @@
+/**
+ * Who may talk to the sandbox from a browser. The web build is served by the sandbox itself (same origin, no
+ * CORS needed); in dev mode the app may also run from its own dev server on any loopback port, and only then
+ * are loopback origins let through CORS, for the API. The dev endpoints hand out recovery codes and change the
+ * server's behaviour, so they answer only under a loopback Host name (a DNS-rebound name is refused) and never
+ * to a page of a foreign origin, and they get no CORS headers at all.
+ */
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+
+import { refuse } from './http';
+
+const LOOPBACK_NAME = String.raw`(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])`;
+const LOOPBACK_ORIGIN = new RegExp(String.raw`^https?://${LOOPBACK_NAME}(?::\d{1,5})?$`, 'i');
+const LOOPBACK_HOST = new RegExp(String.raw`^${LOOPBACK_NAME}(?::\d{1,5})?$`, 'i');
+
+export function isLoopbackOrigin(origin: string): boolean {
+  return LOOPBACK_ORIGIN.test(origin);
+}
+
+/** CORS headers for a loopback origin on the API, in dev mode only. */
+export function allowDevOrigin(request: FastifyRequest, reply: FastifyReply, dev: boolean): void {
+  const origin = request.headers.origin;
+  if (!dev || !origin || !isLoopbackOrigin(origin) || request.url.startsWith('/dev/')) return;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Vary', 'Origin');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  reply.header('Access-Control-Max-Age', '600');
+}
+
+/** Guard of every dev endpoint: a loopback Host name, and no Origin but a loopback one. */
+export const devOnly: onRequestHookHandler = async (request) => {
+  if (!LOOPBACK_HOST.test(request.headers.host ?? '')) {
+    throw refuse('The dev endpoints answer only on a loopback address.', 403);
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    throw refuse('The dev endpoints do not answer cross-site requests.', 403);
+  }
+};
