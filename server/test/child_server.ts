@@ -184,15 +184,18 @@ export async function historyOf(base: string, token: string): Promise<Tx[]> {
 }
 
 /**
- * The lines of `log` that hold any of `secrets`, as sent or percent-encoded; an all-digit secret (a PIN)
- * counts only as a whole number, so a timestamp holding the same digits is not a leak.
+ * The lines of `log` that hold any of `secrets`, as sent or percent-encoded. An all-digit secret (a PIN)
+ * counts only as a whole number that is not a JSON number value, so a timestamp holding the same digits or a
+ * request line's `"ms":1058` is not a leak. The start-up banner, printed before the run made any secret, is
+ * not searched (it shows the demo account, whose password or PIN a test PIN may happen to equal).
  */
 export function leaksIn(log: string[], secrets: string[]): string[] {
   const patterns = secrets.flatMap((secret) =>
     [...new Set([secret, encodeURIComponent(secret)])].map((form) => {
       const escaped = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      return new RegExp(/^\d+$/.test(form) ? `(?<!\\d)${escaped}(?!\\d)` : escaped);
+      return new RegExp(/^\d+$/.test(form) ? `(?<![\\d:])${escaped}(?!\\d)` : escaped);
     }),
   );
-  return log.filter((line) => patterns.some((p) => p.test(line)));
+  const banner = log.findIndex((line) => line.includes('running at'));
+  return log.slice(banner + 1).filter((line) => patterns.some((p) => p.test(line)));
 }
