@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Failures, ServerOptions } from './config';
 import { UPLOADS_DIR, type DB } from './db';
+import { EncodedAnswers } from './encoded_answers';
 import { iso } from './http';
 
 export interface OutboxEntry {
@@ -27,6 +28,8 @@ export interface Context {
   /** Recovery codes as mailed, newest last; kept in memory and only in dev mode. */
   outbox: OutboxEntry[];
   print: (line: string) => void;
+  /** Encoded transaction histories, per account and history version. */
+  histories: EncodedAnswers;
 }
 
 export function makeContext(db: DB, options: ServerOptions): Context {
@@ -40,5 +43,6 @@ export function makeContext(db: DB, options: ServerOptions): Context {
     knobs: { delayMs: options.delayMs ?? 0, failures: { ...(options.failures ?? {}) } },
     outbox: [],
     print: options.print ?? ((line) => console.log(line)),
+    histories: new EncodedAnswers(),
   };
 }

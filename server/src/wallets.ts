@@ -11,6 +11,7 @@ import {
   type AddressKind,
 } from '../../src/core/addresses';
 import type { Context } from './context';
+import { streamOf } from './encoded_answers';
 import { ApiError, Fields, invalid, ok, query, refuse } from './http';
 import { isWalletCoin, quoteFor, WALLET_COINS, type WalletCoin } from './market';
 import { formatAmount, fromWhole, mulMinor, parseAmount, toNumber } from './money';
@@ -257,13 +258,19 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/get-transaction', async (request, reply) => {
     const user = authenticate(ctx, request);
-    const rows = ctx.db
-      .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC')
-      .all(user.id) as TransactionRow[];
-    if (rows.length === 0) {
-      return reply.code(200).send({ status: 'error', message: NO_HISTORY, transaction_history: [] });
-    }
-    return ok(reply, 'Transactions fetched successfully.', { transaction_history: rows.map(transactionRecord) });
+    // Built once per change of the history (its version moves with every write, see db.ts), then reused.
+    const body = ctx.histories.get(user.id, user.history_version, () => {
+      const rows = ctx.db
+        .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC')
+        .all(user.id) as TransactionRow[];
+      if (rows.length === 0) return { status: 'error', message: NO_HISTORY, transaction_history: [] };
+      return { status: 'success', message: 'Transactions fetched successfully.', transaction_history: rows.map(transactionRecord) };
+    });
+    return reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .header('Content-Length', String(body.length))
+      .send(streamOf(body));
   });
 
   app.get('/api/graph', async (request, reply) => {
