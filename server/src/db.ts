@@ -153,9 +153,10 @@ const MIGRATIONS: (string | ((db: DB) => void))[] = [
   },
 ];
 
-export function migrate(db: DB): void {
+/** Brings the schema up to `target` (by default the latest version). */
+export function migrate(db: DB, target = MIGRATIONS.length): void {
   const current = Number(db.pragma('user_version', { simple: true }));
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < target; v++) {
     const step = MIGRATIONS[v];
     db.transaction(() => {
       if (typeof step === 'string') db.exec(step);
