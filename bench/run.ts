@@ -216,6 +216,8 @@ interface HistorySample {
   heap: number;
   filterMs: number;
   searchMs: number;
+  /** Re-renders of rows during the keystroke's search (rows kept from before it are not drawn again). */
+  searchRerenders: number;
   exportMs: number;
 }
 
@@ -260,9 +262,13 @@ async function historyJourney(
     await search.focus();
     await settle(page, 500);
     await arm(page, 'searched', { text: searched, exact: true });
+    await resetRenders(page);
     await page.keyboard.press(SEARCH_KEY);
     const key = await lastKey(page);
     const searchedAt = await mark(page, 'searched');
+    await settle(page, 500);
+    // Rows that stayed in the list across the keystroke: any render of theirs is a redraw.
+    const searchRerenders = (await renders(page, ROW)) - (await mounts(page, ROW));
     await search.fill('');
     await settle(page, 500);
 
@@ -298,6 +304,7 @@ async function historyJourney(
       heap,
       filterMs: filtered - untick,
       searchMs: searchedAt - key,
+      searchRerenders,
       exportMs,
     };
   } finally {
@@ -438,6 +445,7 @@ async function main(): Promise<void> {
         results.search_ratio = pairRatio((s) => s.searchMs);
         results.export_10k_ms = median(bigs.map((s) => s.exportMs));
         details.search_ms = { '10k': median(bigs.map((s) => s.searchMs)), '100': median(smalls.map((s) => s.searchMs)) };
+        details.search_10k_row_rerenders = median(bigs.map((s) => s.searchRerenders));
         details.export_10k_samples_ms = bigs.map((s) => Math.round(s.exportMs));
         results.history_rows_mounted = median(bigs.map((s) => s.rowsMounted));
         results.history_row_renders = median(bigs.map((s) => s.rowRenders));
