@@ -16,13 +16,17 @@ export function registerSecret(value: string): void {
   if (value.length >= 4) secrets.add(value);
 }
 
+// A query runs to the next blank, double quote, backtick or angle bracket: percent-encoding leaves
+// ' ( ) ! * as they are, so a secret holding them must not end the cut early.
 function stripQueries(text: string): string {
-  return text.replace(/\?[^\s"'`)]*=[^\s"'`)]*/g, `?${MASK}`);
+  return text.replace(/\?[^\s"`<>]*=[^\s"`<>]*/g, `?${MASK}`);
 }
 
 function maskSecrets(text: string): string {
   let out = text;
-  for (const secret of secrets) out = out.split(secret).join(MASK);
+  for (const secret of secrets) {
+    for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join(MASK);
+  }
   return out;
 }
 
