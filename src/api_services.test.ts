@@ -40,6 +40,14 @@ describe('ApiServices requests', () => {
     expect([...calls[0].query.entries()]).toEqual(query);
   });
 
+  test('a lone surrogate never makes the request builder throw: it travels as U+FFFD', async () => {
+    const { calls } = scriptTransport({ 'POST /send-coins': ok, 'GET /rate/%EF%BF%BD': ok });
+    await new ApiServices().sendCoin('1', 'btc', '1234', 'bc1\uD800to', 'bc1from');
+    await new ApiServices().getTransactionRate('\uDC00');
+    expect(calls[0].query.get('receiver_address')).toBe('bc1\uFFFDto');
+    expect(calls[1].path).toBe('/rate/%EF%BF%BD');
+  });
+
   test('requests with token send "Bearer " and nothing more when signed out, the token when signed in', async () => {
     const { calls } = scriptTransport({ 'GET /wallet': ok });
     await new ApiServices().getMyWallets();

@@ -3,6 +3,7 @@ import { debugLog } from './core/debug_log';
 import { getTransport, HttpStatusError, TransportError, type TransportRequest, type TransportResponse } from './core/transport';
 import type { DocumentType } from './models/document_type';
 import { LocalStorage } from './core/utils/local_storage';
+import { toWellFormed } from './core/utils/validators';
 import type { UploadFile } from './platform/upload_file';
 
 type Query = [name: string, value: string][];
@@ -46,7 +47,9 @@ export class ApiServices {
     withToken: boolean,
     statusError?: (status: number) => boolean,
   ): Promise<unknown> {
-    const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+    // The forms refuse text with a lone surrogate; one that comes from elsewhere is sent as U+FFFD instead of
+    // making the encoder throw.
+    const search = query.map(([name, value]) => `${name}=${encodeURIComponent(toWellFormed(value))}`).join('&');
     const url = `${apiBaseUrl}/api${path}${search ? `?${search}` : ''}`;
     const headers = withToken ? this.getHeaderWithToken() : { ...this.defaultHeaders };
     const response = await send(url, { method, headers });
@@ -118,7 +121,7 @@ export class ApiServices {
 
   /** The coin code is encoded as one path segment, so no code can point the request at another endpoint. */
   getTransactionRate(coinCode: string) {
-    return this._send('GET', `/rate/${encodeURIComponent(coinCode)}`, [], true);
+    return this._send('GET', `/rate/${encodeURIComponent(toWellFormed(coinCode))}`, [], true);
   }
 
   getMyWallets() {

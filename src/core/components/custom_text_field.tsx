@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormField } from '../form';
+import { isWellFormed, unsendableTextMessage } from '../utils/validators';
 import { useText, type TextController } from '../text_controller';
 import { sh, sp, sw } from '../utils/size';
 import { textStyle12, textStyle14, useTheme } from '../../theme';
@@ -38,7 +39,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
   const { theme } = useTheme();
   const text = useText(controller);
   const error = useFormField({
-    validate: () => validator?.(controller.text),
+    validate: () => validator?.(controller.text) ?? (isWellFormed(controller.text) ? undefined : unsendableTextMessage),
     save: () => onSaved?.(controller.text),
   });
   return (

@@ -18,6 +18,8 @@ describe('emailValidator', () => {
     ['a@.com', 'Please use a valid email address'],
     ['a@b.1', 'Please use a valid email address'],
     ['ünï@example.com', 'Please use a valid email address'],
+    ['a@example.com\uD800', 'Please use a valid email address'], // a lone surrogate after a valid start
+    ['a@example.com \u{1F600}', undefined], // a whole pair is fine
   ])('%j → %j', (value, expected) => {
     expect(emailValidator(value)).toBe(expected);
   });
@@ -34,6 +36,8 @@ describe('validatePassword', () => {
     ['abcdefghijk\r', 'Password is too short'],
     ['😀😀😀😀', undefined], // eight UTF-16 code units
     ['😀😀😀', 'Password is too short'],
+    ['password\uDE00', 'This text holds a character that cannot be sent'],
+    ['\uD83Dpassword', 'This text holds a character that cannot be sent'],
   ])('%j → %j', (value, expected) => {
     expect(validatePassword(value)).toBe(expected);
   });

@@ -5,11 +5,26 @@
  */
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const PASSWORD_PATTERN = /^.{8,}$/;
+/** Half of a surrogate pair without its other half (a paste can leave one): no request can carry it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** The message of a field whose text holds a character that cannot be sent. */
+export const unsendableTextMessage = 'This text holds a character that cannot be sent';
+
+/** True when `text` is proper UTF-16: every surrogate has its pair. */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+/** `text` with every lone surrogate replaced by U+FFFD, so it can always be encoded. */
+export function toWellFormed(text: string): string {
+  return isWellFormed(text) ? text : text.replace(new RegExp(LONE_SURROGATE.source, 'g'), '\uFFFD');
+}
 
 export function emailValidator(value?: string): string | undefined {
   const text = value ?? '';
   if (text === '') return 'Email is empty';
-  if (!EMAIL_PATTERN.test(text)) return 'Please use a valid email address';
+  if (!EMAIL_PATTERN.test(text) || !isWellFormed(text)) return 'Please use a valid email address';
   return undefined;
 }
 
@@ -17,5 +32,6 @@ export function validatePassword(value?: string): string | undefined {
   const text = value ?? '';
   if (text === '') return 'Password cannot be empty';
   if (!PASSWORD_PATTERN.test(text)) return 'Password is too short';
+  if (!isWellFormed(text)) return unsendableTextMessage;
   return undefined;
 }

@@ -82,6 +82,18 @@ describe('OnboardingScreen', () => {
 });
 
 describe('LoginScreen', () => {
+  test.each([
+    ['the e-mail', 'ada@example.com\uD83D', 'long-enough-pass', 'Please use a valid email address'],
+    ['the password', 'ada@example.com', 'long-enough-pass\uDE00', 'This text holds a character that cannot be sent'],
+  ])('a lone half of a surrogate pair in %s is refused by the form; nothing is sent', async (_field, email, password, message) => {
+    const { calls } = await open('/login', { 'POST /login': ok({ id: 1, token: 't', pin: 'x' }) });
+    type('Email', email);
+    type('Password', password);
+    await tap('Sign In');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
   test('empty fields show both messages and send nothing', async () => {
     const { calls } = await open('/login');
     await tap('Sign In');
