@@ -5,7 +5,7 @@ import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { Get } from '../../../core/registry';
-import { isSnackBarShowing } from '../../../core/toast';
+import { closeSnackBar, isSnackBarShowing } from '../../../core/toast';
 import { clipboard } from '../../../platform/clipboard';
 import { shareImage } from '../../../platform/share_image';
 import { viewCapture } from '../../../platform/view_capture';
@@ -86,6 +86,17 @@ test('"Copy" puts exactly the address on the clipboard and shows the snack bar',
   expect(setString).toHaveBeenCalledWith('bc1qcopy');
   expect(isSnackBarShowing()).toBe(true);
   expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
+});
+
+test('a clipboard that refuses the text shows an error, never "Copied to Clipboard"', async () => {
+  act(() => closeSnackBar());
+  clearToasts();
+  setString.mockResolvedValueOnce(false);
+  await openSheet([{ id: 1, currency: 'BTC', address: 'bc1qcopy' }]);
+  await act(async () => fireEvent.press(screen.getByText('Copy')));
+  expect(screen.queryByText('Copied to Clipboard')).toBeNull();
+  expect(isSnackBarShowing()).toBe(false);
+  expect(toastLog()).toEqual([{ message: 'The address could not be copied', kind: 'error', long: false }]);
 });
 
 test.each([

@@ -75,8 +75,8 @@ export function ReceiveCryptoModal() {
   const address = selected.address ?? '';
 
   const _copy = async () => {
-    await clipboard.setString(address);
-    showSnackBar('Copied to Clipboard', { durationMs: 4000 });
+    if (await clipboard.setString(address)) showSnackBar('Copied to Clipboard', { durationMs: 4000 });
+    else showToast('The address could not be copied', { kind: 'error' });
   };
 
   const shareQrCode = async (anchor: ShareAnchor) => {
