@@ -87,7 +87,7 @@ describe('capture', () => {
     const kyc = new KycController();
     await runFlow(kyc.scanDocument());
     expect(request).toHaveBeenCalledTimes(2);
-    expect(snack).toHaveBeenCalledWith('Please allow camera permission', { background: '#BD2D46', durationMs: 3000 });
+    expect(snack).toHaveBeenCalledWith('Please allow camera permission', { title: 'Error', background: '#BD2D46', durationMs: 3000 });
     expect(scan).not.toHaveBeenCalled();
     expect(kyc.frontImage).toBeUndefined();
     expect(routeStack()).toEqual(['/kyc_choose_doc']);

@@ -1,7 +1,7 @@
 import { ApiServices } from '../api_services';
 import { accountEpoch, onAccountReset } from '../core/account_reset';
 import { BaseHelper } from '../core/base_helper';
-import { Controller } from '../core/controller';
+import { Controller, Observable } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { replaceAll } from '../core/navigation';
 import { Get } from '../core/registry';
@@ -34,6 +34,11 @@ export class KycController extends Controller {
   frontImage: UploadFile | undefined = undefined;
   backImage: UploadFile | undefined = undefined;
   documentType: DocumentType = DocumentType.idCard;
+  /**
+   * The title of the capture under way ("Scan Front Side", "Scan Back Side"), "" between captures; watched on
+   * its own, without an announcement of the controller.
+   */
+  readonly scanningSide = new Observable<string>('');
 
   private readonly _api = new ApiServices();
 
@@ -68,13 +73,16 @@ export class KycController extends Controller {
     let granted = await cameraPermission.request();
     if (!granted) granted = await cameraPermission.request();
     if (!granted) {
-      showSnackBar('Please allow camera permission', { background: toastColors.error, durationMs: 3000 });
+      showSnackBar('Please allow camera permission', { title: 'Error', background: toastColors.error, durationMs: 3000 });
       return undefined;
     }
     try {
       const targetPath = documentPhotoPath(Date.now());
       const epoch = accountEpoch();
-      const saved = await documentScanner.scan({ targetPath, allowGallery: false, title });
+      this.scanningSide.value = title;
+      const saved = await documentScanner.scan({ targetPath, allowGallery: false, title }).finally(() => {
+        this.scanningSide.value = '';
+      });
       if (saved && epoch !== accountEpoch()) {
         // The session ended while the scanner was open: the photo belongs to no one here.
         await removeDocumentPhotos();
@@ -97,6 +105,7 @@ export class KycController extends Controller {
     this.frontImage = undefined;
     this.backImage = undefined;
     this.documentType = DocumentType.idCard;
+    this.scanningSide.value = '';
     this.update();
   }
 

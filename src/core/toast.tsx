@@ -44,6 +44,7 @@ export function ToastHost() {
 }
 
 interface SnackBar {
+  title?: string;
   message: string;
   background: string;
 }
@@ -51,10 +52,10 @@ interface SnackBar {
 const snackBar = new Observable<SnackBar | null>(null);
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** A message bar across the top of the screen, closed after `durationMs` or by back. */
-export function showSnackBar(message: string, opts: { background?: string; durationMs?: number } = {}): void {
+/** A message bar across the top of the screen, with an optional bold title, closed after `durationMs` or by back. */
+export function showSnackBar(message: string, opts: { title?: string; background?: string; durationMs?: number } = {}): void {
   if (snackTimer) clearTimeout(snackTimer);
-  snackBar.value = { message, background: opts.background ?? toastColors.plain };
+  snackBar.value = { title: opts.title, message, background: opts.background ?? toastColors.plain };
   snackTimer = setTimeout(closeSnackBar, opts.durationMs ?? 4000);
 }
 
@@ -87,6 +88,7 @@ export function SnackBarHost() {
   return (
     <View style={styles.snackWrap} pointerEvents="box-none">
       <Pressable onPress={closeSnackBar} style={[styles.snack, { backgroundColor: bar.background }]} accessibilityRole="alert">
+        {bar.title ? <Text style={[styles.toastText, styles.snackTitle]}>{bar.title}</Text> : null}
         <Text style={styles.toastText}>{bar.message}</Text>
       </Pressable>
     </View>
@@ -104,4 +106,5 @@ const styles = StyleSheet.create({
   toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', fontFamily: TOAST_FONT },
   snackWrap: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
   snack: { paddingHorizontal: 16, paddingTop: 44, paddingBottom: 14 },
+  snackTitle: { fontFamily: 'Manrope_700Bold', marginBottom: 2 },
 });

@@ -1,7 +1,8 @@
 /**
  * The document scanner of the phones: the system's edge-detecting scanner (VisionKit on iOS, ML Kit on
  * Android), which takes one photo with the camera only (it offers no gallery) and crops it to the document;
- * the cropped image is then copied to the target path. The system scanner draws its own screen and titles.
+ * the cropped image is then copied to the target path. The system scanner draws its own screen and titles and
+ * takes none from the app (the plugin has no title option), so the app's screen names the side being scanned.
  */
 import { File } from 'expo-file-system';
 
@@ -18,6 +19,7 @@ function fileUri(path: string): string {
 }
 
 export const documentScanner = {
+  showsTitle: false,
   async scan(request: ScanRequest): Promise<boolean> {
     let scanned: string | undefined;
     try {

@@ -136,6 +136,7 @@ function scannerScreen(request: ScanRequest): Promise<boolean> {
 }
 
 export const documentScanner = {
+  showsTitle: true,
   scan(request: ScanRequest): Promise<boolean> {
     return scannerScreen(request);
   },

@@ -8,6 +8,8 @@ export interface ScanRequest {
 }
 
 export interface DocumentScannerService {
+  /** Whether the scanner's own screen shows the request's title; when not, the app's screen names the side. */
+  readonly showsTitle: boolean;
   /**
    * Runs the scanner: true once a photo of the document is saved at `targetPath`, false when the customer
    * cancelled. A scanner that cannot run rejects with a `DocumentScanError`.

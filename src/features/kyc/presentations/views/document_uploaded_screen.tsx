@@ -13,6 +13,7 @@ import { screenWidth, sh, sp, sw } from '../../../../core/utils/size';
 import type { UploadFile } from '../../../../platform/upload_file';
 import { fonts, useTheme } from '../../../../theme';
 import { kycImages } from '../../components/kyc_images';
+import { ScanningSideNotice } from '../../components/scanning_side_notice';
 
 const INTRO =
   'Have a final check if all data is clearly visible and that it matches the information you have  entered in previous steps.';
@@ -66,6 +67,7 @@ export function DocumentUploadedScreen() {
         <AppBar title="Personal Information" />
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <ScanningSideNotice kyc={kyc} />
         <Text style={[styles.intro, { color: isDarkMode ? '#FFFFFF' : '#231D24' }]}>
           {INTRO}
         </Text>

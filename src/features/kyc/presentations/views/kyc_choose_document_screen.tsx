@@ -10,6 +10,7 @@ import { sh, sp, sw } from '../../../../core/utils/size';
 import { DocumentType } from '../../../../models/document_type';
 import { fonts, useTheme } from '../../../../theme';
 import { KycHeading, KycLine } from '../../components/kyc_text';
+import { ScanningSideNotice } from '../../components/scanning_side_notice';
 import { AppIcon } from '../../../../core/components/app_icon';
 
 const icons: Record<string, ImageSourcePropType> = {
@@ -55,6 +56,7 @@ export function KYCChooseDocumentScreen() {
         <SizedBoxH10 />
         <KycLine>Choose your document to verify your identity</KycLine>
         <SizedBoxH30 />
+        <ScanningSideNotice kyc={kyc} />
         <Text style={[styles.method, { color: theme.colors.muted }]}>{'Method of Verification'.toUpperCase()}</Text>
         <SizedBoxH15 />
         {docType('passport.png', isDarkMode, choose(DocumentType.passport), 'Passport')}

@@ -7,13 +7,14 @@ import { clearToasts, toastLog } from '../../../../../test/toast_spy';
 import { KycController } from '../../../../controllers/kyc_controller';
 import { push, routeStack } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
+import { closeSnackBar } from '../../../../core/toast';
 import { LocalStorage } from '../../../../core/utils/local_storage';
 import { DocumentType } from '../../../../models/document_type';
 import { cameraPermission } from '../../../../platform/camera_permission';
 import { documentScanner } from '../../../../platform/document_scanner';
 
 jest.mock('../../../../platform/camera_permission', () => ({ cameraPermission: { request: jest.fn(async () => true) } }));
-jest.mock('../../../../platform/document_scanner', () => ({ documentScanner: { scan: jest.fn() } }));
+jest.mock('../../../../platform/document_scanner', () => ({ documentScanner: { showsTitle: false, scan: jest.fn() } }));
 jest.mock('../../../../platform/app_directories', () => ({
   appDirectories: { applicationSupport: () => 'file:///support/', documents: () => 'file:///documents/' },
   joinPath: jest.requireActual('../../../../platform/app_directories_types').joinPath,
@@ -99,6 +100,30 @@ describe('KYCChooseDocumentScreen', () => {
     expect(scan).toHaveBeenCalledWith(expect.objectContaining({ title: 'Scan Front Side' }));
     expect(typeAtCapture).toBe(type);
     expect(routeStack()).toEqual(['/kyc_choose_doc']);
+  });
+
+  test('while the phone scanner (which shows no title of ours) runs, the screen names the side', async () => {
+    Get.put(new KycController(), { permanent: true });
+    const finish: ((saved: boolean) => void)[] = [];
+    scan.mockImplementation(() => new Promise<boolean>((resolve) => finish.push(resolve)));
+    await renderScreen('/kyc_choose_doc');
+    expect(screen.queryByText('Scan Front Side')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Passport')));
+    expect(screen.getByText('Scan Front Side')).toBeTruthy();
+    await act(async () => finish[0](false));
+    expect(screen.queryByText('Scan Front Side')).toBeNull();
+  });
+
+  test('camera refused twice: the red snack bar titled "Error" with its message', async () => {
+    Get.put(new KycController(), { permanent: true });
+    (cameraPermission.request as jest.Mock).mockResolvedValue(false);
+    await renderScreen('/kyc_choose_doc');
+    await act(async () => fireEvent.press(screen.getByText('Passport')));
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('Please allow camera permission')).toBeTruthy();
+    expect(scan).not.toHaveBeenCalled();
+    act(() => closeSnackBar());
+    (cameraPermission.request as jest.Mock).mockResolvedValue(true);
   });
 
   test.each([
