@@ -64,6 +64,24 @@ describe('OnboardingScreen', () => {
     expect(screen.getByLabelText('Page 1 of 3')).toBeTruthy();
   });
 
+  test('a swipe back during the "Next" scroll leaves the dots on the page shown; "Next" then goes one page on', async () => {
+    await open('/onboarding');
+    const pager = () => screen.getByTestId('onboarding-pager');
+    const at = (page: number) => ({ nativeEvent: { contentOffset: { x: page * screenWidth(), y: 0 } } });
+    await tap('Next');
+    expect(screen.getByLabelText('Page 2 of 3')).toBeTruthy();
+    // The finger catches the pager half-way and pulls it back to the first page.
+    await act(async () => {
+      fireEvent(pager(), 'scroll', at(0.4));
+      fireEvent(pager(), 'scrollBeginDrag', at(0.4));
+      fireEvent(pager(), 'scroll', at(0.1));
+      fireEvent(pager(), 'momentumScrollEnd', at(0));
+    });
+    expect(screen.getByLabelText('Page 1 of 3')).toBeTruthy();
+    await tap('Next');
+    expect(screen.getByLabelText('Page 2 of 3')).toBeTruthy();
+  });
+
   test('a swipe onto the last page swaps the row for the single button, and back', async () => {
     await open('/onboarding');
     const swipeTo = (page: number) =>

@@ -43,6 +43,8 @@ function onboardItem(image: PictureName, body: string, title: string): OnboardPa
 }
 
 const LAST_PAGE = pages.length - 1;
+/** Longer than any "Next" scroll animation takes. */
+const NEXT_SCROLL_MS = 1000;
 
 export function OnboardingScreen() {
   const { theme } = useTheme();
@@ -56,22 +58,32 @@ export function OnboardingScreen() {
   };
 
   // The page a "Next" scroll is heading for: the scroll events on the way there report the pages it passes,
-  // which must not pull the indicator (and the buttons) back.
-  const heading = useRef<number | null>(null);
+  // which must not pull the indicator (and the buttons) back. A finger on the pager takes over from "Next",
+  // and an animation that never arrives stops counting after a while, so the dots always end on the page shown.
+  const heading = useRef<{ page: number; until: number } | null>(null);
+
+  const _takeOver = () => {
+    heading.current = null;
+  };
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-    if (heading.current !== null) {
-      if (page !== heading.current) return;
-      heading.current = null;
+    if (heading.current !== null && Date.now() < heading.current.until) {
+      if (page !== heading.current.page) return;
     }
+    heading.current = null;
     _handleTabSelection(page);
+  };
+
+  const _onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    _takeOver();
+    _onScroll(event);
   };
 
   const _next = () => {
     const next = Math.min(LAST_PAGE, index + 1);
-    heading.current = next;
+    heading.current = { page: next, until: Date.now() + NEXT_SCROLL_MS };
     pager.current?.scrollTo({ x: next * pageWidth, animated: true });
     _handleTabSelection(next);
   };
@@ -90,7 +102,9 @@ export function OnboardingScreen() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={_onScroll}
-          onMomentumScrollEnd={_onScroll}
+          onScrollBeginDrag={_takeOver}
+          onTouchStart={_takeOver}
+          onMomentumScrollEnd={_onScrollEnd}
           scrollEventThrottle={16}
           testID="onboarding-pager"
         >
