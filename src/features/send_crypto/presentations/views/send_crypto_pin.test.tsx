@@ -80,7 +80,7 @@ describe('SendCryptoPin', () => {
     expect(screen.getByText('Successful!')).toBeTruthy();
     expect(screen.getByText('0.5')).toBeTruthy();
     expect(screen.getByText('Has been sent successful')).toBeTruthy();
-    expect(screen.getByTestId('assets/images/kyc-successful.png')).toBeTruthy();
+    expect(screen.getByTestId('send-success-picture').props.source).toBe(require('../../../../../assets/images/kyc-successful.png'));
   });
 
   test.each<{ case: string; reply: ScriptedRoute; stack: string[]; shown?: string; toast?: string }>([

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { WalletController } from '../../../../controllers/wallet_controller';
 import { CustomButton } from '../../../../core/components/custom_button';
@@ -8,7 +8,9 @@ import { replaceCurrent } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { sh, sp, sr, sw } from '../../../../core/utils/size';
 import { fonts, headerStyle, textStyle14, useTheme } from '../../../../theme';
-import { FailedPicture, SuccessPicture } from '../../components/outcome_art';
+import { FailedPicture } from '../../components/outcome_art';
+
+const successPicture = require('../../../../../assets/images/kyc-successful.png') as ImageSourcePropType;
 
 /** The end of a send, in its success or its failure form. */
 export function SendCryptoSuccessful() {
@@ -23,7 +25,13 @@ export function SendCryptoSuccessful() {
       <View style={styles.body}>
         <View style={styles.top}>
           {outcome.success ? (
-            <SuccessPicture size={sw(220)} />
+            <Image
+              source={successPicture}
+              style={{ width: sw(220), height: sw(220) }}
+              resizeMode="contain"
+              testID="send-success-picture"
+              accessibilityIgnoresInvertColors
+            />
           ) : (
             <View style={styles.failedDisc}>
               <FailedPicture size={200} />
