@@ -163,3 +163,20 @@ test('sign out, then delete the account: that login is refused afterwards', asyn
   await expect(shown(page, 'Invalid email or password.').first()).toBeVisible();
   await expect(shown(page, 'Increase your profit')).toHaveCount(0);
 });
+
+test('a screen whose code cannot be fetched shows "Try again", which opens it once the network is back', async ({ page }) => {
+  await openApp(page);
+  await leaveOnboarding(page);
+  const chunk = '**/forgot_password-*.js';
+  let refused = 0;
+  await page.route(chunk, async (route) => {
+    refused++;
+    await route.abort('internetdisconnected');
+  });
+  await button(page, 'Forgot password?').click();
+  await expect(shown(page, 'Something went wrong')).toBeVisible();
+  expect(refused).toBeGreaterThanOrEqual(2);
+  await page.unroute(chunk);
+  await button(page, 'Try again').click();
+  await expect(field(page, 'Email address')).toBeVisible();
+});

@@ -9,6 +9,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { navigationRef, renderScreenObject, type StackParams } from './core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from './core/route_names';
 import type { AppTheme } from './theme';
+import { ScreenErrorBoundary } from './core/components/screen_error_boundary';
 import { SplashScreen } from './features/splash/presentations/views/splash_screen';
 
 export {
@@ -26,14 +27,15 @@ export {
  * A screen whose code is loaded the first time it is needed, so that only the splash screen's code runs before
  * the first frame (start-up time follows the amount of code run before it). On the web each such screen is a
  * bundle chunk of its own. A screen preloaded before it is first shown renders at once; one that is not shows
- * nothing for the moment its code takes to load.
+ * nothing for the moment its code takes to load. A screen whose code fails to load twice, or that fails while
+ * it is drawn, shows the "Try again" screen of `ScreenErrorBoundary` instead.
  */
 interface LazyScreen {
   component: ComponentType;
   preload: () => Promise<unknown>;
 }
 
-function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
   const preload = () =>
@@ -47,19 +49,30 @@ function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         throw error;
       },
     ));
-  const Deferred = lazy(() =>
-    preload()
-      .catch(() => preload())
-      .then((screen) => ({ default: screen })),
-  );
+  // A lazy component keeps its first outcome for good, so each attempt after a failure gets a new one.
+  const deferred = () =>
+    lazy(() =>
+      preload()
+        .catch(() => preload())
+        .then((screen) => ({ default: screen })),
+    );
   function Screen(props: object) {
     // Decided once per instance: switching between the two forms later would remount the screen.
     const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
+    const [Deferred, setDeferred] = useState(deferred);
+    if (Ready) {
+      return (
+        <ScreenErrorBoundary>
+          <Ready {...props} />
+        </ScreenErrorBoundary>
+      );
+    }
     return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
+      <ScreenErrorBoundary onRetry={() => setDeferred(() => deferred())}>
+        <Suspense fallback={null}>
+          <Deferred {...props} />
+        </Suspense>
+      </ScreenErrorBoundary>
     );
   }
   return { component: Screen, preload };
