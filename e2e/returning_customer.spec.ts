@@ -1,6 +1,6 @@
 /** A returning customer: the app starts again on the splash screen and unlocks with the PIN. */
 import { expect, test } from './fixtures';
-import { button, expectHome, shown, signInFromFirstStart, tapKeys } from './steps';
+import { button, expectHome, field, shown, signInFromFirstStart, tapKeys } from './steps';
 
 test('returning customer: reload, splash, a wrong PIN refused, the right PIN opens home', async ({
   page,
@@ -27,4 +27,35 @@ test('returning customer: reload, splash, a wrong PIN refused, the right PIN ope
   await tapKeys(page, '<<<<' + customer.pin);
   await expectHome(page);
   await expect(button(page, 'Send')).toBeVisible();
+});
+
+test('a start while the profile cannot be fetched keeps the session: the PIN screen, then home', async ({ page, sandbox }) => {
+  const customer = sandbox.newCustomer('Lena', 'Vogt');
+  await sandbox.openAccount(customer);
+  await signInFromFirstStart(page, customer);
+
+  // The service fails the profile (first as an outage, then without an answer at all); the rest still answers.
+  let outage = true;
+  await page.route('**/api/profile', async (route) => {
+    if (outage) await route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' });
+    else await route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await expect(button(page, '1')).toBeVisible();
+  await expect(field(page, 'Email')).toHaveCount(0);
+  outage = false;
+  await tapKeys(page, customer.pin);
+  await expectHome(page);
+
+  // A refused session still ends it.
+  await page.unroute('**/api/profile');
+  await page.route('**/api/profile', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{"status":"error","message":"Unauthenticated."}' }),
+  );
+  await page.reload();
+  await expect(field(page, 'Email')).toBeVisible();
+  // Signed out for good: with the service answering again, a reload still starts at the login.
+  await page.unroute('**/api/profile');
+  await page.reload();
+  await expect(field(page, 'Email')).toBeVisible();
 });
