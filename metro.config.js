@@ -1,6 +1,10 @@
-// Expo's defaults, with the inlined EXPO_PUBLIC_ settings made part of the transform cache key.
+// Expo's defaults, with WOFF2 fonts as assets and the inlined EXPO_PUBLIC_ settings in the transform cache key.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withSettingsInCacheKey } = require('./scripts/metro_settings_key');
 
-module.exports = withSettingsInCacheKey(getDefaultConfig(__dirname));
+const config = getDefaultConfig(__dirname);
+// The web build's fonts (assets/fonts/).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = withSettingsInCacheKey(config);

@@ -1,16 +1,24 @@
 // Renders the drawn SVG sources in assets/src/ to the PNGs the app ships (run after editing a source).
+// Pictures drawn at a known size get one file per screen density (name.png, name@2x.png, name@3x.png, as the
+// bundler picks them), each also as lossless WebP for the web build; every PNG is stored with the smallest
+// lossless encoding.
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 
+// [output, width, height, densities, also as WebP]. The widths of the density sets are the largest the screens draw them at
+// (design units scaled to a 440-pixel-wide phone or the web's 430-pixel column): the splash logo half the
+// screen, the onboarding pictures 280 units, the recovery pictures 200 and 220.
+const DENSITIES = [1, 2, 3];
 const outputs = {
-  'logo.svg': ['assets/images/logo.png', 512],
+  'logo.svg': ['assets/images/logo.png', 224, 224, DENSITIES],
   'icon.svg': ['assets/images/icon.png', 1024],
-  'card.svg': ['assets/images/card.png', 512],
-  'crypto.svg': ['assets/images/crypto.png', 512],
-  'reset.svg': ['assets/images/reset.png', 512],
-  'email_sent.svg': ['assets/images/email_sent.png', 512],
+  'card.svg': ['assets/images/card.png', 344, 344, DENSITIES, true],
+  'crypto.svg': ['assets/images/crypto.png', 344, 344, DENSITIES, true],
+  'reset.svg': ['assets/images/reset.png', 248, 248, DENSITIES, true],
+  'email_sent.svg': ['assets/images/email_sent.png', 272, 272, DENSITIES, true],
   'btc-bg-2.svg': ['assets/icons/btc-bg-2.png', 256],
   'btc-bg_light.svg': ['assets/icons/btc-bg_light.png', 256],
   'btc-bg.svg': ['assets/icons/btc-bg.png', 256],
@@ -37,13 +45,24 @@ for (const file of readdirSync('assets/src')) {
   const target = outputs[file];
   if (!target) continue;
   // [output, width] for a square picture, [output, width, height] otherwise.
-  const [out, width, height = width] = target;
+  const [base, baseWidth, baseHeight = baseWidth, densities = [1], alsoWebp = false] = target;
   const svg = readFileSync(`assets/src/${file}`, 'utf8');
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><img style="width:${width}px;height:${height}px;display:block" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
-  );
-  writeFileSync(out, await page.screenshot({ omitBackground: true }));
-  console.log(`wrote ${out}`);
+  for (const density of densities) {
+    const [width, height] = [baseWidth * density, baseHeight * density];
+    const out = density === 1 ? base : base.replace(/\.png$/, `@${density}x.png`);
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><img style="width:${width}px;height:${height}px;display:block" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
+    );
+    const png = await page.screenshot({ omitBackground: true });
+    const small = await sharp(png).png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true }).toBuffer();
+    writeFileSync(out, small.length < png.length ? small : png);
+    console.log(`wrote ${out} (${Math.min(small.length, png.length)} bytes)`);
+    if (alsoWebp) {
+      const webp = await sharp(small).webp({ lossless: true, effort: 6 }).toBuffer();
+      writeFileSync(out.replace(/\.png$/, '.webp'), webp);
+      console.log(`wrote ${out.replace(/\.png$/, '.webp')} (${webp.length} bytes)`);
+    }
+  }
 }
 await browser.close();

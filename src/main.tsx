@@ -1,11 +1,3 @@
-import {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/manrope';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -17,6 +9,7 @@ import { LocalStorage } from './core/utils/local_storage';
 import { WEB_COLUMN_MAX } from './core/utils/size';
 import { securityController } from './controllers/security_controller';
 import { AppLock, PrivacyCover } from './features/auth/components/app_lock';
+import { appFonts } from './platform/app_fonts';
 import { pushMessaging } from './platform/push_messaging';
 import { screenGuard } from './platform/screen_guard';
 import { startupPermissionOptions } from './platform/push_messaging_types';
@@ -42,13 +35,7 @@ export function MyApp() {
   const theme = themeProvider.isDarkMode ? darkTheme : lightTheme;
   // The fonts load while the splash, which shows no text, is on screen: waiting for them would hold back the
   // first frame. Icons are drawn as SVG and need no font.
-  useFonts({
-    Manrope_400Regular,
-    Manrope_500Medium,
-    Manrope_600SemiBold,
-    Manrope_700Bold,
-    Manrope_800ExtraBold,
-  });
+  appFonts.useAppFonts();
 
   return (
     <ThemeScope provider={themeProvider}>

@@ -11,4 +11,5 @@ config.transformer.minifierConfig = {
   compress: { ...(minifier.compress ?? {}), keep_fnames: true },
   mangle: { ...(minifier.mangle ?? {}), keep_fnames: true },
 };
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 module.exports = withSettingsInCacheKey(config);

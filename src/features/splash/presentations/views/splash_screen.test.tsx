@@ -1,8 +1,11 @@
-import { act } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { Get } from '../../../../core/registry';
+import { LocalStorage } from '../../../../core/utils/local_storage';
+import { firstOnboardingPicture } from '../../../auth/components/auth_pictures';
 
 describe('SplashScreen', () => {
   beforeEach(() => Get.reset());
@@ -20,5 +23,20 @@ describe('SplashScreen', () => {
     expect(landing).toHaveBeenCalledTimes(1);
     landing.mockRestore();
     jest.useRealTimers();
+  });
+
+  test.each([
+    ['a first run', null, true],
+    ['a customer past the onboarding', 'false', false],
+  ])('on %s (stored flag %s) the splash loads the first onboarding picture: %s', async (_case, storedFlag, preloads) => {
+    await AsyncStorage.clear();
+    if (storedFlag !== null) await AsyncStorage.setItem('firstTime', storedFlag);
+    await LocalStorage.open();
+    const landing = jest.spyOn(AuthController.prototype, 'landingScreen').mockResolvedValue(undefined);
+    await renderScreen('/');
+    const preload = screen.queryByTestId('splash-preload', { includeHiddenElements: true });
+    expect(preload !== null).toBe(preloads);
+    if (preload) expect(preload.props.source).toBe(firstOnboardingPicture);
+    landing.mockRestore();
   });
 });

@@ -3,7 +3,9 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 
 import { AuthController } from '../../../../controllers/auth_controller';
 import { Get } from '../../../../core/registry';
+import { LocalStorage } from '../../../../core/utils/local_storage';
 import { screenWidth } from '../../../../core/utils/size';
+import { firstOnboardingPicture } from '../../../auth/components/auth_pictures';
 import { brandBlue } from '../../../../theme';
 
 const LANDING_DELAY_MS = 2000;
@@ -13,6 +15,8 @@ export function SplashScreen() {
   const logoWidth = screenWidth() / 2;
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(-logoWidth));
+  // On a first run the onboarding comes next: its first picture loads while the splash is shown.
+  const [onboardingNext] = useState(() => LocalStorage.getBool());
 
   useEffect(() => {
     Animated.parallel([
@@ -33,10 +37,14 @@ export function SplashScreen() {
           accessibilityLabel="tessaray"
         />
       </Animated.View>
+      {onboardingNext ? (
+        <Image source={firstOnboardingPicture} style={styles.preload} accessible={false} aria-hidden testID="splash-preload" />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });
