@@ -20,6 +20,9 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('../src/platform/device_cache', () => jest.requireActual('./memory_device_cache'));
+jest.mock('../src/platform/random_bytes', () => ({
+  randomSource: { bytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)) },
+}));
 jest.mock('../src/platform/network_state', () => jest.requireActual('./fake_network_state'));
 
 jest.mock('../src/platform/push_messaging', () => ({

@@ -11,7 +11,9 @@ import { HttpStatusError, TransportError } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
 import { pushMessaging } from '../platform/push_messaging';
-import { restoreOfflineCopy } from './offline_copy';
+import { pinVerifier, type OfflinePinCheck } from '../core/pin_verifier';
+import { networkState } from '../platform/network_state';
+import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
 import { WalletController } from './wallet_controller';
 import { answerObject } from '../core/answer';
 import { lockController } from './lock_controller';
@@ -31,6 +33,8 @@ export interface RequestOptions {
   /** What an "error" status shows; by default the answer's own message. */
   onErrorStatus?: (answer: Record<string, unknown>) => void;
 }
+
+const RECHECK_EVERY_MS = 30_000;
 
 /** The back end's word for a session token it does not know (or no longer knows). */
 const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
@@ -68,6 +72,11 @@ export class AuthController extends Controller {
   userModel: UserModel | undefined = undefined;
   newPin = '';
   pinVerified = false;
+  /**
+   * Set while the app is open on a PIN checked only against the offline verifier: the screens show the offline
+   * copy, and sending, identity verification and account changes wait until the back end has checked the PIN.
+   */
+  readOnly = false;
   passwordChanging = false;
   sendingCoin = false;
   oldPin = '';
@@ -185,20 +194,144 @@ export class AuthController extends Controller {
       }
       return 'sending';
     }
-    return this._request(
+    const outcome = await this._request(
       () => this.apiServices.loginViaPin(pin),
       (answer) => {
+        this._rememberPin(pin);
         if (this.passwordChanging) {
           this.oldPin = pin;
           replaceCurrent('/create_pin');
           return;
         }
         this._successToast(answer);
+        this._endReadOnly();
         this.pinVerified = true;
         void securityController().pinAccepted(pin);
         this._startLanding();
       },
     );
+    if (outcome === 'unreachable' && !this.passwordChanging) await this._unlockOffline(pin);
+    return outcome;
+  }
+
+  /** Keeps the offline verifier of a PIN the back end has just accepted. */
+  private _rememberPin(pin: string): void {
+    const account = this.userModel?.id;
+    if (account !== undefined) void pinVerifier.remember(account, pin);
+  }
+
+  /**
+   * Without the back end, the PIN is checked against the verifier kept from the last accepted one; a match
+   * opens the offline copy read-only, and the PIN goes to the back end as soon as it can be reached.
+   */
+  private async _unlockOffline(pin: string): Promise<void> {
+    const record = this.userModel;
+    if (!record) return;
+    if ((await this._checkOffline(record.id, pin)) !== 'match') return;
+    this.readOnly = true;
+    this.pinVerified = true;
+    this._pinToRecheck = pin;
+    this._watchForNetwork();
+    replaceAll('/main_home');
+  }
+
+  /** The verifier's answer to `pin`, under the loading flag; what is not a match is said in a toast. */
+  private async _checkOffline(account: number, pin: string): Promise<OfflinePinCheck | 'gone'> {
+    this.isLoading = true;
+    this.update();
+    const epoch = accountEpoch();
+    let result: OfflinePinCheck;
+    try {
+      result = await pinVerifier.check(account, pin);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    if (epoch !== accountEpoch()) return 'gone';
+    if (result === 'erased') {
+      void eraseOfflineCopy();
+      showToast('Too many wrong PINs. Connect to the internet to unlock.', { kind: 'error', long: true });
+    } else if (result === 'none') {
+      showToast('You are offline. Connect to the internet to unlock.', { kind: 'error' });
+    } else if (result !== 'match') {
+      showToast(`Wrong PIN. ${result.left} ${result.left === 1 ? 'try' : 'tries'} left.`, { kind: 'error' });
+    }
+    return result;
+  }
+
+  /** While read-only, the PIN goes to the back end each time the network returns, and every half minute. */
+  private _watchForNetwork(): void {
+    this._stopWatching();
+    const unsubscribe = networkState.subscribe(() => {
+      if (networkState.isOnline()) void this.recheckPin();
+    });
+    const timer = setInterval(() => void this.recheckPin(), RECHECK_EVERY_MS);
+    this._stopWatching = () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }
+
+  private _stopWatching: () => void = () => undefined;
+
+  /** The PIN that opened the app offline, held in memory only until the back end has checked it. */
+  private _pinToRecheck: string | undefined = undefined;
+  private _rechecking = false;
+
+  /**
+   * Asks the back end to check the PIN that opened the app offline. Accepted: the app leaves read-only mode.
+   * Refused: the app locks again on the PIN screen. No answer: it stays read-only and asks again later.
+   */
+  async recheckPin(): Promise<void> {
+    const pin = this._pinToRecheck;
+    if (!this.readOnly || pin === undefined || this._rechecking) return;
+    this._rechecking = true;
+    const epoch = accountEpoch();
+    try {
+      const answer = answerObject(await this.apiServices.loginViaPin(pin));
+      if (epoch !== accountEpoch() || !this.readOnly) return;
+      if (answer['status'] === 'success' && BaseHelper.getError(answer) === '') {
+        this._rememberPin(pin);
+        this._endReadOnly();
+        this.update();
+        void this.getUserData();
+      } else {
+        this._endReadOnly();
+        this.pinVerified = false;
+        void pinVerifier.forget();
+        const message = answer['message'];
+        showToast(typeof message === 'string' && message !== '' ? message : 'Something went wrong', { kind: 'error' });
+        replaceAll('/pass_code');
+      }
+    } catch (error) {
+      debugLog('PIN check after an offline unlock failed:', error);
+    } finally {
+      this._rechecking = false;
+    }
+  }
+
+  private _endReadOnly(): void {
+    this._stopWatching();
+    this._stopWatching = () => undefined;
+    this._pinToRecheck = undefined;
+    this.readOnly = false;
+  }
+
+  /**
+   * Whether an action that needs the back end (a send, an account change, identity verification) may start;
+   * when not, says why in a toast. Offline, or while the PIN has only been checked offline, it may not.
+   */
+  requireOnline(action: 'send' | 'account'): boolean {
+    if (!networkState.isOnline()) {
+      showOfflineToast(action);
+      return false;
+    }
+    if (this.readOnly) {
+      void this.recheckPin();
+      showToast('Your PIN is being checked with Tessaray. Try again in a moment.', { kind: 'error' });
+      return false;
+    }
+    return true;
   }
 
   /**
@@ -209,15 +342,22 @@ export class AuthController extends Controller {
     await this._unlock(pin);
   }
 
-  private _unlock(pin: string): Promise<RequestOutcome> {
-    return this._request(
+  private async _unlock(pin: string): Promise<RequestOutcome> {
+    const outcome = await this._request(
       () => this.apiServices.loginViaPin(pin),
       (answer) => {
+        this._rememberPin(pin);
         this._successToast(answer);
         void securityController().pinAccepted(pin);
         lockController().unlock();
       },
     );
+    // Without the back end the lock is lifted by the offline verifier; the session stays as it was.
+    const account = this.userModel?.id;
+    if (outcome === 'unreachable' && account !== undefined && (await this._checkOffline(account, pin)) === 'match') {
+      lockController().unlock();
+    }
+    return outcome;
   }
 
   /**
@@ -251,6 +391,7 @@ export class AuthController extends Controller {
       () => this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
       (answer) => {
         if (changing) void securityController().pinChanged(this.newPin);
+        this._rememberPin(this.newPin);
         this.pinVerified = true;
         this._successToast(answer);
         this._startLanding();
@@ -413,9 +554,21 @@ export class AuthController extends Controller {
     this.passwordChanging = false;
     this.sendingCoin = false;
     this.oldPin = '';
+    this._endReadOnly();
   }
+}
+
+/** `requireOnline` of the session controller; with none registered yet, only the network is asked. */
+export function requireOnline(action: 'send' | 'account'): boolean {
+  if (Get.isRegistered(AuthController)) return Get.find(AuthController).requireOnline(action);
+  return networkState.isOnline() || (showOfflineToast(action), false);
+}
+
+function showOfflineToast(action: 'send' | 'account'): void {
+  showToast(action === 'send' ? 'You are offline. Sending needs a connection.' : 'You are offline. This needs a connection.', { kind: 'error' });
 }
 
 onAccountReset(() => {
   if (Get.isRegistered(AuthController)) Get.find(AuthController).clearAccount();
+  return pinVerifier.forget();
 });

@@ -5,6 +5,7 @@ import { securityController } from '../../../controllers/security_controller';
 import type { WalletController } from '../../../controllers/wallet_controller';
 import { MoneyText, useBalancesHidden } from '../../../core/components/money_text';
 import { totalBalanceText, totalChangeText } from '../../../core/format';
+import { requireOnline } from '../../../controllers/auth_controller';
 import { push } from '../../../core/navigation';
 import { BottomSheet } from '../../../core/components/bottom_sheet';
 import { screenHeight, sp, sw } from '../../../core/utils/size';
@@ -82,7 +83,13 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
       </View>
       <View style={styles.actions}>
         <ActionButton label="Receive" icon="receive" onPress={() => setReceiving(true)} />
-        <ActionButton label="Send" icon="send" onPress={() => void push('/send_crypto')} />
+        <ActionButton
+          label="Send"
+          icon="send"
+          onPress={() => {
+            if (requireOnline('send')) void push('/send_crypto');
+          }}
+        />
       </View>
       {receiving ? (
         <BottomSheet visible onClose={() => setReceiving(false)}>

@@ -26,7 +26,7 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
         <Progress />
       ) : (
         <>
-          <CustomButton text="Proceed" onTap={() => void auth.deleteAccount()} />
+          <CustomButton text="Proceed" onTap={() => auth.requireOnline('account') && void auth.deleteAccount()} />
           <SizedBoxH15 />
           <CustomButton
             text="Cancel"

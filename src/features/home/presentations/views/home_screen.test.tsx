@@ -10,6 +10,7 @@ import { Get } from '../../../../core/registry';
 import { gainGreen, lossRed } from '../../../../theme';
 import { renderScreen } from '../../../../../test/render_screen';
 import { setOnline } from '../../../../../test/fake_network_state';
+import { clearToasts, toastLog } from '../../../../../test/toast_spy';
 import { entries } from '../../../../../test/memory_device_cache';
 import { eraseOfflineCopy, restoreOfflineCopy } from '../../../../controllers/offline_copy';
 import { accountCache } from '../../../../core/account_cache';
@@ -152,6 +153,17 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Send'));
     await act(async () => undefined);
     expect(routeStack()).toEqual(['/main_home', '/send_crypto']);
+  });
+
+  test('offline, "Send" says why and opens nothing', async () => {
+    scriptTransport(homeRoutes());
+    await renderScreen('/main_home');
+    clearToasts();
+    await act(async () => setOnline(false));
+    fireEvent.press(screen.getByText('Send'));
+    await act(async () => setOnline(true));
+    expect(routeStack()).toEqual(['/main_home']);
+    expect(toastLog().map((t) => t.message)).toEqual(['You are offline. Sending needs a connection.']);
   });
 });
 

@@ -11,6 +11,7 @@ import { Screen } from '../../../../core/components/screen';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '../../../../core/components/spacers';
 import { Form, useForm } from '../../../../core/form';
 import { push } from '../../../../core/navigation';
+import { requireOnline } from '../../../../controllers/auth_controller';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
 import { sh, sw } from '../../../../core/utils/size';
@@ -40,7 +41,7 @@ export function PersonalInfoScreen() {
   const form = useForm();
 
   const nextStep = () => {
-    if (form.validate()) void push('/kyc_choose_doc');
+    if (form.validate() && requireOnline('account')) void push('/kyc_choose_doc');
   };
 
   return (

@@ -29,12 +29,20 @@ interface SettingsRow {
 
 const settingsRows: readonly SettingsRow[] = [
   { icon: 'user.svg', label: 'My Account', isArrow: true, onTap: () => void push('/my_account') },
-  { icon: 'empty-wallet.svg', label: 'Change password', isArrow: true, onTap: () => void push('/change_password') },
+  {
+    icon: 'empty-wallet.svg',
+    label: 'Change password',
+    isArrow: true,
+    onTap: (auth) => {
+      if (auth.requireOnline('account')) void push('/change_password');
+    },
+  },
   {
     icon: 'mark.svg',
     label: 'Change pin',
     isArrow: true,
     onTap: (auth) => {
+      if (!auth.requireOnline('account')) return;
       auth.setPasswordChanging();
       void push('/securiy_change_pin');
     },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiServices } from '../../../../api_services';
-import { AuthController } from '../../../../controllers/auth_controller';
+import { AuthController, requireOnline } from '../../../../controllers/auth_controller';
 import { WalletController } from '../../../../controllers/wallet_controller';
 import { AppBar } from '../../../../core/components/app_bar';
 import { CustomButton } from '../../../../core/components/custom_button';
@@ -126,6 +126,7 @@ export function SendCryptoPreview() {
         <CustomButton
           text="Confirm & Send"
           onTap={() => {
+            if (!requireOnline('send')) return;
             Get.find(AuthController).setSendingCoin();
             void push('/send_crypto_pin');
           }}
