@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { updatedBarText } from '../format_age';
 import { useOnline } from '../use_network';
-import { useTheme } from '../../theme';
+import { fonts, useTheme } from '../../theme';
 
 const MINUTE = 60_000;
 
@@ -46,6 +46,6 @@ export function UpdatedBar({ updatedAt: stale, receivedAt }: UpdatedBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
-  text: { fontSize: 12, fontWeight: '600' },
+  bar: { paddingVertical: 4, paddingHorizontal: 12, marginBottom: 6, alignItems: 'center' },
+  text: { fontFamily: fonts.semiBold, fontSize: 12 },
 });
