@@ -43,9 +43,8 @@ test('offline: balance, history and notifications from the last visit after the 
   const bob = sandbox.newCustomer('Bob', 'Okafor');
   const adaToken = await sandbox.openAccount(ada);
   const bobToken = await sandbox.openAccount(bob);
-  const adaBtc = (await sandbox.wallets(adaToken)).find((w) => w.currency === 'btc')!;
   const bobBtc = (await sandbox.wallets(bobToken)).find((w) => w.currency === 'btc')!;
-  await sandbox.send(adaToken, ada.pin, adaBtc, bobBtc.address, '0.0123');
+  await sandbox.send(adaToken, ada, 'btc', bobBtc.address, '0.0123');
 
   await signInFromFirstStart(page, ada);
   // The PIN is accepted once by the back end (a returning customer's unlock).
