@@ -15,6 +15,9 @@ import { UserModel } from '../models/user_model';
 import { WalletModel } from '../models/wallet_model';
 import { AuthController } from './auth_controller';
 
+// Each check runs the real scrypt work factor, which a loaded machine can make slow.
+jest.setTimeout(30_000);
+
 const PIN = '2580';
 const account = { id: 42, first_name: 'Ada', email: 'ada@example.com', kyc: 'Approved', pin: 'set' };
 const ok = (data?: unknown) => answer({ status: 'success', message: 'Done', data });

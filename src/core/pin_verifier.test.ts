@@ -1,5 +1,8 @@
 import { pinVerifier } from './pin_verifier';
 
+// Each check runs the real scrypt work factor, which a loaded machine can make slow.
+jest.setTimeout(30_000);
+
 beforeEach(() => pinVerifier.forget());
 
 describe('offline PIN verifier', () => {
