@@ -58,10 +58,13 @@ test('offline: balance, history and notifications from the last visit after the 
     await page.route('**/api/**', (route) => route.abort());
     // The web build's code still comes from the page's server: the browser goes offline once the screens'
     // code has loaded (the app loads the rest of it in the background a few seconds after start).
-    const codeLoaded = page.waitForResponse(/notification_screens-[^/]*\.js$/, { timeout: 20_000 });
     await page.reload();
     await expect(shown(page, 'You have been missed')).toBeVisible();
-    await codeLoaded;
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((entry) => /notification_screens-[^/]*\.js$/.test(entry.name)),
+      undefined,
+      { timeout: 20_000, polling: 200 },
+    );
     await context.setOffline(true);
     await tapKeys(page, ada.pin);
     await expect(shown(page, total)).toBeVisible();
