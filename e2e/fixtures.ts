@@ -195,6 +195,12 @@ export class Sandbox {
     return (body.result as { usd_value: string }).usd_value;
   }
 
+  /** The customer's notifications, newest first, as the app receives them. */
+  async notifications(token: string): Promise<{ id: number; title: string }[]> {
+    const body = await this.call('GET', '/api/notifications', {}, token);
+    return body.notifications as { id: number; title: string }[];
+  }
+
   /** A send made through the public API, as another phone of the sender would make it. */
   async sendCoins(token: string, pin: string, from: Wallet, to: string, amount: string): Promise<void> {
     await this.call(

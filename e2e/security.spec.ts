@@ -284,3 +284,33 @@ test('biometric unlock with a platform authenticator: on with the PIN, cancel, a
     await expect(button(page, 'Auto-lock, After 1 minute')).toBeVisible();
   });
 });
+
+test('a tapped push opens its notification: after the PIN when locked, at once when unlocked', async ({ page, sandbox }) => {
+  const customer = sandbox.newCustomer('Ivo', 'Petrov');
+  const token = await sandbox.openAccount(customer);
+  const list = await sandbox.notifications(token);
+  const welcome = list.find((n) => n.title === 'Welcome to Tessaray')!;
+  const verified = list.find((n) => n.title === 'Identity verified')!;
+  await signInFromFirstStart(page, customer);
+
+  await test.step('a web push click opens the app at its address: the PIN first, then the notification', async () => {
+    await page.goto(`/?notification=${welcome.id}`);
+    await expect(shown(page, 'You have been missed')).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    await expect(shown(page, 'Welcome to Tessaray')).toHaveCount(0);
+    await tapKeys(page, customer.pin);
+    await expect(page.getByRole('heading', { name: 'Welcome to Tessaray' }).filter({ visible: true })).toBeVisible();
+    await expect(shown(page, 'Your account and your wallets are ready.')).toBeVisible();
+    await button(page, 'Back').click();
+    await expectHome(page);
+  });
+
+  await test.step('with the app open and unlocked, a tap opens it at once', async () => {
+    await page.evaluate((id) => {
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'notification-opened', notification_id: String(id) } }),
+      );
+    }, verified.id);
+    await expect(page.getByRole('heading', { name: 'Identity verified' }).filter({ visible: true })).toBeVisible();
+  });
+});

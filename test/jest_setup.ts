@@ -31,6 +31,7 @@ jest.mock('../src/platform/push_messaging', () => ({
     requestPermission: jest.fn(async () => undefined),
     subscribeToTopic: jest.fn(async () => undefined),
     unsubscribeFromTopic: jest.fn(async () => undefined),
+    onNotificationOpened: jest.fn(() => () => undefined),
   },
 }));
 

@@ -522,6 +522,7 @@ export class AuthController extends Controller {
       else target = '/pass_code';
     }
     replaceAll(target);
+    if (this.pinVerified) lockController().openPending();
   }
 
   /**

@@ -9,7 +9,9 @@
  */
 import { onAccountReset } from '../core/account_reset';
 import { Controller } from '../core/controller';
+import { debugLog } from '../core/debug_log';
 import { Get } from '../core/registry';
+import { NotificationController } from './notification_controller';
 
 export class LockController extends Controller {
   /** The cover (logo on the brand blue) is shown. */
@@ -48,6 +50,26 @@ export class LockController extends Controller {
     if (!this.locked) return;
     this.locked = false;
     this.update();
+    this.openPending();
+  }
+
+  /**
+   * A tapped push. `unlocked`: an account is signed in and past its PIN in this run. Opened at once then, and
+   * when the lock is not shown; otherwise kept until the PIN has been accepted.
+   */
+  notificationTapped(id: number, unlocked: boolean): void {
+    this.pendingNotificationId = id;
+    if (unlocked && !this.locked) this.openPending();
+  }
+
+  /** Opens the notification of a push tapped while locked, if any. */
+  openPending(): void {
+    const id = this.pendingNotificationId;
+    if (id === null || this.locked) return;
+    this.pendingNotificationId = null;
+    Get.findOrPut(NotificationController, () => new NotificationController())
+      .openById(id)
+      .catch((error: unknown) => debugLog('tapped notification not opened:', error));
   }
 
   /** Sign-out and a new sign-in start without a lock (the PIN screen of the landing is the lock then). */

@@ -3,6 +3,7 @@ import { accountEpoch, onAccountReset } from '../core/account_reset';
 import { accountCache, type CachedEntry } from '../core/account_cache';
 import { BaseHelper } from '../core/base_helper';
 import { Controller, Observable } from '../core/controller';
+import { push } from '../core/navigation';
 import { Get } from '../core/registry';
 import { showToast } from '../core/toast';
 import { NotificationModel } from '../models/notification_model';
@@ -27,6 +28,7 @@ export class NotificationController extends Controller {
   /** Set once notifications of the account are held: a fetch then keeps them shown until its answer. */
   private _keepShown = false;
   private _fetches = 0;
+  private _inFlight = 0;
 
   /** True while a fetch runs with nothing to show yet: the list shows placeholders. */
   get showsPlaceholders(): boolean {
@@ -41,6 +43,7 @@ export class NotificationController extends Controller {
     const epoch = accountEpoch();
     const keep = this._keepShown;
     const fetch = ++this._fetches;
+    this._inFlight++;
     if (!keep) this.notifications = list;
     let answered: 'good' | 'other' | undefined;
     try {
@@ -76,9 +79,42 @@ export class NotificationController extends Controller {
         this.updatedAt = undefined;
         this._keepShown = answered === 'good';
       }
+      this._inFlight--;
       this.isLoading = false;
       this.update();
     }
+  }
+
+  /**
+   * Opens the notification a tapped push is about: from the list held, or from a fresh fetch; the list itself
+   * when the notification is not (or no longer) there.
+   */
+  async openById(id: number): Promise<void> {
+    let record = this.notifications.find((item) => item.id === id);
+    if (!record) {
+      await this.getNotifications();
+      // A fetch started meanwhile (the home page's refresh) is the one whose list is kept: wait for it too.
+      await this._settled();
+      record = this.notifications.find((item) => item.id === id);
+    }
+    if (!record) {
+      void push('/notifications');
+      return;
+    }
+    this.selectedNotification = record;
+    void push('/notification_detail');
+  }
+
+  /** Resolves once no fetch of the list runs. */
+  private _settled(): Promise<void> {
+    if (this._inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this._inFlight > 0) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   /** Forgets everything of the account: the list, the badge's count and the one opened. */

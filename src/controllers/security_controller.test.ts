@@ -1,6 +1,6 @@
 /**
- * Lock and privacy settings, the lock's timing, and the biometric way through the PIN check. The platform's
- * biometric item is mocked at the platform layer.
+ * Lock and privacy settings, the lock's timing, the biometric way through the PIN check, and tapped pushes
+ * behind the lock. The platform's biometric item is mocked at the platform layer.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
@@ -13,8 +13,10 @@ import { Get } from '../core/registry';
 import { LocalStorage } from '../core/utils/local_storage';
 import { biometricUnlock } from '../platform/biometric_unlock';
 import type { BiometricUnlockResult } from '../platform/biometric_unlock_types';
+import { notificationIdOf } from '../platform/push_messaging_types';
 import { AuthController } from './auth_controller';
 import { LockController, lockController } from './lock_controller';
+import { NotificationController } from './notification_controller';
 import { SECURITY_SETTINGS_KEY, SecurityController, securityController } from './security_controller';
 
 jest.mock('../platform/biometric_unlock', () => ({
@@ -222,5 +224,69 @@ describe('biometric unlock', () => {
     expect(await AsyncStorage.getItem(SECURITY_SETTINGS_KEY)).toBeNull();
     expect(security).toMatchObject({ biometricUnlock: false, autoLock: 'after1m', hideBalances: false });
     expect(Get.find(SecurityController)).toBe(security);
+  });
+});
+
+describe('a tapped push', () => {
+  const notifications = answer({
+    status: 'success',
+    message: 'ok',
+    unseen: 1,
+    notifications: [{ id: 31, title: 'Coins received', description: 'You received 0.5 BTC.', seen: '0' }],
+  });
+
+  test.each([
+    ['locked by auto-lock: opened once the PIN lifts the lock', true],
+    ['unlocked: opened at once', false],
+  ])('%s', async (_name, locked) => {
+    await session({ 'GET /notifications': notifications, 'POST /pin-login': accepted }, '/send_crypto');
+    const auth = Get.find(AuthController);
+    auth.pinVerified = true;
+    const lock = lockController();
+    if (locked) {
+      lock.leave(0);
+      lock.return(120_000, true, 60_000);
+    }
+    await act(async () => lock.notificationTapped(31, true));
+    await settle();
+    expect(routeStack()).toEqual(locked ? ['/send_crypto'] : ['/send_crypto', '/notification_detail']);
+    if (locked) {
+      await act(() => auth.unlockViaPin('4821'));
+      await settle();
+      expect(routeStack()).toEqual(['/send_crypto', '/notification_detail']);
+    }
+    expect(Get.find(NotificationController).selectedNotification?.id).toBe(31);
+  });
+
+  test('before the PIN of a new run: kept through the landing, opened on home; an unknown id opens the list', async () => {
+    const { auth } = await session({ 'GET /notifications': notifications, 'POST /pin-login': accepted });
+    const lock = lockController();
+    await act(async () => lock.notificationTapped(31, false));
+    expect(routeStack()).toEqual(['/pass_code']);
+    await act(() => auth.loginViaPin('4821'));
+    await settle();
+    expect(routeStack()).toEqual(['/main_home', '/notification_detail']);
+
+    await act(async () => lock.notificationTapped(99, true));
+    await settle();
+    expect(routeStack()).toEqual(['/main_home', '/notification_detail', '/notifications']);
+  });
+
+  test('sign-out drops a tap still waiting for the PIN', async () => {
+    const { auth } = await session({});
+    lockController().notificationTapped(31, false);
+    await act(async () => auth.signOut());
+    expect(lockController().pendingNotificationId).toBeNull();
+  });
+
+  test.each([
+    [{ notification_id: '31' }, 31],
+    [{ notification_id: 31 }, 31],
+    [{ notification_id: '31; drop' }, null],
+    [{ notification_id: '-4' }, null],
+    [{ other: '31' }, null],
+    [undefined, null],
+  ])('the id of push data %j is %s', (data, id) => {
+    expect(notificationIdOf(data)).toBe(id);
   });
 });
