@@ -42,7 +42,13 @@ function record(tx: Tx, i: number) {
 /** Signs a new customer in, with `history` as the answer of every history request. */
 async function openHistory(page: Page, sandbox: Sandbox, history: Tx[]): Promise<void> {
   await page.route('**/api/get-transaction', (route) =>
-    route.fulfill({ json: { status: 'success', message: 'Transactions fetched successfully.', transaction_history: history.map(record) } }),
+    route.fulfill({
+      json: {
+        status: 'success',
+        message: 'Transactions fetched successfully.',
+        transaction_history: history.map(record),
+      },
+    }),
   );
   const customer = sandbox.newCustomer();
   await sandbox.openAccount(customer);
@@ -51,8 +57,14 @@ async function openHistory(page: Page, sandbox: Sandbox, history: Tx[]): Promise
   await expect(shown(page, 'Portfolio Transaction')).toBeVisible();
 }
 
-const search = (page: Page) => page.getByRole('searchbox', { name: 'Search transactions' }).or(page.getByLabel('Search transactions')).filter({ visible: true }).first();
-const row = (page: Page, coin: string, amount: string) => button(page, new RegExp(`^${coin} ${amount.replace('.', '\\.')} `));
+const search = (page: Page) =>
+  page
+    .getByRole('searchbox', { name: 'Search transactions' })
+    .or(page.getByLabel('Search transactions'))
+    .filter({ visible: true })
+    .first();
+const row = (page: Page, coin: string, amount: string) =>
+  button(page, new RegExp(`^${coin} ${amount.replace('.', '\\.')} `));
 
 test('search by address fragment and by amount, combined with the coin filter', async ({ page, sandbox }) => {
   const now = new Date().toISOString();
@@ -73,7 +85,10 @@ test('search by address fragment and by amount, combined with the coin filter', 
   // The filter sheet narrows the search's result further.
   await button(page, 'Filter').click();
   await page.getByRole('checkbox', { name: 'btc', exact: true }).click();
-  await page.getByTestId('bottom-sheet-backdrop').filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('bottom-sheet-backdrop')
+    .filter({ visible: true })
+    .click({ position: { x: 20, y: 20 } });
   await expect(row(page, 'btc', '0.5')).toHaveCount(0);
   await expect(row(page, 'eth', '0.50')).toBeVisible();
   await expect(shown(page, '1 transaction')).toBeVisible();
@@ -111,7 +126,8 @@ for (const [zone, days] of [
         ...aroundMidnight,
       ]);
       await expect(shown(page, 'Today')).toBeVisible();
-      for (const header of days.filter((d) => d.includes(','))) await expect(shown(page, header)).toBeVisible();
+      for (const header of days.filter((d) => d.includes(',')))
+        await expect(shown(page, header)).toBeVisible();
       const text = await page.locator('body').innerText();
       const order = ['Today', '0.42', ...days].map((t) => text.indexOf(t));
       expect(order.every((at) => at >= 0)).toBe(true);
@@ -123,13 +139,34 @@ for (const [zone, days] of [
 test.describe('statement export', () => {
   test.use({ timezoneId: 'UTC', acceptDownloads: true });
 
-  test('a date range is downloaded as CSV with every row once and formulas neutralised', async ({ page, sandbox }) => {
+  test('a date range is downloaded as CSV with every row once and formulas neutralised', async ({
+    page,
+    sandbox,
+  }) => {
     const formula = '=HYPERLINK("http://127.0.0.1/x","pay")';
     await openHistory(page, sandbox, [
-      { coin: 'btc', category: 'send', amount: '0.00012300', address: formula, at: '2025-03-15T16:00:00.000000Z' },
+      {
+        coin: 'btc',
+        category: 'send',
+        amount: '0.00012300',
+        address: formula,
+        at: '2025-03-15T16:00:00.000000Z',
+      },
       ...aroundMidnight,
-      { coin: 'eth', category: 'receive', amount: '9', address: 'outside', at: '2025-03-13T23:59:59.000000Z' },
-      { coin: 'eth', category: 'receive', amount: '8', address: 'outside', at: '2025-03-16T00:00:00.000000Z' },
+      {
+        coin: 'eth',
+        category: 'receive',
+        amount: '9',
+        address: 'outside',
+        at: '2025-03-13T23:59:59.000000Z',
+      },
+      {
+        coin: 'eth',
+        category: 'receive',
+        amount: '8',
+        address: 'outside',
+        at: '2025-03-16T00:00:00.000000Z',
+      },
     ]);
     // The search narrows the statement too: every row but the eth ones.
     await search(page).fill('btc');
@@ -143,7 +180,9 @@ test.describe('statement export', () => {
     await expect(shown(page, '4 transactions in this period')).toBeVisible();
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Export CSV').click()]);
     expect(download.suggestedFilename()).toBe('tessaray-statement-2025-03-14-to-2025-03-15.csv');
-    await expect(shown(page, 'Statement downloaded: tessaray-statement-2025-03-14-to-2025-03-15.csv')).toBeVisible();
+    await expect(
+      shown(page, 'Statement downloaded: tessaray-statement-2025-03-14-to-2025-03-15.csv'),
+    ).toBeVisible();
     const csv = fs.readFileSync(await download.path(), 'utf8');
 
     const lines = csv.split('\r\n');
@@ -155,7 +194,8 @@ test.describe('statement export', () => {
     expect(rows).toContain(
       `"2025-03-15T16:00:00.000Z","BTC","send","0.00012300","0.0001","Confirmed","'=HYPERLINK(""http://127.0.0.1/x"",""pay"")","tx0000abababababababababababab"`,
     );
-    for (const amount of ['1.11', '2.22', '3.33']) expect(rows.filter((line) => line.includes(`"${amount}"`))).toHaveLength(1);
+    for (const amount of ['1.11', '2.22', '3.33'])
+      expect(rows.filter((line) => line.includes(`"${amount}"`))).toHaveLength(1);
     expect(csv).not.toContain('outside');
   });
 });

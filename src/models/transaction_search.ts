@@ -52,7 +52,10 @@ export function canonicalDecimal(text: string): string | undefined {
 
 /** The search terms of a typed query: words in lower case, blanks around and between them dropped. */
 export function searchTerms(query: string): string[] {
-  return query.toLowerCase().split(/\s+/).filter((term) => term !== '');
+  return query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((term) => term !== '');
 }
 
 function termMatches(keys: SearchKeys, term: string, termAmount: string | undefined): boolean {
@@ -74,7 +77,10 @@ export function prepareSearch(transactions: readonly TransactionModel[]): void {
  * is part of its address, has the same value as its amount ("0.5" finds 0.5 and 0.50), or begins its coin's
  * code or name or its type ("send", "receive"); letter case never matters. An empty query keeps everything.
  */
-export function searchTransactions(transactions: readonly TransactionModel[], query: string): readonly TransactionModel[] {
+export function searchTransactions(
+  transactions: readonly TransactionModel[],
+  query: string,
+): readonly TransactionModel[] {
   const terms = searchTerms(query);
   if (terms.length === 0) return transactions;
   const amounts = terms.map(canonicalDecimal);

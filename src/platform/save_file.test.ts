@@ -20,10 +20,19 @@ jest.mock('expo-file-system', () => {
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///cache/' } } };
 });
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 
 const written = (File as unknown as { written: Map<string, string> }).written;
-const request = { fileName: 'tessaray-statement-2026-12.csv', mimeType: 'text/csv', uti: 'public.comma-separated-values-text', text: '"a"\r\n', title: 'Statement' };
+const request = {
+  fileName: 'tessaray-statement-2026-12.csv',
+  mimeType: 'text/csv',
+  uti: 'public.comma-separated-values-text',
+  text: '"a"\r\n',
+  title: 'Statement',
+};
 
 describe('saveFile on the phones', () => {
   beforeEach(() => jest.clearAllMocks());

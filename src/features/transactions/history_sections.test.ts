@@ -46,7 +46,11 @@ describe('historySections', () => {
   });
 
   test('a day met again later in the list keeps one header', () => {
-    const s = historySections([at(1, 2026, 12, 14, 10), at(2, 2026, 12, 13), at(3, 2026, 12, 14, 9)], sizes, now);
+    const s = historySections(
+      [at(1, 2026, 12, 14, 10), at(2, 2026, 12, 13), at(3, 2026, 12, 14, 9)],
+      sizes,
+      now,
+    );
     expect(s.items.map((item) => (item.kind === 'day' ? item.title : item.transaction.id))).toEqual([
       'Mon, 14 Dec',
       1,

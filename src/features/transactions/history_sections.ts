@@ -6,8 +6,7 @@ import type { TransactionModel } from '../../models/transaction_model';
 
 /** One entry of the sectioned history: a day's header or a transaction under it. */
 export type HistoryItem =
-  | { kind: 'day'; key: string; title: string }
-  | { kind: 'row'; transaction: TransactionModel };
+  { kind: 'day'; key: string; title: string } | { kind: 'row'; transaction: TransactionModel };
 
 export interface HistorySections {
   items: HistoryItem[];
@@ -40,7 +39,11 @@ function deviceZone(): string {
 
 // A record's day, read once per time zone: a search over a long history regroups it at every keystroke.
 const daysOf = new WeakMap<TransactionModel, { zone: string; day: number; date: Date }>();
-function dayOf(transaction: TransactionModel, createdAt: DateTime, zone: string): { day: number; date: Date } {
+function dayOf(
+  transaction: TransactionModel,
+  createdAt: DateTime,
+  zone: string,
+): { day: number; date: Date } {
   let known = daysOf.get(transaction);
   if (known === undefined || known.zone !== zone) {
     const date = createdAt.toDate();
@@ -59,7 +62,9 @@ export function dayTitle(day: Date, now: Date): string {
   if (n === dayNumber(now)) return 'Today';
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (n === dayNumber(yesterday)) return 'Yesterday';
-  return format(day, day.getFullYear() === now.getFullYear() ? 'EEE, d MMM' : 'EEE, d MMM yyyy', { locale: enUS });
+  return format(day, day.getFullYear() === now.getFullYear() ? 'EEE, d MMM' : 'EEE, d MMM yyyy', {
+    locale: enUS,
+  });
 }
 
 // Headers read as of today: kept until the day changes.

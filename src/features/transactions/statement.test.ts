@@ -1,6 +1,13 @@
 import { DateTime } from '../../core/format_date';
 import { TransactionModel } from '../../models/transaction_model';
-import { csvField, readDay, statementCsv, statementRange, transactionsIn, type StatementPeriod } from './statement';
+import {
+  csvField,
+  readDay,
+  statementCsv,
+  statementRange,
+  transactionsIn,
+  type StatementPeriod,
+} from './statement';
 
 const now = new Date(2026, 11, 20, 9, 30);
 const localAt = (id: number, y: number, mo: number, d: number, h = 0, mi = 0) =>
@@ -53,9 +60,20 @@ describe('statementCsv', () => {
       TransactionModel.fromJson({ coin_id: 'usdttrc', category: 'receive', amount: '-5', is_pending: '1' }),
     ]);
     expect(csv.endsWith('\r\n')).toBe(true);
-    expect(csv.split('\r\n')[0]).toBe('"Time (UTC)","Coin","Type","Amount","Fee","Status","Address","Transaction ID"');
+    expect(csv.split('\r\n')[0]).toBe(
+      '"Time (UTC)","Coin","Type","Amount","Fee","Status","Address","Transaction ID"',
+    );
     expect(parseCsv(csv).slice(1)).toEqual([
-      ['2026-12-14T21:30:05.123Z', 'BTC', 'send', '0.00012300', '0.0000015', 'Pending', 'bc1q"odd",address\nline', 'ab12'],
+      [
+        '2026-12-14T21:30:05.123Z',
+        'BTC',
+        'send',
+        '0.00012300',
+        '0.0000015',
+        'Pending',
+        'bc1q"odd",address\nline',
+        'ab12',
+      ],
       ['', 'USDTTRC', 'receive', '-5', '', 'Confirmed', '', ''],
     ]);
   });
@@ -76,13 +94,27 @@ describe('statementCsv', () => {
 });
 
 describe('statementRange', () => {
-  test.each<[StatementPeriod, { from: string; to: string } | undefined, string, Date | undefined, Date | undefined]>([
+  test.each<
+    [StatementPeriod, { from: string; to: string } | undefined, string, Date | undefined, Date | undefined]
+  >([
     ['thisMonth', undefined, 'tessaray-statement-2026-12.csv', new Date(2026, 11, 1), new Date(2027, 0, 1)],
     ['lastMonth', undefined, 'tessaray-statement-2026-11.csv', new Date(2026, 10, 1), new Date(2026, 11, 1)],
     ['thisYear', undefined, 'tessaray-statement-2026.csv', new Date(2026, 0, 1), new Date(2027, 0, 1)],
     ['all', undefined, 'tessaray-statement-all.csv', undefined, undefined],
-    ['dates', { from: '2026-02-27', to: '2026-03-01' }, 'tessaray-statement-2026-02-27-to-2026-03-01.csv', new Date(2026, 1, 27), new Date(2026, 2, 2)],
-    ['dates', { from: '2026-12-14', to: ' 2026-12-14 ' }, 'tessaray-statement-2026-12-14.csv', new Date(2026, 11, 14), new Date(2026, 11, 15)],
+    [
+      'dates',
+      { from: '2026-02-27', to: '2026-03-01' },
+      'tessaray-statement-2026-02-27-to-2026-03-01.csv',
+      new Date(2026, 1, 27),
+      new Date(2026, 2, 2),
+    ],
+    [
+      'dates',
+      { from: '2026-12-14', to: ' 2026-12-14 ' },
+      'tessaray-statement-2026-12-14.csv',
+      new Date(2026, 11, 14),
+      new Date(2026, 11, 15),
+    ],
   ])('%s %j → %s', (period, typed, fileName, start, end) => {
     const result = statementRange(period, now, typed);
     if (!result.ok) throw new Error(result.message);

@@ -23,7 +23,9 @@ export function readDay(text: string): Date | undefined {
   if (m === null) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
 }
 
 /** The range of a period as of `now`, with the statement's file name; typed days are checked here. */
@@ -42,13 +44,20 @@ export function statementRange(
       return { ok: true, range: { bounds: { start, end }, fileName: fileNameOf(monthText(start)) } };
     }
     case 'thisYear':
-      return { ok: true, range: { bounds: { start: new Date(y, 0, 1), end: new Date(y + 1, 0, 1) }, fileName: fileNameOf(String(y)) } };
+      return {
+        ok: true,
+        range: {
+          bounds: { start: new Date(y, 0, 1), end: new Date(y + 1, 0, 1) },
+          fileName: fileNameOf(String(y)),
+        },
+      };
     case 'all':
       return { ok: true, range: { bounds: undefined, fileName: fileNameOf('all') } };
     case 'dates': {
       const from = readDay(typed.from);
       const to = readDay(typed.to);
-      if (from === undefined || to === undefined) return { ok: false, message: 'Enter both days as YYYY-MM-DD' };
+      if (from === undefined || to === undefined)
+        return { ok: false, message: 'Enter both days as YYYY-MM-DD' };
       if (from > to) return { ok: false, message: 'The first day must not be after the last' };
       const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1);
       const part = from.getTime() === to.getTime() ? dayText(from) : `${dayText(from)}-to-${dayText(to)}`;
@@ -58,7 +67,10 @@ export function statementRange(
 }
 
 /** The transactions made within the range, in their order; only "all" keeps those without a time. */
-export function transactionsIn(transactions: readonly TransactionModel[], range: StatementRange): TransactionModel[] {
+export function transactionsIn(
+  transactions: readonly TransactionModel[],
+  range: StatementRange,
+): TransactionModel[] {
   const bounds = range.bounds;
   if (bounds === undefined) return [...transactions];
   const start = bounds.start.getTime();
@@ -69,7 +81,16 @@ export function transactionsIn(transactions: readonly TransactionModel[], range:
   });
 }
 
-export const statementColumns = ['Time (UTC)', 'Coin', 'Type', 'Amount', 'Fee', 'Status', 'Address', 'Transaction ID'] as const;
+export const statementColumns = [
+  'Time (UTC)',
+  'Coin',
+  'Type',
+  'Amount',
+  'Fee',
+  'Status',
+  'Address',
+  'Transaction ID',
+] as const;
 
 // A spreadsheet runs a cell that begins with one of these as a formula (tab and carriage return hide one).
 const formulaStart = /^[=+\-@\t\r]/;

@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../../core/components/custom_button';
 import { debugLog } from '../../../core/debug_log';
 import { showToast } from '../../../core/toast';
 import type { TransactionModel } from '../../../models/transaction_model';
+import { DayPicker } from '../../../platform/day_picker';
+import { dayTextOf } from '../../../platform/day_picker_types';
 import { saveFile } from '../../../platform/save_file';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../theme';
 import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from '../statement';
@@ -25,35 +27,21 @@ export interface ExportModalProps {
   onDone: () => void;
 }
 
-function DayField({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
-  const { theme } = useTheme();
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChange}
-      placeholder="YYYY-MM-DD"
-      placeholderTextColor={theme.colors.muted}
-      accessibilityLabel={hint}
-      inputMode="numeric"
-      maxLength={10}
-      style={[styles.day, { color: theme.colors.text, borderColor: theme.colors.card }]}
-    />
-  );
-}
-
 /** The statement sheet: a period, how many of the shown rows fall in it, and the export as a CSV file. */
 export function ExportModal({ rows, onDone }: ExportModalProps) {
-  const { theme } = useTheme();
+  const { theme, isDarkMode } = useTheme();
   const [period, setPeriod] = useState<StatementPeriod>('thisMonth');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [busy, setBusy] = useState(false);
   const [downloaded, setDownloaded] = useState<string | undefined>(undefined);
   // A new choice makes the last download's line stale.
-  const changed = <T,>(set: (value: T) => void) => (value: T) => {
-    setDownloaded(undefined);
-    set(value);
-  };
+  const changed =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      setDownloaded(undefined);
+      set(value);
+    };
 
   const chosen = useMemo(() => statementRange(period, new Date(), { from, to }), [period, from, to]);
   const inRange = useMemo(() => (chosen.ok ? transactionsIn(rows(), chosen.range) : []), [chosen, rows]);
@@ -80,12 +68,25 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
   };
 
   const dates = period === 'dates';
+  const today = dayTextOf(new Date());
+  const picker = {
+    colors: {
+      text: theme.colors.text,
+      muted: theme.colors.muted,
+      border: isDarkMode ? theme.colors.card : theme.colors.border,
+      accent: brandBlue,
+    },
+    dark: isDarkMode,
+    fontFamily: fonts.regular,
+  };
   return (
     <View style={styles.content}>
       <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
         Export statement
       </Text>
-      <Text style={[styles.note, { color: theme.colors.muted }]}>The rows the history shows, with its search and filters, as a CSV file.</Text>
+      <Text style={[styles.note, { color: theme.colors.muted }]}>
+        The rows the history shows, with its search and filters, as a CSV file.
+      </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Period">
         {periods.map((p) => {
           const selected = p.period === period;
@@ -109,13 +110,27 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
       </View>
       {dates ? (
         <View style={styles.days}>
-          <DayField hint="From" value={from} onChange={changed(setFrom)} />
+          <DayPicker label="From" value={from} onChange={changed(setFrom)} max={to || today} {...picker} />
           <Text style={{ color: theme.colors.muted }}>to</Text>
-          <DayField hint="To" value={to} onChange={changed(setTo)} />
+          <DayPicker
+            label="To"
+            value={to}
+            onChange={changed(setTo)}
+            min={from || undefined}
+            max={today}
+            {...picker}
+          />
         </View>
       ) : null}
-      <Text style={[styles.count, { color: chosen.ok ? theme.colors.muted : theme.colors.red }]} accessibilityLiveRegion="polite">
-        {chosen.ok ? `${transactionCountText(inRange.length)} in this period` : dates && from === '' && to === '' ? 'Enter the first and the last day' : chosen.message}
+      <Text
+        style={[styles.count, { color: chosen.ok ? theme.colors.muted : theme.colors.red }]}
+        accessibilityLiveRegion="polite"
+      >
+        {chosen.ok
+          ? `${transactionCountText(inRange.length)} in this period`
+          : dates && (from === '' || to === '')
+            ? 'Choose the first and the last day'
+            : chosen.message}
       </Text>
       {downloaded !== undefined ? (
         <Text style={[styles.done, { color: theme.colors.green }]} accessibilityRole="alert">
@@ -125,7 +140,11 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
       {busy ? (
         <ActivityIndicator color={brandBlue} style={styles.busy} />
       ) : (
-        <CustomButton text="Export CSV" onTap={chosen.ok ? () => void _export() : undefined} color={chosen.ok ? brandBlue : theme.colors.muted} />
+        <CustomButton
+          text="Export CSV"
+          onTap={chosen.ok ? () => void _export() : undefined}
+          color={chosen.ok ? brandBlue : theme.colors.muted}
+        />
       )}
     </View>
   );
@@ -135,12 +154,23 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 16 },
   heading: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 17, marginTop: 4 },
   note: { ...textStyle12, marginTop: 4, marginBottom: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
   optionTitle: { ...textStyle14, fontFamily: fonts.bold, fontWeight: '700' },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: brandBlue },
   days: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
-  day: { ...textStyle14, flex: 1, minWidth: 0, width: 0, height: 42, borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 10, outlineStyle: 'none' } as object,
   count: { ...textStyle12, marginVertical: 12 },
   busy: { height: 48 },
   done: { ...textStyle12, fontFamily: fonts.bold, fontWeight: '700', marginBottom: 12 },

@@ -34,10 +34,20 @@ export interface HistoryListProps {
  * The history's rows under sticky day headers. Kept apart from the screen so that a keystroke in the search
  * field redraws the field alone; the list follows once the search's result is ready.
  */
-export const HistoryList = memo(function HistoryList({ sections, isDarkMode, refreshing, onRefresh, empty }: HistoryListProps) {
+export const HistoryList = memo(function HistoryList({
+  sections,
+  isDarkMode,
+  refreshing,
+  onRefresh,
+  empty,
+}: HistoryListProps) {
   const renderItem = useCallback<ListRenderItem<HistoryItem>>(
     ({ item }) =>
-      item.kind === 'day' ? <DayHeader title={item.title} /> : <TransactionTile transaction={item.transaction} isDarkMode={isDarkMode} />,
+      item.kind === 'day' ? (
+        <DayHeader title={item.title} />
+      ) : (
+        <TransactionTile transaction={item.transaction} isDarkMode={isDarkMode} />
+      ),
     [isDarkMode],
   );
   const itemLayout = useCallback(
@@ -65,7 +75,14 @@ export const HistoryList = memo(function HistoryList({ sections, isDarkMode, ref
       ListEmptyComponent={empty}
       ListFooterComponent={<View style={styles.footer} />}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={brandBlue} colors={[brandBlue]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={brandBlue}
+          colors={[brandBlue]}
+        />
+      }
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

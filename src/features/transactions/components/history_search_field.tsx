@@ -30,7 +30,12 @@ export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFi
         style={[styles.input, { color: theme.colors.text }]}
       />
       {value !== '' ? (
-        <Pressable onPress={() => onChange('')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Clear search">
+        <Pressable
+          onPress={() => onChange('')}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+        >
           <AppIcon name="close-circle" size={18} color={theme.colors.muted} />
         </Pressable>
       ) : null}
@@ -39,6 +44,13 @@ export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFi
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 42, borderRadius: 12, paddingHorizontal: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 42,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
   input: { flex: 1, height: 42, fontFamily: fonts.regular, fontSize: 14, outlineStyle: 'none' } as object,
 });

@@ -6,6 +6,8 @@ import { WalletController } from '../../../../controllers/wallet_controller';
 import { currentRouteName } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { DateTime, historyDateText } from '../../../../core/format';
+import DateTimePicker from '@react-native-community/datetimepicker';
+
 import { saveFile } from '../../../../platform/save_file';
 import type { SaveFileRequest, SaveFileResult } from '../../../../platform/save_file_types';
 import { clearToasts, toastLog } from '../../../../../test/toast_spy';
@@ -142,6 +144,12 @@ describe('search and statement', () => {
     tx(3, 'usdttrc', 'send', '7', { address: 'TQ-other' }),
     tx(4, 'BTC', 'Receive', '0.2', { address: '=cmd|calc' }),
   ];
+  /** Opens a day field and picks `day` in the system's calendar, as the customer does on a phone. */
+  const pickDay = async (field: string, day: Date) => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: field })));
+    const calendar = screen.UNSAFE_getByType(DateTimePicker);
+    await act(async () => calendar.props.onChange({ type: 'set', nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day));
+  };
   const type = async (text: string) => {
     await act(async () => fireEvent.changeText(screen.getByLabelText('Search transactions'), text));
   };
@@ -190,19 +198,19 @@ describe('search and statement', () => {
     expect(screen.queryByText('Export statement')).toBeNull();
   });
 
-  test('typed days are checked before anything is written; a failed save says so and keeps the sheet', async () => {
+  test('the two days come from the date picker; a failed save says so and keeps the sheet', async () => {
     save.mockResolvedValue({ ok: false, reason: 'sharing unavailable' });
     await openHistory(historyAnswer(addressed));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export statement' })));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Between two dates' })));
-    expect(screen.getByText('Enter the first and the last day')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByLabelText('From'), '2024-03-06'));
-    await act(async () => fireEvent.changeText(screen.getByLabelText('To'), '2024-03-05'));
-    expect(screen.getByText('The first day must not be after the last')).toBeTruthy();
+    expect(screen.getByText('Choose the first and the last day')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV' })));
     expect(save).not.toHaveBeenCalled();
 
-    await act(async () => fireEvent.changeText(screen.getByLabelText('From'), '2024-03-05'));
+    await pickDay('From', new Date(2024, 2, 5));
+    expect(screen.getByText('Choose the first and the last day')).toBeTruthy();
+    await pickDay('To', new Date(2024, 2, 5));
+    expect(screen.getAllByText('5 Mar 2024')).toHaveLength(2);
     expect(screen.getByText('4 transactions in this period')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV' })));
     expect(save.mock.calls[0][0].fileName).toBe('tessaray-statement-2024-03-05.csv');
