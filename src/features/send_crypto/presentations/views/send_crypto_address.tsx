@@ -42,7 +42,8 @@ export function SendCryptoAddress() {
   const [scannedEarlier] = useState(() => walletController.scannedRecipient);
   const addressController = useTextController(scannedEarlier);
   const [enteredAddress, setEnteredAddress] = useState(addressController.text);
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  /** What the last paste or scan left to say; a refused code reads as an error. */
+  const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
   useEffect(() => walletController.clearScannedRecipient(), [walletController]);
   const recents = useMemo(() => recentRecipients(walletController.transactions, code), [walletController, code]);
@@ -56,7 +57,10 @@ export function SendCryptoAddress() {
   const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
   const codeAmountNote = (amount: string | undefined) =>
     amount !== undefined && amount !== walletController.sendAmount
-      ? `The code asks for ${amount} ${code ?? ''}; your amount of ${walletController.sendAmount} ${code ?? ''} stays`
+      ? {
+          text: `The code asks for ${amount} ${code ?? ''}; your amount of ${walletController.sendAmount} ${code ?? ''} stays`,
+          refused: false,
+        }
       : undefined;
   // A pasted or typed payment link may name an amount too.
   const shownNotice = notice ?? codeAmountNote(read?.ok ? read.amount : undefined);
@@ -71,7 +75,7 @@ export function SendCryptoAddress() {
   const _paste = async () => {
     const text = await clipboard.getString();
     if (text === null || text.trim() === '') {
-      setNotice('The clipboard holds no text');
+      setNotice({ text: 'The clipboard holds no text', refused: false });
       return;
     }
     fill(text.trim());
@@ -82,7 +86,7 @@ export function SendCryptoAddress() {
     if (typeof result !== 'string') return;
     const scanned = readPaymentCode(code, result, true);
     if (!scanned.ok) {
-      setNotice(scanned.message);
+      setNotice({ text: scanned.message, refused: true });
       return;
     }
     fill(scanned.address);
@@ -132,8 +136,11 @@ export function SendCryptoAddress() {
             </Text>
           ) : null}
           {shownNotice !== undefined ? (
-            <Text style={[styles.notice, { color: theme.colors.muted }]} accessibilityRole="alert">
-              {shownNotice}
+            <Text
+              style={[styles.notice, { color: shownNotice.refused ? theme.colors.red : theme.colors.muted }]}
+              accessibilityRole="alert"
+            >
+              {shownNotice.text}
             </Text>
           ) : null}
           {lookAlike !== undefined && address !== undefined ? (
