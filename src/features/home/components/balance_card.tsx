@@ -15,6 +15,7 @@ import { ReceiveCryptoModal } from './receive_crypto_modal';
 import { AppIcon } from '../../../core/components/app_icon';
 
 const BUTTON_HEIGHT = 44;
+const hiddenGrey = '#6B7385';
 
 function ActionButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   const { theme } = useTheme();
@@ -54,7 +55,9 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
   const [receiving, setReceiving] = useState(false);
   const { total, status } = controller.graph;
   const up = status >= 0;
-  const colour = up ? gainGreen : lossRed;
+  // Hidden, the change tells no direction either: no arrow, no green or red.
+  const hidden = useBalancesHidden();
+  const colour = hidden ? hiddenGrey : up ? gainGreen : lossRed;
   return (
     <View style={styles.wrap}>
       <View style={[styles.box, { height: screenHeight() / 5 }]}>
@@ -70,13 +73,15 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
             {totalBalanceText(total)}
           </MoneyText>
           <View style={styles.changeCard}>
-            <AssetImage
-              path="assets/icons/arrow-up_copy.svg"
-              width={sp(14)}
-              height={sp(14)}
-              tint={colour}
-              style={up ? undefined : styles.turned}
-            />
+            {hidden ? null : (
+              <AssetImage
+                path="assets/icons/arrow-up_copy.svg"
+                width={sp(14)}
+                height={sp(14)}
+                tint={colour}
+                style={up ? undefined : styles.turned}
+              />
+            )}
             <MoneyText style={[styles.changeText, { color: colour }]}>{totalChangeText(status)}</MoneyText>
           </View>
         </View>

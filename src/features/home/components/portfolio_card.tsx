@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MoneyText } from '../../../core/components/money_text';
+import { MoneyText, useBalancesHidden } from '../../../core/components/money_text';
 import { fixedNumberText, walletChangeText } from '../../../core/format';
 import { sh, sp, sw } from '../../../core/utils/size';
 import type { GraphModel } from '../../../models/graph_model';
@@ -57,7 +57,8 @@ export const PORTFOLIO_CARD_HEIGHT = 168;
 export function PortfolioCard({ logo, background, code, isDark, value, change }: PortfolioCardInputs) {
   const { theme } = useTheme();
   const up = portfolioIsUp(change);
-  const colour = up ? gainGreen : lossRed;
+  const hidden = useBalancesHidden();
+  const colour = hidden ? theme.colors.muted : up ? gainGreen : lossRed;
   const text = { color: isDark ? '#FFFFFF' : theme.colors.text };
   const bgSize = sw(110);
   return (
@@ -74,7 +75,7 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
           <MoneyText style={[styles.value, text]}>{`$${value}`}</MoneyText>
         </View>
         <View style={styles.change}>
-          <AppIcon name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />
+          {hidden ? null : <AppIcon name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />}
           <MoneyText style={[styles.changeText, { color: colour }]}>{portfolioStatus(change)}</MoneyText>
         </View>
       </View>
