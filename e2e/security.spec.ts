@@ -166,6 +166,21 @@ test('auto-lock: not before the chosen delay, after it the PIN, then the same sc
     await tapKeys(page, customer.pin);
     await expect(shown(page, 'Security')).toBeVisible();
   });
+
+  await test.step('an open sheet steps aside for the cover and the lock, and is back after the PIN', async () => {
+    await openTab(page, 'Home');
+    await button(page, 'Receive').click();
+    const sheet = page.getByRole('dialog').filter({ visible: true });
+    await expect(sheet).toHaveCount(1);
+    await setPageHidden(page, true);
+    await expect(page.getByTestId('privacy-cover')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await setPageHidden(page, false);
+    await expect(page.getByTestId('app-lock')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await tapKeys(page, customer.pin);
+    await expect(sheet).toHaveCount(1);
+  });
 });
 
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {

@@ -4,6 +4,8 @@ import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet,
 import { screenHeight, sw } from '../utils/size';
 import { useTheme } from '../../theme';
 import { SnackBarHost, ToastHost } from '../toast';
+import { useController } from '../use_controller';
+import { lockController } from '../../controllers/lock_controller';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -40,12 +42,16 @@ const CLOSE_SPEED = 0.8;
  */
 export function BottomSheet({ visible, onClose, fullHeight, label = 'Bottom sheet', children }: BottomSheetProps) {
   const { theme } = useTheme();
+  // A modal lies above every view, the app's cover and lock included: it steps aside while they show and
+  // comes back as it was once the lock has been lifted.
+  const lock = useController(lockController());
+  const shown = visible && !lock.locked && !lock.covered;
   const [offset] = useState(() => new Animated.Value(screenHeight()));
   const [closer] = useState(() => new LatestAction());
   useEffect(() => closer.set(onClose), [closer, onClose]);
 
   useEffect(() => {
-    if (!visible) return;
+    if (!shown) return;
     offset.setValue(screenHeight());
     Animated.timing(offset, {
       toValue: 0,
@@ -53,7 +59,7 @@ export function BottomSheet({ visible, onClose, fullHeight, label = 'Bottom shee
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [visible, offset]);
+  }, [shown, offset]);
 
   const [pan] = useState(() =>
     PanResponder.create({
@@ -72,7 +78,7 @@ export function BottomSheet({ visible, onClose, fullHeight, label = 'Bottom shee
 
   return (
     // No animation of the Modal itself (the sheet slides on its own), so it is a dialog from its first frame.
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...dialogName(label)}>
+    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...dialogName(label)}>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} role="button" accessibilityLabel="Close" testID="bottom-sheet-backdrop" />
         <Animated.View
