@@ -102,6 +102,7 @@ export class KycController extends Controller {
     this.cityController.text = '';
     this.phoneController.text = '';
     this.country = 'United States';
+    for (const photo of [this.frontImage, this.backImage]) if (photo) uploadFiles.release(photo);
     this.frontImage = undefined;
     this.backImage = undefined;
     this.documentType = DocumentType.idCard;

@@ -9,4 +9,7 @@ export const uploadFiles = {
     if (!blob) return undefined;
     return { uri: URL.createObjectURL(blob), name: baseName(path), type: blob.type || type, blob };
   },
+  release(file: UploadFile): void {
+    if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+  },
 } satisfies UploadFilesService;

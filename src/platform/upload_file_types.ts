@@ -23,4 +23,6 @@ export interface UploadFilesService {
    * build holds no file under that path.
    */
   fromPath(path: string, type: string): UploadFile | undefined;
+  /** Lets go of what `fromPath` holds for the file (on the web its object address); the file itself stays. */
+  release(file: UploadFile): void;
 }
