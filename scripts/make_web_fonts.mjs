@@ -9,11 +9,11 @@ import subsetFont from 'subset-font';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
-// Basic Latin, Latin-1, Latin Extended-A, and the typographic marks and currency signs the texts use.
-export const RANGES = [
+// Basic Latin, Latin-1 (which holds every accented letter of the English country names), and the typographic
+// marks and currency signs the texts use. Keep in step with UNICODE_RANGE in src/platform/app_fonts.web.ts.
+const RANGES = [
   [0x20, 0x7e],
   [0xa0, 0xff],
-  [0x100, 0x17f],
   [0x2013, 0x2014],
   [0x2018, 0x201e],
   [0x2022, 0x2022],
@@ -24,7 +24,9 @@ export const RANGES = [
 const text = RANGES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))).join('');
 for (const weight of WEIGHTS) {
   const source = path.join(root, 'node_modules', '@expo-google-fonts', 'manrope', weight, `Manrope_${weight}.ttf`);
-  const woff2 = await subsetFont(fs.readFileSync(source), text, { targetFormat: 'woff2' });
+  // No hinting (browsers draw web fonts unhinted at phone densities) and no glyphs that only ligatures and
+  // alternates reach: the pairs are then drawn letter by letter.
+  const woff2 = await subsetFont(fs.readFileSync(source), text, { targetFormat: 'woff2', noHinting: true, noLayoutClosure: true });
   const out = path.join(root, 'assets', 'fonts', `manrope_${weight.slice(0, 3)}.woff2`);
   fs.writeFileSync(out, woff2);
   console.log(`${path.relative(root, out)}: ${woff2.length} bytes`);

@@ -8,6 +8,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { navigationRef, renderScreenObject, type StackParams } from './core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from './core/route_names';
+import { LocalStorage } from './core/utils/local_storage';
 import type { AppTheme } from './theme';
 import { ScreenErrorBoundary } from './core/components/screen_error_boundary';
 import { SplashScreen } from './features/splash/presentations/views/splash_screen';
@@ -189,9 +190,9 @@ export const appRouter: readonly AppRoute[] = [
   },
   {
     name: '/market',
-    ...lazyScreen(() =>
-      import('./features/market/presentations/views/market_screen').then((m) => m.MarketScreen),
-    ),
+    // The tab pages load with the bottom bar's code (their module re-exports them), so their code is not
+    // shared between two chunks and stays out of the chunk every visit loads first.
+    ...lazyScreen(() => import('./features/home/presentations/views/main_home_nav').then((m) => m.MarketScreen)),
   },
   {
     name: '/notifications',
@@ -211,11 +212,7 @@ export const appRouter: readonly AppRoute[] = [
   },
   {
     name: '/transactions',
-    ...lazyScreen(() =>
-      import('./features/transactions/presentations/views/transaction_screen').then(
-        (m) => m.TransactionScreen,
-      ),
-    ),
+    ...lazyScreen(() => import('./features/home/presentations/views/main_home_nav').then((m) => m.TransactionScreen)),
   },
   {
     name: '/transaction_detail',
@@ -271,9 +268,7 @@ export const appRouter: readonly AppRoute[] = [
   },
   {
     name: '/profile',
-    ...lazyScreen(() =>
-      import('./features/profile/presentations/views/profile_screen').then((m) => m.ProfileScreen),
-    ),
+    ...lazyScreen(() => import('./features/home/presentations/views/main_home_nav').then((m) => m.ProfileScreen)),
   },
   {
     name: '/change_password',
@@ -352,8 +347,10 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
     let landingTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       landingTimer = setTimeout(() => {
+        // A first run always lands on the onboarding: only its code is worth the first visit's bytes.
+        const landings: readonly RouteName[] = LocalStorage.getBool() ? ['/onboarding'] : LANDING_ROUTES;
         for (const route of appRouter) {
-          if (LANDING_ROUTES.includes(route.name)) route.preload?.().catch(() => undefined);
+          if (landings.includes(route.name)) route.preload?.().catch(() => undefined);
         }
       }, 0);
     });

@@ -122,7 +122,7 @@ export function OnboardingScreen() {
         </ScrollView>
       </View>
 
-      <View style={styles.dots} accessibilityLabel={`Page ${index + 1} of ${pages.length}`}>
+      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${index + 1} of ${pages.length}`}>
         {pages.map((_page, dot) => (
           <View
             key={dot}

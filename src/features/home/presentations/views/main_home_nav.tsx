@@ -23,6 +23,9 @@ const tabs: readonly Tab[] = [
   { label: 'More', icon: 'grid-outline', page: ProfileScreen },
 ];
 
+// The routes that name the tab pages load them from here, with the bar (see the route table).
+export { MarketScreen, ProfileScreen, TransactionScreen };
+
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The four main pages under a fixed bottom bar; only the selected page is mounted. */
