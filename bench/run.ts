@@ -6,7 +6,8 @@
  * taken A B A B and reduced to the median of the per-pair ratios. See bench/README.md for what each row means.
  *
  * Settings (environment): BENCH_PAIRS (default 5, at least 5 for a figure to count), BENCH_SKIP_BUILD=1 to
- * reuse the builds of the last run, BENCH_ONLY=bundle,cold,refresh,history to run some rows, CHROMIUM_PATH.
+ * reuse the builds of the last run, BENCH_ONLY=bundle,cold,refresh,history,transfer,lighthouse to run some rows,
+ * BENCH_LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH.
  */
 import type { Browser } from '@playwright/test';
 import fs from 'node:fs';
@@ -34,6 +35,8 @@ import {
   type MarkSpec,
 } from './lib/browser';
 import { gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
+import { firstVisit, type FirstVisit } from './lib/first_visit';
+import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
 import { repoRoot, Sandbox } from './lib/sandbox';
 import { seedAccount, type BenchAccount } from './lib/seed';
 import { alternate, median } from './lib/stats';
@@ -47,7 +50,9 @@ const ROW = 'TransactionTile';
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const only: string[] = [];
 for (const part of (process.env.BENCH_ONLY ?? '').split(',')) if (part.trim() !== '') only.push(part.trim());
-const runs = (part: 'bundle' | 'cold' | 'refresh' | 'history') => only.length === 0 || only.includes(part);
+type Group = 'bundle' | 'cold' | 'refresh' | 'history' | 'transfer' | 'lighthouse';
+const runs = (part: Group) => only.length === 0 || only.includes(part);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3);
 
 type Key =
   | 'refresh_ratio'
@@ -65,13 +70,21 @@ type Key =
   | 'home_blocking_ms'
   | 'history_row_renders'
   | 'heap_10k_bytes'
-  | 'heap_100_bytes';
+  | 'heap_100_bytes'
+  | 'first_visit_transfer_bytes'
+  | 'first_visit_baseline_bytes'
+  | 'first_visit_ratio'
+  | 'lighthouse_performance'
+  | 'lighthouse_lcp_ms'
+  | 'lighthouse_tbt_ms'
+  | 'lighthouse_accessibility';
 
 interface Row {
   key: Key;
   label: string;
-  /** What the figure must stay at or under; absent for report-only rows. */
+  /** What the figure must stay at or under (at or over with `atLeast`); absent for report-only rows. */
   target?: number;
+  atLeast?: boolean;
   /** Text of the target for the table. */
   targetText: string;
   format: (v: number) => string;
@@ -99,13 +112,20 @@ const ROWS: Row[] = [
   { key: 'home_blocking_ms', label: 'Home load: total blocking time', target: 200, targetText: '≤ 200 ms', format: ms },
   { key: 'heap_10k_bytes', label: 'Memory: JS heap, 10k history shown', targetText: 'report', format: bytes },
   { key: 'heap_100_bytes', label: 'Memory: JS heap, 100 history shown', targetText: 'report', format: bytes },
+  { key: 'first_visit_transfer_bytes', label: 'First visit: bytes transferred, app', targetText: '', format: bytes },
+  { key: 'first_visit_baseline_bytes', label: 'First visit: bytes transferred, bare baseline', targetText: '', format: bytes },
+  { key: 'first_visit_ratio', label: 'First visit: app / baseline', target: 2, targetText: '≤ 2.0', format: ratio },
+  { key: 'lighthouse_performance', label: 'Lighthouse mobile: performance score', target: 90, atLeast: true, targetText: '≥ 90', format: count },
+  { key: 'lighthouse_lcp_ms', label: 'Lighthouse mobile: largest contentful paint', target: 3000, targetText: '≤ 3000 ms', format: ms },
+  { key: 'lighthouse_tbt_ms', label: 'Lighthouse mobile: total blocking time', targetText: 'report', format: ms },
+  { key: 'lighthouse_accessibility', label: 'Lighthouse mobile: accessibility score', target: 95, atLeast: true, targetText: '≥ 95', format: count },
 ];
 
 const results: Partial<Record<Key, number | null>> = {};
 const notes: Partial<Record<Key, string>> = {};
 const details: Record<string, unknown> = { pairs: PAIRS, delay_ms: DELAY_MS };
 
-const GROUP_OF: Record<Key, 'bundle' | 'cold' | 'refresh' | 'history'> = {
+const GROUP_OF: Record<Key, Group> = {
   bundle_gzip_bytes: 'bundle',
   baseline_gzip_bytes: 'bundle',
   bundle_ratio: 'bundle',
@@ -122,6 +142,13 @@ const GROUP_OF: Record<Key, 'bundle' | 'cold' | 'refresh' | 'history'> = {
   export_10k_ms: 'history',
   heap_10k_bytes: 'history',
   heap_100_bytes: 'history',
+  first_visit_transfer_bytes: 'transfer',
+  first_visit_baseline_bytes: 'transfer',
+  first_visit_ratio: 'transfer',
+  lighthouse_performance: 'lighthouse',
+  lighthouse_lcp_ms: 'lighthouse',
+  lighthouse_tbt_ms: 'lighthouse',
+  lighthouse_accessibility: 'lighthouse',
 };
 
 function skipped(keys: Key[]): boolean {
@@ -156,6 +183,9 @@ const SPLASH: MarkSpec = { selector: '[data-testid="splash"]' };
 const LOGIN: MarkSpec = { any: [{ text: 'Welcome Back!' }, { text: '/login', exact: true }] };
 const HOME: MarkSpec = { text: 'My Portofolio' };
 const CARDS: MarkSpec = { text: '/USD' };
+/** The first screen of a brand-new install, and the baseline's one screen. */
+const ONBOARDING: MarkSpec = { text: 'Started to Discover New Currency' };
+const BASELINE_SCREEN: MarkSpec = { text: 'baseline', exact: true };
 /** A history row: the newest seeded transaction is a send. */
 const ROWS_SHOWN: MarkSpec = { text: 'SEND', exact: true };
 
@@ -417,6 +447,55 @@ async function main(): Promise<void> {
       details.home_blocking_samples_ms = tbts.map(Math.round);
     });
 
+    // First visit: everything a brand-new install loads for its first screen, as transferred.
+    console.log('  first visit…');
+    await group(['first_visit_transfer_bytes', 'first_visit_baseline_bytes', 'first_visit_ratio'], async () => {
+      const apps: FirstVisit[] = [];
+      const bases: FirstVisit[] = [];
+      const r = await alternate(
+        PAIRS,
+        async () => {
+          const v = await firstVisit(b, appServer.origin, ONBOARDING);
+          apps.push(v);
+          return v.bytes;
+        },
+        async () => {
+          const v = await firstVisit(b, baseServer.origin, BASELINE_SCREEN);
+          bases.push(v);
+          return v.bytes;
+        },
+      );
+      results.first_visit_transfer_bytes = r.a;
+      results.first_visit_baseline_bytes = r.b;
+      results.first_visit_ratio = r.ratio;
+      details.first_visit = {
+        app_bytes: apps.map((v) => v.bytes),
+        baseline_bytes: bases.map((v) => v.bytes),
+        app_requests: apps[0]?.requests,
+        baseline_requests: bases[0]?.requests,
+        app_by_type: apps[0]?.byType,
+        baseline_by_type: bases[0]?.byType,
+      };
+    });
+
+    // Lighthouse's mobile run of the landing page, served by the sandbox.
+    console.log(`  lighthouse (${LIGHTHOUSE_RUNS} runs)…`);
+    await group(['lighthouse_performance', 'lighthouse_lcp_ms', 'lighthouse_tbt_ms', 'lighthouse_accessibility'], async () => {
+      const lh: LighthouseRun[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(await lighthouseRun(appServer.origin));
+      results.lighthouse_performance = median(lh.map((x) => x.performance));
+      results.lighthouse_lcp_ms = median(lh.map((x) => x.lcpMs));
+      results.lighthouse_tbt_ms = median(lh.map((x) => x.tbtMs));
+      results.lighthouse_accessibility = median(lh.map((x) => x.accessibility));
+      details.lighthouse = {
+        performance: lh.map((x) => x.performance),
+        lcp_ms: lh.map((x) => Math.round(x.lcpMs)),
+        tbt_ms: lh.map((x) => Math.round(x.tbtMs)),
+        accessibility: lh.map((x) => x.accessibility),
+        failing_audits: [...new Set(lh.flatMap((x) => x.failing))],
+      };
+    });
+
     // Rows 2, 3, 6: the history at 10,000 against 100 transactions.
     console.log('  history and filter…');
     await group(
@@ -479,6 +558,7 @@ function verdict(row: Row, value: number | null | undefined): string {
     return typeof m === 'number' ? (value <= m ? 'met' : 'MISSED') : '';
   }
   if (row.target === undefined) return '';
+  if (row.atLeast) return value >= row.target ? 'met' : 'MISSED';
   return value <= row.target ? 'met' : 'MISSED';
 }
 

@@ -12,18 +12,16 @@ export function chromiumPath(): string {
   return found;
 }
 
+/** Loopback only: no proxy lookups, no host resolved but loopback, no background traffic to the outside. */
+export const LOOPBACK_ONLY_ARGS = [
+  '--no-proxy-server',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Loopback only: no proxy lookups, no background traffic to the outside.
-    args: [
-      '--no-proxy-server',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LOOPBACK_ONLY_ARGS });
 }
 
 /** Addresses outside loopback that a page asked for; the bench reports them. */

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { compressTree } from '../../scripts/compress_web';
 import { repoRoot } from './sandbox';
 
 export const buildRoot = path.join(repoRoot, 'bench', 'results', 'build');
@@ -42,5 +43,7 @@ export function exportWeb(build: Build): void {
   if (result.status !== 0 || !fs.existsSync(path.join(build.outDir, 'index.html'))) {
     throw new Error(`the ${build.name} build failed (see ${path.relative(repoRoot, log)})`);
   }
+  // Served as the app is: with the brotli and gzip copies that scripts/build_web.sh makes.
+  compressTree(build.outDir);
   console.log(`  built ${build.name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
