@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
 import { MAX_PHOTO_BYTES } from '../src/kyc';
@@ -141,6 +142,27 @@ describe('photos on disk', () => {
     assert.deepEqual([files(a), rows(a)], [2, 1]);
     await call(s.app, 'GET', '/api/delete', { token: a.token });
     assert.deepEqual([files(a), rows(a)], [0, 0]);
+  });
+});
+
+describe('an upload racing a deletion', () => {
+  test('an account deleted while its photos arrive keeps none of them', async () => {
+    const a = await register(s.app);
+    const form = multipart(FIELDS, photos());
+    const body = new PassThrough();
+    const half = Math.floor(form.payload.length / 2);
+    body.write(form.payload.subarray(0, half));
+    const answer = s.app.inject({ method: 'POST', url: '/api/kyc', payload: body, headers: { ...form.headers, authorization: `Bearer ${a.token}` } });
+    // The upload is under way (signed in, reading its body) when the account goes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await call(s.app, 'GET', '/api/delete', { token: a.token })).body.status, 'success');
+    body.end(form.payload.subarray(half));
+    const res = await answer;
+    assert.equal(res.statusCode, 401, res.body);
+    assert.equal(JSON.parse(res.body).status, 'error');
+    assert.ok(!fs.existsSync(path.join(s.dataDir, 'uploads', String(a.id))), 'no photo of the deleted account on disk');
+    const rows = s.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions WHERE user_id = ?').get(a.id) as { n: bigint };
+    assert.equal(rows.n, 0n);
   });
 });
 
