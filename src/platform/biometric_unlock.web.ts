@@ -108,7 +108,8 @@ export const biometricUnlock = {
       const created = (await navigator.credentials.create({
         publicKey: {
           rp: { name: 'Tessaray', id: location.hostname },
-          user: { id: random(16), name: prompt, displayName: prompt }, // what the browser's passkey list shows
+          // What the browser's passkey list shows for it.
+          user: { id: random(16), name: 'Tessaray', displayName: prompt },
           challenge: random(32),
           pubKeyCredParams: [
             { type: 'public-key', alg: -7 },
