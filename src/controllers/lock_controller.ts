@@ -23,9 +23,13 @@ export class LockController extends Controller {
 
   private _leftAt: number | null = null;
 
-  /** The app went to the background or became inactive. */
-  leave(now: number): void {
-    if (this._leftAt === null) this._leftAt = now;
+  /**
+   * The app went to the background (`background` true) or became inactive (the iOS app switcher, Control
+   * Center, a system prompt such as Face ID's own). Both cover the screens; only time in the background counts
+   * towards the lock, so the biometric prompt of the lock does not lock again when it closes.
+   */
+  leave(now: number, background = true): void {
+    if (background && this._leftAt === null) this._leftAt = now;
     if (this.covered) return;
     this.covered = true;
     this.update();

@@ -117,12 +117,25 @@ describe('LockController: when the return locks', () => {
     expect(lock).toMatchObject({ covered: false, locked });
   });
 
+  test('inactive only (Control Center, the Face ID prompt itself): covered, never locked', () => {
+    const lock = new LockController();
+    lock.leave(0, false);
+    expect(lock.covered).toBe(true);
+    lock.return(20 * 60_000, true, 0);
+    expect(lock).toMatchObject({ covered: false, locked: false });
+    // Inactive first, then the background: the time counts from the background.
+    lock.leave(0, false);
+    lock.leave(50_000, true);
+    lock.return(100_000, true, 60_000);
+    expect(lock.locked).toBe(false);
+  });
+
   test('the cover and the lock change in one announcement, so no frame shows the screens between them', () => {
     const lock = new LockController();
     const seen: string[] = [];
     lock.subscribe(() => seen.push(`covered ${lock.covered}, locked ${lock.locked}`));
     lock.leave(0);
-    lock.leave(30_000); // inactive, then background: the time counts from the first
+    lock.leave(30_000); // a second report changes nothing: the time counts from the first
     lock.return(60_000, true, 60_000);
     expect(seen).toEqual(['covered true, locked false', 'covered false, locked true']);
   });

@@ -72,7 +72,7 @@ export function AppLock({ children }: { children: ReactNode }) {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') lock.return(Date.now(), sessionOpen(), securityController().autoLockDelayMs);
-      else lock.leave(Date.now());
+      else lock.leave(Date.now(), state === 'background');
     });
     return () => subscription.remove();
   }, [lock]);
