@@ -180,9 +180,11 @@ export class AuthController extends Controller {
   /**
    * The PIN check of every PIN screen. While a send waits the PIN goes with the send request; during a PIN
    * change an accepted PIN is kept as the old one and PIN creation follows; otherwise it unlocks the session.
+   * Resolves true when the PIN was accepted; false when the entry is spent and must be typed again (a send
+   * leaves the PIN screen on any answer, and stays on it only when the service could not be reached).
    */
-  async loginViaPin(pin: string): Promise<void> {
-    await this._pinLogin(pin);
+  async loginViaPin(pin: string): Promise<boolean> {
+    return (await this._pinLogin(pin)) === 'success';
   }
 
   private async _pinLogin(pin: string): Promise<RequestOutcome | 'sending'> {
@@ -337,9 +339,10 @@ export class AuthController extends Controller {
   /**
    * The PIN of the lock that auto-lock lays over the screens: checked as at the start of a run, but an
    * accepted PIN only lifts the lock, so the customer is back on the screen they left, as they left it.
+   * Resolves true when the PIN was accepted.
    */
-  async unlockViaPin(pin: string): Promise<void> {
-    await this._unlock(pin);
+  async unlockViaPin(pin: string): Promise<boolean> {
+    return (await this._unlock(pin)) === 'success';
   }
 
   private async _unlock(pin: string): Promise<RequestOutcome> {
@@ -379,15 +382,15 @@ export class AuthController extends Controller {
 
   /**
    * Sets the PIN ("new" while the PIN has not been proved in this run) or changes it (with `oldPin`), once the
-   * confirmation equals `newPin`.
+   * confirmation equals `newPin`. Resolves true when the back end took the PIN.
    */
-  async createUpdatePin(confirmation: string): Promise<void> {
+  async createUpdatePin(confirmation: string): Promise<boolean> {
     if (this.newPin !== confirmation) {
       showToast('Pin does not match', { kind: 'error' });
-      return;
+      return false;
     }
     const changing = this.pinVerified;
-    await this._request(
+    const outcome = await this._request(
       () => this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
       (answer) => {
         if (changing) void securityController().pinChanged(this.newPin);
@@ -397,6 +400,7 @@ export class AuthController extends Controller {
         this._startLanding();
       },
     );
+    return outcome === 'success';
   }
 
   /** The next PIN check confirms a send. */

@@ -49,7 +49,7 @@ async function start(routes: Record<string, ScriptedRoute>, opts: { at?: RouteNa
   return { auth, calls: scripted.calls, loading };
 }
 
-const run = (work: () => Promise<void>) => act(async () => {
+const run = (work: () => Promise<unknown>) => act(async () => {
   await work();
   await new Promise((resolve) => setTimeout(resolve, 0)); // let a started landing decision finish
 });

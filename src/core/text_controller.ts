@@ -23,6 +23,11 @@ export class TextController extends Observable<string> {
   }
 }
 
+/** Empties a PIN entry once its check comes back refused, so the next four digits are a fresh attempt. */
+export async function clearWhenRefused(controller: TextController, check: Promise<boolean>): Promise<void> {
+  if (!(await check)) controller.text = '';
+}
+
 /** A text controller that lives as long as the calling view. */
 export function useTextController(initial = ''): TextController {
   const [controller] = useState(() => new TextController(initial));

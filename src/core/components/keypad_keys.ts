@@ -1,7 +1,10 @@
 import type { TextController } from '../text_controller';
 
-/** Appends a digit; the keypad sets no length limit. */
+export const PIN_LENGTH = 4;
+
+/** Appends a digit while the entry is shorter than a PIN; a full entry takes no more. */
 export function appendKey(controller: TextController, key: string): void {
+  if (controller.text.length >= PIN_LENGTH) return;
   controller.text = controller.text + key;
 }
 

@@ -5,8 +5,8 @@ import { useText, type TextController } from '../text_controller';
 import { sp, sw } from '../utils/size';
 import { brandBlue, fonts, useTheme } from '../../theme';
 import { haptics } from '../../platform/haptics';
+import { PIN_LENGTH } from './keypad_keys';
 
-export const PIN_LENGTH = 4;
 
 export interface PinBoxesProps {
   controller: TextController;

@@ -20,7 +20,7 @@ function mount(pad: 'pin' | 'num', keyboard: 'none' | 'numeric' = 'none') {
 }
 
 describe.each(['pin', 'num'] as const)('PIN entry with the %s pad', (pad) => {
-  test('completion runs each time the entry becomes four characters, and only then', async () => {
+  test('completion runs each time the entry becomes four characters; a full entry takes no fifth digit', async () => {
     const { controller, completed, tap } = mount(pad);
     await act(async () => undefined);
     for (const digit of ['1', '2', '3']) tap(digit);
@@ -28,13 +28,12 @@ describe.each(['pin', 'num'] as const)('PIN entry with the %s pad', (pad) => {
     tap('4');
     expect(completed).toEqual(['1234']);
     tap('5');
-    expect(controller.text).toBe('12345');
+    expect(controller.text).toBe('1234');
     expect(completed).toEqual(['1234']);
     tap('Delete');
-    expect(completed).toEqual(['1234', '1234']);
-    tap('Delete');
+    expect(completed).toEqual(['1234']);
     tap('9');
-    expect(completed).toEqual(['1234', '1234', '1239']);
+    expect(completed).toEqual(['1234', '1239']);
   });
 
   test('delete on an empty entry does nothing', async () => {

@@ -7,7 +7,7 @@ import { PinBoxes } from '../../../core/components/pin_boxes';
 import { PinPad } from '../../../core/components/pin_pad';
 import { SizedBoxH20, SizedBoxH30 } from '../../../core/components/spacers';
 import { Get } from '../../../core/registry';
-import { useTextController } from '../../../core/text_controller';
+import { clearWhenRefused, useTextController } from '../../../core/text_controller';
 import { useCaptureGuard } from '../../../core/use_capture_guard';
 import { useController } from '../../../core/use_controller';
 import { sp } from '../../../core/utils/size';
@@ -40,7 +40,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
 
   const _completed = (entry: string) => {
     const auth = Get.find(AuthController);
-    void (target === 'lock' ? auth.unlockViaPin(entry) : auth.loginViaPin(entry));
+    void clearWhenRefused(pin, target === 'lock' ? auth.unlockViaPin(entry) : auth.loginViaPin(entry));
   };
 
   return (

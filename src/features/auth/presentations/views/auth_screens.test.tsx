@@ -318,19 +318,37 @@ describe('PIN screens', () => {
     expect(routeStack()).toEqual(['/main_home']);
   });
 
-  test('a mismatching confirmation stays; going back and changing a digit pushes a fresh confirmation', async () => {
+  test('a mismatching confirmation empties the boxes; back on the creation screen the entry starts empty', async () => {
     const { auth, calls } = await open('/create_pin');
     await digits(typedSecret('1111'));
     await digits(typedSecret('1112'));
     expect(toastLog().map((t) => t.message)).toEqual(['Pin does not match']);
     expect(calls).toEqual([]);
+    expect(screen.queryAllByText('•')).toHaveLength(0);
     await act(async () => back());
-    expect(screen.getAllByText('•')).toHaveLength(4); // the first entry is kept
-    await act(async () => void fireEvent.press(screen.getByLabelText('Delete')));
-    await digits('3');
-    expect(auth.newPin).toBe('1113');
+    expect(screen.getByText('Create New Pin')).toBeTruthy();
+    expect(screen.queryAllByText('•')).toHaveLength(0);
+    await digits(typedSecret('3333'));
+    expect(auth.newPin).toBe('3333');
     expect(routeStack()).toEqual(['/create_pin', '/confirm_pin']);
     expect(screen.queryAllByText('•')).toHaveLength(0);
+  });
+
+  test('a refused PIN costs one attempt: the boxes empty and the next four digits are sent once', async () => {
+    const right = typedSecret('2468');
+    const { calls } = await open('/pass_code', {
+      'POST /pin-login': ({ query }) =>
+        query.get('pin') === right ? ok() : answer({ status: 'error', message: 'Wrong pin' }),
+      'GET /profile': ok({ id: 5, pin: 'set', kyc: 'Approved' }),
+    });
+    LocalStorage.setBool();
+    LocalStorage.setString('tok_5');
+    await digits(typedSecret('1357'));
+    expect(screen.queryAllByText('•')).toHaveLength(0);
+    await digits(right);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(calls.filter((call) => call.path === '/pin-login').map((call) => call.query.get('pin'))).toEqual(['1357', right]);
+    expect(routeStack()).toEqual(['/main_home']);
   });
 
   test('while the PIN check runs the overlay covers the screen and keypad taps do nothing', async () => {
@@ -348,6 +366,7 @@ describe('PIN screens', () => {
     expect(screen.getAllByText('•')).toHaveLength(4);
     await act(async () => release());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryAllByText('•')).toHaveLength(0);
     expect(toastLog()).toEqual([{ message: 'Wrong pin', kind: 'error', long: false }]);
     expect(routeStack()).toEqual(['/pass_code']);
     expect(screen.queryByLabelText('Back')).toBeNull(); // no way out but the PIN

@@ -8,7 +8,7 @@ import { PinBoxes } from '../../../../core/components/pin_boxes';
 import { Screen } from '../../../../core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
 import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
+import { clearWhenRefused, useTextController } from '../../../../core/text_controller';
 import { useController } from '../../../../core/use_controller';
 import { sh, sp } from '../../../../core/utils/size';
 import { textStyle14, useTheme } from '../../../../theme';
@@ -27,7 +27,7 @@ export function ChangePinScreen() {
         <SizedBoxH30 />
         <Text style={[styles.prompt, { color: theme.colors.text }]}>Please enter your PIN to proceed</Text>
         <SizedBoxH20 />
-        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void Get.find(AuthController).loginViaPin(entry)} />
+        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, Get.find(AuthController).loginViaPin(entry))} />
         <SizedBoxH30 />
         <View style={styles.pad}>
           <NumPad controller={pin} />

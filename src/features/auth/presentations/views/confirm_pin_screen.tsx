@@ -8,7 +8,7 @@ import { PinPad } from '../../../../core/components/pin_pad';
 import { Screen } from '../../../../core/components/screen';
 import { SizedBoxH30, SizedBoxH40 } from '../../../../core/components/spacers';
 import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
+import { clearWhenRefused, useTextController } from '../../../../core/text_controller';
 import { useController } from '../../../../core/use_controller';
 import { AuthHeading } from '../../components/auth_heading';
 import { pinSubtitle } from './create_pin_screen';
@@ -26,7 +26,7 @@ export function ConfirmPinScreen() {
         <SizedBoxH30 />
         <AuthHeading title="Confirm Pin" subtitle={pinSubtitle} centred />
         <SizedBoxH40 />
-        <PinBoxes controller={pin} keyboard="none" onCompleted={(entry) => void auth.createUpdatePin(entry)} />
+        <PinBoxes controller={pin} keyboard="none" onCompleted={(entry) => void clearWhenRefused(pin, auth.createUpdatePin(entry))} />
         <SizedBoxH30 />
         <PinPad controller={pin} />
       </Screen>

@@ -18,6 +18,8 @@ export function CreatePinScreen() {
 
   const _completed = (entry: string) => {
     Get.find(AuthController).newPin = entry;
+    // Coming back from the confirmation starts a fresh entry.
+    pin.text = '';
     void push('/confirm_pin');
   };
 

@@ -45,13 +45,13 @@ describe('SendCryptoPin', () => {
     clearToasts();
   });
 
-  test('submits at four characters only: not at five, again after deleting back to four', async () => {
+  test('submits at four characters; a full entry takes no fifth digit; a new fourth digit submits again', async () => {
     const { auth } = await openPin('network-error');
     const pins: string[] = [];
     // Each submission is held open, as a send under way, so the entry stays as typed.
     jest.spyOn(auth, 'loginViaPin').mockImplementation((pin) => {
       pins.push(pin);
-      return new Promise<void>(() => undefined);
+      return new Promise<boolean>(() => undefined);
     });
     expect(screen.getByText('Please enter your pin to \nconfirm transaction')).toBeTruthy();
     await press('Delete', '*', '1', '2', '3');
@@ -62,7 +62,9 @@ describe('SendCryptoPin', () => {
     expect(pins).toEqual(['1234']);
     expect(dotsShown()).toBe(4);
     await press('Delete');
-    expect(pins).toEqual(['1234', '1234']);
+    expect(pins).toEqual(['1234']);
+    await press('9');
+    expect(pins).toEqual(['1234', '1239']);
   });
 
   test('while the send runs the layer takes every tap; when it ends the outcome replaces the whole stack', async () => {
