@@ -25,7 +25,7 @@ export class TextController extends Observable<string> {
 
 /** Empties a PIN entry once its check comes back refused, so the next four digits are a fresh attempt. */
 export async function clearWhenRefused(controller: TextController, check: Promise<boolean>): Promise<void> {
-  if (!(await check)) controller.text = '';
+  if (!(await check)) controller.setText('');
 }
 
 /** A text controller that lives as long as the calling view. */

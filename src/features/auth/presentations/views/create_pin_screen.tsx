@@ -19,7 +19,7 @@ export function CreatePinScreen() {
   const _completed = (entry: string) => {
     Get.find(AuthController).newPin = entry;
     // Coming back from the confirmation starts a fresh entry.
-    pin.text = '';
+    pin.setText('');
     void push('/confirm_pin');
   };
 
