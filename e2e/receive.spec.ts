@@ -17,11 +17,12 @@ test('receive sheet: chips, the QR code, and "Copy" puts exactly the address on 
   await signInFromFirstStart(page, customer);
   await button(page, 'Receive').click();
 
-  // One chip per wallet: both Tether wallets carry the same name.
-  const tether = button(page, 'Tether Trc20 (USDT)');
+  // One chip per wallet: each Tether wallet is named after its own network.
+  const tether = button(page, 'Tether Erc20 (USDT)');
   await expect(button(page, 'Bitcoin')).toBeVisible();
   await expect(button(page, 'Ethereum')).toBeVisible();
-  await expect(tether).toHaveCount(2);
+  await expect(tether).toHaveCount(1);
+  await expect(button(page, 'Tether Trc20 (USDT)')).toHaveCount(1);
 
   // The first wallet is selected when the sheet opens: its address and its QR code are shown.
   const qr = page.getByTestId('receive-qr-box').filter({ visible: true });
@@ -39,7 +40,7 @@ test('receive sheet: chips, the QR code, and "Copy" puts exactly the address on 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(addressOf('eth'));
 
   // Another chip draws another code.
-  await tether.first().click();
+  await tether.click();
   await expect(shown(page, addressOf('usdt'))).toBeVisible();
   expect(await qr.locator('svg').innerHTML()).not.toBe(qrBefore);
 });

@@ -27,7 +27,7 @@ export { plainNumberText, fixedNumberText, readNumber, tryReadNumber } from './f
 const coinNames: Readonly<Record<string, string>> = {
   btc: 'Bitcoin',
   eth: 'Ethereum',
-  usdt: 'Tether Trc20 (USDT)',
+  usdt: 'Tether Erc20 (USDT)',
   usdttrc: 'Tether Trc20 (USDT)',
 };
 
@@ -64,14 +64,35 @@ export function walletChangeText(change: NumberSource): string {
   return `${n > 0 ? '+' : ''}${fixedNumberText(n, 2)}%`;
 }
 
-/** Trending and market row price: "$64201". */
+/**
+ * Trending and market row price: two decimals from one dollar up ("$64201.50"), four significant digits
+ * below ("$0.5300", "$0.00001235"), so a coin worth cents never reads "$1" or "$0".
+ */
 export function coinPriceText(price: NumberSource): string {
-  return `$${fixedNumberText(toNumber(price), 0)}`;
+  return `$${priceNumberText(toNumber(price))}`;
 }
 
-/** Trending and market row change, without its sign (the arrow tells the direction): "2.50%". */
+function priceNumberText(value: number): string {
+  const magnitude = Math.abs(value);
+  if (magnitude >= 1 || magnitude === 0 || !Number.isFinite(magnitude)) return fixedNumberText(value, 2);
+  const digits = Math.min(20, 3 - Math.floor(Math.log10(magnitude)));
+  const text = fixedNumberText(value, digits);
+  // 0.99996 rounds up to a whole dollar: written as dollars and cents then.
+  return Math.abs(Number(text)) >= 1 ? fixedNumberText(value, 2) : text;
+}
+
+/** The minus sign of change texts (U+2212): read out as "minus", unlike a hyphen. */
+export const minusSign = '\u2212';
+
+/**
+ * Trending and market row change with its sign, so the direction never rests on colour alone: "+2.50%",
+ * "−4.48%"; a change that rounds to zero has none ("0.00%").
+ */
 export function coinChangeText(change: NumberSource): string {
-  return `${fixedNumberText(Math.abs(toNumber(change)), 2)}%`;
+  const n = toNumber(change);
+  const magnitude = fixedNumberText(Math.abs(n), 2);
+  if (Number.isNaN(n) || Number(magnitude) === 0) return `${magnitude}%`;
+  return `${n > 0 ? '+' : minusSign}${magnitude}%`;
 }
 
 /** Market cap and volume in billions of dollars: "$2400.5B". */

@@ -18,10 +18,12 @@ describe('portfolio card inputs', () => {
     ['BTC', false, 'assets/icons/btc.svg', 'assets/icons/btc-bg_light.png', '1200.46', 2.5],
     ['eth', false, 'assets/icons/eth.svg', 'assets/icons/eth.png', '3.10', -1.234],
     ['Usdt', true, 'assets/icons/usdt.svg', 'assets/icons/usdt2.png', '50.00', 0],
-    ['usdttrc', true, 'assets/icons/btc.svg', 'assets/icons/btc-bg.png', '0.00', 0],
-    [undefined, false, 'assets/icons/btc.svg', 'assets/icons/btc-bg.png', '0.00', 0],
+    // Codes without a graph figure: the wallet's own usd value and its own coin's art.
+    ['USDTTRC', true, 'assets/icons/usdt.svg', 'assets/icons/usdt2.png', '500.00', 0],
+    ['xrp', false, 'assets/icons/binance.svg', '', '500.00', 0],
+    [undefined, false, 'assets/icons/binance.svg', '', '500.00', 0],
   ])('%s (dark %s)', (currency, dark, logo, background, value, change) => {
-    const inputs = portfolioCardInputs(new WalletModel({ currency }), graph, dark);
+    const inputs = portfolioCardInputs(new WalletModel({ currency, usd: '500.00' }), graph, dark);
     expect(inputs).toEqual({ logo, background, code: currency ?? '', isDark: dark, value, change });
   });
 
@@ -39,12 +41,12 @@ describe('portfolio card inputs', () => {
 
 describe('trending row texts', () => {
   test.each([
-    ['-1.256', '1.26%', false],
-    ['2.5', '2.50%', true],
+    ['-1.256', '\u22121.26%', false],
+    ['2.5', '+2.50%', true],
     [undefined, '', true],
     ['-0.004', '0.00%', true],
-    ['-0.005', '0.01%', false],
-    ['0.005', '0.01%', true],
+    ['-0.005', '\u22120.01%', false],
+    ['0.005', '+0.01%', true],
     ['NaN', 'NaN%', false],
     ['rising', '0.00%', true],
   ])('status %p shows %p, going up %s', (status, text, up) => {
@@ -54,9 +56,11 @@ describe('trending row texts', () => {
   });
 
   test.each([
-    ['12345.6', '$12346'],
-    [' 2.5 ', '$3'],
-    [undefined, '$0'],
+    ['12345.6', '$12345.60'],
+    [' 2.5 ', '$2.50'],
+    ['0.53', '$0.5300'],
+    ['0.1612345', '$0.1612'],
+    [undefined, '$0.00'],
     ['n/a', '$'],
     ['', '$'],
   ])('usdValue %p shows %p', (usdValue, text) => {

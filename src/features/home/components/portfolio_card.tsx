@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MoneyText, useBalancesHidden } from '../../../core/components/money_text';
-import { fixedNumberText, walletChangeText } from '../../../core/format';
+import { fixedNumberText, readNumber, walletChangeText } from '../../../core/format';
 import { sh, sp, sw } from '../../../core/utils/size';
 import type { GraphModel } from '../../../models/graph_model';
 import type { WalletModel } from '../../../models/wallet_model';
@@ -19,7 +19,11 @@ export interface PortfolioCardInputs {
   change: number;
 }
 
-/** Picks logo, background, value and change by the wallet's code in lower case; unknown codes show zeros. */
+/**
+ * Picks logo, background, value and change by the wallet's code in lower case. A code the graph has no figure
+ * for (Tether on TRC20, a coin new to the app) shows the wallet's own usd value with no change, and its own
+ * coin's art (the general coin logo when the app has none).
+ */
 export function portfolioCardInputs(wallet: WalletModel, graph: GraphModel, isDark: boolean): PortfolioCardInputs {
   const code = wallet.currency ?? '';
   const common = { code, isDark };
@@ -36,8 +40,10 @@ export function portfolioCardInputs(wallet: WalletModel, graph: GraphModel, isDa
       return { ...common, logo: 'assets/icons/eth.svg', background: 'assets/icons/eth.png', value: fixedNumberText(graph.ethUsd, 2), change: graph.ethStatus };
     case 'usdt':
       return { ...common, logo: 'assets/icons/usdt.svg', background: 'assets/icons/usdt2.png', value: fixedNumberText(graph.usdtUsd, 2), change: graph.usdtStatus };
+    case 'usdttrc':
+      return { ...common, logo: 'assets/icons/usdt.svg', background: 'assets/icons/usdt2.png', value: fixedNumberText(readNumber(wallet.usd), 2), change: 0 };
     default:
-      return { ...common, logo: 'assets/icons/btc.svg', background: 'assets/icons/btc-bg.png', value: fixedNumberText(0, 2), change: 0 };
+      return { ...common, logo: 'assets/icons/binance.svg', background: '', value: fixedNumberText(readNumber(wallet.usd), 2), change: 0 };
   }
 }
 
@@ -63,7 +69,9 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
   const bgSize = sw(110);
   return (
     <View style={[styles.card, { width: sw(PORTFOLIO_CARD_WIDTH), height: sh(PORTFOLIO_CARD_HEIGHT), backgroundColor: theme.colors.card }]}>
-      <AssetImage path={background} width={bgSize} height={bgSize} style={[styles.background, { right: -sw(18), bottom: -sw(18) }]} />
+      {background !== '' ? (
+        <AssetImage path={background} width={bgSize} height={bgSize} style={[styles.background, { right: -sw(18), bottom: -sw(18) }]} />
+      ) : null}
       <View style={styles.topRow}>
         <AssetImage path={logo} width={sw(28)} height={sw(28)} />
         <Text style={[styles.code, text]}>{code}</Text>

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { coinChangeText, fixedNumberText, readNumber, tryReadNumber } from '../../../core/format';
+import { coinChangeText, coinPriceText, readNumber, tryReadNumber } from '../../../core/format';
 import { sp, sw } from '../../../core/utils/size';
 import type { TrendingModel } from '../../../models/trending_model';
 import { fonts, gainGreen, lossRed, useTheme } from '../../../theme';
@@ -14,16 +14,16 @@ export function coinDisplayName(currency: string | undefined): string {
   return name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
 }
 
-/** The change without its sign: "1.26%"; empty when the coin sends no change. */
+/** The change with its sign: "+1.26%", "−0.40%"; empty when the coin sends no change. */
 export function trendingStatus(coin: TrendingModel): string {
   return coin.status === undefined ? '' : coinChangeText(coin.status);
 }
 
-/** The price with no decimals: "$12346"; "$" alone when the text is not a number. */
+/** The price as `coinPriceText` writes it: "$12345.68", "$0.5300"; "$" alone when the text is not a number. */
 export function trendingUsdValue(coin: TrendingModel): string {
-  if (coin.usdValue === undefined) return `$${fixedNumberText(0, 0)}`;
+  if (coin.usdValue === undefined) return coinPriceText(0);
   const price = tryReadNumber(coin.usdValue);
-  return price === undefined ? '$' : `$${fixedNumberText(price, 0)}`;
+  return price === undefined ? '$' : coinPriceText(price);
 }
 
 /** Up when the change rounded to 2 decimals (ties away from zero) is 0 or more; "NaN" is down. */

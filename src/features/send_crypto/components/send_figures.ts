@@ -4,12 +4,18 @@
  */
 import { fixedNumberText, plainNumberText, tryReadNumber } from '../../../core/format';
 
-/** One or more digits, optionally one point and more digits: "0", "007", "0.", "5.25". */
-const amountPattern = /^\d+(\.\d*)?$/;
+/** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
+export const AMOUNT_DECIMALS = 8;
 
-/** The amount text after a keypad key (a digit or "."), or undefined when the key would make it malformed. */
+/** A whole part without leading zeros, optionally a point and up to eight decimals: "0", "0.", "5.25". */
+const amountPattern = new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${AMOUNT_DECIMALS}})?$`);
+
+/**
+ * The amount text after a keypad key (a digit or "."), or undefined when the key would make it malformed. A
+ * digit typed after a lone "0" takes the zero's place ("0", "7" gives "7"); a second zero there is refused.
+ */
 export function acceptAmountKey(current: string, key: string): string | undefined {
-  const candidate = current + key;
+  const candidate = current === '0' && /^[1-9]$/.test(key) ? key : current + key;
   return amountPattern.test(candidate) ? candidate : undefined;
 }
 

@@ -26,7 +26,7 @@ export const homeData = {
     wallet_address: [
       { id: 1, currency: 'BTC', address: 'bc1qhome' },
       { id: 2, currency: 'ETH', address: '0xhome' },
-      { id: 3, currency: 'usdttrc', address: 'Thome' },
+      { id: 3, currency: 'usdttrc', address: 'Thome', usd: '500.00' },
     ],
   },
   trending: {
@@ -93,15 +93,16 @@ describe('HomeScreen', () => {
     expect(colourOf('+2.50%')).toBe(gainGreen);
     expect(colourOf('-1.23%')).toBe(lossRed);
     expect(screen.getByTestId('assets/icons/btc-bg-2.png')).toBeTruthy();
-    // A code outside the table: Bitcoin logo, the generic background, zero value, zero change as a rise.
+    // A code the graph has no figure for: the Tether art, the wallet's own usd value, no change.
     expect(screen.getByText('usdttrc')).toBeTruthy();
-    expect(screen.getByTestId('assets/icons/btc-bg.png')).toBeTruthy();
-    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(screen.getAllByTestId('assets/icons/usdt.svg')).toHaveLength(1);
+    expect(screen.getByTestId('assets/icons/usdt2.png')).toBeTruthy();
+    expect(screen.getByText('$500.00')).toBeTruthy();
     expect(colourOf('0.00%')).toBe(gainGreen);
 
     expect(screen.getByText('Bitcoin')).toBeTruthy();
-    expect(screen.getByText('$12346')).toBeTruthy();
-    expect(colourOf('1.26%')).toBe(lossRed);
+    expect(screen.getByText('$12345.60')).toBeTruthy();
+    expect(colourOf('\u22121.26%')).toBe(lossRed);
     expect(screen.getByText('Ethereum')).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
   });

@@ -44,7 +44,8 @@ describe('MarketScreen', () => {
     expect(screen.getByText('#01')).toBeTruthy();
     expect(colours('-0.01%')).toEqual([lossRed, lossRed, lossRed]);
     expect(screen.getByText('Tether')).toBeTruthy();
-    expect(screen.getByText('$1')).toBeTruthy();
+    expect(screen.getByText('$1.00')).toBeTruthy();
+    expect(colours('+0.10%')).toEqual([gainGreen]);
     expect(calls).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { WalletController } from '../../../../controllers/wallet_controller';
@@ -56,7 +57,7 @@ describe('SendCryptoAmountScreen', () => {
     press('0', '0', '7');
     fireEvent.press(screen.getByRole('button', { name: /Ethereum/ }));
     await act(async () => fireEvent.press(continueButton()));
-    expect(controller.sendAmount).toBe('007');
+    expect(controller.sendAmount).toBe('7');
     expect(controller.sendWallet).toBe(eth);
     expect(currentRouteName()).toBe('/send_crypto_address');
   });
@@ -73,12 +74,27 @@ describe('SendCryptoAmountScreen', () => {
     expect(screen.getByText('2 ETH Available')).toBeTruthy();
     // Same address: both chips outlined, the balance line follows the tapped one.
     const selected = () =>
-      ['Bitcoin', 'Ethereum', 'Tether Trc20 (USDT)'].map(
+      ['Bitcoin', 'Ethereum', 'Tether Erc20 (USDT)'].map(
         (name) => screen.getAllByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}`) })[0].props.accessibilityState.selected,
       );
     expect(selected()).toEqual([false, true, true]);
     fireEvent.press(screen.getAllByRole('button', { name: /Tether/ })[0]);
     expect(screen.getByText('12 usdt Available')).toBeTruthy();
+  });
+
+  test('a long amount takes at most eight decimals and shrinks to fit its line instead of being cut', async () => {
+    wallets([btc]);
+    await renderScreen('/send_crypto');
+    const fontSize = () => StyleSheet.flatten(screen.getByLabelText('Amount').props.style).fontSize as number;
+    fireEvent(screen.getByTestId('amount-line'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } } });
+    press('1');
+    const full = fontSize();
+    press('2', '3', '4', '5', '.', ...'123456789');
+    expect(amountShown()).toBe('12345.12345678');
+    expect(fontSize()).toBeLessThan(full);
+    // Fourteen characters of the widest digit shape still fit the 300 points of the line.
+    expect(fontSize() * 0.62 * 14).toBeLessThanOrEqual(300);
+    expect(screen.getByLabelText('Amount').props.numberOfLines).toBe(1);
   });
 
   test.each([

@@ -24,6 +24,16 @@ export const amountKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0'
 
 export const disabledGrey = '#9E9E9E';
 
+/** Widest glyph of the amount's typeface, as a share of its size (Manrope's digits run at about 0.6 em). */
+const GLYPH_WIDTH_EM = 0.62;
+
+/** The amount's size: the heading size while it fits the line, smaller as the figure grows, never cut. */
+export function amountFontSize(amount: string, lineWidth: number): number {
+  const full = sp(35);
+  if (lineWidth <= 0) return full;
+  return Math.min(full, lineWidth / (Math.max(amount.length, 4) * GLYPH_WIDTH_EM));
+}
+
 /** First step of a send: the wallet to send from and the amount, typed on the screen's own keypad. */
 export function SendCryptoAmountScreen() {
   const { theme } = useTheme();
@@ -68,6 +78,7 @@ export function SendCryptoAmountScreen() {
     // The customer reads the amount (and any balance line) here, then continues to the recipient.
     setScanNotice({ text: `Recipient: ${scanned.address}`, refused: false });
   };
+  const [amountWidth, setAmountWidth] = useState(0);
 
   const _handleButtonPress = (key: string) => {
     const candidate = acceptAmountKey(amountController.text, key);
@@ -139,14 +150,18 @@ export function SendCryptoAmountScreen() {
               </Pressable>
             ) : null}
           </View>
-          <Text
-            style={[styles.amount, { color: amountText === '' ? theme.colors.muted : theme.colors.text }]}
-            accessibilityLabel="Amount"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {amountText === '' ? '0.00' : amountText}
-          </Text>
+          <View testID="amount-line" onLayout={(event) => setAmountWidth(event.nativeEvent.layout.width)}>
+            <Text
+              style={[
+                styles.amount,
+                { color: amountText === '' ? theme.colors.muted : theme.colors.text, fontSize: amountFontSize(amountText, amountWidth) },
+              ]}
+              accessibilityLabel="Amount"
+              numberOfLines={1}
+            >
+              {amountText === '' ? '0.00' : amountText}
+            </Text>
+          </View>
           {overBalance !== undefined ? (
             <Text style={[styles.warning, { color: theme.colors.red }]} accessibilityRole="alert">
               {overBalance}
@@ -214,7 +229,7 @@ const styles = StyleSheet.create({
   max: { borderRadius: sr(10), backgroundColor: brandBlue, paddingHorizontal: sw(10), paddingVertical: sh(3) },
   maxText: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(12) },
   warning: { ...textStyle14, textAlign: 'center', fontSize: sp(13) },
-  amount: { ...headerStyle, textAlign: 'center', fontSize: sp(35) },
+  amount: { ...headerStyle, textAlign: 'center' },
   pad: {
     width: '100%',
     flexDirection: 'row',
