@@ -71,15 +71,20 @@ describe('ApiServices requests', () => {
     await expect(new ApiServices().getTrendingCoins()).rejects.toThrow(SyntaxError);
   });
 
-  test('the identity upload: text fields then files in order, no JSON content type, nothing for a 422', async () => {
+  test('the identity upload: text fields then files in order, no JSON content type; a 422 brings its field messages, another refusal nothing', async () => {
     const file = (name: string) => ({ uri: `file:///x/${name}`, name, type: 'image/jpeg', blob: new Blob(['jpeg']) });
     const { calls } = scriptTransport({
       'POST /kyc': (call) =>
-        call.body?.get('document_name') === 'Driving License' ? answer({ success: 'Submitted' }) : answer({ error: { x: ['no'] } }, 422),
+        call.body?.get('document_name') === 'Driving License'
+          ? answer({ success: 'Submitted' })
+          : call.body?.get('first_name') === 'Ada'
+            ? answer({ error: { x: ['no'] } }, 422)
+            : answer({ error: { x: ['no'] } }, 413),
     });
     const submission = { front: file('front.jpg'), back: file('back.jpg'), firstName: 'Ada', lastName: 'Lo', phoneNumber: '+1 555', country: 'Ghana' };
     await expect(new ApiServices().submitKyc({ ...submission, documentType: DocumentType.passport })).resolves.toEqual({ success: 'Submitted' });
-    await expect(new ApiServices().submitKyc({ ...submission, documentType: DocumentType.idCard })).resolves.toBeUndefined();
+    await expect(new ApiServices().submitKyc({ ...submission, documentType: DocumentType.idCard })).resolves.toEqual({ error: { x: ['no'] } });
+    await expect(new ApiServices().submitKyc({ ...submission, firstName: 'Bo', documentType: DocumentType.idCard })).resolves.toBeUndefined();
     const form = calls[0].body!;
     expect([...form.keys()]).toEqual(['first_name', 'last_name', 'phone_number', 'country', 'document_name', 'front', 'back']);
     expect(calls[1].body!.get('document_name')).toBe('Id Card');

@@ -152,7 +152,10 @@ export class ApiServices {
     return this._send('GET', '/notifications-seen', [], true);
   }
 
-  /** Multipart upload of the identity check; yields nothing unless the back end answers 200 or 201. */
+  /**
+   * Multipart upload of the identity check; yields nothing unless the back end answers 200 or 201, or 422 with
+   * the field messages of a refused submission.
+   */
   async submitKyc(submission: KycSubmission): Promise<unknown | undefined> {
     const form = new FormData();
     form.append('first_name', submission.firstName);
@@ -164,7 +167,7 @@ export class ApiServices {
     appendFile(form, 'back', submission.back);
     const { 'Content-Type': _json, ...headers } = this.getHeaderWithToken();
     const response = await send(`${apiBaseUrl}/api/kyc`, { method: 'POST', headers, body: form });
-    if (response.status !== 200 && response.status !== 201) {
+    if (response.status !== 200 && response.status !== 201 && response.status !== 422) {
       debugLog('identity upload refused:', response.statusText);
       return undefined;
     }

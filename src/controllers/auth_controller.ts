@@ -6,7 +6,7 @@ import { debugLog } from '../core/debug_log';
 import { back, push, replaceAll, replaceCurrent } from '../core/navigation';
 import { Get } from '../core/registry';
 import type { RouteName } from '../core/route_names';
-import { showToast } from '../core/toast';
+import { showFailureToast, showToast } from '../core/toast';
 import { HttpStatusError, TransportError } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
@@ -84,7 +84,8 @@ export class AuthController extends Controller {
   /**
    * The shape every sign-in and account operation shares: loading on, the request, then the validation text
    * (red, long), "success" (the operation's own action), "error" (its message in red) or anything else
-   * ("Something went wrong"); loading off whatever happened. Failures are logged, never thrown.
+   * ("Something went wrong"); loading off whatever happened. Failures are logged and told to the customer
+   * ("No connection…" when the service could not be reached), never thrown.
    */
   protected async _request(
     call: () => Promise<unknown>,
@@ -112,6 +113,7 @@ export class AuthController extends Controller {
     } catch (error) {
       debugLog('request failed:', error);
       if (outcome !== 'success') outcome = error instanceof TransportError ? 'unreachable' : 'failed';
+      showFailureToast(error);
     } finally {
       this.isLoading = false;
       this.update();
@@ -457,9 +459,8 @@ export class AuthController extends Controller {
       () => this.apiServices.deleteAccount(),
       (answer) => this._successToast(answer),
     );
+    // A failure has been told by the request itself.
     if (outcome === 'success') this.signOut();
-    else if (outcome === 'unreachable') showToast('No connection. Check your network and try again.', { kind: 'error' });
-    else if (outcome === 'failed') showToast('Something went wrong', { kind: 'error' });
   }
 
   /**

@@ -62,8 +62,8 @@ describe('login', () => {
     ['a validation text', invalid, ['error: The email is invalid.\n'], 'The email is invalid.\n', ''],
     ['"error"', refused, ['error: Refused by the back end'], '', ''],
     ['another status', odd, ['error: Something went wrong'], '', ''],
-    ['no network', 'network-error' as const, [], '', ''],
-    ['an unreadable account record', ok(account({ id: 'seven' })), ['success: Done'], '', ''],
+    ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.'], '', ''],
+    ['an unreadable account record', ok(account({ id: 'seven' })), ['success: Done', 'error long: Something went wrong'], '', ''],
   ])('answered with %s', async (_name, reply, shown, errorMessage, token) => {
     const { auth, calls, loading } = await start({ 'POST /login': reply });
     auth.errorMessage = 'left from before';
@@ -106,7 +106,7 @@ describe('signUp', () => {
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
     ['"error" (its message is not shown)', refused, ['error: Something went wrong']],
     ['another status', odd, ['error: Something went wrong']],
-    ['no network', 'network-error' as const, []],
+    ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
   ])('answered with %s', async (_name, reply, shown) => {
     const { auth } = await start({ 'POST /register': reply }, { at: ['/login', '/sign_up'] });
     await run(() => auth.signUp());
@@ -151,7 +151,7 @@ describe('loginViaPin', () => {
     ['"error"', refused, ['error: Refused by the back end']],
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
     ['another status', odd, ['error: Something went wrong']],
-    ['no network', 'network-error' as const, []],
+    ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
   ])('a PIN answered with %s keeps the customer on the PIN screen', async (_name, reply, shown) => {
     const { auth } = await start({ 'POST /pin-login': reply }, { at: ['/pass_code'], token: 't' });
     auth.errorMessage = 'kept';
@@ -233,7 +233,7 @@ describe('recovery', () => {
   test.each([
     ['"error"', refused, ['error: Refused by the back end']],
     ['another status', odd, ['error: Something went wrong']],
-    ['no network', 'network-error' as const, []],
+    ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
   ])('a code request answered with %s stays and keeps the previous address', async (_name, reply, shown) => {
     const { auth } = await start({ 'POST /send-otp': reply }, { at: ['/login', '/forgot_password'] });
     auth.resetEmail = 'earlier@example.com';
@@ -285,8 +285,8 @@ describe('deleteAccount', () => {
     ['"error"', refused, ['error: Refused by the back end']],
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
     ['another status', odd, ['error: Something went wrong']],
-    ['no network', 'network-error' as const, ['error: No connection. Check your network and try again.']],
-    ['an answer that is not JSON', answer('<html>busy</html>', 502), ['error: Something went wrong']],
+    ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
+    ['an answer that is not JSON', answer('<html>busy</html>', 502), ['error long: Something went wrong']],
   ])('answered with %s, stays signed in on the profile and says so', async (_name, reply, shown) => {
     const { auth, loading } = await start({ 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
     auth.pinVerified = true;

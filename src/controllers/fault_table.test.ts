@@ -5,8 +5,9 @@
  * body. Every request of the run gets the same faulty answer.
  *
  * For each pair the table checks what the app promises: the operation settles without an unhandled
- * rejection, a loading flag it set is cleared with a change announced, the toasts are the ones named (usually
- * none: failures are silent), and the state afterwards (emptied lists, an all-zero graph, a signed-out session,
+ * rejection, a loading flag it set is cleared with a change announced, the toasts are the ones named (an
+ * action the customer started tells them it failed: "No connection…" when the service could not be reached,
+ * "Something went wrong" for an answer that cannot be read; background refreshes stay quiet), and the state afterwards (emptied lists, an all-zero graph, a signed-out session,
  * the customer kept on the PIN screen). The typed secrets are registered, so the console check of
  * test/jest_setup.ts also proves that none of these failure paths logs one.
  */
@@ -20,6 +21,7 @@ import { clearToasts, toastLog, type ShownToast } from '../../test/toast_spy';
 import { push, replaceAll, routeStack } from '../core/navigation';
 import type { RouteName } from '../core/route_names';
 import { Get } from '../core/registry';
+import { noConnectionMessage } from '../core/toast';
 import { setTransport, type TransportResponse } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { GraphModel } from '../models/graph_model';
@@ -167,8 +169,12 @@ const filled = (app: App) => {
 };
 
 const green = (message: string): ShownToast => ({ message, kind: 'success', long: false });
-const plain = (message: string): ShownToast => ({ message, kind: 'plain', long: false });
-const red = (message: string): ShownToast => ({ message, kind: 'error', long: false });
+/** The one toast of a customer's action that got no readable answer. */
+const failed = (fault: Fault): ShownToast => ({
+  message: fault === 'refused' ? noConnectionMessage : 'Something went wrong',
+  kind: 'error',
+  long: true,
+});
 
 // ---- The operations ----------------------------------------------------------------------------------------
 
@@ -263,7 +269,7 @@ const operations: Operation[] = [
     run: (app) => app.auth.login(),
     // With the payload of wrong types the green toast comes first, then the record cannot be read: no token.
     expectAfter: (fault, app) => ({
-      toasts: fault === 'wrongPayload' ? [green('OK')] : [],
+      toasts: fault === 'wrongPayload' ? [green('OK'), failed(fault)] : [failed(fault)],
       routes: ['/login'],
       state: () => {
         expect(LocalStorage.getString()).toBe('');
@@ -288,7 +294,7 @@ const operations: Operation[] = [
     },
     run: (app) => app.auth.signUp(),
     expectAfter: (fault, app) => ({
-      toasts: fault === 'wrongPayload' ? [green('OK')] : [],
+      toasts: fault === 'wrongPayload' ? [green('OK'), failed(fault)] : [failed(fault)],
       routes: ['/login', '/sign_up'],
       state: () => {
         expect(LocalStorage.getString()).toBe('');
@@ -306,7 +312,7 @@ const operations: Operation[] = [
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? { toasts: [green('OK')], routes: ['/login'], state: signedOut(app) }
-        : { toasts: [], routes: ['/pass_code'], state: sessionUntouched(app) },
+        : { toasts: [failed(fault)], routes: ['/pass_code'], state: sessionUntouched(app) },
   },
   {
     name: 'AuthController.loginViaPin (PIN change)',
@@ -324,7 +330,7 @@ const operations: Operation[] = [
             state: () => expect(app.auth.oldPin).toBe(PIN),
           }
         : {
-            toasts: [],
+            toasts: [failed(fault)],
             routes: ['/main_home', '/securiy_change_pin'],
             state: () => expect(app.auth.oldPin).toBe(''),
           },
@@ -340,7 +346,7 @@ const operations: Operation[] = [
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? { toasts: [green('OK')], routes: ['/login'], state: signedOut(app) }
-        : { toasts: [], routes: ['/create_pin', '/confirm_pin'], state: sessionUntouched(app) },
+        : { toasts: [failed(fault)], routes: ['/create_pin', '/confirm_pin'], state: sessionUntouched(app) },
   },
   {
     name: 'AuthController.forgotPassword',
@@ -351,7 +357,7 @@ const operations: Operation[] = [
       fault === 'wrongPayload'
         ? { toasts: [green('OK')], routes: ['/login', '/forgot_password', '/create_new_password'] }
         : {
-            toasts: [],
+            toasts: [failed(fault)],
             routes: ['/login', '/forgot_password'],
             state: () => expect(app.auth.resetEmail).toBe(''),
           },
@@ -367,7 +373,7 @@ const operations: Operation[] = [
     expectAfter: (fault) =>
       fault === 'wrongPayload'
         ? { toasts: [green('OK')], routes: ['/login'] }
-        : { toasts: [], routes: ['/login', '/forgot_password', '/create_new_password'] },
+        : { toasts: [failed(fault)], routes: ['/login', '/forgot_password', '/create_new_password'] },
   },
   {
     name: 'AuthController.changePassword',
@@ -382,7 +388,7 @@ const operations: Operation[] = [
             state: () => expect(LocalStorage.getString()).toBe(TOKEN),
           }
         : {
-            toasts: [],
+            toasts: [failed(fault)],
             routes: ['/main_home', '/change_password'],
             state: () => expect(LocalStorage.getString()).toBe(TOKEN),
           },
@@ -400,7 +406,7 @@ const operations: Operation[] = [
       fault === 'wrongPayload'
         ? { toasts: [green('OK')], routes: ['/login'], state: signedOut(app) }
         : {
-            toasts: [red(fault === 'refused' ? 'No connection. Check your network and try again.' : 'Something went wrong')],
+            toasts: [failed(fault)],
             routes: ['/main_home', '/profile'],
             state: () => {
               expect(LocalStorage.getString()).toBe(TOKEN);
@@ -427,12 +433,13 @@ const operations: Operation[] = [
       app.auth.setSendingCoin();
     },
     run: (app) => app.auth.loginViaPin(PIN),
-    // Only an answer that reads as "success" ends the send; every failure keeps the customer on the PIN screen,
-    // with the send in doubt (the history check meets the same fault and cannot settle it).
+    // Only an answer that reads as "success" ends the send, on the outcome screen that shows its message; every
+    // failure keeps the customer on the PIN screen, with the send in doubt (the history check meets the same
+    // fault and cannot settle it), which the screen tells.
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? {
-            toasts: [plain('OK')],
+            toasts: [],
             routes: ['/send_crypto_successful'],
             state: () => expect(app.wallet.isSendSuccessful).toBe(true),
           }
@@ -462,7 +469,15 @@ const operations: Operation[] = [
       filled(app);
     },
     run: (app) => app.wallet.getMyData(),
-    expectAfter: (_fault, app) => ({ toasts: [], routes: HOME, state: walletEmptied(app) }),
+    // Quiet, but the home screen is told why there are no figures.
+    expectAfter: (fault, app) => ({
+      toasts: [],
+      routes: HOME,
+      state: () => {
+        walletEmptied(app)();
+        expect(app.wallet.portfolioError).toBe(failed(fault).message);
+      },
+    }),
   },
   ...(
     [
@@ -551,7 +566,7 @@ const operations: Operation[] = [
       app.kyc.firstNameController.text = 'Ada';
     },
     run: (app) => app.kyc.submitKyc(),
-    expectAfter: () => ({ toasts: [], routes: ['/kyc_document_upload'] }),
+    expectAfter: (fault) => ({ toasts: [failed(fault)], routes: ['/kyc_document_upload'] }),
   },
 ];
 

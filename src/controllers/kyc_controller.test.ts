@@ -254,21 +254,29 @@ describe('submitKyc', () => {
   });
 
   test.each([
-    ['HTTP 422 with messages', answer({ status: 'error', error: { phone_number: ['Too short.'] } }, 422)],
-    ['HTTP 500', answer({ status: 'error', message: 'down' }, 500)],
-    ['a body that is not JSON', answer('<html>oops</html>')],
-    ['a network failure', 'network-error' as const],
-    ['neither "success" nor "error"', answer({ status: 'success', message: 'ok' })],
-  ])('%s: silent, stays, loading cleared', async (_case, reply) => {
+    ['HTTP 422 with field messages', answer({ status: 'error', error: { phone_number: ['Too short.'] } }, 422), 'Too short.\n'],
+    ['HTTP 500', answer({ status: 'error', message: 'down' }, 500), 'Something went wrong'],
+    ['a body that is not JSON', answer('<html>oops</html>'), 'Something went wrong'],
+    ['a network failure', 'network-error' as const, 'No connection. Check your network and try again.'],
+  ])('%s: one long red toast, stays, loading cleared', async (_case, reply, message) => {
     const kyc = await readyController();
     scriptTransport({ 'POST /kyc': reply });
+    await act(async () => kyc.submitKyc());
+    expect(toastLog()).toEqual([{ message, kind: 'error', long: true }]);
+    expect(routeStack()).toEqual(['/kyc_document_upload']);
+    expect(kyc.isLoading).toBe(false);
+  });
+
+  test('neither "success" nor "error": silent, stays, loading cleared', async () => {
+    const kyc = await readyController();
+    scriptTransport({ 'POST /kyc': answer({ status: 'success', message: 'ok' }) });
     await act(async () => kyc.submitKyc());
     expect(toastLog()).toEqual([]);
     expect(routeStack()).toEqual(['/kyc_document_upload']);
     expect(kyc.isLoading).toBe(false);
   });
 
-  test('missing photos: nothing sent, silent, loading on then off', async () => {
+  test('missing photos: nothing sent, "Something went wrong", loading on then off', async () => {
     const kyc = new KycController();
     const script = scriptTransport({});
     const seen: boolean[] = [];
@@ -276,7 +284,7 @@ describe('submitKyc', () => {
     await kyc.submitKyc();
     expect(script.calls).toHaveLength(0);
     expect(seen).toEqual([true, false]);
-    expect(toastLog()).toEqual([]);
+    expect(toastLog()).toEqual([{ message: 'Something went wrong', kind: 'error', long: true }]);
   });
 });
 

@@ -6,7 +6,7 @@ import { debugLog } from '../core/debug_log';
 import { replaceAll } from '../core/navigation';
 import { Get } from '../core/registry';
 import { TextController } from '../core/text_controller';
-import { showSnackBar, showToast, toastColors } from '../core/toast';
+import { showFailureToast, showSnackBar, showToast, toastColors } from '../core/toast';
 import { documentPhotoPath, removeDocumentPhotos } from '../core/utils/document_photos';
 import { DocumentType } from '../models/document_type';
 import { cameraPermission } from '../platform/camera_permission';
@@ -110,7 +110,7 @@ export class KycController extends Controller {
     this.update();
   }
 
-  /** Uploads the photos with the typed data, as typed; back-end messages are toasts, failures are silent. */
+  /** Uploads the photos with the typed data, as typed; back-end messages and failures are toasts. */
   async submitKyc(): Promise<void> {
     this.isLoading = true;
     this.update();
@@ -141,6 +141,7 @@ export class KycController extends Controller {
       }
     } catch (error) {
       debugLog('identity submission failed:', error);
+      showFailureToast(error);
     } finally {
       this.isLoading = false;
       this.update();

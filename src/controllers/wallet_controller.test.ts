@@ -362,11 +362,11 @@ describe('sendCoin', () => {
     ['success', { status: 'success', message: 'Coins sent' }, true, 'Coins sent'],
     ['error', { status: 'error', message: 'Insufficient balance' }, false, 'Insufficient balance'],
     ['success without message', { status: 'success' }, true, ''],
-  ])('"%s" ends on the outcome screen', async (_name, body, successful, message) => {
+  ])('"%s" ends on the outcome screen, which alone tells the message', async (_name, body, successful, message) => {
     const { wallets, auth, loading } = await sendWith(answer(body));
     expect(routeStack()).toEqual(['/send_crypto_successful']);
     expect([wallets.isSendSuccessful, wallets.sendMessage]).toEqual([successful, message]);
-    expect(toastLog()).toEqual([{ message, kind: 'plain', long: false }]);
+    expect(toastLog()).toEqual([]);
     expect(loading).toEqual([true, false]);
     expect(auth.isLoading).toBe(false);
   });
@@ -395,7 +395,7 @@ describe('sendCoin', () => {
   test.each([
     ['a network failure', 'network-error' as const, 'Network request failed'],
     ['an answer that is not JSON', answer('<html>oops</html>'), 'SyntaxError'],
-  ])('%s stays on the PIN screen without a toast', async (_name, route, text) => {
+  ])('%s stays on the PIN screen, which tells the send is in doubt, without a toast', async (_name, route, text) => {
     const { wallets, loading } = await sendWith(route);
     expect(routeStack()).toEqual(['/main_home', '/send_crypto_preview', '/send_crypto_pin']);
     expect(wallets.isSendSuccessful).toBe(false);

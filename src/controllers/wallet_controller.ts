@@ -6,7 +6,7 @@ import { Controller } from '../core/controller';
 import { debugLog, redact } from '../core/debug_log';
 import { back, replaceAll } from '../core/navigation';
 import { Get } from '../core/registry';
-import { showToast } from '../core/toast';
+import { failureText, showToast } from '../core/toast';
 import { GraphModel } from '../models/graph_model';
 import { MarketCapModel } from '../models/market_cap_model';
 import { reuseUnchanged } from '../models/record_reuse';
@@ -95,6 +95,12 @@ export class WalletController extends Controller {
   sendInDoubt = false;
   /** True while the history is read to settle a send in doubt. */
   isCheckingSend = false;
+  /**
+   * Why the last refresh could read neither the balance nor the wallets, with nothing kept to show instead
+   * ("" when it could): the home screen shows it with "Retry" instead of figures that would read as an empty
+   * account.
+   */
+  portfolioError = '';
 
   private readonly _api = new ApiServices();
   private _attempt: SendAttempt | undefined = undefined;
@@ -138,6 +144,7 @@ export class WalletController extends Controller {
     if (!this._held.has('wallets')) this.wallets = [];
     if (!this._held.has('transactions')) this.transactions = [];
     if (!this._held.has('graph')) this.graph = new GraphModel();
+    this.portfolioError = '';
     this.isLoading = true;
     this.update();
     const notifications = Get.findOrPut(NotificationController, () => new NotificationController());
@@ -173,6 +180,7 @@ export class WalletController extends Controller {
     } catch (error) {
       this._notRefreshed('graph');
       debugLog('graph fetch failed:', error);
+      if (!this._held.has('graph')) this.portfolioError = failureText(error);
     }
   }
 
@@ -186,9 +194,11 @@ export class WalletController extends Controller {
       this._answered('wallets', answer);
       if (answer) void accountCache.saveList('wallets', list);
       this._rebuildCurrencyFilter();
-    } catch {
-      // Silent: the screens show no wallets, or the ones held.
+    } catch (error) {
+      // The screens show the wallets held, or the reason there are none.
       this._notRefreshed('wallets');
+      debugLog('wallets fetch failed:', error);
+      if (!this._held.has('wallets')) this.portfolioError = failureText(error);
     }
   }
 
@@ -331,6 +341,7 @@ export class WalletController extends Controller {
     this.isSendSuccessful = false;
     this.sendInDoubt = false;
     this._attempt = undefined;
+    this.portfolioError = '';
     this.update();
   }
 
@@ -422,8 +433,8 @@ export class WalletController extends Controller {
         back();
         showToast(validation);
       } else if (answer['status'] === 'success' || answer['status'] === 'error') {
+        // The outcome screen shows the message; a toast would only say it twice.
         const message = answerMessage(answer);
-        showToast(message);
         this.sendMessage = message;
         this.isSendSuccessful = answer['status'] === 'success';
         replaceAll('/send_crypto_successful');

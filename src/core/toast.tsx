@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Observable } from './controller';
+import { TransportError } from './transport';
 import { useObservable } from './use_controller';
 
 // The Manrope family loaded by the root (see theme.ts).
@@ -14,22 +16,56 @@ const SHORT_MS = 2000;
 const LONG_MS = 4000;
 export const toastColors = { success: '#279B0C', error: '#BD2D46', plain: '#323232' } as const;
 
-/** A toast at the bottom: green/white for a success, red/white for an error, the default dark grey otherwise. */
+/** What every action says when the service could not be reached. */
+export const noConnectionMessage = 'No connection. Check your network and try again.';
+
+/**
+ * A toast at the top, under the status bar and clear of the app bar's buttons, where it covers no control:
+ * green/white for a success, red/white for an error, the default dark grey otherwise.
+ */
 export function showToast(message: string, opts: { kind?: ToastKind; long?: boolean } = {}): void {
   Toast.show({
     type: opts.kind ?? 'plain',
     text1: message,
-    position: 'bottom',
+    position: 'top',
     visibilityTime: opts.long ? LONG_MS : SHORT_MS,
   });
 }
 
-function ToastBody({ text, kind }: { text?: string; kind: ToastKind }) {
+/**
+ * Tells the customer that an action of theirs failed without an answer to show: "No connection…" when the
+ * service could not be reached, "Something went wrong" for an answer that could not be read.
+ */
+export function showFailureToast(error: unknown): void {
+  showToast(failureText(error), { kind: 'error', long: true });
+}
+
+/** The customer's words for a failure: "No connection…" or "Something went wrong". */
+export function failureText(error: unknown): string {
+  return error instanceof TransportError ? noConnectionMessage : 'Something went wrong';
+}
+
+/** The one look of every message: toasts and the snack bar share it. */
+function MessageBody({ title, text, background }: { title?: string; text?: string; background: string }) {
   return (
-    <View style={[styles.toast, { backgroundColor: toastColors[kind] }]} accessibilityRole="alert">
+    <View testID="message" style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {title ? <Text style={[styles.toastText, styles.messageTitle]}>{title}</Text> : null}
       <Text style={styles.toastText}>{text}</Text>
     </View>
   );
+}
+
+function ToastBody({ text, kind }: { text?: string; kind: ToastKind }) {
+  return <MessageBody text={text} background={toastColors[kind]} />;
+}
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+/** Below the status bar, level with the app bar's title. */
+const TOP_GAP = 8;
+
+function useTopOffset(): number {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return insets.top + TOP_GAP;
 }
 
 export const toastConfig: ToastConfig = {
@@ -40,7 +76,7 @@ export const toastConfig: ToastConfig = {
 
 /** Mounted once at the root; renders the toasts. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} topOffset={useTopOffset()} />;
 }
 
 interface SnackBar {
@@ -78,6 +114,7 @@ export function SnackBarHost() {
   const bar = useObservable(snackBar);
   const hosts = useObservable(snackHosts);
   const [id] = useState(() => nextHostId++);
+  const top = useTopOffset();
   useEffect(() => {
     snackHosts.value = [...snackHosts.value, id];
     return () => {
@@ -86,25 +123,24 @@ export function SnackBarHost() {
   }, [id]);
   if (!bar || hosts[hosts.length - 1] !== id) return null;
   return (
-    <View style={styles.snackWrap} pointerEvents="box-none">
-      <Pressable onPress={closeSnackBar} style={[styles.snack, { backgroundColor: bar.background }]} accessibilityRole="alert">
-        {bar.title ? <Text style={[styles.toastText, styles.snackTitle]}>{bar.title}</Text> : null}
-        <Text style={styles.toastText}>{bar.message}</Text>
+    <View testID="snack-bar" style={[styles.snackWrap, { top }]} pointerEvents="box-none">
+      <Pressable onPress={closeSnackBar}>
+        <MessageBody title={bar.title} text={bar.message} background={bar.background} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The side margins keep the message off the app bar's back arrow and its right-hand action.
   toast: {
-    maxWidth: 360,
-    marginHorizontal: 24,
+    maxWidth: 300,
+    marginHorizontal: 56,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
   },
   toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', fontFamily: TOAST_FONT },
-  snackWrap: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
-  snack: { paddingHorizontal: 16, paddingTop: 44, paddingBottom: 14 },
-  snackTitle: { fontFamily: 'Manrope_700Bold', marginBottom: 2 },
+  snackWrap: { position: 'absolute', left: 0, right: 0, zIndex: 1000, alignItems: 'center' },
+  messageTitle: { fontFamily: 'Manrope_700Bold', marginBottom: 2 },
 });

@@ -114,13 +114,30 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('assets/icons/btc-bg-2.png')).toBeNull();
   });
 
-  test('a failed refresh shows no cards, no rows and the all-zero balance', async () => {
-    scriptTransport({});
+  test('a refresh that cannot reach the service says so with "Retry" instead of an all-zero balance', async () => {
+    const routes = homeRoutes({ 'GET /wallet': 'network-error' });
+    const { calls } = scriptTransport(routes);
     await renderScreen('/main_home');
-    expect(screen.getByText('$0.0')).toBeTruthy();
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    expect(screen.queryByText('$0.0')).toBeNull();
+    expect(screen.queryByText('$1550.5')).toBeNull();
     expect(screen.queryByText('Portofolio')).toBeNull();
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
-    expect(screen.getByText('Trending')).toBeTruthy();
+    expect(screen.getByText('Bitcoin')).toBeTruthy(); // what could be read is shown
+
+    routes['GET /wallet'] = { body: homeData.wallets };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(calls.filter((call) => call.path === '/wallet')).toHaveLength(2);
+    expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
+    expect(screen.getByText('$1550.5')).toBeTruthy();
+    expect(screen.getByText('$1200.50')).toBeTruthy();
+  });
+
+  test('an unreadable wallets answer reads "Something went wrong", with "Retry"', async () => {
+    scriptTransport(homeRoutes({ 'GET /wallet': { body: '<html>busy</html>' } }));
+    await renderScreen('/main_home');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   test('the bell badge follows the unseen count, hidden at 0, and is cleared on tap before the back end answers', async () => {

@@ -139,7 +139,7 @@ describe('KYCChooseDocumentScreen', () => {
 describe('DocumentUploadedScreen', () => {
   const photo = (name: string) => ({ uri: `file:///support/${name}`, name, type: 'image/jpeg' });
 
-  test('with no photos: both placeholders; "Finish Verification" comes back without a message', async () => {
+  test('with no photos: both placeholders; "Finish Verification" sends nothing and says it went wrong', async () => {
     Get.put(new KycController(), { permanent: true });
     const script = scriptTransport({});
     await renderScreen('/kyc_document_upload');
@@ -148,7 +148,7 @@ describe('DocumentUploadedScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Finish Verification')));
     expect(screen.getByText('Finish Verification')).toBeTruthy();
     expect(script.calls).toHaveLength(0);
-    expect(toastLog()).toEqual([]);
+    expect(toastLog().map((t) => t.message)).toEqual(['Something went wrong']);
   });
 
   test('photos fill a 1.75 : 1 box, cropped', async () => {

@@ -90,8 +90,7 @@ describe('SendCryptoPin', () => {
       case: 'an "error" status',
       reply: answer({ status: 'error', message: 'Invalid PIN.' }),
       stack: ['/send_crypto_successful'],
-      shown: 'Failed!',
-      toast: 'Invalid PIN.',
+      shown: 'Invalid PIN.', // on the page, not again in a toast
     },
     {
       case: 'a validation text',
