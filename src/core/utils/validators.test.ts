@@ -1,4 +1,4 @@
-import { emailValidator, validatePassword } from './validators';
+import { emailValidator, phoneValidator, validatePassword } from './validators';
 
 describe('emailValidator', () => {
   test.each([
@@ -40,5 +40,23 @@ describe('validatePassword', () => {
     ['\uD83Dpassword', 'This text holds a character that cannot be sent'],
   ])('%j → %j', (value, expected) => {
     expect(validatePassword(value)).toBe(expected);
+  });
+});
+
+describe('phoneValidator', () => {
+  test.each([
+    [undefined, 'Please enter your phone number'],
+    ['   ', 'Please enter your phone number'],
+    ['abc', 'Please enter a valid phone number'],
+    ['+44 20 7946 0958', undefined],
+    [' 0201234567 ', undefined],
+    ['123456', undefined],
+    ['12345', 'Please enter a valid phone number'],
+    ['1234567890123456', 'Please enter a valid phone number'],
+    ['+1 (555) 123-4567', 'Please enter a valid phone number'],
+    ['44+2079460958', 'Please enter a valid phone number'],
+    ['++442079460958', 'Please enter a valid phone number'],
+  ])('%j → %j', (value, expected) => {
+    expect(phoneValidator(value)).toBe(expected);
   });
 });

@@ -35,3 +35,14 @@ export function validatePassword(value?: string): string | undefined {
   if (!isWellFormed(text)) return unsendableTextMessage;
   return undefined;
 }
+
+/** Digits and spaces, with an optional "+" in front; 6 to 15 digits, as international numbers have. */
+const PHONE_PATTERN = /^\+?[\d ]+$/;
+
+export function phoneValidator(value?: string): string | undefined {
+  const text = (value ?? '').trim();
+  if (text === '') return 'Please enter your phone number';
+  const digits = text.replace(/\D/g, '').length;
+  if (!PHONE_PATTERN.test(text) || digits < 6 || digits > 15) return 'Please enter a valid phone number';
+  return undefined;
+}

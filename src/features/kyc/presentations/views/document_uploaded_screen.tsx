@@ -7,6 +7,7 @@ import { CustomButton } from '../../../../core/components/custom_button';
 import { Progress } from '../../../../core/components/progress';
 import { Screen } from '../../../../core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
+import { push, replaceAll } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
 import { screenWidth, sh, sp, sw } from '../../../../core/utils/size';
@@ -18,7 +19,7 @@ import { ScanningSideNotice } from '../../components/scanning_side_notice';
 const INTRO =
   'Have a final check if all data is clearly visible and that it matches the information you have  entered in previous steps.';
 
-/** Width : height of the box a document photo is cropped to. */
+/** Width : height of the box a document photo is shown in, whole. */
 export const PHOTO_ASPECT = 1.75;
 
 function SideBlock({
@@ -44,7 +45,7 @@ function SideBlock({
       {photo ? (
         <Image
           source={{ uri: photo.uri }}
-          resizeMode="cover"
+          resizeMode="contain"
           style={styles.photo}
           accessibilityLabel={`${label} photo`}
           testID={`${label === 'Front Side' ? 'front' : 'back'}-photo`}
@@ -60,11 +61,17 @@ export function DocumentUploadedScreen() {
   const [kyc] = useState(() => Get.findOrPut(KycController, () => new KycController(), { permanent: true }));
   useController(kyc);
   const { isDarkMode } = useTheme();
+  // The review stands alone on the stack: back goes to the document choice, above the typed data, to
+  // retake the photos or correct what was typed.
+  const _retake = () => {
+    replaceAll('/kyc_personal_info');
+    void push('/kyc_choose_doc');
+  };
 
   return (
     <Screen>
       <View style={{ backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }}>
-        <AppBar title="Personal Information" />
+        <AppBar title="Personal Information" onBack={_retake} />
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <ScanningSideNotice kyc={kyc} />
@@ -99,7 +106,7 @@ const styles = StyleSheet.create({
   sideHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: sh(10) },
   sideLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
   scanAgain: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
-  photo: { width: '100%', aspectRatio: PHOTO_ASPECT, borderRadius: 12 },
+  photo: { width: '100%', aspectRatio: PHOTO_ASPECT, borderRadius: 12, backgroundColor: 'rgba(127,127,127,0.12)' },
   placeholder: { width: '100%', aspectRatio: PHOTO_ASPECT },
   action: { alignItems: 'center' },
   finish: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14) },

@@ -46,6 +46,14 @@ describe('PersonalInfoScreen', () => {
     expect(routeStack()).toEqual(['/kyc_personal_info']);
   });
 
+  test('a phone number that is not one stops the form before the back end can refuse it', async () => {
+    await renderScreen('/kyc_personal_info');
+    await fill({ 'First name': 'Ada', 'Last name': 'Lovelace', City: 'London', 'Phone Number': 'abc' });
+    await act(async () => fireEvent.press(screen.getByText('Next Step')));
+    expect(screen.getByText('Please enter a valid phone number')).toBeTruthy();
+    expect(routeStack()).toEqual(['/kyc_personal_info']);
+  });
+
   test('no validation while typing', async () => {
     await renderScreen('/kyc_personal_info');
     await fill({ 'First name': ' ' });
@@ -55,7 +63,7 @@ describe('PersonalInfoScreen', () => {
   test('four filled fields and the default country open the document choice; texts kept as typed', async () => {
     await renderScreen('/kyc_personal_info');
     expect(screen.getByText('United States')).toBeTruthy();
-    await fill({ 'First name': ' Ada', 'Last name': 'Lovelace ', City: 'London', 'Phone Number': 'abc' });
+    await fill({ 'First name': ' Ada', 'Last name': 'Lovelace ', City: 'London', 'Phone Number': '+44 20 7946 0958' });
     await act(async () => fireEvent.press(screen.getByText('Next Step')));
     expect(routeStack()).toEqual(['/kyc_personal_info', '/kyc_choose_doc']);
     const kyc = Get.find(KycController);
@@ -151,14 +159,14 @@ describe('DocumentUploadedScreen', () => {
     expect(toastLog().map((t) => t.message)).toEqual(['Something went wrong']);
   });
 
-  test('photos fill a 1.75 : 1 box, cropped', async () => {
+  test('photos are shown whole in a 1.75 : 1 box', async () => {
     const kyc = Get.put(new KycController(), { permanent: true });
     kyc.frontImage = photo('1.jpeg');
     kyc.backImage = photo('2.jpeg');
     await renderScreen('/kyc_document_upload');
     const front = screen.getByTestId('front-photo');
     expect(front.props.source).toEqual({ uri: 'file:///support/1.jpeg' });
-    expect(front.props.resizeMode).toBe('cover');
+    expect(front.props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(front.props.style).aspectRatio).toBe(1.75);
   });
 
@@ -175,6 +183,26 @@ describe('DocumentUploadedScreen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Scan Again Back Side')));
     expect(screen.getByTestId('back-photo').props.source.uri).not.toBe('file:///support/2.jpeg');
     expect(routeStack()).toEqual(['/kyc_document_upload']);
+  });
+
+  test('a refused submission shows the field messages; back leads to the document choice above the typed data', async () => {
+    const kyc = Get.put(new KycController(), { permanent: true });
+    kyc.frontImage = photo('1.jpeg');
+    kyc.backImage = photo('2.jpeg');
+    kyc.phoneController.text = '123';
+    scriptTransport({
+      'POST /kyc': { status: 422, body: { status: 'error', message: 'x', error: { phone_number: ['The phone number must contain at least 4 digits.'] } } },
+    });
+    await renderScreen('/kyc_document_upload');
+    await act(async () => fireEvent.press(screen.getByText('Finish Verification')));
+    expect(toastLog().map((t) => t.message)).toEqual(['The phone number must contain at least 4 digits.\n']);
+    expect(screen.getByText('Finish Verification')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(routeStack()).toEqual(['/kyc_personal_info', '/kyc_choose_doc']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('123');
+    expect(kyc.frontImage?.name).toBe('1.jpeg');
   });
 
   test('the spinner replaces the button while the upload runs', async () => {

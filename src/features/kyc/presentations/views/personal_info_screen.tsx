@@ -15,6 +15,7 @@ import { requireOnline } from '../../../../controllers/auth_controller';
 import { Get } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
 import { sh, sw } from '../../../../core/utils/size';
+import { phoneValidator } from '../../../../core/utils/validators';
 import { KycHeading, KycLine } from '../../components/kyc_text';
 import { useCaptureGuard } from '../../../../core/use_capture_guard';
 
@@ -26,7 +27,7 @@ const fields = [
   { hint: 'First name', key: 'firstNameController', validator: required('Please enter your first name') },
   { hint: 'Last name', key: 'lastNameController', validator: required('Please enter your last name') },
   { hint: 'City', key: 'cityController', validator: required('Please enter your city') },
-  { hint: 'Phone Number', key: 'phoneController', validator: required('Please enter your phone number') },
+  { hint: 'Phone Number', key: 'phoneController', validator: phoneValidator },
 ] as const;
 
 function chooseCountry(kyc: KycController, name: string) {
