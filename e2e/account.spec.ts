@@ -156,6 +156,10 @@ test('sign out, then delete the account: that login is refused afterwards', asyn
   await button(page, 'Cancel').click();
   await expect(shown(page, /^Deleting your account is an irreversible/)).toHaveCount(0);
   await button(page, 'Delete Account').click();
+  // The sheet tells what the account still holds and deletes only with the account's PIN.
+  await expect(page.getByText(/^This account still holds \$\d/).filter({ visible: true })).toBeVisible();
+  await expect(button(page, 'Proceed')).toBeDisabled();
+  await page.keyboard.type(customer.pin);
   await button(page, 'Proceed').click();
 
   await expect(field(page, 'Email')).toBeVisible();

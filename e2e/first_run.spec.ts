@@ -70,13 +70,12 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     for (const code of ['btc', 'eth', 'usdt', 'usdttrc']) {
       await expect(shown(page, code).first()).toBeVisible();
     }
-    // Wallet values: btc, eth and usdt priced, usdttrc has no price of its own on its card ($0.00). The
-    // total counts every wallet, so it is at least the sum of the cards.
+    // Wallet values: btc, eth and usdt priced by the graph, usdttrc by its own wallet's usd value. The total
+    // counts every wallet, so it is at least the sum of the cards.
     const cardValues = shown(page, 'Portofolio').locator('xpath=following-sibling::*[1]');
     await expect(cardValues).toHaveCount(4);
     const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/^\$/, '')));
-    expect(values.slice(0, 3).every((v) => v > 0)).toBe(true);
-    expect(values[3]).toBe(0);
+    expect(values.every((v) => v > 0)).toBe(true);
     const total = Number(
       (
         await shown(page, /^\$\d+(\.\d+)?$/)

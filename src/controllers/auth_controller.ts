@@ -451,16 +451,23 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Deletes the account; the session ends once the back end has confirmed it. A refusal, no answer or an
-   * answer that cannot be read leaves the customer signed in, where they were, with what went wrong.
+   * Deletes the account once the back end has accepted `pin` as the account's PIN; the session ends once it has
+   * confirmed the deletion. A refused PIN, a refusal, no answer or an answer that cannot be read leaves the
+   * customer signed in, where they were, with what went wrong. Resolves true when the account was deleted.
    */
-  async deleteAccount(): Promise<void> {
+  async deleteAccount(pin: string): Promise<boolean> {
+    const checked = await this._request(
+      () => this.apiServices.loginViaPin(pin),
+      () => undefined,
+    );
+    if (checked !== 'success') return false;
     const outcome = await this._request(
       () => this.apiServices.deleteAccount(),
       (answer) => this._successToast(answer),
     );
     // A failure has been told by the request itself.
     if (outcome === 'success') this.signOut();
+    return outcome === 'success';
   }
 
   /**

@@ -282,15 +282,27 @@ describe('changePassword', () => {
 
 describe('deleteAccount', () => {
   test.each([
+    ['a refused PIN', refused, ['error: Refused by the back end']],
+    ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
+  ])('%s: no deletion request, still signed in', async (_name, reply, shown) => {
+    const { auth, calls } = await start({ 'POST /pin-login': reply, 'GET /delete': ok() }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
+    await run(() => auth.deleteAccount('0000'));
+    expect(paths(calls)).toEqual(['POST /pin-login']);
+    expect(toasts()).toEqual(shown);
+    expect(LocalStorage.getString()).toBe('tok_kept');
+    expect(routeStack()).toEqual(['/main_home', '/profile']);
+  });
+
+  test.each([
     ['"error"', refused, ['error: Refused by the back end']],
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
     ['another status', odd, ['error: Something went wrong']],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
     ['an answer that is not JSON', answer('<html>busy</html>', 502), ['error long: Something went wrong']],
   ])('answered with %s, stays signed in on the profile and says so', async (_name, reply, shown) => {
-    const { auth, loading } = await start({ 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
+    const { auth, loading } = await start({ 'POST /pin-login': ok(), 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
     auth.pinVerified = true;
-    await run(() => auth.deleteAccount());
+    await run(() => auth.deleteAccount('1357'));
     expect(toasts()).toEqual(shown);
     expect(loading.at(-1)).toBe(false);
     expect(auth.isLoading).toBe(false);
@@ -299,10 +311,12 @@ describe('deleteAccount', () => {
     expect(routeStack()).toEqual(['/main_home', '/profile']);
   });
 
-  test('confirmed, ends signed out on login', async () => {
-    const { auth } = await start({ 'GET /delete': ok() }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
+  test('the PIN is checked first; confirmed, ends signed out on login', async () => {
+    const { auth, calls } = await start({ 'POST /pin-login': ok(), 'GET /delete': ok() }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
     auth.pinVerified = true;
-    await run(() => auth.deleteAccount());
+    await run(() => auth.deleteAccount('1357'));
+    expect(paths(calls)).toEqual(['POST /pin-login', 'GET /delete']);
+    expect(calls[0].query.get('pin')).toBe('1357');
     expect(toasts()).toEqual(['success: Done']);
     expect(LocalStorage.getString()).toBe('');
     expect(auth.pinVerified).toBe(false);

@@ -400,7 +400,7 @@ const operations: Operation[] = [
       await stack('/main_home', '/profile');
       app.auth.userModel = someAccount();
     },
-    run: (app) => app.auth.deleteAccount(),
+    run: (app) => app.auth.deleteAccount(PIN),
     // Only a confirmed deletion ends the session; otherwise the customer stays, told what went wrong.
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'

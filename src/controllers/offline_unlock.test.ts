@@ -37,7 +37,7 @@ async function resumed(routes: Record<string, ScriptedRoute>) {
   return { auth, calls: scripted.calls };
 }
 
-const run = (work: () => Promise<void>) =>
+const run = (work: () => Promise<unknown>) =>
   act(async () => {
     await work();
     await new Promise((resolve) => setTimeout(resolve, 0));

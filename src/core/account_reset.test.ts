@@ -271,7 +271,7 @@ const pieces: Piece[] = [
 
 const endings: [string, (app: App) => Promise<void>][] = [
   ['signs out', async ({ auth }) => act(() => auth.signOut())],
-  ['deletes the account', async ({ auth }) => act(() => auth.deleteAccount())],
+  ['deletes the account', async ({ auth }) => void (await act(() => auth.deleteAccount('1357')))],
   [
     'finds the session refused',
     async ({ auth }) => {

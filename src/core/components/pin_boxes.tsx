@@ -19,13 +19,15 @@ export interface PinBoxesProps {
   keyboard: 'none' | 'numeric';
   /** Fill of the box the next digit goes to while the number keyboard is open. */
   focusedColor?: string;
+  /** Open the number keyboard at once (with `keyboard` "numeric"). */
+  autoFocus?: boolean;
 }
 
 /**
  * Four boxes showing a controller's text. They listen to every change of the text, whoever made it (a keypad
  * or the phone keyboard); when it is exactly four characters they run the completion and drop the focus.
  */
-export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, keyboard, focusedColor }: PinBoxesProps) {
+export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, keyboard, focusedColor, autoFocus }: PinBoxesProps) {
   const { theme } = useTheme();
   const text = useText(controller);
   const input = useRef<TextInput>(null);
@@ -86,6 +88,7 @@ export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, k
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"
+          autoFocus={autoFocus}
           maxLength={PIN_LENGTH}
           caretHidden
           autoComplete="off"

@@ -2,31 +2,75 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/auth_controller';
+import { WalletController } from '../../../controllers/wallet_controller';
 import { CustomButton } from '../../../core/components/custom_button';
+import { PIN_LENGTH } from '../../../core/components/keypad_keys';
+import { PinBoxes } from '../../../core/components/pin_boxes';
 import { Progress } from '../../../core/components/progress';
-import { SizedBoxH15, SizedBoxH20 } from '../../../core/components/spacers';
+import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '../../../core/components/spacers';
+import { totalBalanceText } from '../../../core/format';
 import { Get } from '../../../core/registry';
+import { clearWhenRefused, useText, useTextController } from '../../../core/text_controller';
 import { useController } from '../../../core/use_controller';
 import { sh, sp, sw } from '../../../core/utils/size';
-import { fonts, useTheme } from '../../../theme';
+import { fonts, lossRed, useTheme } from '../../../theme';
 
 export const DELETE_ACCOUNT_TEXT =
   'Deleting your account is an irreversibleaction that will result in the permanent loss of all data associated with it.This includes, but is not limited to, your profile information, saved preferences, and browsing history.';
 
-/** The confirmation of an account deletion; the spinner replaces both buttons while it runs. */
+export const DELETE_PIN_PROMPT = 'Enter your PIN to delete the account';
+
+/** Grey of a button that cannot be used yet. */
+const UNAVAILABLE = '#9E9E9E';
+
+/** The total as the home card shows it; nothing when the last refresh could not read it. */
+function heldBalance(): string | undefined {
+  if (!Get.isRegistered(WalletController)) return undefined;
+  const wallet = Get.find(WalletController);
+  return wallet.portfolioError === '' ? totalBalanceText(wallet.graph.total) : undefined;
+}
+
+/**
+ * The confirmation of an account deletion: what the account still holds, then the PIN, which the back end
+ * checks before the deletion is asked for. The spinner replaces both buttons while it runs.
+ */
 export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
   const [auth] = useState(() => Get.find(AuthController));
   useController(auth);
   const { theme, isDarkMode } = useTheme();
+  const pin = useTextController();
+  const entry = useText(pin);
+  const [balance] = useState(heldBalance);
+  const ready = entry.length === PIN_LENGTH;
+
+  const _delete = () => {
+    if (!auth.requireOnline('account')) return;
+    void clearWhenRefused(pin, auth.deleteAccount(pin.text));
+  };
+
   return (
     <View style={styles.sheet}>
       <Text style={[styles.text, { color: theme.colors.text }]}>{DELETE_ACCOUNT_TEXT}</Text>
+      {balance !== undefined ? (
+        <>
+          <SizedBoxH15 />
+          <Text style={[styles.balance, { color: theme.colors.text }]}>
+            {'This account still holds '}
+            <Text style={styles.amount}>{balance}</Text>
+          </Text>
+          <Text style={[styles.hint, { color: theme.colors.muted }]}>Send your coins to another wallet first: they cannot be recovered once it is deleted.</Text>
+        </>
+      ) : null}
+      <SizedBoxH20 />
+      <Text style={[styles.prompt, { color: theme.colors.text }]}>{DELETE_PIN_PROMPT}</Text>
+      <SizedBoxH10 />
+      <PinBoxes controller={pin} keyboard="numeric" autoFocus onCompleted={() => undefined} />
       <SizedBoxH20 />
       {auth.isLoading ? (
         <Progress />
       ) : (
         <>
-          <CustomButton text="Proceed" onTap={() => auth.requireOnline('account') && void auth.deleteAccount()} />
+          <CustomButton text="Proceed" color={ready ? lossRed : UNAVAILABLE} onTap={ready ? _delete : undefined} />
           <SizedBoxH15 />
           <CustomButton
             text="Cancel"
@@ -43,4 +87,8 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   sheet: { width: '100%', paddingHorizontal: sw(20), paddingTop: sh(10), paddingBottom: sh(24) },
   text: { textAlign: 'center', fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21) },
+  balance: { textAlign: 'center', fontFamily: fonts.semiBold, fontSize: sp(15) },
+  amount: { fontFamily: fonts.bold, fontWeight: '700' },
+  hint: { textAlign: 'center', fontFamily: fonts.regular, fontSize: sp(12), lineHeight: sp(18), marginTop: 4 },
+  prompt: { textAlign: 'center', fontFamily: fonts.semiBold, fontSize: sp(14) },
 });

@@ -1,15 +1,19 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer } from '../../../../../test/scripted_transport';
-import { clearToasts } from '../../../../../test/toast_spy';
+import { clearToasts, toastLog } from '../../../../../test/toast_spy';
 import { siteBaseUrl } from '../../../../config';
 import { AuthController } from '../../../../controllers/auth_controller';
+import { WalletController } from '../../../../controllers/wallet_controller';
 import { push, routeStack } from '../../../../core/navigation';
 import { Get } from '../../../../core/registry';
 import { LocalStorage } from '../../../../core/utils/local_storage';
 import { SharedPref } from '../../../../core/utils/shared_pref';
+import { GraphModel } from '../../../../models/graph_model';
 import { UserModel, type UserFields } from '../../../../models/user_model';
+import { lossRed } from '../../../../theme';
 import { browser } from '../../../../platform/browser';
 import { DELETE_ACCOUNT_TEXT } from '../../components/add_modal_botton_sheet';
 
@@ -150,24 +154,52 @@ describe('ProfileScreen', () => {
     expect(LocalStorage.getString()).toBe('');
   });
 
-  test('the deletion sheet: text, "Cancel" closes it, "Proceed" shows only the spinner until the deletion ends', async () => {
+  test('the deletion sheet: text, what the account holds, "Cancel" closes it, "Proceed" in red once the PIN is typed', async () => {
     signedIn();
+    const wallet = Get.put(new WalletController(), { permanent: true });
+    wallet.graph = new GraphModel({ total: 1550.5 });
     let release: (reply: ScriptedAnswer) => void = () => undefined;
-    const script = scriptTransport({ 'GET /delete': () => new Promise((resolve) => (release = resolve)) });
+    const script = scriptTransport({
+      'POST /pin-login': answer({ status: 'success', message: 'PIN verified successfully.' }),
+      'GET /delete': () => new Promise((resolve) => (release = resolve)),
+    });
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Delete Account')));
     expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
+    expect(screen.getByText('$1550.5')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(screen.queryByText(DELETE_ACCOUNT_TEXT)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Delete Account')));
-    await act(async () => fireEvent.press(screen.getByText('Proceed')));
+    const proceed = () => screen.getByRole('button', { name: 'Proceed' });
+    expect(proceed()).toBeDisabled();
+    await act(async () => fireEvent.press(proceed()));
+    expect(script.calls).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('pin-input'), '1357');
+    expect(StyleSheet.flatten(proceed().props.style).backgroundColor).toBe(lossRed);
+    await act(async () => fireEvent.press(proceed()));
+    expect(script.calls.map((c) => c.path)).toEqual(['/pin-login', '/delete']);
+    expect(script.calls[0].query.get('pin')).toBe('1357');
     expect(screen.queryByText('Proceed')).toBeNull();
     expect(screen.queryByText('Cancel')).toBeNull();
     expect(screen.getByTestId('progress')).toBeTruthy();
     expect(script.calls.filter((c) => c.path === '/delete')).toHaveLength(1);
     await act(async () => release(answer({ status: 'success', message: 'Account deleted' })));
     expect(routeStack()).toEqual(['/login']);
+  });
+
+  test('a PIN the back end refuses deletes nothing and empties the boxes for another try', async () => {
+    signedIn();
+    const script = scriptTransport({ 'POST /pin-login': answer({ status: 'error', message: 'The PIN is incorrect.' }) });
+    await renderScreen('/profile');
+    await act(async () => fireEvent.press(screen.getByText('Delete Account')));
+    fireEvent.changeText(screen.getByTestId('pin-input'), '1111');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(script.calls.map((c) => c.path)).toEqual(['/pin-login']);
+    expect(toastLog().map((t) => t.message)).toEqual(['The PIN is incorrect.']);
+    expect(screen.getByTestId('pin-input', { includeHiddenElements: true }).props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Proceed' })).toBeDisabled();
+    expect(routeStack()).toEqual(['/profile']);
   });
 });
 
