@@ -1,4 +1,6 @@
-import { settingsFromEnv } from './src/config';
+import fs from 'node:fs';
+
+import { settingsFromEnv, type EnvSettings } from './src/config';
 import { openDb, resetData } from './src/db';
 import { ensureDemoAccount } from './src/demo';
 import { approveKycByEmail } from './src/kyc';
@@ -8,7 +10,8 @@ import { parseDemoBalance } from './src/wallets';
 async function start(): Promise<void> {
   const settings = settingsFromEnv();
   parseDemoBalance(settings.options.demoBalance); // a bad SANDBOX_DEMO_BALANCE stops the start here
-  const app = buildServer(settings.options);
+  const logger = settings.logFile ? { stream: fs.createWriteStream(settings.logFile, { flags: 'a' }) } : true;
+  const app = buildServer({ ...settings.options, logger });
   await app.ready();
   const demo = await ensureDemoAccount(app.sandbox, settings.demo);
   await app.listen({ port: settings.port, host: settings.host });
@@ -21,6 +24,7 @@ async function start(): Promise<void> {
     `    e-mail:   ${settings.demo.email}`,
     `    password: ${settings.demo.password}`,
     `    PIN:      ${settings.demo.pin}`,
+    ...notes(settings, url),
     '',
   ];
   console.log(lines.join('\n'));
@@ -29,6 +33,28 @@ async function start(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** What a newcomer needs next to the demo account: where e-mails land, the identity check, the log. */
+function notes(settings: EnvSettings, url: string): string[] {
+  const { dev, kycApproveMs = 0, logLevel = 'info' } = settings.options;
+  const lines = [''];
+  lines.push(
+    dev
+      ? `  e-mails (recovery codes): printed here as "[dev outbox]" lines, and listed at ${url}dev/outbox`
+      : '  e-mails (recovery codes): only in dev mode (SANDBOX_DEV=1)',
+  );
+  lines.push(
+    kycApproveMs > 0
+      ? `  identity checks: approved ${Math.round(kycApproveMs / 1000)} s after submission; at once: npm run sandbox -- approve-kyc EMAIL`
+      : '  identity checks: approved only by hand: npm run sandbox -- approve-kyc EMAIL',
+  );
+  lines.push(
+    settings.logFile
+      ? `  log (level ${logLevel}): ${settings.logFile}`
+      : `  log level ${logLevel}${logLevel === 'debug' ? '' : ' (SANDBOX_LOG_LEVEL=debug shows each request, SANDBOX_LOG_FILE=path writes the log to a file)'}`,
+  );
+  return lines;
 }
 
 function reset(): void {

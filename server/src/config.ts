@@ -35,10 +35,26 @@ export interface ServerOptions {
   now?: () => number;
   /** Delay after which an outside send is confirmed, in milliseconds. */
   confirmAfterMs?: number;
-  /** Request log: off, on (standard output), or written to the given stream. */
+  /** Log: off, on (standard output), or written to the given stream. */
   logger?: boolean | { stream: { write(line: string): void } };
+  /**
+   * The lowest level written: "info" (the default) keeps the console to start-up, the outbox and failures;
+   * "debug" adds one line per request.
+   */
+  logLevel?: LogLevel;
   /** Where the dev outbox prints codes; console.log by default. */
   print?: (line: string) => void;
+}
+
+export const LOG_LEVELS = ['error', 'warn', 'info', 'debug'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** A level name from the environment; an empty one is the default, an unknown one stops the start. */
+export function parseLogLevel(text: string | undefined): LogLevel {
+  const name = (text ?? '').trim().toLowerCase();
+  if (name === '') return 'info';
+  if ((LOG_LEVELS as readonly string[]).includes(name)) return name as LogLevel;
+  throw new Error(`SANDBOX_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${text}"`);
 }
 
 export function parseFailures(text: string | undefined): Failures {
@@ -61,6 +77,8 @@ function intFromEnv(value: string | undefined, fallback: number): number {
 export interface EnvSettings {
   port: number;
   host: string;
+  /** Where the log goes instead of the console (SANDBOX_LOG_FILE). */
+  logFile?: string;
   options: ServerOptions;
   demo: DemoAccount;
 }
@@ -82,7 +100,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
       rateLimits: parseRateLimits(env.SANDBOX_RATE_LIMITS),
       sessionIdleMs: intFromEnv(env.SANDBOX_SESSION_IDLE_MS, 30 * 24 * 3_600_000) || undefined,
       logger: true,
+      logLevel: parseLogLevel(env.SANDBOX_LOG_LEVEL),
     },
+    logFile: env.SANDBOX_LOG_FILE ? path.resolve(env.SANDBOX_LOG_FILE) : undefined,
     demo: {
       email: env.SANDBOX_DEMO_EMAIL || 'demo@tessaray.test',
       password: env.SANDBOX_DEMO_PASSWORD || 'Demo-pass-2026',

@@ -43,9 +43,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger:
       options.logger === true
-        ? { level: 'info' }
+        ? { level: options.logLevel ?? 'info' }
         : options.logger
-          ? { level: 'info', stream: options.logger.stream }
+          ? { level: options.logLevel ?? 'info', stream: options.logger.stream }
           : false,
     // Fastify's own request lines carry the full URL with its query; ours below carry the route only.
     logController: new LogController({ disableRequestLogging: true }),
@@ -91,8 +91,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     settleKyc(ctx);
   });
 
+  // At debug level: a console at the default level keeps the start-up lines (the demo account) in sight.
   app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
+    request.log.debug(
       { method: request.method, route: routeForLog(request), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
       'request',
     );

@@ -11,7 +11,7 @@ let a: Account;
 let base: string;
 
 before(async () => {
-  s = await startServer({ logger: { stream: { write: (line: string) => void logLines.push(line) } } });
+  s = await startServer({ logger: { stream: { write: (line: string) => void logLines.push(line) } }, logLevel: 'debug' });
   a = await register(s.app, { pin: '1234' });
   await s.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
