@@ -19,8 +19,8 @@ import {
 
 const TRENDING_DELAY_MS = 4000;
 
-/** Trending prices are whole dollars ("$43120"); the wallet cards show cents ("$0.00"). */
-const trendingPrice = /^\$\d+$/;
+/** Trending prices keep at least two decimals ("$43120.50", "$0.5300"). */
+const trendingPrice = /^\$\d+\.\d{2,}$/;
 
 test('home: "/graph" failing and "/trending" slow still shows the wallet cards, and recovers on the next refresh', async ({
   page,
@@ -39,10 +39,14 @@ test('home: "/graph" failing and "/trending" slow still shows the wallet cards, 
   await leaveOnboarding(page);
   await signIn(page, customer.email, customer.password);
 
-  await test.step('the wallet cards show, with zero values, once the slow list has arrived', async () => {
+  await test.step('the wallet cards show, and the balance says it could not be read, once the slow list has arrived', async () => {
     await expectHome(page);
-    // Without the portfolio figures every card reads zero dollars.
-    await expect(shown(page, '$0.00')).toHaveCount(4);
+    // Without the portfolio figures the cards priced by them read zero dollars, the TRC20 card its own value;
+    // the balance says what went wrong instead of an empty account's "$0.0".
+    await expect(shown(page, '$0.00')).toHaveCount(3);
+    await expect(shown(page, 'Something went wrong')).toBeVisible();
+    await expect(button(page, 'Retry')).toBeVisible();
+    await expect(shown(page, '$0.0')).toHaveCount(0);
     await expect(shown(page, trendingPrice).first()).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true })).toHaveCount(0);
   });
@@ -54,8 +58,9 @@ test('home: "/graph" failing and "/trending" slow still shows the wallet cards, 
     await expect(shown(page, 'Live Prices')).toBeVisible();
     await openTab(page, 'Home');
     await expectHome(page);
-    // Bitcoin, Ether and Tether are worth something again; only the TRC20 Tether card has no figure.
-    await expect(shown(page, '$0.00')).toHaveCount(1);
+    // Every card is worth something again, and the balance is back.
+    await expect(shown(page, '$0.00')).toHaveCount(0);
+    await expect(shown(page, 'Something went wrong')).toHaveCount(0);
     await expect(shown(page, trendingPrice).first()).toBeVisible();
   });
 });

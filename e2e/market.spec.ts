@@ -4,6 +4,13 @@ import { openTab, shown, signInFromFirstStart } from './steps';
 
 const billions = (text: string) => `$${(Number(text) / 1e9).toFixed(1)}B`;
 
+/** Two decimals from a dollar up, four significant digits below (a coin worth cents never reads "$0"). */
+function priceText(text: string): string {
+  const value = Number(text);
+  if (value >= 1 || value === 0) return `$${value.toFixed(2)}`;
+  return `$${value.toFixed(3 - Math.floor(Math.log10(value)))}`;
+}
+
 test('market tab shows cap, volume, rank and the live prices', async ({ page, sandbox }) => {
   const customer = sandbox.newCustomer('Ana', 'Petrova');
   const token = await sandbox.openAccount(customer);
@@ -33,18 +40,16 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
   await expect(change('24th Volume')).toHaveText(seen.change);
   await expect(change('Rank')).toHaveText(seen.change);
 
-  // One row per coin, in the back end's order, with the price in whole dollars and the change.
+  // One row per coin, in the back end's order, with the price and the change with its sign.
   const coins = after.market;
   expect(coins.length).toBeGreaterThan(3);
   for (const coin of coins) {
     const name = coin.currency.charAt(0).toUpperCase() + coin.currency.slice(1).toLowerCase();
-    const prices = [before, after].map(
-      (m) => `$${Number(m.market.find((c) => c.id === coin.id)!.usd_value).toFixed(0)}`,
-    );
+    const prices = [before, after].map((m) => priceText(m.market.find((c) => c.id === coin.id)!.usd_value));
     const row = shown(page, name).first().locator('xpath=ancestor::*[.//text()[starts-with(., "$")]][1]');
     await expect(row).toBeVisible();
-    const price = await row.getByText(/^\$\d+$/).innerText();
+    const price = await row.getByText(/^\$\d+\.\d+$/).innerText();
     expect(prices).toContain(price);
-    await expect(row.getByText(/^\d+\.\d\d%$/)).toBeVisible();
+    await expect(row.getByText(/^([+\u2212]\d+\.\d\d|0\.00)%$/)).toBeVisible();
   }
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ThemeProvider } from './theme';
+import { darkTheme, lightTheme, ThemeProvider } from './theme';
 
 async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -36,4 +36,24 @@ describe('ThemeProvider', () => {
     expect(restarted.isDarkMode).toBe(false);
     expect(await AsyncStorage.getItem('theme')).toBe('false');
   });
+});
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+])('the %s theme outlines fields at 3:1 or more against its page (a field must be found to be used)', (_name, theme) => {
+  expect(contrast(theme.colors.fieldBorder, theme.colors.background)).toBeGreaterThanOrEqual(3);
 });

@@ -22,6 +22,8 @@ export interface AppTheme {
     green: string;
     red: string;
     border: string;
+    /** Outline of text fields and the country box: at least 3:1 against the background. */
+    fieldBorder: string;
     /** Secondary text on this background. */
     muted: string;
   };
@@ -46,6 +48,7 @@ export const lightTheme: AppTheme = {
     green: gainGreen,
     red: lossRed,
     border: '#D9D9D9',
+    fieldBorder: '#8E8E93',
     muted: '#7A7A85',
   },
 };
@@ -65,6 +68,7 @@ export const darkTheme: AppTheme = {
     green: gainGreen,
     red: lossRed,
     border: '#D9D9D9',
+    fieldBorder: '#5B6B8C',
     muted: '#9AA3B5',
   },
 };

@@ -82,7 +82,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
     <BottomSheet visible={visible} onClose={close} fullHeight>
       <View style={styles.body}>
         <Text style={[styles.title, { color: theme.colors.text }]}>Select Country</Text>
-        <View style={[styles.search, { borderColor: theme.colors.card }]}>
+        <View style={[styles.search, { borderColor: theme.colors.fieldBorder }]}>
           <AppIcon name="search" size={18} color={hintGrey} />
           <TextInput
             value={query}
@@ -126,7 +126,7 @@ export function CountryField({ country, onSelect }: { country: string; onSelect:
   const [open, setOpen] = useState(false);
   return (
     <>
-      <View style={[styles.countryBox, { borderColor: theme.colors.card }]}>
+      <View style={[styles.countryBox, { borderColor: theme.colors.fieldBorder }]}>
         <Text style={[styles.country, { color: theme.colors.text }]} numberOfLines={1}>
           {country}
         </Text>

@@ -44,7 +44,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
   });
   return (
     <View>
-      <View style={[styles.box, { borderColor: theme.colors.card }]}>
+      <View style={[styles.box, { borderColor: theme.colors.fieldBorder }]}>
         <TextInput
           testID={testID}
           value={text}
@@ -77,12 +77,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
+    overflow: 'hidden',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 25,
     minHeight: 50,
     paddingHorizontal: sw(16),
   },
-  input: { ...textStyle14, flex: 1, paddingVertical: sh(12), fontSize: sp(14), outlineStyle: 'none' } as object,
+  // minWidth 0: a long text scrolls inside the field instead of widening it past its half of a row.
+  input: { ...textStyle14, flex: 1, minWidth: 0, paddingVertical: sh(12), fontSize: sp(14), outlineStyle: 'none' } as object,
   error: { ...textStyle12, marginTop: 4, marginLeft: sw(16) },
 });

@@ -147,7 +147,7 @@ export function SignUpScreen() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   error: { ...textStyle14, marginTop: sh(10), textAlign: 'left' },
   agreement: { flexDirection: 'row', alignItems: 'center', gap: sw(10) },
   agreementText: { ...textStyle14, flex: 1, fontSize: sp(13) },

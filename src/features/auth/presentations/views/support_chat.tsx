@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { siteBaseUrl } from '../../../../config';
+import { AppBar } from '../../../../core/components/app_bar';
 import { Screen } from '../../../../core/components/screen';
 import { back } from '../../../../core/navigation';
 import { InAppWebView } from '../../../../platform/in_app_web_view';
 
 export const supportChatUrl = `${siteBaseUrl}/support/`;
 
-/** The live-chat page of the web site, full screen; it gets the address only, no account data. */
+/** The live-chat page of the web site under an app bar whose arrow closes it; it gets the address only, no account data. */
 export function ChatWebView() {
   return (
-    <Screen>
+    <Screen header={<AppBar title="Livechat support" onBack={() => back()} />}>
       <View style={styles.fill}>
         <InAppWebView url={supportChatUrl} title="Livechat support" onSystemBack={() => back()} />
       </View>

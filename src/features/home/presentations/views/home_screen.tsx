@@ -67,7 +67,7 @@ export function HomeScreen() {
       <Text style={heading}>My Portofolio</Text>
       {controller.showsPlaceholders('wallets') ? (
         <PortfolioPlaceholders />
-      ) : controller.portfolioError !== '' ? null : (
+      ) : (
         // A handful of cards: a plain scroll row mounts them at once, with no list cells to measure.
         <ScrollView horizontal tabIndex={0} accessibilityLabel="My wallets" showsHorizontalScrollIndicator={false}>
           {controller.wallets.map((wallet: WalletModel, index) => (

@@ -128,6 +128,9 @@ describe('ProfileScreen', () => {
     const props = JSON.parse(String(screen.getByTestId('web-view').props.children)) as Record<string, unknown>;
     expect(props).toEqual({ url: `${siteBaseUrl}/support/`, title: 'Livechat support' });
     expect(JSON.stringify(props)).not.toMatch(/session-token|ada@example|Lovelace/);
+    // A visible way out: the app bar's arrow closes the page.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(routeStack()).toEqual(['/profile']);
   });
 
   test('the switch follows the theme and two flips return to the first theme, stored', async () => {
