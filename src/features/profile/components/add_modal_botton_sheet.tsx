@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthController } from '../../../controllers/auth_controller';
 import { WalletController } from '../../../controllers/wallet_controller';
 import { CustomButton } from '../../../core/components/custom_button';
+import { MoneyText } from '../../../core/components/money_text';
 import { PIN_LENGTH } from '../../../core/components/keypad_keys';
 import { PinBoxes } from '../../../core/components/pin_boxes';
 import { Progress } from '../../../core/components/progress';
@@ -56,7 +57,7 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
           <SizedBoxH15 />
           <Text style={[styles.balance, { color: theme.colors.text }]}>
             {'This account still holds '}
-            <Text style={styles.amount}>{balance}</Text>
+            <MoneyText style={styles.amount}>{balance}</MoneyText>
           </Text>
           <Text style={[styles.hint, { color: theme.colors.muted }]}>Send your coins to another wallet first: they cannot be recovered once it is deleted.</Text>
         </>
