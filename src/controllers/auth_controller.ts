@@ -6,7 +6,7 @@ import { debugLog } from '../core/debug_log';
 import { back, push, replaceAll, replaceCurrent } from '../core/navigation';
 import { Get } from '../core/registry';
 import type { RouteName } from '../core/route_names';
-import { showFailureToast, showToast } from '../core/toast';
+import { noConnectionMessage, showFailureToast, showToast } from '../core/toast';
 import { HttpStatusError, TransportError } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
@@ -32,6 +32,8 @@ export interface RequestOptions {
   onValidation?: (text: string) => void;
   /** What an "error" status shows; by default the answer's own message. */
   onErrorStatus?: (answer: Record<string, unknown>) => void;
+  /** The caller tells the customer itself when the service cannot be reached (no "No connection…" toast). */
+  quietWhenUnreachable?: boolean;
 }
 
 const RECHECK_EVERY_MS = 30_000;
@@ -113,7 +115,7 @@ export class AuthController extends Controller {
     } catch (error) {
       debugLog('request failed:', error);
       if (outcome !== 'success') outcome = error instanceof TransportError ? 'unreachable' : 'failed';
-      showFailureToast(error);
+      if (!(opts.quietWhenUnreachable && error instanceof TransportError)) showFailureToast(error);
     } finally {
       this.isLoading = false;
       this.update();
@@ -198,6 +200,7 @@ export class AuthController extends Controller {
       }
       return 'sending';
     }
+    const offlineCheck = !this.passwordChanging;
     const outcome = await this._request(
       () => this.apiServices.loginViaPin(pin),
       (answer) => {
@@ -213,9 +216,13 @@ export class AuthController extends Controller {
         void securityController().pinAccepted(pin);
         this._startLanding();
       },
+      // Without the back end the offline check below says what happened.
+      { quietWhenUnreachable: offlineCheck },
     );
-    if (outcome === 'unreachable' && !this.passwordChanging) await this._unlockOffline(pin);
-    return outcome;
+    if (outcome !== 'unreachable' || !offlineCheck) return outcome;
+    const offline = await this._unlockOffline(pin);
+    if (offline === 'unchecked') showToast(noConnectionMessage, { kind: 'error', long: true });
+    return offline === 'opened' ? 'success' : outcome;
   }
 
   /** Keeps the offline verifier of a PIN the back end has just accepted. */
@@ -228,15 +235,16 @@ export class AuthController extends Controller {
    * Without the back end, the PIN is checked against the verifier kept from the last accepted one; a match
    * opens the offline copy read-only, and the PIN goes to the back end as soon as it can be reached.
    */
-  private async _unlockOffline(pin: string): Promise<void> {
+  private async _unlockOffline(pin: string): Promise<'opened' | 'refused' | 'unchecked'> {
     const record = this.userModel;
-    if (!record) return;
-    if ((await this._checkOffline(record.id, pin)) !== 'match') return;
+    if (!record) return 'unchecked';
+    if ((await this._checkOffline(record.id, pin)) !== 'match') return 'refused';
     this.readOnly = true;
     this.pinVerified = true;
     this._pinToRecheck = pin;
     this._watchForNetwork();
     replaceAll('/main_home');
+    return 'opened';
   }
 
   /** The verifier's answer to `pin`, under the loading flag; what is not a match is said in a toast. */
@@ -348,6 +356,7 @@ export class AuthController extends Controller {
   }
 
   private async _unlock(pin: string): Promise<RequestOutcome> {
+    const account = this.userModel?.id;
     const outcome = await this._request(
       () => this.apiServices.loginViaPin(pin),
       (answer) => {
@@ -356,9 +365,10 @@ export class AuthController extends Controller {
         void securityController().pinAccepted(pin);
         lockController().unlock();
       },
+      // With an account to check against, the offline verifier below says what happened.
+      { quietWhenUnreachable: account !== undefined },
     );
     // Without the back end the lock is lifted by the offline verifier; the session stays as it was.
-    const account = this.userModel?.id;
     if (outcome === 'unreachable' && account !== undefined && (await this._checkOffline(account, pin)) === 'match') {
       lockController().unlock();
     }
