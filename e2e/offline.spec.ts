@@ -103,7 +103,9 @@ test('offline: balance, history and notifications from the last visit after the 
     await page.route(/\/api\/(graph|wallet|get-transaction|trending|market|notifications)$/, (route) => route.abort());
     await signIn(page, bob.email, bob.password);
     await expect(shown(page, 'Increase your profit')).toBeVisible();
-    await expect(shown(page, '$0.0')).toBeVisible();
+    // Nothing kept, nothing read: the balance says so instead of an empty account's "$0.0".
+    await expect(shown(page, 'No connection. Check your network and try again.')).toBeVisible();
+    await expect(shown(page, '$0.0')).toHaveCount(0);
     await expect(shown(page, '/USD')).toHaveCount(0);
     await expect(shown(page, anyBar)).toHaveCount(0);
     await expect(shown(page, total)).toHaveCount(0);
