@@ -101,40 +101,6 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
             </View>
           </View>
         )}
-            <MoneyText style={[styles.changeText, { color: colour }]}>{totalChangeText(status)}</MoneyText>
-=======
-        {controller.portfolioError !== '' && !controller.isLoading ? (
-          <View style={[styles.row, styles.totalRow]}>
-            <Text style={styles.errorLine} accessibilityRole="alert">
-              {controller.portfolioError}
-            </Text>
-            <Pressable
-              onPress={() => void controller.getMyData()}
-              accessibilityRole="button"
-              style={styles.retry}
-              hitSlop={8}
-            >
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
->>>>>>> 680d8d8 (Failures reach the customer: a no-connection toast for every action that could not reach the service, an error line with Retry on the home card, the identity check's field messages; toasts share one look at the top; the send outcome tells its message once)
-          </View>
-        ) : (
-          <View style={[styles.row, styles.totalRow]}>
-            <MoneyText style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
-              {totalBalanceText(total)}
-            </MoneyText>
-            <View style={styles.changeCard}>
-              <AssetImage
-                path="assets/icons/arrow-up_copy.svg"
-                width={sp(14)}
-                height={sp(14)}
-                tint={colour}
-                style={up ? undefined : styles.turned}
-              />
-              <MoneyText style={[styles.changeText, { color: colour }]}>{totalChangeText(status)}</MoneyText>
-            </View>
-          </View>
-        )}
       </View>
       <View style={styles.actions}>
         <ActionButton label="Receive" icon="receive" onPress={() => setReceiving(true)} />
