@@ -10,7 +10,7 @@ import subsetFont from 'subset-font';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
 // Basic Latin, Latin-1 (which holds every accented letter of the English country names), and the typographic
-// marks and currency signs the texts use. Keep in step with UNICODE_RANGE in src/platform/app_fonts.web.ts.
+// marks, currency signs and the minus sign the texts use. Keep in step with UNICODE_RANGE in src/platform/app_fonts.web.ts.
 const RANGES = [
   [0x20, 0x7e],
   [0xa0, 0xff],
@@ -19,6 +19,7 @@ const RANGES = [
   [0x2022, 0x2022],
   [0x2026, 0x2026],
   [0x20ac, 0x20ac],
+  [0x2212, 0x2212], // the minus sign of falling prices
 ];
 
 const text = RANGES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))).join('');

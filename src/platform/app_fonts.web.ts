@@ -11,7 +11,7 @@ import { fonts } from '../theme';
 import type { AppFontsService } from './app_fonts_types';
 
 // The characters the cut files hold (see scripts/make_web_fonts.mjs); others come from the fallback face.
-const UNICODE_RANGE = 'U+0020-007E, U+00A0-00FF, U+2013-2014, U+2018-201E, U+2022, U+2026, U+20AC';
+const UNICODE_RANGE = 'U+0020-007E, U+00A0-00FF, U+2013-2014, U+2018-201E, U+2022, U+2026, U+20AC, U+2212';
 
 const faces: readonly { family: string; file: number; early: boolean }[] = [
   { family: fonts.regular, file: require('../../assets/fonts/manrope_400.woff2'), early: true },
