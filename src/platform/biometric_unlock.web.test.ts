@@ -62,8 +62,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-test('offered as a passkey where the platform authenticator has PRF', async () => {
+test('offered as a passkey where the platform authenticator has PRF, and never on an IP address', async () => {
   await expect(biometricUnlock.offer()).resolves.toEqual({ label: 'passkey' });
+  for (const hostname of ['127.0.0.1', '[::1]', '::1']) {
+    Object.assign(globalThis, { location: { hostname } });
+    await expect(biometricUnlock.offer()).resolves.toBeNull();
+  }
+  Object.assign(globalThis, { location: { hostname: 'localhost' } });
 });
 
 test('the PIN is kept encrypted under the PRF output and released only by the authenticator', async () => {

@@ -81,13 +81,18 @@ async function prfOf(credentialId: Uint8Array<ArrayBuffer>, salt: Uint8Array<Arr
   return outputs?.prf?.results?.first ?? null;
 }
 
+function isIpAddress(host: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.includes(':') || host.startsWith('[');
+}
+
 function webAuthnPresent(): boolean {
   return typeof window !== 'undefined' && typeof window.PublicKeyCredential === 'function' && !!navigator.credentials;
 }
 
 export const biometricUnlock = {
   async offer(): Promise<BiometricOffer | null> {
-    if (!webAuthnPresent() || !crypto.subtle) return null;
+    // WebAuthn takes a domain name as relying party, never an IP address (http://127.0.0.1:8080).
+    if (!webAuthnPresent() || !crypto.subtle || isIpAddress(location.hostname)) return null;
     try {
       const credential = PublicKeyCredential as typeof PublicKeyCredential & {
         getClientCapabilities?: () => Promise<Record<string, boolean>>;
