@@ -329,3 +329,13 @@ test('a tapped push opens its notification: after the PIN when locked, at once w
     await expect(page.getByRole('heading', { name: 'Identity verified' }).filter({ visible: true })).toBeVisible();
   });
 });
+
+test('opened by an IP address, which WebAuthn refuses, the app does not offer biometric unlock', async ({ page, sandbox }) => {
+  const customer = sandbox.newCustomer('Noor', 'Saleh');
+  await sandbox.openAccount(customer);
+  await virtualAuthenticator(page);
+  await signInFromFirstStart(page, customer);
+  await openSecurity(page);
+  await expect(button(page, 'Auto-lock, After 1 minute')).toBeVisible();
+  await expect(switchNamed(page, 'Unlock with passkey')).toHaveCount(0);
+});
