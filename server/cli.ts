@@ -5,7 +5,7 @@ import { openDb, resetData } from './src/db';
 import { ensureDemoAccount } from './src/demo';
 import { approveKycByEmail } from './src/kyc';
 import { buildServer } from './src/server';
-import { parseDemoBalance } from './src/wallets';
+import { parseDemoBalance } from './src/account_wallets';
 
 async function start(): Promise<void> {
   const settings = settingsFromEnv();

@@ -11,7 +11,8 @@ import { hashSecret } from '../../server/src/crypto_util';
 import { openDb } from '../../server/src/db';
 import { quoteFor, type WalletCoin } from '../../server/src/market';
 import { fromWhole } from '../../server/src/money';
-import { insertTransaction, newAddress, walletsOf } from '../../server/src/wallets';
+import { newAddress } from '../../server/src/account_wallets';
+import { insertTransaction, walletsOf } from '../../server/src/wallets';
 
 export interface BenchAccount {
   email: string;

@@ -7,7 +7,7 @@ import { emailKey } from './email_key';
 import { ApiError, Fields, iso, ok, query, refuse } from './http';
 import { notify, userRecord, type UserRow } from './records';
 import { forgetSubmissions, removeEmptyUploadDir, removeUploads } from './uploads';
-import { createWallets } from './wallets';
+import { createWallets } from './account_wallets';
 
 export const PIN_MAX_FAILURES = 5;
 export const PIN_LOCK_MS = 15 * 60_000;

@@ -7,7 +7,8 @@ import { hashSecret } from './crypto_util';
 import { quoteFor } from './market';
 import { fromWhole } from './money';
 import { notify } from './records';
-import { FEES, insertTransaction, newAddress, walletsOf } from './wallets';
+import { newAddress } from './account_wallets';
+import { FEES, insertTransaction, walletsOf } from './wallets';
 
 /**
  * Creates the demo account (PIN set, identity approved, a receive and a send in its history),

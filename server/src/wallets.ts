@@ -4,17 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, checkPin, sessionIsLive } from './auth';
 import {
   checkAddress,
-  ethereumAddress,
   sameAddress,
-  segwitAddress,
-  tronAddress,
   type AddressKind,
 } from '../../src/core/addresses';
 import type { Context } from './context';
 import { streamOf } from './encoded_answers';
 import { ApiError, Fields, invalid, ok, query, refuse } from './http';
-import { isWalletCoin, quoteFor, WALLET_COINS, type WalletCoin } from './market';
-import { formatAmount, fromWhole, mulMinor, parseAmount, toNumber } from './money';
+import { isWalletCoin, quoteFor, type WalletCoin } from './market';
+import { formatAmount, mulMinor, parseAmount, toNumber } from './money';
 import {
   notify,
   pendingOut,
@@ -37,43 +34,6 @@ export const FEES: Record<WalletCoin, bigint> = {
   usdttrc: 0n,
 };
 
-/** Balance of each new wallet, unless SANDBOX_DEMO_BALANCE says otherwise. */
-export const DEFAULT_BALANCES: Record<WalletCoin, bigint> = {
-  btc: fromWhole(0.25),
-  eth: fromWhole(4),
-  usdt: fromWhole(1500),
-  usdttrc: fromWhole(500),
-};
-
-/** Reads "1000" (every coin) or "btc:0.5,eth:3" (listed coins; others keep their default). */
-export function parseDemoBalance(text: string | undefined): Record<WalletCoin, bigint> {
-  const out = { ...DEFAULT_BALANCES };
-  if (!text) return out;
-  for (const part of text.split(',')) {
-    const [a, b] = part.split(':').map((s) => s.trim().toLowerCase());
-    const amount = parseAmount(b ?? a);
-    if (!amount.ok) throw new Error(`Cannot read the demo balance "${part}"`);
-    if (b === undefined) for (const c of WALLET_COINS) out[c] = amount.value;
-    else if (isWalletCoin(a)) out[a] = amount.value;
-    else throw new Error(`Unknown coin "${a}" in the demo balance`);
-  }
-  return out;
-}
-
-/** A fresh, well-formed receiving address of the coin's network, from 20 random bytes. */
-export function newAddress(coin: WalletCoin): string {
-  const bytes = Uint8Array.from(crypto.randomBytes(20));
-  switch (coin) {
-    case 'btc':
-      return segwitAddress(bytes);
-    case 'eth':
-    case 'usdt':
-      return ethereumAddress(bytes);
-    case 'usdttrc':
-      return tronAddress(bytes);
-  }
-}
-
 /** Whether `address` is a valid receiving address on the coin's network (checksums included). */
 export function isAddressOf(coin: WalletCoin, address: string): boolean {
   return checkAddress(coin, address).ok;
@@ -92,16 +52,6 @@ function storedSpellings(canonical: string, kind: AddressKind): string[] {
 function newTxId(coin: WalletCoin): string {
   const hex = crypto.randomBytes(32).toString('hex');
   return coin === 'eth' || coin === 'usdt' ? `0x${hex}` : hex;
-}
-
-/** Creates the four wallets of a new account; runs inside the caller's transaction. */
-export function createWallets(ctx: Context, userId: bigint): void {
-  const balances = parseDemoBalance(ctx.options.demoBalance);
-  const at = ctx.nowIso();
-  const insert = ctx.db.prepare(
-    `INSERT INTO wallets (user_id, currency, address, balance, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  for (const coin of WALLET_COINS) insert.run(userId, coin, newAddress(coin), balances[coin], at, at);
 }
 
 export function walletsOf(ctx: Context, userId: bigint): WalletRow[] {

@@ -11,7 +11,8 @@ import { createAccount, createSession } from '../src/auth';
 import { makeContext } from '../src/context';
 import { openDb } from '../src/db';
 import { fromWhole } from '../src/money';
-import { insertTransaction, newAddress, walletsOf } from '../src/wallets';
+import { newAddress } from '../src/account_wallets';
+import { insertTransaction, walletsOf } from '../src/wallets';
 import { api, startChild } from './child_server';
 import { tempDir } from './helpers';
 

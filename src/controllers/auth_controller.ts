@@ -14,6 +14,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { pinVerifier, type OfflinePinCheck } from '../core/pin_verifier';
 import { networkState } from '../platform/network_state';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
+import { nameSessionClass } from './session_loading';
 import { WalletController } from './wallet_controller';
 import { answerObject } from '../core/answer';
 import { lockController } from './lock_controller';
@@ -595,3 +596,5 @@ onAccountReset(() => {
   if (Get.isRegistered(AuthController)) Get.find(AuthController).clearAccount();
   return pinVerifier.forget();
 });
+
+nameSessionClass(AuthController);

@@ -14,9 +14,9 @@ import { filterTransactions } from '../models/transaction_filter';
 import { TransactionModel } from '../models/transaction_model';
 import { TrendingModel } from '../models/trending_model';
 import { WalletModel } from '../models/wallet_model';
-import { AuthController } from './auth_controller';
 import { answerMessage, answerObject, emptyListMessage } from '../core/answer';
 import { NotificationController } from './notification_controller';
+import { registeredSession } from './session_loading';
 
 type Answer = Record<string, unknown>;
 
@@ -496,11 +496,11 @@ export class WalletController extends Controller {
 
   /** Drives the loading flag that the PIN screen watches. */
   updateAuthControllerLoading(value: boolean): void {
-    if (!Get.isRegistered(AuthController)) {
+    const auth = registeredSession();
+    if (!auth) {
       debugLog('no session controller to show the send under way');
       return;
     }
-    const auth = Get.find(AuthController);
     auth.isLoading = value;
     auth.update();
   }
