@@ -14,6 +14,8 @@ export interface OutboxEntry {
 
 export interface Knobs {
   delayMs: number;
+  /** Extra delay per endpoint name (path after /api/, first segment), added to `delayMs`. */
+  delays: Record<string, number>;
   failures: Failures;
 }
 
@@ -40,7 +42,7 @@ export function makeContext(db: DB, options: ServerOptions): Context {
     uploadsDir: path.join(options.dataDir, UPLOADS_DIR),
     now,
     nowIso: () => iso(now()),
-    knobs: { delayMs: options.delayMs ?? 0, failures: { ...(options.failures ?? {}) } },
+    knobs: { delayMs: options.delayMs ?? 0, delays: {}, failures: { ...(options.failures ?? {}) } },
     outbox: [],
     print: options.print ?? ((line) => console.log(line)),
     histories: new EncodedAnswers(),

@@ -17,12 +17,23 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/dev/knobs', { onRequest: devOnly }, async (request, reply) => {
-    const body = (request.body ?? {}) as { delayMs?: unknown; failures?: unknown };
+    const body = (request.body ?? {}) as { delayMs?: unknown; delays?: unknown; failures?: unknown };
     const errors: Record<string, string[]> = {};
     if (body.delayMs !== undefined) {
       if (typeof body.delayMs !== 'number' || !Number.isFinite(body.delayMs) || body.delayMs < 0 || body.delayMs > 600_000) {
         errors.delayMs = ['delayMs must be a number of milliseconds between 0 and 600000.'];
       }
+    }
+    const isDelay = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 600_000;
+    let delays: Record<string, number> | undefined;
+    if (body.delays !== undefined) {
+      if (body.delays && typeof body.delays === 'object' && !Array.isArray(body.delays)) {
+        delays = {};
+        for (const [name, ms] of Object.entries(body.delays)) {
+          if (!isDelay(ms)) (errors.delays ??= []).push(`The delay of ${name} must be a number of milliseconds between 0 and 600000.`);
+          else delays[name] = Math.floor(ms);
+        }
+      } else errors.delays = ['delays must be an object of endpoint names to milliseconds.'];
     }
     let failures: Failures | undefined;
     if (body.failures !== undefined) {
@@ -38,6 +49,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     if (Object.keys(errors).length > 0) throw invalid(errors);
     if (typeof body.delayMs === 'number') ctx.knobs.delayMs = Math.floor(body.delayMs);
     if (failures) ctx.knobs.failures = failures;
+    if (delays) ctx.knobs.delays = delays;
     return ok(reply, 'Knobs updated.', { knobs: ctx.knobs });
   });
 

@@ -77,7 +77,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
     const name = endpointName(request.url);
     if (name === undefined) return;
-    if (ctx.knobs.delayMs > 0) await sleep(ctx.knobs.delayMs);
+    const delay = ctx.knobs.delayMs + (Object.hasOwn(ctx.knobs.delays, name) ? ctx.knobs.delays[name] : 0);
+    if (delay > 0) await sleep(delay);
     const failure = ctx.knobs.failures[name];
     if (failure === 'drop') {
       reply.hijack();

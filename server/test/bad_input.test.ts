@@ -155,9 +155,22 @@ describe('test knobs', () => {
 
     const bad = await s.app.inject({ method: 'POST', url: '/dev/knobs', headers: { 'content-type': 'application/json' }, payload: { delayMs: -5 } });
     assert.equal(bad.statusCode, 422);
+    const badDelay = await s.app.inject({ method: 'POST', url: '/dev/knobs', headers: { 'content-type': 'application/json' }, payload: { delays: { graph: 'slow' } } });
+    assert.equal(badDelay.statusCode, 422);
     await s.app.inject({ method: 'POST', url: '/dev/knobs', headers: { 'content-type': 'application/json' }, payload: { failures: {}, delayMs: 0 } });
     const back = await fetch(`${base}/api/wallet`, { headers: { authorization: `Bearer ${a.token}` } });
     assert.equal(back.status, 200);
+
+    // One endpoint slowed alone: the others answer at once.
+    await s.app.inject({ method: 'POST', url: '/dev/knobs', headers: { 'content-type': 'application/json' }, payload: { delays: { graph: 300 } } });
+    const timed = async (path: string) => {
+      const t = Date.now();
+      await fetch(`${base}/api/${path}`, { headers: { authorization: `Bearer ${a.token}` } });
+      return Date.now() - t;
+    };
+    assert.ok((await timed('graph')) >= 290, 'the graph is slowed');
+    assert.ok((await timed('wallet')) < 290, 'the wallets are not');
+    await s.app.inject({ method: 'POST', url: '/dev/knobs', headers: { 'content-type': 'application/json' }, payload: { delays: {} } });
   });
 });
 
