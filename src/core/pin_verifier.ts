@@ -17,8 +17,9 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { randomSource } from '../platform/random_bytes';
 import { secretStore } from '../platform/secret_store';
 import { debugLog } from './debug_log';
+import { PIN_VERIFIER_KEY } from './utils/local_storage';
 
-const KEY = 'pinVerifier';
+const KEY = PIN_VERIFIER_KEY;
 const VERSION = 1;
 export const MAX_OFFLINE_TRIES = 5;
 const PARAMS = { N: 2 ** 14, r: 8, p: 1, dkLen: 32, asyncTick: 8 } as const;

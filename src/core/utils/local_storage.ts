@@ -20,9 +20,11 @@ import { debugLog, registerSecret } from '../debug_log';
 const TOKEN = 'token';
 const PROFILE = 'profile';
 const FIRST_TIME = 'firstTime';
+/** The offline PIN verifier's record (core/pin_verifier). */
+export const PIN_VERIFIER_KEY = 'pinVerifier';
 
 /** Every key the app keeps in the secret store; a first run removes them all. */
-export const SECRET_STORE_KEYS: readonly string[] = [TOKEN, PROFILE];
+export const SECRET_STORE_KEYS: readonly string[] = [TOKEN, PROFILE, PIN_VERIFIER_KEY];
 
 export type StoredProfile = Record<string, unknown>;
 
