@@ -3,7 +3,7 @@ import { accountEpoch, onAccountReset, resetAccount } from '../core/account_rese
 import { BaseHelper } from '../core/base_helper';
 import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
-import { back, push, replaceAll, replaceCurrent } from '../core/navigation';
+import { back, currentRouteName, push, replaceAll, replaceCurrent } from '../core/navigation';
 import { Get } from '../core/registry';
 import type { RouteName } from '../core/route_names';
 import { noConnectionMessage, showFailureToast, showToast } from '../core/toast';
@@ -38,6 +38,7 @@ export interface RequestOptions {
 }
 
 const RECHECK_EVERY_MS = 30_000;
+const VERIFIER_DELAY_MS = 2_000;
 
 /** The back end's word for a session token it does not know (or no longer knows). */
 const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
@@ -45,6 +46,11 @@ const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
 /** A failure after which the same request may well succeed: no network, or a service that cannot answer now. */
 function isPassing(error: unknown): boolean {
   return error instanceof TransportError || (error instanceof HttpStatusError && isUnavailable(error.status));
+}
+
+/** Where a signed-in customer with a PIN belongs: identity verification while it is pending, else home. */
+function unlockedTarget(record: UserModel): RouteName {
+  return record.kyc === 'Pending' || record.kyc === '' ? '/kyc_personal_info' : '/main_home';
 }
 
 /** The account record as kept with the session on the device: without its token, the PIN only as present. */
@@ -148,6 +154,30 @@ export class AuthController extends Controller {
     this.landingScreen().catch((error: unknown) => debugLog('landing failed:', error));
   }
 
+  /**
+   * After a PIN login: with the account record of this run's start already held, the next screen opens at
+   * once (the offline copy's figures are ready behind it) and the record is fetched again meanwhile, with the
+   * usual consequences (a refused session or a deleted account still signs out). Without one, the landing
+   * decision fetches it first.
+   */
+  private _landAfterPin(): void {
+    const record = this.userModel;
+    if (!record || record.pin === undefined || record.pin === null) {
+      this._startLanding();
+      return;
+    }
+    const target = unlockedTarget(record);
+    replaceAll(target);
+    const epoch = accountEpoch();
+    void this.getUserData().then(() => {
+      // The fresh record decides where the customer belongs, should it differ (the identity check's state).
+      const fresh = this.userModel;
+      if (epoch !== accountEpoch() || !fresh || !this.pinVerified) return;
+      const now = fresh.pin === undefined || fresh.pin === null ? '/create_pin' : unlockedTarget(fresh);
+      if (now !== target && currentRouteName() === target) replaceAll(now);
+    });
+  }
+
   /** Password login with `email` and `password`; validation messages also stay in `errorMessage`. */
   async login(): Promise<void> {
     this.errorMessage = '';
@@ -215,7 +245,7 @@ export class AuthController extends Controller {
         this._endReadOnly();
         this.pinVerified = true;
         void securityController().pinAccepted(pin);
-        this._startLanding();
+        this._landAfterPin();
       },
       // Without the back end the offline check below says what happened.
       { quietWhenUnreachable: offlineCheck },
@@ -226,10 +256,19 @@ export class AuthController extends Controller {
     return offline === 'opened' ? 'success' : outcome;
   }
 
-  /** Keeps the offline verifier of a PIN the back end has just accepted. */
-  private _rememberPin(pin: string): void {
+  /**
+   * Keeps the offline verifier of a PIN the back end has just accepted. Its slow hash waits until the next
+   * screen has been drawn (`later`), so it never competes with it; a new PIN's verifier is made at once.
+   */
+  private _rememberPin(pin: string, later = true): void {
     const account = this.userModel?.id;
-    if (account !== undefined) void pinVerifier.remember(account, pin);
+    if (account === undefined) return;
+    const epoch = accountEpoch();
+    const remember = () => {
+      if (epoch === accountEpoch()) void pinVerifier.remember(account, pin);
+    };
+    if (later) setTimeout(remember, VERIFIER_DELAY_MS);
+    else remember();
   }
 
   /**
@@ -407,7 +446,7 @@ export class AuthController extends Controller {
       () => this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
       (answer) => {
         if (changing) void securityController().pinChanged(this.newPin);
-        this._rememberPin(this.newPin);
+        this._rememberPin(this.newPin, false);
         this.pinVerified = true;
         this._successToast(answer);
         this._startLanding();

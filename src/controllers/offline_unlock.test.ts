@@ -26,9 +26,9 @@ const ok = (data?: unknown) => answer({ status: 'success', message: 'Done', data
 async function resumed(routes: Record<string, ScriptedRoute>) {
   Get.reset();
   clearToasts();
-  await AsyncStorage.clear();
   await LocalStorage.open();
   LocalStorage.setBool();
+  await LocalStorage.flush();
   LocalStorage.setString('tok_offline_1');
   const auth = Get.put(new AuthController(), { permanent: true });
   auth.userModel = UserModel.fromJson(account);
@@ -45,6 +45,7 @@ const run = (work: () => Promise<unknown>) =>
 const toasts = () => toastLog().map(({ message }) => message);
 
 beforeEach(async () => {
+  await AsyncStorage.clear();
   await pinVerifier.forget();
   setOnline(true);
 });
@@ -55,6 +56,8 @@ describe('PIN check without the back end', () => {
     const online = await resumed({ 'POST /pin-login': ok(), 'GET /profile': ok(account) });
     await run(() => online.auth.loginViaPin(PIN));
     expect(routeStack()).toEqual(['/main_home']);
+    // The verifier is made once the next screen has been drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
 
     const { auth, calls } = await resumed({});
     setOnline(false);
