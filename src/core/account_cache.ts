@@ -18,8 +18,8 @@ import { debugLog } from './debug_log';
 export const CACHE_VERSION = 1;
 /** The longest entry kept, in characters: room for a history of about thirty thousand transactions. */
 export const MAX_ENTRY_CHARS = 12 * 1024 * 1024;
-/** Records turned into text per slice (well under a frame each). */
-const SLICE = 250;
+/** Records turned into text per slice (a few milliseconds each). */
+const SLICE = 100;
 
 export type CacheKind = 'wallets' | 'graph' | 'trending' | 'market' | 'transactions' | 'notifications';
 
