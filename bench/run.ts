@@ -37,6 +37,7 @@ import {
 import { gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
 import { firstVisit, type FirstVisit } from './lib/first_visit';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
+import { cacheWriteBlocks, pinToBalance, type WriteBlocks } from './lib/offline_copy';
 import { repoRoot, Sandbox } from './lib/sandbox';
 import { seedAccount, type BenchAccount } from './lib/seed';
 import { alternate, median } from './lib/stats';
@@ -46,11 +47,13 @@ import { transactionCountText } from '../src/features/transactions/history_texts
 
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
 const DELAY_MS = 300;
+/** The slowest answer of the PIN-to-balance rows: the portfolio graph, slowed by this much. */
+const SLOW_ANSWER_MS = 600;
 const ROW = 'TransactionTile';
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const only: string[] = [];
 for (const part of (process.env.BENCH_ONLY ?? '').split(',')) if (part.trim() !== '') only.push(part.trim());
-type Group = 'bundle' | 'cold' | 'refresh' | 'history' | 'transfer' | 'lighthouse';
+type Group = 'bundle' | 'cold' | 'refresh' | 'history' | 'transfer' | 'lighthouse' | 'offline';
 const runs = (part: Group) => only.length === 0 || only.includes(part);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3);
 
@@ -77,7 +80,10 @@ type Key =
   | 'lighthouse_performance'
   | 'lighthouse_lcp_ms'
   | 'lighthouse_tbt_ms'
-  | 'lighthouse_accessibility';
+  | 'lighthouse_accessibility'
+  | 'home_cached_ms'
+  | 'home_network_ms'
+  | 'cache_write_blocking_ms';
 
 interface Row {
   key: Key;
@@ -110,6 +116,9 @@ const ROWS: Row[] = [
   { key: 'cold_start_ratio_cpu4', label: 'Cold start, CPU 4× slower: app / baseline', target: 1.5, targetText: '≤ 1.5', format: ratio },
   { key: 'login_after_splash_ms', label: 'Splash → login screen (2000 ms fixed)', target: 2300, targetText: '≤ 2300 ms', format: ms },
   { key: 'home_blocking_ms', label: 'Home load: total blocking time', target: 200, targetText: '≤ 200 ms', format: ms },
+  { key: 'home_cached_ms', label: 'Right PIN → balance on home, offline copy warm', targetText: '≤ 0.25 × network', format: ms },
+  { key: 'home_network_ms', label: 'Right PIN → balance on home, network only (graph +600 ms)', targetText: 'report', format: ms },
+  { key: 'cache_write_blocking_ms', label: 'Offline copy of 10k history: longest main-thread block', target: 50, targetText: '≤ 50 ms', format: ms },
   { key: 'heap_10k_bytes', label: 'Memory: JS heap, 10k history shown', targetText: 'report', format: bytes },
   { key: 'heap_100_bytes', label: 'Memory: JS heap, 100 history shown', targetText: 'report', format: bytes },
   { key: 'first_visit_transfer_bytes', label: 'First visit: bytes transferred, app', targetText: '', format: bytes },
@@ -126,6 +135,9 @@ const notes: Partial<Record<Key, string>> = {};
 const details: Record<string, unknown> = { pairs: PAIRS, delay_ms: DELAY_MS };
 
 const GROUP_OF: Record<Key, Group> = {
+  home_cached_ms: 'offline',
+  home_network_ms: 'offline',
+  cache_write_blocking_ms: 'offline',
   bundle_gzip_bytes: 'bundle',
   baseline_gzip_bytes: 'bundle',
   bundle_ratio: 'bundle',
@@ -381,6 +393,8 @@ async function main(): Promise<void> {
     console.log('  seeding the sandbox store: 10,000 and 100 transactions');
     const big = await seedAccount(signedInData, 'bench-10k@tessaray.test', 10_000);
     const small = await seedAccount(signedInData, 'bench-100@tessaray.test', 100);
+    // The app build's own account, for the rows that type the PIN.
+    const unlocking = await seedAccount(path.join(workDir, 'app'), 'bench-pin@tessaray.test', 100);
 
     const start = (name: string, webDir: string, dataDir: string) =>
       Sandbox.start({ webDir, dataDir, logFile: path.join(resultsDir, `sandbox-${name}.log`) }).then((s) => {
@@ -542,6 +556,29 @@ async function main(): Promise<void> {
         details.history_10k_row_rerenders = median(bigs.map((s) => s.rowRenders - s.rowMounts));
       },
     );
+
+    // The offline copy: the right PIN to the balance, warm copy against network only; the copy's write blocks.
+    console.log('  offline copy…');
+    await group(['home_cached_ms', 'home_network_ms'], async () => {
+      const r = await alternate(
+        PAIRS,
+        () => pinToBalance(b, appServer, unlocking, true, SLOW_ANSWER_MS),
+        () => pinToBalance(b, appServer, unlocking, false, SLOW_ANSWER_MS),
+      );
+      results.home_cached_ms = r.a;
+      results.home_network_ms = r.b;
+      details.pin_to_balance_ms = { cached: r.a, network: r.b, pair_ratios: r.ratios.map((x) => +x.toFixed(2)), slow_answer_ms: SLOW_ANSWER_MS };
+    });
+    await group(['cache_write_blocking_ms'], async () => {
+      const samples: WriteBlocks[] = [];
+      for (let i = 0; i < PAIRS; i++) samples.push(await cacheWriteBlocks(b, signedServer.origin, big));
+      results.cache_write_blocking_ms = median(samples.map((s) => s.longestMs));
+      details.cache_write_10k = {
+        longest_block_samples_ms: samples.map((s) => +s.longestMs.toFixed(1)),
+        write_span_ms: median(samples.map((s) => s.spanMs)),
+        answer_decode_block_ms: median(samples.map((s) => s.decodeMs)),
+      };
+    });
   } finally {
     process.off('SIGINT', interrupted);
     process.off('SIGTERM', interrupted);
@@ -553,6 +590,10 @@ async function main(): Promise<void> {
 
 function verdict(row: Row, value: number | null | undefined): string {
   if (value === null || value === undefined) return 'not measured';
+  if (row.key === 'home_cached_ms') {
+    const n = results.home_network_ms;
+    return typeof n === 'number' ? (value <= 0.25 * n ? 'met' : 'MISSED') : '';
+  }
   if (row.key === 'history_row_renders') {
     const m = results.history_rows_mounted;
     return typeof m === 'number' ? (value <= m ? 'met' : 'MISSED') : '';

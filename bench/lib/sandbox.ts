@@ -73,6 +73,16 @@ export class Sandbox {
     if (res.status !== 200) throw new Error(`the sandbox refused the delay knob (${res.status})`);
   }
 
+  /** Extra delay per endpoint name ("graph", "wallet", …) from now on; {} ends them. */
+  async setEndpointDelays(delays: Record<string, number>): Promise<void> {
+    const res = await fetch(`${this.origin}/dev/knobs`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ delays }),
+    });
+    if (res.status !== 200) throw new Error(`the sandbox refused the endpoint delays (${res.status})`);
+  }
+
   async stop(): Promise<void> {
     if (this.child.exitCode !== null) return;
     const exited = new Promise<void>((resolve) => this.child.once('exit', () => resolve()));
