@@ -11,7 +11,7 @@ import { HttpStatusError, TransportError } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
 import { pushMessaging } from '../platform/push_messaging';
-import { pinVerifier, type OfflinePinCheck } from '../core/pin_verifier';
+import type { OfflinePinCheck } from '../core/pin_verifier';
 import { networkState } from '../platform/network_state';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
 import { nameSessionClass } from './session_loading';
@@ -46,6 +46,11 @@ const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
 /** A failure after which the same request may well succeed: no network, or a service that cannot answer now. */
 function isPassing(error: unknown): boolean {
   return error instanceof TransportError || (error instanceof HttpStatusError && isUnavailable(error.status));
+}
+
+/** The offline PIN verifier, loaded when first needed: its hash code stays off the start-up path. */
+function verifier() {
+  return import('../core/pin_verifier').then((m) => m.pinVerifier);
 }
 
 /** Where a signed-in customer with a PIN belongs: identity verification while it is pending, else home. */
@@ -265,7 +270,7 @@ export class AuthController extends Controller {
     if (account === undefined) return;
     const epoch = accountEpoch();
     const remember = () => {
-      if (epoch === accountEpoch()) void pinVerifier.remember(account, pin);
+      if (epoch === accountEpoch()) void verifier().then((v) => v.remember(account, pin));
     };
     if (later) setTimeout(remember, VERIFIER_DELAY_MS);
     else remember();
@@ -294,7 +299,7 @@ export class AuthController extends Controller {
     const epoch = accountEpoch();
     let result: OfflinePinCheck;
     try {
-      result = await pinVerifier.check(account, pin);
+      result = await (await verifier()).check(account, pin);
     } finally {
       this.isLoading = false;
       this.update();
@@ -350,7 +355,7 @@ export class AuthController extends Controller {
       } else {
         this._endReadOnly();
         this.pinVerified = false;
-        void pinVerifier.forget();
+        void verifier().then((v) => v.forget());
         const message = answer['message'];
         showToast(typeof message === 'string' && message !== '' ? message : 'Something went wrong', { kind: 'error' });
         replaceAll('/pass_code');
@@ -633,7 +638,7 @@ function showOfflineToast(action: 'send' | 'account'): void {
 
 onAccountReset(() => {
   if (Get.isRegistered(AuthController)) Get.find(AuthController).clearAccount();
-  return pinVerifier.forget();
+  return verifier().then((v) => v.forget());
 });
 
 nameSessionClass(AuthController);
