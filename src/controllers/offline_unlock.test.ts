@@ -76,6 +76,9 @@ describe('PIN check without the back end', () => {
     expect(auth.readOnly).toBe(false);
     expect(auth.requireOnline('send')).toBe(true);
     expect(routeStack()).toEqual(['/main_home']);
+    // The accepted PIN's verifier is kept again a moment later; let it land inside this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
+    expect(await pinVerifier.check(42, PIN)).toBe('match');
   });
 
   test('wrong PINs count down; the fifth erases the verifier and the offline copy', async () => {
