@@ -17,6 +17,11 @@ async function balanceText(page: Page): Promise<string> {
   return (await total.textContent()) ?? '';
 }
 
+/** Whether the app has kept the offline PIN verifier (made a moment after the back end accepted the PIN). */
+function verifierKept(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem('pinVerifier') !== null);
+}
+
 /** Keys of the offline copy stored in the browser. */
 function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -51,6 +56,7 @@ test('offline: balance, history and notifications from the last visit after the 
   await page.reload();
   await tapKeys(page, ada.pin);
   await expectHome(page);
+  await expect.poll(() => verifierKept(page)).toBe(true);
   const total = await balanceText(page);
   await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining([expect.stringMatching(/\/transactions$/), expect.stringMatching(/\/notifications$/)]));
 
@@ -122,6 +128,7 @@ test('offline at the PIN, a wrong PIN keeps the app locked and counts the tries'
   await page.reload();
   await tapKeys(page, customer.pin);
   await expectHome(page);
+  await expect.poll(() => verifierKept(page)).toBe(true);
 
   await page.route('**/api/**', (route) => route.abort());
   await page.reload();

@@ -11,7 +11,7 @@ import { HttpStatusError, TransportError } from '../core/transport';
 import { LocalStorage } from '../core/utils/local_storage';
 import { UserModel } from '../models/user_model';
 import { pushMessaging } from '../platform/push_messaging';
-import type { OfflinePinCheck } from '../core/pin_verifier';
+import { pinVerifier, type OfflinePinCheck } from '../core/pin_verifier';
 import { networkState } from '../platform/network_state';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
 import { nameSessionClass } from './session_loading';
@@ -46,11 +46,6 @@ const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
 /** A failure after which the same request may well succeed: no network, or a service that cannot answer now. */
 function isPassing(error: unknown): boolean {
   return error instanceof TransportError || (error instanceof HttpStatusError && isUnavailable(error.status));
-}
-
-/** The offline PIN verifier, loaded when first needed: its hash code stays off the start-up path. */
-function verifier() {
-  return import('../core/pin_verifier').then((m) => m.pinVerifier);
 }
 
 /** Where a signed-in customer with a PIN belongs: identity verification while it is pending, else home. */
@@ -173,6 +168,7 @@ export class AuthController extends Controller {
     }
     const target = unlockedTarget(record);
     replaceAll(target);
+    lockController().openPending();
     const epoch = accountEpoch();
     void this.getUserData().then(() => {
       // The fresh record decides where the customer belongs, should it differ (the identity check's state).
@@ -270,7 +266,7 @@ export class AuthController extends Controller {
     if (account === undefined) return;
     const epoch = accountEpoch();
     const remember = () => {
-      if (epoch === accountEpoch()) void verifier().then((v) => v.remember(account, pin));
+      if (epoch === accountEpoch()) void pinVerifier.remember(account, pin);
     };
     if (later) setTimeout(remember, VERIFIER_DELAY_MS);
     else remember();
@@ -289,6 +285,7 @@ export class AuthController extends Controller {
     this._pinToRecheck = pin;
     this._watchForNetwork();
     replaceAll('/main_home');
+    lockController().openPending();
     return 'opened';
   }
 
@@ -299,7 +296,7 @@ export class AuthController extends Controller {
     const epoch = accountEpoch();
     let result: OfflinePinCheck;
     try {
-      result = await (await verifier()).check(account, pin);
+      result = await pinVerifier.check(account, pin);
     } finally {
       this.isLoading = false;
       this.update();
@@ -355,7 +352,7 @@ export class AuthController extends Controller {
       } else {
         this._endReadOnly();
         this.pinVerified = false;
-        void verifier().then((v) => v.forget());
+        void pinVerifier.forget();
         const message = answer['message'];
         showToast(typeof message === 'string' && message !== '' ? message : 'Something went wrong', { kind: 'error' });
         replaceAll('/pass_code');
@@ -638,7 +635,7 @@ function showOfflineToast(action: 'send' | 'account'): void {
 
 onAccountReset(() => {
   if (Get.isRegistered(AuthController)) Get.find(AuthController).clearAccount();
-  return verifier().then((v) => v.forget());
+  return pinVerifier.forget();
 });
 
 nameSessionClass(AuthController);
