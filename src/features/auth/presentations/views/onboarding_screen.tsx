@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -51,6 +51,13 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(screenWidth());
   const [index, setIndex] = useState(0);
+  // Only the page on screen is drawn with the screen; the pages off to its right follow in the next task, so
+  // the screen's first frame does not wait for pictures and texts nobody sees yet.
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(pages.length), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const _handleTabSelection = (next: number) => {
     const clamped = Math.max(0, Math.min(LAST_PAGE, next));
@@ -108,7 +115,7 @@ export function OnboardingScreen() {
           scrollEventThrottle={16}
           testID="onboarding-pager"
         >
-          {pages.map((page, pageIndex) => (
+          {pages.slice(0, drawn).map((page, pageIndex) => (
             <View key={pageIndex} style={[styles.page, { width: pageWidth }]}>
               <View style={styles.pictureBlock}>
                 <Image source={authPictures[page.image]} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
