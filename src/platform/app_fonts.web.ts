@@ -38,6 +38,11 @@ function declareFaces(): void {
 
 export const appFonts = {
   useAppFonts() {
-    useEffect(declareFaces, []);
+    // In a task of its own: a new face makes the browser look at the page's styles again, which need not lengthen
+    // the task that draws the first frame.
+    useEffect(() => {
+      const timer = setTimeout(declareFaces, 0);
+      return () => clearTimeout(timer);
+    }, []);
   },
 } satisfies AppFontsService;
