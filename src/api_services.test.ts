@@ -1,7 +1,7 @@
 import { answer, scriptTransport } from '../test/scripted_transport';
-import { ApiServices } from './api_services';
-import { LocalStorage } from './core/utils/local_storage';
-import { DocumentType } from './models/document_type';
+import { ApiServices } from '@/api_services';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { DocumentType } from '@/models/document_type';
 
 const ok = answer({ status: 'success', message: 'done' });
 

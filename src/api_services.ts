@@ -1,10 +1,10 @@
-import { apiBaseUrl } from './config';
-import { debugLog } from './core/debug_log';
-import { getTransport, HttpStatusError, TransportError, type TransportRequest, type TransportResponse } from './core/transport';
-import type { DocumentType } from './models/document_type';
-import { LocalStorage } from './core/utils/local_storage';
-import { toWellFormed } from './core/utils/validators';
-import type { UploadFile } from './platform/upload_file';
+import { apiBaseUrl } from '@/config';
+import { debugLog } from '@/core/debug_log';
+import { getTransport, HttpStatusError, TransportError, type TransportRequest, type TransportResponse } from '@/core/transport';
+import type { DocumentType } from '@/models/document_type';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { toWellFormed } from '@/core/utils/validators';
+import type { UploadFile } from '@/platform/upload_file';
 
 type Query = [name: string, value: string][];
 

@@ -3,18 +3,18 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackBarHost, ToastHost } from './core/toast';
-import { useController } from './core/use_controller';
-import { LocalStorage } from './core/utils/local_storage';
-import { WEB_COLUMN_MAX } from './core/utils/size';
-import { securityController } from './controllers/security_controller';
-import { AppLock, PrivacyCover } from './features/auth/components/app_lock';
-import { appFonts } from './platform/app_fonts';
-import { pushMessaging } from './platform/push_messaging';
-import { screenGuard } from './platform/screen_guard';
-import { startupPermissionOptions } from './platform/push_messaging_types';
-import { AppNavigator } from './router';
-import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from './theme';
+import { SnackBarHost, ToastHost } from '@/core/toast';
+import { useController } from '@/core/use_controller';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { WEB_COLUMN_MAX } from '@/core/utils/size';
+import { securityController } from '@/controllers/security_controller';
+import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
+import { appFonts } from '@/platform/app_fonts';
+import { pushMessaging } from '@/platform/push_messaging';
+import { screenGuard } from '@/platform/screen_guard';
+import { startupPermissionOptions } from '@/platform/push_messaging_types';
+import { AppNavigator } from '@/router';
+import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
 
 /**
  * Start-up, in order: the local store and the lock settings are opened and awaited (the first frame already

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { darkTheme, lightTheme, ThemeProvider } from './theme';
+import { darkTheme, lightTheme, ThemeProvider } from '@/theme';
 
 async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));

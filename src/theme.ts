@@ -1,10 +1,10 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Controller } from './core/controller';
-import { useController } from './core/use_controller';
-import { debugLog } from './core/debug_log';
-import { SharedPref } from './core/utils/shared_pref';
+import { Controller } from '@/core/controller';
+import { useController } from '@/core/use_controller';
+import { debugLog } from '@/core/debug_log';
+import { SharedPref } from '@/core/utils/shared_pref';
 
 export interface AppTheme {
   dark: boolean;

@@ -3,7 +3,7 @@
  * the address checker must make of each for a given coin: the address kind it reads, or why it refuses.
  * Shared by the app's checker tests and the sandbox's send tests.
  */
-import type { AddressKind, AddressRefusal } from '../src/core/addresses';
+import type { AddressKind, AddressRefusal } from '@/core/addresses';
 
 export type Expected = AddressKind | AddressRefusal;
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { AuthController } from '../src/controllers/auth_controller';
-import { Get } from '../src/core/registry';
-import { routeNames } from '../src/core/route_names';
+import { AuthController } from '@/controllers/auth_controller';
+import { Get } from '@/core/registry';
+import { routeNames } from '@/core/route_names';
 import { scriptTransport } from './scripted_transport';
 import { renderScreen } from './render_screen';
 

@@ -1,5 +1,5 @@
 /** The network state for Jest: online unless a test says otherwise with `setOnline`. */
-import type { NetworkStateService } from '../src/platform/network_state_types';
+import type { NetworkStateService } from '@/platform/network_state_types';
 
 let online = true;
 const listeners = new Set<() => void>();

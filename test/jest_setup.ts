@@ -2,7 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { inspect } from 'util';
 
-import { accountCache } from '../src/core/account_cache';
+import { accountCache } from '@/core/account_cache';
 import { entries as deviceCacheEntries } from './memory_device_cache';
 import { registeredSecrets, secretsIn } from './secrets';
 
@@ -19,13 +19,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('../src/platform/device_cache', () => jest.requireActual('./memory_device_cache'));
-jest.mock('../src/platform/random_bytes', () => ({
+jest.mock('@/platform/device_cache', () => jest.requireActual('./memory_device_cache'));
+jest.mock('@/platform/random_bytes', () => ({
   randomSource: { bytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)) },
 }));
-jest.mock('../src/platform/network_state', () => jest.requireActual('./fake_network_state'));
+jest.mock('@/platform/network_state', () => jest.requireActual('./fake_network_state'));
 
-jest.mock('../src/platform/push_messaging', () => ({
+jest.mock('@/platform/push_messaging', () => ({
   pushMessaging: {
     initialize: jest.fn(async () => undefined),
     requestPermission: jest.fn(async () => undefined),
@@ -51,8 +51,8 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
 
 // What the app sends counts as typed: each request's passwords, PINs, codes and bearer token are registered on
 // the way out, so every test file is checked without listing its secrets.
-jest.mock('../src/core/transport', () => {
-  const actual = jest.requireActual('../src/core/transport');
+jest.mock('@/core/transport', () => {
+  const actual = jest.requireActual('@/core/transport');
   const { registerSentSecrets } = jest.requireActual('./secrets');
   return {
     ...actual,

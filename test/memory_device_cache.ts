@@ -1,5 +1,5 @@
 /** An in-memory device cache for Jest (the platform layer's stand-in); `entries` shows what was stored. */
-import type { DeviceCacheStore } from '../src/platform/device_cache_types';
+import type { DeviceCacheStore } from '@/platform/device_cache_types';
 
 export const entries = new Map<string, string>();
 

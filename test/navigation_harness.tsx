@@ -7,8 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, type StackParams } from '../src/core/navigation';
-import { routeNames, SCREEN_OBJECT_ROUTE } from '../src/core/route_names';
+import { navigationRef, type StackParams } from '@/core/navigation';
+import { routeNames, SCREEN_OBJECT_ROUTE } from '@/core/route_names';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { push, routeStack } from '../src/core/navigation';
-import { routeNames } from '../src/core/route_names';
-import { appRouter } from '../src/router';
+import { push, routeStack } from '@/core/navigation';
+import { routeNames } from '@/core/route_names';
+import { appRouter } from '@/router';
 import { renderScreen } from './render_screen';
 
 test('the route table holds every route name once, in order', () => {

@@ -7,11 +7,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { navigationRef, renderScreenObject, type StackParams } from '../src/core/navigation';
-import { SCREEN_OBJECT_ROUTE, type RouteName } from '../src/core/route_names';
-import { SnackBarHost, ToastHost } from '../src/core/toast';
-import { appRouter } from '../src/router';
-import { ThemeProvider, ThemeScope } from '../src/theme';
+import { navigationRef, renderScreenObject, type StackParams } from '@/core/navigation';
+import { SCREEN_OBJECT_ROUTE, type RouteName } from '@/core/route_names';
+import { SnackBarHost, ToastHost } from '@/core/toast';
+import { appRouter } from '@/router';
+import { ThemeProvider, ThemeScope } from '@/theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

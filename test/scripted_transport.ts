@@ -2,7 +2,7 @@
  * A transport that answers per endpoint, for controller and screen tests.
  * Routes are keyed "METHOD /path" (the path after /api, without the query), e.g. "GET /wallet".
  */
-import { setTransport, type TransportRequest, type TransportResponse } from '../src/core/transport';
+import { setTransport, type TransportRequest, type TransportResponse } from '@/core/transport';
 
 export interface ScriptedCall {
   method: string;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 
-import { ThemeProvider, ThemeScope } from '../src/theme';
+import { ThemeProvider, ThemeScope } from '@/theme';
 
 /** Wraps a component under test in a theme holder, as the app root does. */
 export function WithTheme({ children }: { children: ReactNode }) {

@@ -4,10 +4,10 @@ import { act } from '@testing-library/react-native';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
-import { push, routeStack } from '../core/navigation';
-import type { RouteName } from '../core/route_names';
-import { Get } from '../core/registry';
-import { LocalStorage } from '../core/utils/local_storage';
+import { push, routeStack } from '@/core/navigation';
+import type { RouteName } from '@/core/route_names';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
 import { AuthController } from './auth_controller';
 import { WalletController } from './wallet_controller';
 

@@ -4,10 +4,10 @@ import { act } from '@testing-library/react-native';
 
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
-import { routeStack } from '../core/navigation';
-import { Get } from '../core/registry';
-import { LocalStorage } from '../core/utils/local_storage';
-import { pushMessaging } from '../platform/push_messaging';
+import { routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { pushMessaging } from '@/platform/push_messaging';
 import { AuthController } from './auth_controller';
 
 const account = (extra: Record<string, unknown> = {}) => ({

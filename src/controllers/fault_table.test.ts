@@ -18,28 +18,28 @@ import { mountNavigation } from '../../test/navigation_harness';
 import { renderScreen } from '../../test/render_screen';
 import { typedSecret } from '../../test/secrets';
 import { clearToasts, toastLog, type ShownToast } from '../../test/toast_spy';
-import { push, replaceAll, routeStack } from '../core/navigation';
-import type { RouteName } from '../core/route_names';
-import { Get } from '../core/registry';
-import { noConnectionMessage } from '../core/toast';
-import { setTransport, type TransportResponse } from '../core/transport';
-import { LocalStorage } from '../core/utils/local_storage';
-import { GraphModel } from '../models/graph_model';
-import { MarketCapModel } from '../models/market_cap_model';
-import { NotificationModel } from '../models/notification_model';
-import { TransactionModel } from '../models/transaction_model';
-import { TrendingModel } from '../models/trending_model';
-import { UserModel } from '../models/user_model';
-import { WalletModel } from '../models/wallet_model';
+import { push, replaceAll, routeStack } from '@/core/navigation';
+import type { RouteName } from '@/core/route_names';
+import { Get } from '@/core/registry';
+import { noConnectionMessage } from '@/core/toast';
+import { setTransport, type TransportResponse } from '@/core/transport';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { GraphModel } from '@/models/graph_model';
+import { MarketCapModel } from '@/models/market_cap_model';
+import { NotificationModel } from '@/models/notification_model';
+import { TransactionModel } from '@/models/transaction_model';
+import { TrendingModel } from '@/models/trending_model';
+import { UserModel } from '@/models/user_model';
+import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { KycController } from './kyc_controller';
 import { NotificationController } from './notification_controller';
 import { WalletController } from './wallet_controller';
 
-jest.mock('../platform/camera_permission', () => ({
+jest.mock('@/platform/camera_permission', () => ({
   cameraPermission: { request: jest.fn(async () => true) },
 }));
-jest.mock('../platform/document_scanner', () => ({ documentScanner: { scan: jest.fn(async () => false) } }));
+jest.mock('@/platform/document_scanner', () => ({ documentScanner: { scan: jest.fn(async () => false) } }));
 
 // ---- The faults ------------------------------------------------------------------------------------------
 

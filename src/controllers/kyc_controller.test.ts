@@ -3,20 +3,20 @@ import { act } from '@testing-library/react-native';
 import { answer, scriptTransport } from '../../test/scripted_transport';
 import { mountNavigation } from '../../test/navigation_harness';
 import { clearToasts, toastLog } from '../../test/toast_spy';
-import { replaceAll, routeStack } from '../core/navigation';
-import { Get } from '../core/registry';
-import * as toast from '../core/toast';
-import { LocalStorage } from '../core/utils/local_storage';
-import { DocumentType } from '../models/document_type';
-import { cameraPermission } from '../platform/camera_permission';
-import { documentScanner } from '../platform/document_scanner';
+import { replaceAll, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import * as toast from '@/core/toast';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { DocumentType } from '@/models/document_type';
+import { cameraPermission } from '@/platform/camera_permission';
+import { documentScanner } from '@/platform/document_scanner';
 import { KycController } from './kyc_controller';
 
-jest.mock('../platform/camera_permission', () => ({ cameraPermission: { request: jest.fn() } }));
-jest.mock('../platform/document_scanner', () => ({ documentScanner: { scan: jest.fn() } }));
-jest.mock('../platform/app_directories', () => ({
+jest.mock('@/platform/camera_permission', () => ({ cameraPermission: { request: jest.fn() } }));
+jest.mock('@/platform/document_scanner', () => ({ documentScanner: { scan: jest.fn() } }));
+jest.mock('@/platform/app_directories', () => ({
   appDirectories: { applicationSupport: () => 'file:///data/support/', documents: () => 'file:///data/documents/' },
-  joinPath: jest.requireActual('../platform/app_directories_types').joinPath,
+  joinPath: jest.requireActual('@/platform/app_directories_types').joinPath,
 }));
 
 const request = cameraPermission.request as jest.Mock;

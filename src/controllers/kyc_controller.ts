@@ -1,17 +1,17 @@
-import { ApiServices } from '../api_services';
-import { accountEpoch, onAccountReset } from '../core/account_reset';
-import { BaseHelper } from '../core/base_helper';
-import { Controller, Observable } from '../core/controller';
-import { debugLog } from '../core/debug_log';
-import { replaceAll } from '../core/navigation';
-import { Get } from '../core/registry';
-import { TextController } from '../core/text_controller';
-import { showFailureToast, showSnackBar, showToast, toastColors } from '../core/toast';
-import { documentPhotoPath, removeDocumentPhotos } from '../core/utils/document_photos';
-import { DocumentType } from '../models/document_type';
-import { cameraPermission } from '../platform/camera_permission';
-import { documentScanner } from '../platform/document_scanner';
-import { uploadFiles, type UploadFile } from '../platform/upload_file';
+import { ApiServices } from '@/api_services';
+import { accountEpoch, onAccountReset } from '@/core/account_reset';
+import { BaseHelper } from '@/core/base_helper';
+import { Controller, Observable } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
+import { replaceAll } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { TextController } from '@/core/text_controller';
+import { showFailureToast, showSnackBar, showToast, toastColors } from '@/core/toast';
+import { documentPhotoPath, removeDocumentPhotos } from '@/core/utils/document_photos';
+import { DocumentType } from '@/models/document_type';
+import { cameraPermission } from '@/platform/camera_permission';
+import { documentScanner } from '@/platform/document_scanner';
+import { uploadFiles, type UploadFile } from '@/platform/upload_file';
 
 const SIDE_PAUSE_MS = 1000;
 

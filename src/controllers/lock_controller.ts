@@ -7,10 +7,10 @@
  * The lock lies over the screens, which stay as they were: once the PIN is accepted the customer is back where
  * they left, a half-typed send included. A clock set back counts as time passed.
  */
-import { onAccountReset } from '../core/account_reset';
-import { Controller } from '../core/controller';
-import { debugLog } from '../core/debug_log';
-import { Get } from '../core/registry';
+import { onAccountReset } from '@/core/account_reset';
+import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
+import { Get } from '@/core/registry';
 import { NotificationController } from './notification_controller';
 
 export class LockController extends Controller {

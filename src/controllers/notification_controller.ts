@@ -1,13 +1,13 @@
-import { ApiServices } from '../api_services';
-import { accountEpoch, onAccountReset } from '../core/account_reset';
-import { accountCache, type CachedEntry } from '../core/account_cache';
-import { BaseHelper } from '../core/base_helper';
-import { Controller, Observable } from '../core/controller';
-import { push } from '../core/navigation';
-import { Get } from '../core/registry';
-import { showToast } from '../core/toast';
-import { NotificationModel } from '../models/notification_model';
-import { answerMessage, answerObject, emptyListMessage } from '../core/answer';
+import { ApiServices } from '@/api_services';
+import { accountEpoch, onAccountReset } from '@/core/account_reset';
+import { accountCache, type CachedEntry } from '@/core/account_cache';
+import { BaseHelper } from '@/core/base_helper';
+import { Controller, Observable } from '@/core/controller';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { showToast } from '@/core/toast';
+import { NotificationModel } from '@/models/notification_model';
+import { answerMessage, answerObject, emptyListMessage } from '@/core/answer';
 
 /** The customer's notifications as last fetched, the unseen count on the bell, and the one opened. */
 export class NotificationController extends Controller {

@@ -4,15 +4,15 @@
  * Why it guards: the copy is one customer's figures; it is read only for the account signed in, and erased
  * together with the controllers' memory of it, so the next customer on the phone sees none of it.
  */
-import { accountCache, decodeList } from '../core/account_cache';
-import { onAccountReset } from '../core/account_reset';
-import { Get } from '../core/registry';
-import { GraphModel } from '../models/graph_model';
-import { MarketCapModel } from '../models/market_cap_model';
-import { NotificationModel } from '../models/notification_model';
-import { TransactionModel } from '../models/transaction_model';
-import { TrendingModel } from '../models/trending_model';
-import { WalletModel } from '../models/wallet_model';
+import { accountCache, decodeList } from '@/core/account_cache';
+import { onAccountReset } from '@/core/account_reset';
+import { Get } from '@/core/registry';
+import { GraphModel } from '@/models/graph_model';
+import { MarketCapModel } from '@/models/market_cap_model';
+import { NotificationModel } from '@/models/notification_model';
+import { TransactionModel } from '@/models/transaction_model';
+import { TrendingModel } from '@/models/trending_model';
+import { WalletModel } from '@/models/wallet_model';
 import { NotificationController } from './notification_controller';
 import { WalletController } from './wallet_controller';
 

@@ -6,13 +6,13 @@ import { entries } from '../../test/memory_device_cache';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
-import { accountCache } from '../core/account_cache';
-import { routeStack } from '../core/navigation';
-import { pinVerifier } from '../core/pin_verifier';
-import { Get } from '../core/registry';
-import { LocalStorage } from '../core/utils/local_storage';
-import { UserModel } from '../models/user_model';
-import { WalletModel } from '../models/wallet_model';
+import { accountCache } from '@/core/account_cache';
+import { routeStack } from '@/core/navigation';
+import { pinVerifier } from '@/core/pin_verifier';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { UserModel } from '@/models/user_model';
+import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 
 // Each check runs the real scrypt work factor, which a loaded machine can make slow.

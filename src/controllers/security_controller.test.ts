@@ -8,18 +8,18 @@ import { act } from '@testing-library/react-native';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
-import { routeStack } from '../core/navigation';
-import { Get } from '../core/registry';
-import { LocalStorage } from '../core/utils/local_storage';
-import { biometricUnlock } from '../platform/biometric_unlock';
-import type { BiometricUnlockResult } from '../platform/biometric_unlock_types';
-import { notificationIdOf } from '../platform/push_messaging_types';
+import { routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { biometricUnlock } from '@/platform/biometric_unlock';
+import type { BiometricUnlockResult } from '@/platform/biometric_unlock_types';
+import { notificationIdOf } from '@/platform/push_messaging_types';
 import { AuthController } from './auth_controller';
 import { LockController, lockController } from './lock_controller';
 import { NotificationController } from './notification_controller';
 import { SECURITY_SETTINGS_KEY, SecurityController, securityController } from './security_controller';
 
-jest.mock('../platform/biometric_unlock', () => ({
+jest.mock('@/platform/biometric_unlock', () => ({
   biometricUnlock: {
     offer: jest.fn(async () => ({ label: 'Face ID' })),
     store: jest.fn(async () => true),

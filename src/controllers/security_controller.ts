@@ -8,12 +8,12 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { onAccountReset } from '../core/account_reset';
-import { Controller } from '../core/controller';
-import { debugLog } from '../core/debug_log';
-import { Get } from '../core/registry';
-import { biometricUnlock } from '../platform/biometric_unlock';
-import type { BiometricOffer } from '../platform/biometric_unlock_types';
+import { onAccountReset } from '@/core/account_reset';
+import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
+import { Get } from '@/core/registry';
+import { biometricUnlock } from '@/platform/biometric_unlock';
+import type { BiometricOffer } from '@/platform/biometric_unlock_types';
 
 export const SECURITY_SETTINGS_KEY = 'securitySettings';
 

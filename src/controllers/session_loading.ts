@@ -4,7 +4,7 @@
  * finds the registered instance through the registry without importing it: the session controller depends on
  * the wallet controller (it hands the send its PIN), never the other way round.
  */
-import { Get } from '../core/registry';
+import { Get } from '@/core/registry';
 
 /** What the wallet controller needs of the session controller. */
 export interface SessionLoading {

@@ -8,11 +8,11 @@ import {
   type ScriptedRoute,
 } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
-import { push, routeStack } from '../core/navigation';
-import { Get } from '../core/registry';
-import { GraphModel } from '../models/graph_model';
-import { TransactionModel } from '../models/transaction_model';
-import { WalletModel } from '../models/wallet_model';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { GraphModel } from '@/models/graph_model';
+import { TransactionModel } from '@/models/transaction_model';
+import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { NotificationController } from './notification_controller';
 import { WalletController } from './wallet_controller';

@@ -1,5 +1,5 @@
 import { entries } from '../../test/memory_device_cache';
-import { TransactionModel } from '../models/transaction_model';
+import { TransactionModel } from '@/models/transaction_model';
 import { accountCache, CACHE_VERSION, decodeList, MAX_ENTRY_CHARS } from './account_cache';
 
 const decodeTransactions = async (data: unknown) => (await decodeList(data, TransactionModel.fromJson)).items;

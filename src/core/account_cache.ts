@@ -12,7 +12,7 @@
  *   between slices, and the store itself writes off the main thread. An entry over `MAX_ENTRY_CHARS` is not
  *   kept (and its older copy is dropped), which bounds what the copy can take on the device.
  */
-import { deviceCache } from '../platform/device_cache';
+import { deviceCache } from '@/platform/device_cache';
 import { debugLog } from './debug_log';
 
 export const CACHE_VERSION = 1;

@@ -10,16 +10,16 @@ import { act } from '@testing-library/react-native';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedCall, type ScriptedRoute } from '../../test/scripted_transport';
 import { typedSecret } from '../../test/secrets';
-import { AuthController } from '../controllers/auth_controller';
-import { KycController } from '../controllers/kyc_controller';
-import { NotificationController } from '../controllers/notification_controller';
-import { WalletController } from '../controllers/wallet_controller';
-import { GraphModel } from '../models/graph_model';
-import { MarketCapModel } from '../models/market_cap_model';
-import { NotificationModel } from '../models/notification_model';
-import { TransactionModel } from '../models/transaction_model';
-import { TrendingModel } from '../models/trending_model';
-import { WalletModel } from '../models/wallet_model';
+import { AuthController } from '@/controllers/auth_controller';
+import { KycController } from '@/controllers/kyc_controller';
+import { NotificationController } from '@/controllers/notification_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { GraphModel } from '@/models/graph_model';
+import { MarketCapModel } from '@/models/market_cap_model';
+import { NotificationModel } from '@/models/notification_model';
+import { TransactionModel } from '@/models/transaction_model';
+import { TrendingModel } from '@/models/trending_model';
+import { WalletModel } from '@/models/wallet_model';
 import { accountEpoch, onAccountReset, resetAccount } from './account_reset';
 import { routeStack } from './navigation';
 import { Get } from './registry';
@@ -28,12 +28,12 @@ import { LocalStorage } from './utils/local_storage';
 // The files the fake scanner saved on the "device" (the name starts with mock so the mocks may use it).
 const mockDeviceFiles = new Set<string>();
 
-jest.mock('../platform/camera_permission', () => ({ cameraPermission: { request: jest.fn(async () => true) } }));
-jest.mock('../platform/app_directories', () => ({
+jest.mock('@/platform/camera_permission', () => ({ cameraPermission: { request: jest.fn(async () => true) } }));
+jest.mock('@/platform/app_directories', () => ({
   appDirectories: { applicationSupport: () => 'file:///data/support/', documents: () => 'file:///data/documents/' },
-  joinPath: jest.requireActual('../platform/app_directories_types').joinPath,
+  joinPath: jest.requireActual('@/platform/app_directories_types').joinPath,
 }));
-jest.mock('../platform/document_scanner', () => ({
+jest.mock('@/platform/document_scanner', () => ({
   documentScanner: {
     scan: jest.fn(async ({ targetPath }: { targetPath: string }) => {
       mockDeviceFiles.add(targetPath);
@@ -41,7 +41,7 @@ jest.mock('../platform/document_scanner', () => ({
     }),
   },
 }));
-jest.mock('../platform/photo_files', () => ({
+jest.mock('@/platform/photo_files', () => ({
   photoFiles: {
     removeAll: jest.fn(async (directory: string, matches: (name: string) => boolean) => {
       let removed = 0;

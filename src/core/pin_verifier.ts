@@ -14,8 +14,8 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { randomSource } from '../platform/random_bytes';
-import { secretStore } from '../platform/secret_store';
+import { randomSource } from '@/platform/random_bytes';
+import { secretStore } from '@/platform/secret_store';
 import { debugLog } from './debug_log';
 import { PIN_VERIFIER_KEY } from './utils/local_storage';
 

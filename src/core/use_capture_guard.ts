@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { screenGuard } from '../platform/screen_guard';
+import { screenGuard } from '@/platform/screen_guard';
 
 let nextKey = 1;
 

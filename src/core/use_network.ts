@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { networkState } from '../platform/network_state';
+import { networkState } from '@/platform/network_state';
 
 /** Whether the device is online, re-rendering the calling view when that changes. */
 export function useOnline(): boolean {

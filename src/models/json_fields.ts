@@ -4,8 +4,8 @@
  * Records are strict: a value of the wrong JSON type makes the whole record unreadable and
  * `fromJson` throws `RecordFormatError`. Absent and null both mean "no value".
  */
-import { DateTime } from '../core/format_date';
-import { tryReadNumber } from '../core/format_number';
+import { DateTime } from '@/core/format_date';
+import { tryReadNumber } from '@/core/format_number';
 
 export type JsonObject = Record<string, unknown>;
 

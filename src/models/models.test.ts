@@ -1,4 +1,4 @@
-import { DateTime } from '../core/format_date';
+import { DateTime } from '@/core/format_date';
 import {
   GraphModel,
   MarketCapModel,

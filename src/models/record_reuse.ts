@@ -1,4 +1,4 @@
-import { DateTime } from '../core/format_date';
+import { DateTime } from '@/core/format_date';
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;

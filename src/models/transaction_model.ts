@@ -1,4 +1,4 @@
-import type { DateTime } from '../core/format_date';
+import type { DateTime } from '@/core/format_date';
 import {
   bool,
   dateTime,

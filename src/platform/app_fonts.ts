@@ -5,7 +5,7 @@ import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import { fonts } from '../theme';
+import { fonts } from '@/theme';
 import type { AppFontsService } from './app_fonts_types';
 
 // The phones load the TrueType files of the five weights the screens use, one family per weight.

@@ -7,7 +7,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
-import { fonts } from '../theme';
+import { fonts } from '@/theme';
 import type { AppFontsService } from './app_fonts_types';
 
 // The characters the cut files hold (see scripts/make_web_fonts.mjs); others come from the fallback face.

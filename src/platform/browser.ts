@@ -1,7 +1,7 @@
 /** Web pages open in the system's in-app browser (Safari View Controller, Custom Tabs). */
 import * as WebBrowser from 'expo-web-browser';
 
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '@/core/debug_log';
 import type { BrowserService } from './browser_types';
 
 export const browser = {

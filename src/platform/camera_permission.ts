@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '@/core/debug_log';
 import type { CameraPermissionService } from './camera_permission_types';
 
 export const cameraPermission = {

@@ -1,7 +1,7 @@
 /** The photos the app saved on the phone (document captures), found and deleted through expo-file-system. */
 import { Directory, File } from 'expo-file-system';
 
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '@/core/debug_log';
 import type { PhotoFilesService } from './photo_files_types';
 
 function fileUri(path: string): string {

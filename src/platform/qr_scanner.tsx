@@ -6,7 +6,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '@/core/debug_log';
 import type { QrScannerController, QrScannerService, QrScannerViewProps } from './qr_scanner_types';
 
 const everyFormat: BarcodeType[] = [

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '@/core/debug_log';
 import type { QrScannerController, QrScannerService, QrScannerViewProps } from './qr_scanner_types';
 
 interface DetectedCode {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back } from '../navigation';
 import { sp, sw } from '../utils/size';
-import { fonts, useTheme } from '../../theme';
+import { fonts, useTheme } from '@/theme';
 import { AppIcon } from './app_icon';
 
 export interface AppBarProps {

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { screenHeight, sw } from '../utils/size';
-import { useTheme } from '../../theme';
+import { useTheme } from '@/theme';
 import { SnackBarHost, ToastHost } from '../toast';
 import { useController } from '../use_controller';
-import { lockController } from '../../controllers/lock_controller';
+import { lockController } from '@/controllers/lock_controller';
 
 export interface BottomSheetProps {
   visible: boolean;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import english from 'i18n-iso-countries/langs/en.json';
 
 import { sh, sp, sw } from '../utils/size';
-import { fonts, textStyle14, useTheme } from '../../theme';
+import { fonts, textStyle14, useTheme } from '@/theme';
 import { BottomSheet } from './bottom_sheet';
 import { hintGrey } from './custom_text_field';
 import { AppIcon } from './app_icon';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
 import { sh, sp } from '../utils/size';
-import { brandBlue, fonts } from '../../theme';
+import { brandBlue, fonts } from '@/theme';
 
 export interface CustomButtonProps {
   text?: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { brandBlue } from '../../theme';
+import { brandBlue } from '@/theme';
 import { buttonHeight } from './custom_button';
 
 /** The outlined button: full width, accent outline, no fill, content centred. */

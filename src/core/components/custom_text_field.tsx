@@ -5,7 +5,7 @@ import { useFormField } from '../form';
 import { isWellFormed, unsendableTextMessage } from '../utils/validators';
 import { useText, type TextController } from '../text_controller';
 import { sh, sp, sw } from '../utils/size';
-import { textStyle12, textStyle14, useTheme } from '../../theme';
+import { textStyle12, textStyle14, useTheme } from '@/theme';
 
 export interface CustomTextFieldProps {
   hint: string;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { securityController } from '../../controllers/security_controller';
+import { securityController } from '@/controllers/security_controller';
 import { Get } from '../registry';
 import { maskAmounts, MoneyText } from './money_text';
 

@@ -5,7 +5,7 @@
  */
 import { Text, type TextProps } from 'react-native';
 
-import { securityController } from '../../controllers/security_controller';
+import { securityController } from '@/controllers/security_controller';
 import { useController } from '../use_controller';
 
 export const HIDDEN_FIGURE = '••••';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TextController } from '../text_controller';
 import { sp } from '../utils/size';
-import { fonts, lossRed, useTheme } from '../../theme';
+import { fonts, lossRed, useTheme } from '@/theme';
 import { appendKey, deleteKey } from './keypad_keys';
 import { AppIcon } from './app_icon';
 

@@ -3,8 +3,8 @@ import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'reac
 
 import { useText, type TextController } from '../text_controller';
 import { sp, sw } from '../utils/size';
-import { brandBlue, fonts, useTheme } from '../../theme';
-import { haptics } from '../../platform/haptics';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { haptics } from '@/platform/haptics';
 import { PIN_LENGTH } from './keypad_keys';
 
 

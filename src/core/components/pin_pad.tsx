@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextController } from '../text_controller';
 import { device } from '../utils/device';
 import { sp } from '../utils/size';
-import { fonts, useTheme } from '../../theme';
+import { fonts, useTheme } from '@/theme';
 import { appendKey, deleteKey } from './keypad_keys';
 import { AppIcon } from './app_icon';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { brandBlue } from '../../theme';
+import { brandBlue } from '@/theme';
 import { buttonHeight } from './custom_button';
 
 /** The centred circular indicator shown in a busy button's place (same height, so nothing jumps). */

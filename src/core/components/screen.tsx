@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { sw } from '../utils/size';
-import { useTheme } from '../../theme';
+import { useTheme } from '@/theme';
 
 export interface ScreenProps {
   children: ReactNode;

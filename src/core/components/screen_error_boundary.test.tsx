@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { WithTheme } from '../../../test/theme_wrapper';
-import { lazyScreen } from '../../router';
+import { lazyScreen } from '@/router';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 // React reports every error a boundary catches on the console; these tests provoke them.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../debug_log';
 import { sh, sp, sw } from '../utils/size';
-import { fonts, textStyle14, useTheme } from '../../theme';
+import { fonts, textStyle14, useTheme } from '@/theme';
 import { CustomButton } from './custom_button';
 import { Screen } from './screen';
 

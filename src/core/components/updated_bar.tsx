@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { updatedBarText } from '../format_age';
 import { useOnline } from '../use_network';
-import { fonts, useTheme } from '../../theme';
+import { fonts, useTheme } from '@/theme';
 
 const MINUTE = 60_000;
 

@@ -2,8 +2,8 @@
  * Where the document captures are saved, and how they are deleted: in the application-support directory,
  * each named by the whole second its capture started ("1700000000.jpeg").
  */
-import { appDirectories, joinPath } from '../../platform/app_directories';
-import { photoFiles } from '../../platform/photo_files';
+import { appDirectories, joinPath } from '@/platform/app_directories';
+import { photoFiles } from '@/platform/photo_files';
 
 const CAPTURE_NAME = /^\d+\.jpeg$/;
 

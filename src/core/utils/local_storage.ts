@@ -14,7 +14,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secretStore } from '../../platform/secret_store';
+import { secretStore } from '@/platform/secret_store';
 import { debugLog, registerSecret } from '../debug_log';
 
 const TOKEN = 'token';

@@ -1,6 +1,6 @@
-import { DateTime } from '../../core/format_date';
-import { TransactionModel } from '../../models/transaction_model';
-import { dayTitle, historySections } from './history_sections';
+import { DateTime } from '@/core/format_date';
+import { TransactionModel } from '@/models/transaction_model';
+import { dayTitle, historySections } from '@/features/transactions/history_sections';
 
 // Local times of this device, whatever its zone: the sections follow the device's calendar.
 const now = new Date(2026, 11, 20, 9, 30);

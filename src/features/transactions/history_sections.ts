@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import type { DateTime } from '../../core/format_date';
-import type { TransactionModel } from '../../models/transaction_model';
+import type { DateTime } from '@/core/format_date';
+import type { TransactionModel } from '@/models/transaction_model';
 
 /** One entry of the sectioned history: a day's header or a transaction under it. */
 export type HistoryItem =

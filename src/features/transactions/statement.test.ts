@@ -1,5 +1,5 @@
-import { DateTime } from '../../core/format_date';
-import { TransactionModel } from '../../models/transaction_model';
+import { DateTime } from '@/core/format_date';
+import { TransactionModel } from '@/models/transaction_model';
 import {
   csvField,
   readDay,
@@ -7,7 +7,7 @@ import {
   statementRange,
   transactionsIn,
   type StatementPeriod,
-} from './statement';
+} from '@/features/transactions/statement';
 
 const now = new Date(2026, 11, 20, 9, 30);
 const localAt = (id: number, y: number, mo: number, d: number, h = 0, mi = 0) =>

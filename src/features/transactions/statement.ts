@@ -1,5 +1,5 @@
-import type { TransactionModel } from '../../models/transaction_model';
-import { statusText } from './presentations/views/transaction_detail';
+import type { TransactionModel } from '@/models/transaction_model';
+import { statusText } from '@/features/transactions/presentations/views/transaction_detail';
 
 /** The periods a statement can cover; "dates" is two typed days, both included. */
 export type StatementPeriod = 'thisMonth' | 'lastMonth' | 'thisYear' | 'all' | 'dates';

@@ -2,15 +2,15 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { AppState, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AuthController } from '../../../controllers/auth_controller';
-import { lockController } from '../../../controllers/lock_controller';
-import { securityController } from '../../../controllers/security_controller';
-import { LoadingOverlay } from '../../../core/components/loading_overlay';
-import { Get } from '../../../core/registry';
-import { pushMessaging } from '../../../platform/push_messaging';
-import { useController } from '../../../core/use_controller';
-import { screenWidth, sp, sw } from '../../../core/utils/size';
-import { brandBlue, fonts, useTheme } from '../../../theme';
+import { AuthController } from '@/controllers/auth_controller';
+import { lockController } from '@/controllers/lock_controller';
+import { securityController } from '@/controllers/security_controller';
+import { LoadingOverlay } from '@/core/components/loading_overlay';
+import { Get } from '@/core/registry';
+import { pushMessaging } from '@/platform/push_messaging';
+import { useController } from '@/core/use_controller';
+import { screenWidth, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts, useTheme } from '@/theme';
 import { PasscodePad } from './passcode_pad';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };

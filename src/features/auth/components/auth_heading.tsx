@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sh, sp } from '../../../core/utils/size';
-import { fonts, textStyle14, useTheme } from '../../../theme';
+import { sh, sp } from '@/core/utils/size';
+import { fonts, textStyle14, useTheme } from '@/theme';
 
 /** A screen's heading and the line under it. */
 export function AuthHeading({ title, subtitle, centred }: { title: string; subtitle?: string; centred?: boolean }) {

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport } from '../../../../test/scripted_transport';
-import { AuthController } from '../../../controllers/auth_controller';
-import { securityController } from '../../../controllers/security_controller';
-import { Get } from '../../../core/registry';
-import { LocalStorage } from '../../../core/utils/local_storage';
-import { biometricUnlock } from '../../../platform/biometric_unlock';
+import { AuthController } from '@/controllers/auth_controller';
+import { securityController } from '@/controllers/security_controller';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { biometricUnlock } from '@/platform/biometric_unlock';
 
-jest.mock('../../../platform/biometric_unlock', () => ({
+jest.mock('@/platform/biometric_unlock', () => ({
   biometricUnlock: {
     offer: jest.fn(async () => ({ label: 'Touch ID' })),
     store: jest.fn(async () => true),

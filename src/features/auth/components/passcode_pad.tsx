@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../../controllers/auth_controller';
-import { biometricRowLabel, securityController } from '../../../controllers/security_controller';
-import { PinBoxes } from '../../../core/components/pin_boxes';
-import { PinPad } from '../../../core/components/pin_pad';
-import { SizedBoxH20, SizedBoxH30 } from '../../../core/components/spacers';
-import { Get } from '../../../core/registry';
-import { clearWhenRefused, useTextController } from '../../../core/text_controller';
-import { useCaptureGuard } from '../../../core/use_capture_guard';
-import { useController } from '../../../core/use_controller';
-import { sp } from '../../../core/utils/size';
-import { brandBlue, fonts, textStyle14, useTheme } from '../../../theme';
+import { AuthController } from '@/controllers/auth_controller';
+import { biometricRowLabel, securityController } from '@/controllers/security_controller';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { PinPad } from '@/core/components/pin_pad';
+import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { Get } from '@/core/registry';
+import { clearWhenRefused, useTextController } from '@/core/text_controller';
+import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useController } from '@/core/use_controller';
+import { sp } from '@/core/utils/size';
+import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 
 export interface PasscodePadProps {
   /** What the four digits unlock: the session at the start of a run, or the lock laid over the screens. */

@@ -5,7 +5,7 @@
 import { Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { iconSvgs } from './icon_svgs';
+import { iconSvgs } from '@/features/home/components/icon_svgs';
 
 const pngAssets: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icons/btc-bg-2.png': require('../../../../assets/icons/btc-bg-2.png'),

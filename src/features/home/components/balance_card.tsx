@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { securityController } from '../../../controllers/security_controller';
-import type { WalletController } from '../../../controllers/wallet_controller';
-import { MoneyText, useBalancesHidden } from '../../../core/components/money_text';
-import { totalBalanceText, totalChangeText } from '../../../core/format';
-import { requireOnline } from '../../../controllers/auth_controller';
-import { push } from '../../../core/navigation';
-import { BottomSheet } from '../../../core/components/bottom_sheet';
-import { screenHeight, sp, sw } from '../../../core/utils/size';
-import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '../../../theme';
-import { AssetImage } from './app_assets';
+import { securityController } from '@/controllers/security_controller';
+import type { WalletController } from '@/controllers/wallet_controller';
+import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
+import { totalBalanceText, totalChangeText } from '@/core/format';
+import { requireOnline } from '@/controllers/auth_controller';
+import { push } from '@/core/navigation';
+import { BottomSheet } from '@/core/components/bottom_sheet';
+import { screenHeight, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { AssetImage } from '@/features/home/components/app_assets';
 import { ReceiveCryptoModal } from './receive_crypto_modal';
-import { AppIcon } from '../../../core/components/app_icon';
+import { AppIcon } from '@/core/components/app_icon';
 
 const BUTTON_HEIGHT = 44;
 const hiddenGrey = '#6B7385';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { TrendingModel } from '../../../models/trending_model';
-import { gainGreen, lossRed } from '../../../theme';
+import { TrendingModel } from '@/models/trending_model';
+import { gainGreen, lossRed } from '@/theme';
 import { CHART_ANIMATION_MS, ChartSection } from './chart_section';
 
 const rising = new TrendingModel({ h1: '1', h2: '2', h3: '3', h4: '4', h5: '5', h6: '6', h7: '7', h8: '8' });

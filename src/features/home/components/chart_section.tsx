@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { readNumber } from '../../../core/format';
-import type { TrendingModel } from '../../../models/trending_model';
-import { gainGreen, lossRed } from '../../../theme';
+import { readNumber } from '@/core/format';
+import type { TrendingModel } from '@/models/trending_model';
+import { gainGreen, lossRed } from '@/theme';
 
 export interface ChartSpot {
   x: number;

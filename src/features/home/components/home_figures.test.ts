@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { GraphModel } from '../../../models/graph_model';
-import { TrendingModel } from '../../../models/trending_model';
-import { WalletModel } from '../../../models/wallet_model';
+import { GraphModel } from '@/models/graph_model';
+import { TrendingModel } from '@/models/trending_model';
+import { WalletModel } from '@/models/wallet_model';
 import { ChartSectionData, plotSpots } from './chart_section';
 import { iconSvgs } from './icon_svgs';
 import { portfolioCardInputs, portfolioIsUp, portfolioStatus } from './portfolio_card';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Shimmer } from '../../../core/components/shimmer';
-import { sh, sw } from '../../../core/utils/size';
+import { Shimmer } from '@/core/components/shimmer';
+import { sh, sw } from '@/core/utils/size';
 
 /** Three shimmering cards standing in for the wallet strip while the data loads. */
 export function PortfolioPlaceholders() {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Observable } from '../../../core/controller';
-import { useObservable } from '../../../core/use_controller';
-import { sp } from '../../../core/utils/size';
-import { fonts, lossRed, useTheme } from '../../../theme';
-import { AppIcon } from '../../../core/components/app_icon';
+import type { Observable } from '@/core/controller';
+import { useObservable } from '@/core/use_controller';
+import { sp } from '@/core/utils/size';
+import { fonts, lossRed, useTheme } from '@/theme';
+import { AppIcon } from '@/core/components/app_icon';
 
 function Badge({ count }: { count: Observable<number> }) {
   const value = useObservable(count);

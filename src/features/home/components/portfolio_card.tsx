@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MoneyText, useBalancesHidden } from '../../../core/components/money_text';
-import { fixedNumberText, readNumber, walletChangeText } from '../../../core/format';
-import { sh, sp, sw } from '../../../core/utils/size';
-import type { GraphModel } from '../../../models/graph_model';
-import type { WalletModel } from '../../../models/wallet_model';
-import { fonts, gainGreen, lossRed, useTheme } from '../../../theme';
-import { AssetImage } from './app_assets';
-import { AppIcon } from '../../../core/components/app_icon';
+import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
+import { fixedNumberText, readNumber, walletChangeText } from '@/core/format';
+import { sh, sp, sw } from '@/core/utils/size';
+import type { GraphModel } from '@/models/graph_model';
+import type { WalletModel } from '@/models/wallet_model';
+import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { AssetImage } from '@/features/home/components/app_assets';
+import { AppIcon } from '@/core/components/app_icon';
 
 /** The six inputs of one wallet's card, as the home screen computes them. */
 export interface PortfolioCardInputs {

@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
-import { Get } from '../../../core/registry';
-import { closeSnackBar, isSnackBarShowing } from '../../../core/toast';
-import { clipboard } from '../../../platform/clipboard';
-import { shareImage } from '../../../platform/share_image';
-import { viewCapture } from '../../../platform/view_capture';
+import { Get } from '@/core/registry';
+import { closeSnackBar, isSnackBarShowing } from '@/core/toast';
+import { clipboard } from '@/platform/clipboard';
+import { shareImage } from '@/platform/share_image';
+import { viewCapture } from '@/platform/view_capture';
 
-jest.mock('../../../platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
-jest.mock('../../../platform/view_capture', () => ({ viewCapture: { capturePng: jest.fn(async () => 'iVBORw0KGgo=') } }));
-jest.mock('../../../platform/share_image', () => ({ shareImage: { share: jest.fn(async () => ({ ok: true })) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
+jest.mock('@/platform/view_capture', () => ({ viewCapture: { capturePng: jest.fn(async () => 'iVBORw0KGgo=') } }));
+jest.mock('@/platform/share_image', () => ({ shareImage: { share: jest.fn(async () => ({ ok: true })) } }));
 
 const capturePng = viewCapture.capturePng as jest.Mock;
 const share = shareImage.share as jest.Mock;

@@ -2,21 +2,21 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { WalletController } from '../../../controllers/wallet_controller';
-import { debugLog } from '../../../core/debug_log';
-import { fullCoin } from '../../../core/format';
-import { Get } from '../../../core/registry';
-import { showSnackBar, showToast } from '../../../core/toast';
-import { sp, sw } from '../../../core/utils/size';
-import { WalletModel } from '../../../models/wallet_model';
-import { clipboard } from '../../../platform/clipboard';
-import { shareImage } from '../../../platform/share_image';
-import type { ShareAnchor } from '../../../platform/share_image_types';
-import { viewCapture } from '../../../platform/view_capture';
-import { brandBlue, fonts, useTheme } from '../../../theme';
-import { AssetImage } from './app_assets';
-import { AppIcon } from '../../../core/components/app_icon';
-import { networkLine } from '../../../core/networks';
+import { WalletController } from '@/controllers/wallet_controller';
+import { debugLog } from '@/core/debug_log';
+import { fullCoin } from '@/core/format';
+import { Get } from '@/core/registry';
+import { showSnackBar, showToast } from '@/core/toast';
+import { sp, sw } from '@/core/utils/size';
+import { WalletModel } from '@/models/wallet_model';
+import { clipboard } from '@/platform/clipboard';
+import { shareImage } from '@/platform/share_image';
+import type { ShareAnchor } from '@/platform/share_image_types';
+import { viewCapture } from '@/platform/view_capture';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { AssetImage } from '@/features/home/components/app_assets';
+import { AppIcon } from '@/core/components/app_icon';
+import { networkLine } from '@/core/networks';
 
 /** The chip logo by the wallet's code exactly as sent (no case change); other codes get the generic coin. */
 export function chipLogoPath(currency: string | undefined): string {

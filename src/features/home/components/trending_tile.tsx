@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { coinChangeText, coinPriceText, readNumber, tryReadNumber } from '../../../core/format';
-import { sp, sw } from '../../../core/utils/size';
-import type { TrendingModel } from '../../../models/trending_model';
-import { fonts, gainGreen, lossRed, useTheme } from '../../../theme';
+import { coinChangeText, coinPriceText, readNumber, tryReadNumber } from '@/core/format';
+import { sp, sw } from '@/core/utils/size';
+import type { TrendingModel } from '@/models/trending_model';
+import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
 import { ChartSection } from './chart_section';
 
 /** The coin name with its first character in upper case and the rest in lower case; blank texts stay. */

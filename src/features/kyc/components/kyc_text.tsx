@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { sp } from '../../../core/utils/size';
-import { fonts, useTheme } from '../../../theme';
+import { sp } from '@/core/utils/size';
+import { fonts, useTheme } from '@/theme';
 
 /** The large title of a verification step. */
 export function KycHeading({ children, style }: { children: string; style?: TextStyle }) {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { KycController } from '../../../controllers/kyc_controller';
-import { useObservable } from '../../../core/use_controller';
-import { sh, sp, sw } from '../../../core/utils/size';
-import { documentScanner } from '../../../platform/document_scanner';
-import { brandBlue, fonts } from '../../../theme';
+import type { KycController } from '@/controllers/kyc_controller';
+import { useObservable } from '@/core/use_controller';
+import { sh, sp, sw } from '@/core/utils/size';
+import { documentScanner } from '@/platform/document_scanner';
+import { brandBlue, fonts } from '@/theme';
 
 /**
  * Names the side being captured ("Scan Front Side", "Scan Back Side") while the scanner runs, for the scanners

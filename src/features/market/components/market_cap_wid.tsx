@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '../../../core/utils/size';
-import { fonts, gainGreen, lossRed, useTheme } from '../../../theme';
+import { sp } from '@/core/utils/size';
+import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
 
 /** One headline figure of the market: title, value and the market's change. */
 export function MarketCapWid({ title, value, change, isUp }: { title: string; value: string; change: string; isUp: boolean }) {

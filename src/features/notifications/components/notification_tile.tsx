@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NotificationController } from '../../../controllers/notification_controller';
-import { useMaskedAmounts } from '../../../core/components/money_text';
-import { timeFormat } from '../../../core/format';
-import { push } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
-import { sp, sw } from '../../../core/utils/size';
-import type { NotificationModel } from '../../../models/notification_model';
-import { fonts, useTheme } from '../../../theme';
-import { AssetImage } from '../../home/components/app_assets';
+import { NotificationController } from '@/controllers/notification_controller';
+import { useMaskedAmounts } from '@/core/components/money_text';
+import { timeFormat } from '@/core/format';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sp, sw } from '@/core/utils/size';
+import type { NotificationModel } from '@/models/notification_model';
+import { fonts, useTheme } from '@/theme';
+import { AssetImage } from '@/features/home/components/app_assets';
 
 /** One notification in the list; a tap opens it in full. */
 export const NotificationTile = memo(function NotificationTile({ notification }: { notification: NotificationModel }) {

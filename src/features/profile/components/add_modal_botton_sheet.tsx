@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../../controllers/auth_controller';
-import { WalletController } from '../../../controllers/wallet_controller';
-import { CustomButton } from '../../../core/components/custom_button';
-import { MoneyText } from '../../../core/components/money_text';
-import { PIN_LENGTH } from '../../../core/components/keypad_keys';
-import { PinBoxes } from '../../../core/components/pin_boxes';
-import { Progress } from '../../../core/components/progress';
-import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '../../../core/components/spacers';
-import { totalBalanceText } from '../../../core/format';
-import { Get } from '../../../core/registry';
-import { clearWhenRefused, useText, useTextController } from '../../../core/text_controller';
-import { useController } from '../../../core/use_controller';
-import { sh, sp, sw } from '../../../core/utils/size';
-import { fonts, lossRed, useTheme } from '../../../theme';
+import { AuthController } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { CustomButton } from '@/core/components/custom_button';
+import { MoneyText } from '@/core/components/money_text';
+import { PIN_LENGTH } from '@/core/components/keypad_keys';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { Progress } from '@/core/components/progress';
+import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
+import { totalBalanceText } from '@/core/format';
+import { Get } from '@/core/registry';
+import { clearWhenRefused, useText, useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sp, sw } from '@/core/utils/size';
+import { fonts, lossRed, useTheme } from '@/theme';
 
 export const DELETE_ACCOUNT_TEXT =
   'Deleting your account is an irreversibleaction that will result in the permanent loss of all data associated with it.This includes, but is not limited to, your profile information, saved preferences, and browsing history.';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { sp, sw } from '../../../core/utils/size';
-import { fonts, useTheme } from '../../../theme';
+import { sp, sw } from '@/core/utils/size';
+import { fonts, useTheme } from '@/theme';
 
 /** The round profile picture; an empty circle when there is no address. */
 export function Avatar({ uri, size = sw(90) }: { uri: string | undefined; size?: number }) {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { sh, sp, sw } from '../../../core/utils/size';
-import { brandBlue, fonts, useTheme } from '../../../theme';
-import { ProfileIcon, type ProfileIconName } from './profile_icons';
-import { AppIcon } from '../../../core/components/app_icon';
+import { sh, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { ProfileIcon, type ProfileIconName } from '@/features/profile/components/profile_icons';
+import { AppIcon } from '@/core/components/app_icon';
 
 export interface RowContianerProps {
   icon: ProfileIconName;

@@ -1,4 +1,4 @@
-import { AppIcon } from '../../../core/components/app_icon';
+import { AppIcon } from '@/core/components/app_icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -7,15 +7,15 @@ import {
   biometricRowLabel,
   securityController,
   type AutoLock,
-} from '../../../controllers/security_controller';
-import { BottomSheet } from '../../../core/components/bottom_sheet';
-import { LineDivider } from '../../../core/components/line_divider';
-import { pushScreen } from '../../../core/navigation';
-import { useController } from '../../../core/use_controller';
-import { sh, sp, sw } from '../../../core/utils/size';
-import { brandBlue, fonts, useTheme } from '../../../theme';
-import { BiometricPinScreen } from '../presentations/views/biometric_pin_screen';
-import { ProfileIcon, type ProfileIconName } from './profile_icons';
+} from '@/controllers/security_controller';
+import { BottomSheet } from '@/core/components/bottom_sheet';
+import { LineDivider } from '@/core/components/line_divider';
+import { pushScreen } from '@/core/navigation';
+import { useController } from '@/core/use_controller';
+import { sh, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { BiometricPinScreen } from '@/features/profile/presentations/views/biometric_pin_screen';
+import { ProfileIcon, type ProfileIconName } from '@/features/profile/components/profile_icons';
 
 function RowIcon({ name }: { name: ProfileIconName }) {
   const { theme } = useTheme();

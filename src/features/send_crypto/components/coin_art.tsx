@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AssetImage } from '../../home/components/app_assets';
+import { AssetImage } from '@/features/home/components/app_assets';
 
 interface ArtProps {
   size: number;

@@ -1,4 +1,4 @@
-import { TransactionModel } from '../../../models/transaction_model';
+import { TransactionModel } from '@/models/transaction_model';
 import { addressGroups, differingCharacters, lookAlikeOf, recentRecipients, recipientBook } from './recipients';
 
 const tx = (coinId: string, address: string, category = 'send') => new TransactionModel({ coinId, address, category });

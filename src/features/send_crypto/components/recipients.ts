@@ -2,8 +2,8 @@
  * Past recipients, from the history: the short list the address screen offers, and the look-alike check
  * that catches an address made to resemble one the customer sent to before (address poisoning).
  */
-import { addressKey, checkAddress, distinctivePart, networkOfCoin } from '../../../core/addresses';
-import type { TransactionModel } from '../../../models/transaction_model';
+import { addressKey, checkAddress, distinctivePart, networkOfCoin } from '@/core/addresses';
+import type { TransactionModel } from '@/models/transaction_model';
 
 const RECENT_COUNT = 5;
 /** Characters compared at each end of the distinctive part of an address. */

@@ -1,7 +1,7 @@
 /** The writes of the send screens into the shared send fields and their own text holders. */
-import type { WalletController } from '../../../controllers/wallet_controller';
-import type { TextController } from '../../../core/text_controller';
-import type { WalletModel } from '../../../models/wallet_model';
+import type { WalletController } from '@/controllers/wallet_controller';
+import type { TextController } from '@/core/text_controller';
+import type { WalletModel } from '@/models/wallet_model';
 
 export function setText(controller: TextController, text: string): void {
   controller.text = text;

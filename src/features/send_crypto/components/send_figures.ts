@@ -2,7 +2,7 @@
  * The numbers of a send: which amount texts the keypad accepts, the withdrawal fee of each coin, and the
  * figures of the preview card.
  */
-import { fixedNumberText, plainNumberText, tryReadNumber } from '../../../core/format';
+import { fixedNumberText, plainNumberText, tryReadNumber } from '@/core/format';
 
 /** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
 export const AMOUNT_DECIMALS = 8;

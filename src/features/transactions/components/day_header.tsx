@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, useTheme } from '../../../theme';
+import { fonts, useTheme } from '@/theme';
 
 /** Every day header has this height, so the list can place it without measuring. */
 export const DAY_HEADER_HEIGHT = 36;

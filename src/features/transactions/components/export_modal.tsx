@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../../../core/components/custom_button';
-import { debugLog } from '../../../core/debug_log';
-import { showToast } from '../../../core/toast';
-import type { TransactionModel } from '../../../models/transaction_model';
-import { DayPicker } from '../../../platform/day_picker';
-import { dayTextOf } from '../../../platform/day_picker_types';
-import { saveFile } from '../../../platform/save_file';
-import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../theme';
-import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from '../statement';
-import { transactionCountText } from '../history_texts';
+import { CustomButton } from '@/core/components/custom_button';
+import { debugLog } from '@/core/debug_log';
+import { showToast } from '@/core/toast';
+import type { TransactionModel } from '@/models/transaction_model';
+import { DayPicker } from '@/platform/day_picker';
+import { dayTextOf } from '@/platform/day_picker_types';
+import { saveFile } from '@/platform/save_file';
+import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from '@/features/transactions/statement';
+import { transactionCountText } from '@/features/transactions/history_texts';
 
 const periods: readonly { period: StatementPeriod; title: string }[] = [
   { period: 'thisMonth', title: 'This month' },

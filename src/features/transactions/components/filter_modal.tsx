@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '../../../controllers/wallet_controller';
-import { CustomButton } from '../../../core/components/custom_button';
-import { Get } from '../../../core/registry';
-import { useController } from '../../../core/use_controller';
-import { sh, sw } from '../../../core/utils/size';
-import { brandBlue, fonts, textStyle14, useTheme } from '../../../theme';
-import { AppIcon } from '../../../core/components/app_icon';
+import { WalletController } from '@/controllers/wallet_controller';
+import { CustomButton } from '@/core/components/custom_button';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { sh, sw } from '@/core/utils/size';
+import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
+import { AppIcon } from '@/core/components/app_icon';
 
 function CheckRow({ title, checked, onChange }: { title: string; checked: boolean; onChange: () => void }) {
   const { theme } = useTheme();

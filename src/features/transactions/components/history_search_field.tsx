@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppIcon } from '../../../core/components/app_icon';
-import { fonts, useTheme } from '../../../theme';
+import { AppIcon } from '@/core/components/app_icon';
+import { fonts, useTheme } from '@/theme';
 
 export interface HistorySearchFieldProps {
   value: string;

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '../../../controllers/wallet_controller';
-import { MoneyText } from '../../../core/components/money_text';
-import { historyDateText } from '../../../core/format';
-import { push } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
-import type { TransactionModel } from '../../../models/transaction_model';
-import { fonts, gainGreen, lossRed } from '../../../theme';
-import { AssetArt, directionIconPath } from '../../send_crypto/components/coin_art';
+import { WalletController } from '@/controllers/wallet_controller';
+import { MoneyText } from '@/core/components/money_text';
+import { historyDateText } from '@/core/format';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import type { TransactionModel } from '@/models/transaction_model';
+import { fonts, gainGreen, lossRed } from '@/theme';
+import { AssetArt, directionIconPath } from '@/features/send_crypto/components/coin_art';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;

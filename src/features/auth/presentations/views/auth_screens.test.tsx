@@ -5,12 +5,12 @@ import { renderScreen } from '../../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../../../../test/scripted_transport';
 import { typedSecret } from '../../../../../test/secrets';
 import { clearToasts, toastLog } from '../../../../../test/toast_spy';
-import { AuthController } from '../../../../controllers/auth_controller';
-import { back, push, routeStack } from '../../../../core/navigation';
-import type { RouteName } from '../../../../core/route_names';
-import { Get } from '../../../../core/registry';
-import { LocalStorage } from '../../../../core/utils/local_storage';
-import { screenWidth } from '../../../../core/utils/size';
+import { AuthController } from '@/controllers/auth_controller';
+import { back, push, routeStack } from '@/core/navigation';
+import type { RouteName } from '@/core/route_names';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { screenWidth } from '@/core/utils/size';
 
 beforeAll(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,18 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { LoadingOverlay } from '../../../../core/components/loading_overlay';
-import { NumPad } from '../../../../core/components/num_pad';
-import { PinBoxes } from '../../../../core/components/pin_boxes';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
-import { Get } from '../../../../core/registry';
-import { clearWhenRefused, useTextController } from '../../../../core/text_controller';
-import { useController } from '../../../../core/use_controller';
-import { sh, sp } from '../../../../core/utils/size';
-import { textStyle14, useTheme } from '../../../../theme';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { LoadingOverlay } from '@/core/components/loading_overlay';
+import { NumPad } from '@/core/components/num_pad';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { Get } from '@/core/registry';
+import { clearWhenRefused, useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sp } from '@/core/utils/size';
+import { textStyle14, useTheme } from '@/theme';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 /** Checks the current PIN before a new one is set. */
 export function ChangePinScreen() {

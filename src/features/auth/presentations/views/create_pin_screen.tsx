@@ -1,14 +1,14 @@
-import { AuthController } from '../../../../controllers/auth_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { PinBoxes } from '../../../../core/components/pin_boxes';
-import { PinPad } from '../../../../core/components/pin_pad';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH30, SizedBoxH40 } from '../../../../core/components/spacers';
-import { push } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
-import { AuthHeading } from '../../components/auth_heading';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { PinPad } from '@/core/components/pin_pad';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { AuthHeading } from '@/features/auth/components/auth_heading';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 export const pinSubtitle = 'Adding a pin number will make your\ninvestment secure';
 

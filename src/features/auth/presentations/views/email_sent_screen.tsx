@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20 } from '../../../../core/components/spacers';
-import { push } from '../../../../core/navigation';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { textStyle16, useTheme } from '../../../../theme';
-import { authPictures } from '../../components/auth_pictures';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { sh, sp, sw } from '@/core/utils/size';
+import { textStyle16, useTheme } from '@/theme';
+import { authPictures } from '@/features/auth/components/auth_pictures';
 
 export function EmailSentScreen() {
   const { theme } = useTheme();

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { CustomTextField } from '../../../../core/components/custom_text_field';
-import { Progress } from '../../../../core/components/progress';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
-import { Form, useForm } from '../../../../core/form';
-import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
-import { useController } from '../../../../core/use_controller';
-import { sh, sw } from '../../../../core/utils/size';
-import { emailValidator } from '../../../../core/utils/validators';
-import { AuthHeading } from '../../components/auth_heading';
-import { authPictures } from '../../components/auth_pictures';
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { Form, useForm } from '@/core/form';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sw } from '@/core/utils/size';
+import { emailValidator } from '@/core/utils/validators';
+import { AuthHeading } from '@/features/auth/components/auth_heading';
+import { authPictures } from '@/features/auth/components/auth_pictures';
 
 /** The button area, the only part that follows the controller's loading flag. */
 function ContinueButton({ onTap }: { onTap: () => void }) {

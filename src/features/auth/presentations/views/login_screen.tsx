@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { CustomTextField } from '../../../../core/components/custom_text_field';
-import { CustomTextFieldPassword, PasswordVisibilityIcon } from '../../../../core/components/custom_text_field_password';
-import { Progress } from '../../../../core/components/progress';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH10, SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '../../../../core/components/spacers';
-import { Form, useForm } from '../../../../core/form';
-import { push } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
-import { useController } from '../../../../core/use_controller';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { emailValidator, validatePassword } from '../../../../core/utils/validators';
-import { textStyle14, useTheme } from '../../../../theme';
-import { AuthHeading, TextLink } from '../../components/auth_heading';
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { CustomTextFieldPassword, PasswordVisibilityIcon } from '@/core/components/custom_text_field_password';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
+import { Form, useForm } from '@/core/form';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sp, sw } from '@/core/utils/size';
+import { emailValidator, validatePassword } from '@/core/utils/validators';
+import { textStyle14, useTheme } from '@/theme';
+import { AuthHeading, TextLink } from '@/features/auth/components/auth_heading';
 
 export function LoginScreen() {
   const { theme } = useTheme();

@@ -9,16 +9,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CustomButton } from '../../../../core/components/custom_button';
-import { CustomButtonOut } from '../../../../core/components/custom_button_out';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20, SizedBoxW10 } from '../../../../core/components/spacers';
-import { push } from '../../../../core/navigation';
-import { LocalStorage } from '../../../../core/utils/local_storage';
-import { screenWidth, sh, sp, sw } from '../../../../core/utils/size';
-import { brandBlue, fonts, textStyle14, useTheme } from '../../../../theme';
-import { authPictures } from '../../components/auth_pictures';
-import { AppIcon } from '../../../../core/components/app_icon';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomButtonOut } from '@/core/components/custom_button_out';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxW10 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { screenWidth, sh, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
+import { authPictures } from '@/features/auth/components/auth_pictures';
+import { AppIcon } from '@/core/components/app_icon';
 
 type PictureName = 'card' | 'crypto';
 

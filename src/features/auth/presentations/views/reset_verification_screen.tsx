@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { PinBoxes } from '../../../../core/components/pin_boxes';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '../../../../core/components/spacers';
-import { push } from '../../../../core/navigation';
-import { useTextController } from '../../../../core/text_controller';
-import { sp, sw } from '../../../../core/utils/size';
-import { brandBlue, textStyle14, useTheme } from '../../../../theme';
-import { AuthHeading, TextLink } from '../../components/auth_heading';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { useTextController } from '@/core/text_controller';
+import { sp, sw } from '@/core/utils/size';
+import { brandBlue, textStyle14, useTheme } from '@/theme';
+import { AuthHeading, TextLink } from '@/features/auth/components/auth_heading';
 
 export function ResetVerificationScreen() {
   const { theme } = useTheme();

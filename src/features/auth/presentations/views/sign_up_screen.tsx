@@ -1,25 +1,25 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CountryField } from '../../../../core/components/country_picker';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { CustomTextField } from '../../../../core/components/custom_text_field';
-import { CustomTextFieldPassword, PasswordVisibilityIcon } from '../../../../core/components/custom_text_field_password';
-import { Progress } from '../../../../core/components/progress';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20, SizedBoxH30, SizedBoxW10 } from '../../../../core/components/spacers';
-import { Form, useForm } from '../../../../core/form';
-import { push } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
-import { useController } from '../../../../core/use_controller';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { emailValidator, validatePassword } from '../../../../core/utils/validators';
-import { brandBlue, textStyle14, useTheme } from '../../../../theme';
-import { AuthHeading, TextLink } from '../../components/auth_heading';
-import { AppIcon } from '../../../../core/components/app_icon';
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CountryField } from '@/core/components/country_picker';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { CustomTextFieldPassword, PasswordVisibilityIcon } from '@/core/components/custom_text_field_password';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30, SizedBoxW10 } from '@/core/components/spacers';
+import { Form, useForm } from '@/core/form';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sp, sw } from '@/core/utils/size';
+import { emailValidator, validatePassword } from '@/core/utils/validators';
+import { brandBlue, textStyle14, useTheme } from '@/theme';
+import { AuthHeading, TextLink } from '@/features/auth/components/auth_heading';
+import { AppIcon } from '@/core/components/app_icon';
 
 const disabledGrey = '#9E9E9E';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { siteBaseUrl } from '../../../../config';
-import { AppBar } from '../../../../core/components/app_bar';
-import { Screen } from '../../../../core/components/screen';
-import { back } from '../../../../core/navigation';
-import { InAppWebView } from '../../../../platform/in_app_web_view';
+import { siteBaseUrl } from '@/config';
+import { AppBar } from '@/core/components/app_bar';
+import { Screen } from '@/core/components/screen';
+import { back } from '@/core/navigation';
+import { InAppWebView } from '@/platform/in_app_web_view';
 
 export const supportChatUrl = `${siteBaseUrl}/support/`;
 

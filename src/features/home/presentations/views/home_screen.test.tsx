@@ -2,18 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../../test/scripted_transport';
-import { AuthController } from '../../../../controllers/auth_controller';
-import { NotificationController } from '../../../../controllers/notification_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { gainGreen, lossRed } from '../../../../theme';
+import { AuthController } from '@/controllers/auth_controller';
+import { NotificationController } from '@/controllers/notification_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { gainGreen, lossRed } from '@/theme';
 import { renderScreen } from '../../../../../test/render_screen';
 import { setOnline } from '../../../../../test/fake_network_state';
 import { clearToasts, toastLog } from '../../../../../test/toast_spy';
 import { entries } from '../../../../../test/memory_device_cache';
-import { eraseOfflineCopy, restoreOfflineCopy } from '../../../../controllers/offline_copy';
-import { accountCache } from '../../../../core/account_cache';
+import { eraseOfflineCopy, restoreOfflineCopy } from '@/controllers/offline_copy';
+import { accountCache } from '@/core/account_cache';
 
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -1,24 +1,24 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NotificationController } from '../../../../controllers/notification_controller';
-import { WalletController, type WalletPart } from '../../../../controllers/wallet_controller';
-import { LineDivider } from '../../../../core/components/line_divider';
-import { Screen } from '../../../../core/components/screen';
-import { UpdatedBar } from '../../../../core/components/updated_bar';
-import { push } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useController } from '../../../../core/use_controller';
-import { useOnReconnect } from '../../../../core/use_network';
-import { sp, sw } from '../../../../core/utils/size';
-import type { TrendingModel } from '../../../../models/trending_model';
-import type { WalletModel } from '../../../../models/wallet_model';
-import { brandBlue, fonts, useTheme } from '../../../../theme';
-import { BalanceCard } from '../../components/balance_card';
-import { CoinRowPlaceholders, PortfolioPlaceholders } from '../../components/home_placeholders';
-import { NotificationBell } from '../../components/notification_bell';
-import { PortfolioCard, portfolioCardInputs } from '../../components/portfolio_card';
-import { TrendingTile } from '../../components/trending_tile';
+import { NotificationController } from '@/controllers/notification_controller';
+import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { UpdatedBar } from '@/core/components/updated_bar';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { useOnReconnect } from '@/core/use_network';
+import { sp, sw } from '@/core/utils/size';
+import type { TrendingModel } from '@/models/trending_model';
+import type { WalletModel } from '@/models/wallet_model';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { BalanceCard } from '@/features/home/components/balance_card';
+import { CoinRowPlaceholders, PortfolioPlaceholders } from '@/features/home/components/home_placeholders';
+import { NotificationBell } from '@/features/home/components/notification_bell';
+import { PortfolioCard, portfolioCardInputs } from '@/features/home/components/portfolio_card';
+import { TrendingTile } from '@/features/home/components/trending_tile';
 
 const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
 

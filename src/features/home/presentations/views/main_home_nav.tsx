@@ -2,13 +2,13 @@ import { useContext, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { sp } from '../../../../core/utils/size';
-import { MarketScreen } from '../../../market/presentations/views/market_screen';
-import { ProfileScreen } from '../../../profile/presentations/views/profile_screen';
-import { TransactionScreen } from '../../../transactions/presentations/views/transaction_screen';
-import { brandBlue, fonts, useTheme } from '../../../../theme';
-import { HomeScreen } from './home_screen';
-import { AppIcon, type AppIconName } from '../../../../core/components/app_icon';
+import { sp } from '@/core/utils/size';
+import { MarketScreen } from '@/features/market/presentations/views/market_screen';
+import { ProfileScreen } from '@/features/profile/presentations/views/profile_screen';
+import { TransactionScreen } from '@/features/transactions/presentations/views/transaction_screen';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { HomeScreen } from '@/features/home/presentations/views/home_screen';
+import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 
 interface Tab {
   label: string;

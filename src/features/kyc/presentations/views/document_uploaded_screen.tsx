@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { KycController } from '../../../../controllers/kyc_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { Progress } from '../../../../core/components/progress';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
-import { push, replaceAll } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useController } from '../../../../core/use_controller';
-import { screenWidth, sh, sp, sw } from '../../../../core/utils/size';
-import type { UploadFile } from '../../../../platform/upload_file';
-import { fonts, useTheme } from '../../../../theme';
-import { kycImages } from '../../components/kyc_images';
-import { ScanningSideNotice } from '../../components/scanning_side_notice';
+import { KycController } from '@/controllers/kyc_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { push, replaceAll } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { screenWidth, sh, sp, sw } from '@/core/utils/size';
+import type { UploadFile } from '@/platform/upload_file';
+import { fonts, useTheme } from '@/theme';
+import { kycImages } from '@/features/kyc/components/kyc_images';
+import { ScanningSideNotice } from '@/features/kyc/components/scanning_side_notice';
 
 const INTRO =
   'Have a final check if all data is clearly visible and that it matches the information you have  entered in previous steps.';

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { KycController } from '../../../../controllers/kyc_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH10, SizedBoxH15, SizedBoxH30 } from '../../../../core/components/spacers';
-import { Get } from '../../../../core/registry';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { DocumentType } from '../../../../models/document_type';
-import { fonts, useTheme } from '../../../../theme';
-import { KycHeading, KycLine } from '../../components/kyc_text';
-import { ScanningSideNotice } from '../../components/scanning_side_notice';
-import { AppIcon } from '../../../../core/components/app_icon';
+import { KycController } from '@/controllers/kyc_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH15, SizedBoxH30 } from '@/core/components/spacers';
+import { Get } from '@/core/registry';
+import { sh, sp, sw } from '@/core/utils/size';
+import { DocumentType } from '@/models/document_type';
+import { fonts, useTheme } from '@/theme';
+import { KycHeading, KycLine } from '@/features/kyc/components/kyc_text';
+import { ScanningSideNotice } from '@/features/kyc/components/scanning_side_notice';
+import { AppIcon } from '@/core/components/app_icon';
 
 const icons: Record<string, ImageSourcePropType> = {
   'passport.png': require('../../../../../assets/icons/passport.png'),

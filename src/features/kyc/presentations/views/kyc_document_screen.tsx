@@ -1,14 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH10 } from '../../../../core/components/spacers';
-import { push } from '../../../../core/navigation';
-import { sh, sw } from '../../../../core/utils/size';
-import { KycHeading, KycLine } from '../../components/kyc_text';
-import { kycImages } from '../../components/kyc_images';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { sh, sw } from '@/core/utils/size';
+import { KycHeading, KycLine } from '@/features/kyc/components/kyc_text';
+import { kycImages } from '@/features/kyc/components/kyc_images';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 export function KYCDocumentScreen() {
   useCaptureGuard();

@@ -4,20 +4,20 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../../../test/render_screen';
 import { scriptTransport } from '../../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../../test/toast_spy';
-import { KycController } from '../../../../controllers/kyc_controller';
-import { push, routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { closeSnackBar } from '../../../../core/toast';
-import { LocalStorage } from '../../../../core/utils/local_storage';
-import { DocumentType } from '../../../../models/document_type';
-import { cameraPermission } from '../../../../platform/camera_permission';
-import { documentScanner } from '../../../../platform/document_scanner';
+import { KycController } from '@/controllers/kyc_controller';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { closeSnackBar } from '@/core/toast';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { DocumentType } from '@/models/document_type';
+import { cameraPermission } from '@/platform/camera_permission';
+import { documentScanner } from '@/platform/document_scanner';
 
-jest.mock('../../../../platform/camera_permission', () => ({ cameraPermission: { request: jest.fn(async () => true) } }));
-jest.mock('../../../../platform/document_scanner', () => ({ documentScanner: { showsTitle: false, scan: jest.fn() } }));
-jest.mock('../../../../platform/app_directories', () => ({
+jest.mock('@/platform/camera_permission', () => ({ cameraPermission: { request: jest.fn(async () => true) } }));
+jest.mock('@/platform/document_scanner', () => ({ documentScanner: { showsTitle: false, scan: jest.fn() } }));
+jest.mock('@/platform/app_directories', () => ({
   appDirectories: { applicationSupport: () => 'file:///support/', documents: () => 'file:///documents/' },
-  joinPath: jest.requireActual('../../../../platform/app_directories_types').joinPath,
+  joinPath: jest.requireActual('@/platform/app_directories_types').joinPath,
 }));
 
 const scan = documentScanner.scan as jest.Mock;

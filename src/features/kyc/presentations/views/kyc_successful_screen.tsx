@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../../../../core/components/custom_button';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH10, SizedBoxH30 } from '../../../../core/components/spacers';
-import { replaceCurrent } from '../../../../core/navigation';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { fonts, useTheme } from '../../../../theme';
-import { KycHeading } from '../../components/kyc_text';
-import { kycImages } from '../../components/kyc_images';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH30 } from '@/core/components/spacers';
+import { replaceCurrent } from '@/core/navigation';
+import { sh, sp, sw } from '@/core/utils/size';
+import { fonts, useTheme } from '@/theme';
+import { KycHeading } from '@/features/kyc/components/kyc_text';
+import { kycImages } from '@/features/kyc/components/kyc_images';
 
 export function KYCSuccessfulScreen() {
   const { theme } = useTheme();

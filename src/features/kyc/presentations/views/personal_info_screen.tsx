@@ -2,22 +2,22 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KycController } from '../../../../controllers/kyc_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CountryField } from '../../../../core/components/country_picker';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { CustomTextField } from '../../../../core/components/custom_text_field';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '../../../../core/components/spacers';
-import { Form, useForm } from '../../../../core/form';
-import { push } from '../../../../core/navigation';
-import { requireOnline } from '../../../../controllers/auth_controller';
-import { Get } from '../../../../core/registry';
-import { useController } from '../../../../core/use_controller';
-import { sh, sw } from '../../../../core/utils/size';
-import { phoneValidator } from '../../../../core/utils/validators';
-import { KycHeading, KycLine } from '../../components/kyc_text';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { KycController } from '@/controllers/kyc_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CountryField } from '@/core/components/country_picker';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
+import { Form, useForm } from '@/core/form';
+import { push } from '@/core/navigation';
+import { requireOnline } from '@/controllers/auth_controller';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { sh, sw } from '@/core/utils/size';
+import { phoneValidator } from '@/core/utils/validators';
+import { KycHeading, KycLine } from '@/features/kyc/components/kyc_text';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 function required(message: string) {
   return (value?: string) => ((value ?? '').trim() === '' ? message : undefined);

@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../../../../core/components/custom_button';
-import { Screen } from '../../../../core/components/screen';
-import { back, push } from '../../../../core/navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from '../../../../core/utils/size';
-import { fonts } from '../../../../theme';
-import { kycImages } from '../../components/kyc_images';
-import { AppIcon } from '../../../../core/components/app_icon';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { back, push } from '@/core/navigation';
+import { screenHeight, screenWidth, sh, sp, sw } from '@/core/utils/size';
+import { fonts } from '@/theme';
+import { kycImages } from '@/features/kyc/components/kyc_images';
+import { AppIcon } from '@/core/components/app_icon';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 export function ScanDocumentScreen() {
   useCaptureGuard();

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../../test/scripted_transport';
-import { NotificationController } from '../../../../controllers/notification_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { MarketCapModel } from '../../../../models/market_cap_model';
-import { TrendingModel } from '../../../../models/trending_model';
-import { gainGreen, lossRed } from '../../../../theme';
-import { marketFigures } from './market_screen';
+import { NotificationController } from '@/controllers/notification_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { MarketCapModel } from '@/models/market_cap_model';
+import { TrendingModel } from '@/models/trending_model';
+import { gainGreen, lossRed } from '@/theme';
+import { marketFigures } from '@/features/market/presentations/views/market_screen';
 
 
 describe('marketFigures', () => {

@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController, type WalletPart } from '../../../../controllers/wallet_controller';
-import { LineDivider } from '../../../../core/components/line_divider';
-import { Screen } from '../../../../core/components/screen';
-import { UpdatedBar } from '../../../../core/components/updated_bar';
-import { marketAmountText, marketChangeText, readNumber } from '../../../../core/format';
-import { push } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useController } from '../../../../core/use_controller';
-import { useOnReconnect } from '../../../../core/use_network';
-import { sp, sw } from '../../../../core/utils/size';
-import type { MarketCapModel } from '../../../../models/market_cap_model';
-import type { TrendingModel } from '../../../../models/trending_model';
-import { brandBlue, fonts, useTheme } from '../../../../theme';
-import { CoinRowPlaceholders } from '../../../home/components/home_placeholders';
-import { NotificationBell } from '../../../home/components/notification_bell';
-import { TrendingTile } from '../../../home/components/trending_tile';
-import { MarketCapWid } from '../../components/market_cap_wid';
+import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { UpdatedBar } from '@/core/components/updated_bar';
+import { marketAmountText, marketChangeText, readNumber } from '@/core/format';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { useOnReconnect } from '@/core/use_network';
+import { sp, sw } from '@/core/utils/size';
+import type { MarketCapModel } from '@/models/market_cap_model';
+import type { TrendingModel } from '@/models/trending_model';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { CoinRowPlaceholders } from '@/features/home/components/home_placeholders';
+import { NotificationBell } from '@/features/home/components/notification_bell';
+import { TrendingTile } from '@/features/home/components/trending_tile';
+import { MarketCapWid } from '@/features/market/components/market_cap_wid';
 
 const marketParts: readonly WalletPart[] = ['market'];
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NotificationController } from '../../../../controllers/notification_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { useMaskedAmounts } from '../../../../core/components/money_text';
-import { Screen } from '../../../../core/components/screen';
-import { Get } from '../../../../core/registry';
-import { sp, sw } from '../../../../core/utils/size';
-import { fonts, useTheme } from '../../../../theme';
-import { AssetImage } from '../../../home/components/app_assets';
+import { NotificationController } from '@/controllers/notification_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { useMaskedAmounts } from '@/core/components/money_text';
+import { Screen } from '@/core/components/screen';
+import { Get } from '@/core/registry';
+import { sp, sw } from '@/core/utils/size';
+import { fonts, useTheme } from '@/theme';
+import { AssetImage } from '@/features/home/components/app_assets';
 
 const ICON = 44;
 const RAISE = 20;

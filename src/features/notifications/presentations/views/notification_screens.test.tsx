@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { scriptTransport, type ScriptedAnswer } from '../../../../../test/scripted_transport';
-import { back, routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
+import { back, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
 
 
 const longText = 'A long description that goes on and on about a deposit, well past what two lines of a row can hold.';

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotificationController } from '../../../../controllers/notification_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { Screen } from '../../../../core/components/screen';
-import { Shimmer } from '../../../../core/components/shimmer';
-import { UpdatedBar } from '../../../../core/components/updated_bar';
-import { Get } from '../../../../core/registry';
-import { useController } from '../../../../core/use_controller';
-import { useOnReconnect } from '../../../../core/use_network';
-import { sw } from '../../../../core/utils/size';
-import type { NotificationModel } from '../../../../models/notification_model';
-import { brandBlue } from '../../../../theme';
-import { NotificationTile } from '../../components/notification_tile';
+import { NotificationController } from '@/controllers/notification_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { Screen } from '@/core/components/screen';
+import { Shimmer } from '@/core/components/shimmer';
+import { UpdatedBar } from '@/core/components/updated_bar';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { useOnReconnect } from '@/core/use_network';
+import { sw } from '@/core/utils/size';
+import type { NotificationModel } from '@/models/notification_model';
+import { brandBlue } from '@/theme';
+import { NotificationTile } from '@/features/notifications/components/notification_tile';
 
 const PLACEHOLDER_COUNT = 10;
 

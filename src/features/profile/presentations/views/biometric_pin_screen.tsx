@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { biometricRowLabel, securityController } from '../../../../controllers/security_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { LoadingOverlay } from '../../../../core/components/loading_overlay';
-import { PinBoxes } from '../../../../core/components/pin_boxes';
-import { PinPad } from '../../../../core/components/pin_pad';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
-import { back } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
-import { showToast } from '../../../../core/toast';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
-import { useController } from '../../../../core/use_controller';
-import { sp } from '../../../../core/utils/size';
-import { textStyle14, useTheme } from '../../../../theme';
+import { AuthController } from '@/controllers/auth_controller';
+import { biometricRowLabel, securityController } from '@/controllers/security_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { LoadingOverlay } from '@/core/components/loading_overlay';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { PinPad } from '@/core/components/pin_pad';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { back } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { showToast } from '@/core/toast';
+import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useController } from '@/core/use_controller';
+import { sp } from '@/core/utils/size';
+import { textStyle14, useTheme } from '@/theme';
 
 /**
  * Turning biometric unlock on: the PIN once, checked by the back end, then kept behind the platform's

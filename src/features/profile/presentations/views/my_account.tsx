@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH10, SizedBoxH20 } from '../../../../core/components/spacers';
-import { Get } from '../../../../core/registry';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { brandBlue, fonts } from '../../../../theme';
-import { Avatar, NameText, nameLine } from '../../components/avatar';
-import { Container2 } from '../../components/container2';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
+import { Get } from '@/core/registry';
+import { sh, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts } from '@/theme';
+import { Avatar, NameText, nameLine } from '@/features/profile/components/avatar';
+import { Container2 } from '@/features/profile/components/container2';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 /** The signed-in customer's details as the identity check recorded them; read-only. */
 export function MyAccount() {

@@ -1,24 +1,24 @@
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { siteBaseUrl } from '../../../../config';
-import { AuthController } from '../../../../controllers/auth_controller';
-import { BottomSheet } from '../../../../core/components/bottom_sheet';
-import { LineDivider } from '../../../../core/components/line_divider';
-import { Screen } from '../../../../core/components/screen';
-import { SizedBoxH10, SizedBoxH20, SizedBoxH30 } from '../../../../core/components/spacers';
-import { push, pushScreen } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { browser } from '../../../../platform/browser';
-import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '../../../../theme';
-import { ChatWebView } from '../../../auth/presentations/views/support_chat';
-import { AddModalBottonSheet } from '../../components/add_modal_botton_sheet';
-import { Avatar, NameText, nameLine } from '../../components/avatar';
-import { ProfileIcon, type ProfileIconName } from '../../components/profile_icons';
-import { RowContianer } from '../../components/row_contianer';
-import { AppIcon } from '../../../../core/components/app_icon';
-import { SecurityGroup } from '../../components/security_group';
+import { siteBaseUrl } from '@/config';
+import { AuthController } from '@/controllers/auth_controller';
+import { BottomSheet } from '@/core/components/bottom_sheet';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { push, pushScreen } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sw } from '@/core/utils/size';
+import { browser } from '@/platform/browser';
+import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { ChatWebView } from '@/features/auth/presentations/views/support_chat';
+import { AddModalBottonSheet } from '@/features/profile/components/add_modal_botton_sheet';
+import { Avatar, NameText, nameLine } from '@/features/profile/components/avatar';
+import { ProfileIcon, type ProfileIconName } from '@/features/profile/components/profile_icons';
+import { RowContianer } from '@/features/profile/components/row_contianer';
+import { AppIcon } from '@/core/components/app_icon';
+import { SecurityGroup } from '@/features/profile/components/security_group';
 
 interface SettingsRow {
   icon: ProfileIconName;

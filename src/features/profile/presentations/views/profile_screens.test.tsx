@@ -4,21 +4,21 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer } from '../../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../../test/toast_spy';
-import { siteBaseUrl } from '../../../../config';
-import { AuthController } from '../../../../controllers/auth_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { push, routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { LocalStorage } from '../../../../core/utils/local_storage';
-import { SharedPref } from '../../../../core/utils/shared_pref';
-import { GraphModel } from '../../../../models/graph_model';
-import { UserModel, type UserFields } from '../../../../models/user_model';
-import { lossRed } from '../../../../theme';
-import { browser } from '../../../../platform/browser';
-import { DELETE_ACCOUNT_TEXT } from '../../components/add_modal_botton_sheet';
+import { siteBaseUrl } from '@/config';
+import { AuthController } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { SharedPref } from '@/core/utils/shared_pref';
+import { GraphModel } from '@/models/graph_model';
+import { UserModel, type UserFields } from '@/models/user_model';
+import { lossRed } from '@/theme';
+import { browser } from '@/platform/browser';
+import { DELETE_ACCOUNT_TEXT } from '@/features/profile/components/add_modal_botton_sheet';
 
-jest.mock('../../../../platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
-jest.mock('../../../../platform/in_app_web_view', () => {
+jest.mock('@/platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
+jest.mock('@/platform/in_app_web_view', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     InAppWebView: (props: Record<string, unknown>) => <Text testID="web-view">{JSON.stringify(props)}</Text>,

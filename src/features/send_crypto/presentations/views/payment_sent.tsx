@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { Screen } from '../../../../core/components/screen';
-import { replaceAll } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { sh, sp, sw } from '../../../../core/utils/size';
-import { brandBlue, fonts, useTheme } from '../../../../theme';
-import { FailedPicture, SentPicture } from '../../components/outcome_art';
+import { WalletController } from '@/controllers/wallet_controller';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { replaceAll } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { FailedPicture, SentPicture } from '@/features/send_crypto/components/outcome_art';
 
 /** A send's outcome in its other form: the picture in a tinted disc, title, message and "Got it". */
 export function PaymentSent() {

@@ -2,12 +2,12 @@ import { act } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { scriptTransport } from '../../../../../test/scripted_transport';
-import { push, routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import type { QrScannerController, QrScannerViewProps } from '../../../../platform/qr_scanner_types';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import type { QrScannerController, QrScannerViewProps } from '@/platform/qr_scanner_types';
 
 const scanner: { props?: QrScannerViewProps } = {};
-jest.mock('../../../../platform/qr_scanner', () => ({
+jest.mock('@/platform/qr_scanner', () => ({
   qrScanner: {
     View: (props: QrScannerViewProps) => {
       scanner.props = props;

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { back } from '../../../../core/navigation';
-import { qrScanner } from '../../../../platform/qr_scanner';
-import type { QrScannerController } from '../../../../platform/qr_scanner_types';
+import { back } from '@/core/navigation';
+import { qrScanner } from '@/platform/qr_scanner';
+import type { QrScannerController } from '@/platform/qr_scanner_types';
 
 /**
  * A full-screen scanner that closes itself with the text of the first non-empty code it reads, handing the

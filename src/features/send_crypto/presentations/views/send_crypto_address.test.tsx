@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { toChecksumAddress } from '../../../../core/addresses';
-import { currentRouteName } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { TransactionModel } from '../../../../models/transaction_model';
-import { WalletModel } from '../../../../models/wallet_model';
-import { clipboard } from '../../../../platform/clipboard';
-import type { QrScannerViewProps } from '../../../../platform/qr_scanner_types';
+import { WalletController } from '@/controllers/wallet_controller';
+import { toChecksumAddress } from '@/core/addresses';
+import { currentRouteName } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { TransactionModel } from '@/models/transaction_model';
+import { WalletModel } from '@/models/wallet_model';
+import { clipboard } from '@/platform/clipboard';
+import type { QrScannerViewProps } from '@/platform/qr_scanner_types';
 
 const scanner: { props?: QrScannerViewProps } = {};
-jest.mock('../../../../platform/qr_scanner', () => ({
+jest.mock('@/platform/qr_scanner', () => ({
   qrScanner: {
     View: (props: QrScannerViewProps) => {
       scanner.props = props;
@@ -19,7 +19,7 @@ jest.mock('../../../../platform/qr_scanner', () => ({
     },
   },
 }));
-jest.mock('../../../../platform/clipboard', () => ({
+jest.mock('@/platform/clipboard', () => ({
   clipboard: { setString: jest.fn(async () => true), getString: jest.fn(async () => null) },
 }));
 

@@ -1,30 +1,30 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { sameAddress } from '../../../../core/addresses';
-import { AppBar } from '../../../../core/components/app_bar';
-import { AppIcon, type AppIconName } from '../../../../core/components/app_icon';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { CustomTextField } from '../../../../core/components/custom_text_field';
-import { Screen } from '../../../../core/components/screen';
-import { networkLine } from '../../../../core/networks';
-import { push } from '../../../../core/navigation';
-import { readPaymentCode } from '../../../../core/payment_codes';
-import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
-import { sh, sp, sr, sw } from '../../../../core/utils/size';
-import { clipboard } from '../../../../platform/clipboard';
-import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
+import { WalletController } from '@/controllers/wallet_controller';
+import { sameAddress } from '@/core/addresses';
+import { AppBar } from '@/core/components/app_bar';
+import { AppIcon, type AppIconName } from '@/core/components/app_icon';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { Screen } from '@/core/components/screen';
+import { networkLine } from '@/core/networks';
+import { push } from '@/core/navigation';
+import { readPaymentCode } from '@/core/payment_codes';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { clipboard } from '@/platform/clipboard';
+import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
 import {
   addressGroups,
   differingCharacters,
   lookAlikeOf,
   recentRecipients,
   recipientBook,
-} from '../../components/recipients';
-import { chooseRecipient, setText } from '../../components/send_fields';
-import { disabledGrey } from './send_crypto_amount_screen';
+} from '@/features/send_crypto/components/recipients';
+import { chooseRecipient, setText } from '@/features/send_crypto/components/send_fields';
+import { disabledGrey } from '@/features/send_crypto/presentations/views/send_crypto_amount_screen';
 
 export const lookAlikeWarning = 'Check this address: it looks like one you sent to before but is not the same';
 export const ownAddressMessage = 'This is the address of the wallet you are sending from';

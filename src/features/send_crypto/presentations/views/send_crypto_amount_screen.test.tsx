@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { currentRouteName } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { WalletModel } from '../../../../models/wallet_model';
+import { WalletController } from '@/controllers/wallet_controller';
+import { currentRouteName } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { WalletModel } from '@/models/wallet_model';
 
 const btc = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '0.4', totalBalance: '0.5' });
 const eth = new WalletModel({ id: 2, currency: 'ETH', address: '0xsame', balance: '2' });

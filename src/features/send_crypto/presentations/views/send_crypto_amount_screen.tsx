@@ -1,24 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { MoneyText } from '../../../../core/components/money_text';
-import { Screen } from '../../../../core/components/screen';
-import { fullCoin } from '../../../../core/format';
-import { push } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { useText, useTextController } from '../../../../core/text_controller';
-import { device } from '../../../../core/utils/device';
-import { sh, sp, sr, sw } from '../../../../core/utils/size';
-import { WalletModel } from '../../../../models/wallet_model';
-import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '../../../../theme';
-import { AssetArt, chipIconPath } from '../../components/coin_art';
-import { readPaymentCode } from '../../../../core/payment_codes';
-import { acceptAmountKey, balanceWarning, maxAmount } from '../../components/send_figures';
-import { chooseAmount, setText } from '../../components/send_fields';
-import { AppIcon } from '../../../../core/components/app_icon';
+import { WalletController } from '@/controllers/wallet_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { MoneyText } from '@/core/components/money_text';
+import { Screen } from '@/core/components/screen';
+import { fullCoin } from '@/core/format';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useText, useTextController } from '@/core/text_controller';
+import { device } from '@/core/utils/device';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { WalletModel } from '@/models/wallet_model';
+import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '@/theme';
+import { AssetArt, chipIconPath } from '@/features/send_crypto/components/coin_art';
+import { readPaymentCode } from '@/core/payment_codes';
+import { acceptAmountKey, balanceWarning, maxAmount } from '@/features/send_crypto/components/send_figures';
+import { chooseAmount, setText } from '@/features/send_crypto/components/send_fields';
+import { AppIcon } from '@/core/components/app_icon';
 
 export const amountKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'] as const;
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useTheme } from '../../../../theme';
+import { useTheme } from '@/theme';
 
 /** Registered but opened by nothing: an empty page. */
 export function SendCryptoFailed() {

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../../test/toast_spy';
-import { AuthController } from '../../../../controllers/auth_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { push, routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { TransactionModel } from '../../../../models/transaction_model';
-import { WalletModel } from '../../../../models/wallet_model';
+import { AuthController } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { TransactionModel } from '@/models/transaction_model';
+import { WalletModel } from '@/models/wallet_model';
 
 /** The preview with the PIN screen on top, a send of 0.5 btc waiting for its PIN. */
 async function openPin(send: ScriptedRoute) {

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { LoadingOverlay } from '../../../../core/components/loading_overlay';
-import { PinBoxes } from '../../../../core/components/pin_boxes';
-import { PinPad } from '../../../../core/components/pin_pad';
-import { Progress } from '../../../../core/components/progress';
-import { Screen } from '../../../../core/components/screen';
-import { Get } from '../../../../core/registry';
-import { useTextController } from '../../../../core/text_controller';
-import { useController } from '../../../../core/use_controller';
-import { sh, sp, sr, sw } from '../../../../core/utils/size';
-import { fonts, textStyle14, useTheme } from '../../../../theme';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { AuthController } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { LoadingOverlay } from '@/core/components/loading_overlay';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { PinPad } from '@/core/components/pin_pad';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { fonts, textStyle14, useTheme } from '@/theme';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 /**
  * Last step of a send: the PIN. Each time the entry becomes four characters it goes to `loginViaPin`, which,

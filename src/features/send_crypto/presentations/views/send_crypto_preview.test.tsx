@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../../../../test/scripted_transport';
-import { AuthController } from '../../../../controllers/auth_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { currentRouteName } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { WalletModel } from '../../../../models/wallet_model';
+import { AuthController } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { currentRouteName } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { WalletModel } from '@/models/wallet_model';
 
 const rateOf = (usdValue: unknown): ScriptedRoute => answer({ status: 'success', message: 'ok', result: { usd_value: usdValue } });
 

@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiServices } from '../../../../api_services';
-import { AuthController, requireOnline } from '../../../../controllers/auth_controller';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { LineDivider } from '../../../../core/components/line_divider';
-import { Screen } from '../../../../core/components/screen';
-import { debugLog } from '../../../../core/debug_log';
-import { fullCoin, tryReadNumber } from '../../../../core/format';
-import { push } from '../../../../core/navigation';
-import { networkLine } from '../../../../core/networks';
-import { Get } from '../../../../core/registry';
-import { sh, sp, sr, sw } from '../../../../core/utils/size';
-import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '../../../../theme';
-import { AssetArt, previewIconPath } from '../../components/coin_art';
-import { addressGroups } from '../../components/recipients';
-import { previewFigures, usdText } from '../../components/send_figures';
-import { AppIcon } from '../../../../core/components/app_icon';
-import { useCaptureGuard } from '../../../../core/use_capture_guard';
+import { ApiServices } from '@/api_services';
+import { AuthController, requireOnline } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { debugLog } from '@/core/debug_log';
+import { fullCoin, tryReadNumber } from '@/core/format';
+import { push } from '@/core/navigation';
+import { networkLine } from '@/core/networks';
+import { Get } from '@/core/registry';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import { AssetArt, previewIconPath } from '@/features/send_crypto/components/coin_art';
+import { addressGroups } from '@/features/send_crypto/components/recipients';
+import { previewFigures, usdText } from '@/features/send_crypto/components/send_figures';
+import { AppIcon } from '@/core/components/app_icon';
+import { useCaptureGuard } from '@/core/use_capture_guard';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

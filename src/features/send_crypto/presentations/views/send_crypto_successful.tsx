@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { Screen } from '../../../../core/components/screen';
-import { replaceCurrent } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { sh, sp, sr, sw } from '../../../../core/utils/size';
-import { fonts, headerStyle, textStyle14, useTheme } from '../../../../theme';
-import { FailedPicture } from '../../components/outcome_art';
+import { WalletController } from '@/controllers/wallet_controller';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { replaceCurrent } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { fonts, headerStyle, textStyle14, useTheme } from '@/theme';
+import { FailedPicture } from '@/features/send_crypto/components/outcome_art';
 
 const successPicture = require('../../../../../assets/images/kyc-successful.png') as ImageSourcePropType;
 

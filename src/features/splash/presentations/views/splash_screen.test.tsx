@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
-import { AuthController } from '../../../../controllers/auth_controller';
-import { Get } from '../../../../core/registry';
-import { LocalStorage } from '../../../../core/utils/local_storage';
-import { firstOnboardingPicture } from '../../../auth/components/auth_pictures';
+import { AuthController } from '@/controllers/auth_controller';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { firstOnboardingPicture } from '@/features/auth/components/auth_pictures';
 
 describe('SplashScreen', () => {
   beforeEach(() => Get.reset());

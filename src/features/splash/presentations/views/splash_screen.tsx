@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
-import { AuthController } from '../../../../controllers/auth_controller';
-import { Get } from '../../../../core/registry';
-import { LocalStorage } from '../../../../core/utils/local_storage';
-import { screenWidth } from '../../../../core/utils/size';
-import { firstOnboardingPicture } from '../../../auth/components/auth_pictures';
-import { brandBlue } from '../../../../theme';
+import { AuthController } from '@/controllers/auth_controller';
+import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
+import { screenWidth } from '@/core/utils/size';
+import { firstOnboardingPicture } from '@/features/auth/components/auth_pictures';
+import { brandBlue } from '@/theme';
 
 const LANDING_DELAY_MS = 2000;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { scriptTransport } from '../../../../../test/scripted_transport';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { DateTime, detailDateText } from '../../../../core/format';
-import { push, routeStack } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { TransactionModel } from '../../../../models/transaction_model';
-import { currencyFull, statusText, usdValueText } from './transaction_detail';
+import { WalletController } from '@/controllers/wallet_controller';
+import { DateTime, detailDateText } from '@/core/format';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { TransactionModel } from '@/models/transaction_model';
+import { currencyFull, statusText, usdValueText } from '@/features/transactions/presentations/views/transaction_detail';
 
 async function openDetail(selected: TransactionModel | undefined) {
   scriptTransport({});

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { AppBar } from '../../../../core/components/app_bar';
-import { CustomButton } from '../../../../core/components/custom_button';
-import { LineDivider } from '../../../../core/components/line_divider';
-import { MoneyText } from '../../../../core/components/money_text';
-import { Screen } from '../../../../core/components/screen';
-import { detailDateText, fixedNumberText, tryReadNumber } from '../../../../core/format';
-import { back } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { sh, sp, sr, sw } from '../../../../core/utils/size';
-import { TransactionModel } from '../../../../models/transaction_model';
-import { fonts, gainGreen, textStyle12, textStyle14, useTheme } from '../../../../theme';
-import { AssetArt, directionIconPath } from '../../../send_crypto/components/coin_art';
+import { WalletController } from '@/controllers/wallet_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { LineDivider } from '@/core/components/line_divider';
+import { MoneyText } from '@/core/components/money_text';
+import { Screen } from '@/core/components/screen';
+import { detailDateText, fixedNumberText, tryReadNumber } from '@/core/format';
+import { back } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { TransactionModel } from '@/models/transaction_model';
+import { fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
+import { AssetArt, directionIconPath } from '@/features/send_crypto/components/coin_art';
 
 const detailNames: Readonly<Record<string, string>> = {
   btc: 'Bitcoin',

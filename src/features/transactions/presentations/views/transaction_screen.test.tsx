@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../../test/scripted_transport';
-import { WalletController } from '../../../../controllers/wallet_controller';
-import { currentRouteName } from '../../../../core/navigation';
-import { Get } from '../../../../core/registry';
-import { DateTime, historyDateText } from '../../../../core/format';
+import { WalletController } from '@/controllers/wallet_controller';
+import { currentRouteName } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { DateTime, historyDateText } from '@/core/format';
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { saveFile } from '../../../../platform/save_file';
-import type { SaveFileRequest, SaveFileResult } from '../../../../platform/save_file_types';
+import { saveFile } from '@/platform/save_file';
+import type { SaveFileRequest, SaveFileResult } from '@/platform/save_file_types';
 import { clearToasts, toastLog } from '../../../../../test/toast_spy';
 
-jest.mock('../../../../platform/save_file', () => ({
+jest.mock('@/platform/save_file', () => ({
   saveFile: { save: jest.fn() },
 }));
 const save = saveFile.save as jest.MockedFunction<(request: SaveFileRequest) => Promise<SaveFileResult>>;
