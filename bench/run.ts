@@ -43,7 +43,7 @@ import { seedAccount, type BenchAccount } from './lib/seed';
 import { alternate, median } from './lib/stats';
 import { TransactionModel } from '../src/models/transaction_model';
 import { searchTransactions } from '../src/models/transaction_search';
-import { transactionCountText } from '../src/features/transactions/history_texts';
+import { transactionCountText } from '../src/features/transactions/components/history_texts';
 
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
 const DELAY_MS = 300;

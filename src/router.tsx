@@ -11,7 +11,7 @@ import { SCREEN_OBJECT_ROUTE, type RouteName } from '@/core/route_names';
 import { LocalStorage } from '@/core/utils/local_storage';
 import type { AppTheme } from '@/theme';
 import { ScreenErrorBoundary } from '@/core/components/screen_error_boundary';
-import { SplashScreen } from '@/features/splash/presentations/views/splash_screen';
+import { SplashScreen } from '@/features/splash/screens/splash_screen';
 
 export {
   back,
@@ -91,31 +91,31 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/onboarding',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/onboarding_screen').then((m) => m.OnboardingScreen),
+      import('@/features/auth/screens/onboarding_screen').then((m) => m.OnboardingScreen),
     ),
   },
   {
     name: '/login',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/login_screen').then((m) => m.LoginScreen),
+      import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen),
     ),
   },
   {
     name: '/sign_up',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/sign_up_screen').then((m) => m.SignUpScreen),
+      import('@/features/auth/screens/sign_up_screen').then((m) => m.SignUpScreen),
     ),
   },
   {
     name: '/forgot_password',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/forgot_password').then((m) => m.ForgotPassword),
+      import('@/features/auth/screens/forgot_password').then((m) => m.ForgotPassword),
     ),
   },
   {
     name: '/forgot_password_verification',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/reset_verification_screen').then(
+      import('@/features/auth/screens/reset_verification_screen').then(
         (m) => m.ResetVerificationScreen,
       ),
     ),
@@ -123,43 +123,43 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/create_pin',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/create_pin_screen').then((m) => m.CreatePinScreen),
+      import('@/features/auth/screens/create_pin_screen').then((m) => m.CreatePinScreen),
     ),
   },
   {
     name: '/confirm_pin',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/confirm_pin_screen').then((m) => m.ConfirmPinScreen),
+      import('@/features/auth/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen),
     ),
   },
   {
     name: '/email_sent',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/email_sent_screen').then((m) => m.EmailSentScreen),
+      import('@/features/auth/screens/email_sent_screen').then((m) => m.EmailSentScreen),
     ),
   },
   {
     name: '/create_new_password',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/create_new_password').then((m) => m.CreateNewPassword),
+      import('@/features/auth/screens/create_new_password').then((m) => m.CreateNewPassword),
     ),
   },
   {
     name: '/kyc_personal_info',
     ...lazyScreen(() =>
-      import('@/features/kyc/presentations/views/personal_info_screen').then((m) => m.PersonalInfoScreen),
+      import('@/features/kyc/screens/personal_info_screen').then((m) => m.PersonalInfoScreen),
     ),
   },
   {
     name: '/kyc_scan_doc',
     ...lazyScreen(() =>
-      import('@/features/kyc/presentations/views/scan_document_screen').then((m) => m.ScanDocumentScreen),
+      import('@/features/kyc/screens/scan_document_screen').then((m) => m.ScanDocumentScreen),
     ),
   },
   {
     name: '/kyc_choose_doc',
     ...lazyScreen(() =>
-      import('@/features/kyc/presentations/views/kyc_choose_document_screen').then(
+      import('@/features/kyc/screens/kyc_choose_document_screen').then(
         (m) => m.KYCChooseDocumentScreen,
       ),
     ),
@@ -167,37 +167,37 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/kyc_doc',
     ...lazyScreen(() =>
-      import('@/features/kyc/presentations/views/kyc_document_screen').then((m) => m.KYCDocumentScreen),
+      import('@/features/kyc/screens/kyc_document_screen').then((m) => m.KYCDocumentScreen),
     ),
   },
   {
     name: '/kyc_completed',
     ...lazyScreen(() =>
-      import('@/features/kyc/presentations/views/kyc_successful_screen').then((m) => m.KYCSuccessfulScreen),
+      import('@/features/kyc/screens/kyc_successful_screen').then((m) => m.KYCSuccessfulScreen),
     ),
   },
   {
     name: '/main_home',
     ...lazyScreen(() =>
-      import('@/features/home/presentations/views/main_home_nav').then((m) => m.MainHomeNav),
+      import('@/features/home/screens/main_home_nav').then((m) => m.MainHomeNav),
     ),
   },
   {
     name: '/coin_sent',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/payment_sent').then((m) => m.PaymentSent),
+      import('@/features/send_crypto/screens/payment_sent').then((m) => m.PaymentSent),
     ),
   },
   {
     name: '/market',
     // The tab pages load with the bottom bar's code (their module re-exports them), so their code is not
     // shared between two chunks and stays out of the chunk every visit loads first.
-    ...lazyScreen(() => import('@/features/home/presentations/views/main_home_nav').then((m) => m.MarketScreen)),
+    ...lazyScreen(() => import('@/features/home/screens/main_home_nav').then((m) => m.MarketScreen)),
   },
   {
     name: '/notifications',
     ...lazyScreen(() =>
-      import('@/features/notifications/presentations/views/notification_screens').then(
+      import('@/features/notifications/screens/notification_screens').then(
         (m) => m.NotificationScreens,
       ),
     ),
@@ -205,19 +205,19 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/notification_detail',
     ...lazyScreen(() =>
-      import('@/features/notifications/presentations/views/notification_detail').then(
+      import('@/features/notifications/screens/notification_detail').then(
         (m) => m.NotificationDetail,
       ),
     ),
   },
   {
     name: '/transactions',
-    ...lazyScreen(() => import('@/features/home/presentations/views/main_home_nav').then((m) => m.TransactionScreen)),
+    ...lazyScreen(() => import('@/features/home/screens/main_home_nav').then((m) => m.TransactionScreen)),
   },
   {
     name: '/transaction_detail',
     ...lazyScreen(() =>
-      import('@/features/transactions/presentations/views/transaction_detail').then(
+      import('@/features/transactions/screens/transaction_detail').then(
         (m) => m.TransactionDetail,
       ),
     ),
@@ -225,7 +225,7 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/send_crypto',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/send_crypto_amount_screen').then(
+      import('@/features/send_crypto/screens/send_crypto_amount_screen').then(
         (m) => m.SendCryptoAmountScreen,
       ),
     ),
@@ -233,7 +233,7 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/send_crypto_address',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/send_crypto_address').then(
+      import('@/features/send_crypto/screens/send_crypto_address').then(
         (m) => m.SendCryptoAddress,
       ),
     ),
@@ -241,7 +241,7 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/send_crypto_preview',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/send_crypto_preview').then(
+      import('@/features/send_crypto/screens/send_crypto_preview').then(
         (m) => m.SendCryptoPreview,
       ),
     ),
@@ -249,13 +249,13 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/send_crypto_pin',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/send_crypto_pin').then((m) => m.SendCryptoPin),
+      import('@/features/send_crypto/screens/send_crypto_pin').then((m) => m.SendCryptoPin),
     ),
   },
   {
     name: '/send_crypto_successful',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/send_crypto_successful').then(
+      import('@/features/send_crypto/screens/send_crypto_successful').then(
         (m) => m.SendCryptoSuccessful,
       ),
     ),
@@ -263,27 +263,27 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/send_crypto_failed',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/send_crypto_failed').then((m) => m.SendCryptoFailed),
+      import('@/features/send_crypto/screens/send_crypto_failed').then((m) => m.SendCryptoFailed),
     ),
   },
   {
     name: '/profile',
-    ...lazyScreen(() => import('@/features/home/presentations/views/main_home_nav').then((m) => m.ProfileScreen)),
+    ...lazyScreen(() => import('@/features/home/screens/main_home_nav').then((m) => m.ProfileScreen)),
   },
   {
     name: '/change_password',
     ...lazyScreen(() =>
-      import('@/features/profile/presentations/views/change_password').then((m) => m.ChangePassword),
+      import('@/features/profile/screens/change_password').then((m) => m.ChangePassword),
     ),
   },
   {
     name: '/my_account',
-    ...lazyScreen(() => import('@/features/profile/presentations/views/my_account').then((m) => m.MyAccount)),
+    ...lazyScreen(() => import('@/features/profile/screens/my_account').then((m) => m.MyAccount)),
   },
   {
     name: '/kyc_document_upload',
     ...lazyScreen(() =>
-      import('@/features/kyc/presentations/views/document_uploaded_screen').then(
+      import('@/features/kyc/screens/document_uploaded_screen').then(
         (m) => m.DocumentUploadedScreen,
       ),
     ),
@@ -291,19 +291,19 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/securiy_change_pin',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/change_pin_screen').then((m) => m.ChangePinScreen),
+      import('@/features/auth/screens/change_pin_screen').then((m) => m.ChangePinScreen),
     ),
   },
   {
     name: '/scan_page',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/presentations/views/scan_page').then((m) => m.ScanPage),
+      import('@/features/send_crypto/screens/scan_page').then((m) => m.ScanPage),
     ),
   },
   {
     name: '/pass_code',
     ...lazyScreen(() =>
-      import('@/features/auth/presentations/views/passcode_login_screen').then((m) => m.PasscodeLoginScreen),
+      import('@/features/auth/screens/passcode_login_screen').then((m) => m.PasscodeLoginScreen),
     ),
   },
 ];

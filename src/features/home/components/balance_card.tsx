@@ -10,7 +10,7 @@ import { push } from '@/core/navigation';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { screenHeight, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
-import { AssetImage } from '@/features/home/components/app_assets';
+import { AssetImage } from './asset_image';
 import { ReceiveCryptoModal } from './receive_crypto_modal';
 import { AppIcon } from '@/core/components/app_icon';
 

@@ -6,7 +6,7 @@ import { sh, sp, sw } from '@/core/utils/size';
 import type { GraphModel } from '@/models/graph_model';
 import type { WalletModel } from '@/models/wallet_model';
 import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
-import { AssetImage } from '@/features/home/components/app_assets';
+import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
 
 /** The six inputs of one wallet's card, as the home screen computes them. */

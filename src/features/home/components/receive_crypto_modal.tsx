@@ -14,7 +14,7 @@ import { shareImage } from '@/platform/share_image';
 import type { ShareAnchor } from '@/platform/share_image_types';
 import { viewCapture } from '@/platform/view_capture';
 import { brandBlue, fonts, useTheme } from '@/theme';
-import { AssetImage } from '@/features/home/components/app_assets';
+import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
 import { networkLine } from '@/core/networks';
 

@@ -9,7 +9,7 @@ import { Get } from '@/core/registry';
 import { sp, sw } from '@/core/utils/size';
 import type { NotificationModel } from '@/models/notification_model';
 import { fonts, useTheme } from '@/theme';
-import { AssetImage } from '@/features/home/components/app_assets';
+import { AssetImage } from '@/features/home/components/asset_image';
 
 /** One notification in the list; a tap opens it in full. */
 export const NotificationTile = memo(function NotificationTile({ notification }: { notification: NotificationModel }) {

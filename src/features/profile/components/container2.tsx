@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
-import { ProfileIcon, type ProfileIconName } from '@/features/profile/components/profile_icons';
+import { ProfileIcon, type ProfileIconName } from './profile_icon';
 
 /** One read-only detail: the icon in an accent circle, the label in small type above the value. */
 export function Container2({ icon, label, value }: { icon: ProfileIconName; label: string; value: string }) {

@@ -14,8 +14,8 @@ import { pushScreen } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
-import { BiometricPinScreen } from '@/features/profile/presentations/views/biometric_pin_screen';
-import { ProfileIcon, type ProfileIconName } from '@/features/profile/components/profile_icons';
+import { BiometricPinScreen } from '../screens/biometric_pin_screen';
+import { ProfileIcon, type ProfileIconName } from './profile_icon';
 
 function RowIcon({ name }: { name: ProfileIconName }) {
   const { theme } = useTheme();

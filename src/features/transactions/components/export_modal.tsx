@@ -9,8 +9,8 @@ import { DayPicker } from '@/platform/day_picker';
 import { dayTextOf } from '@/platform/day_picker_types';
 import { saveFile } from '@/platform/save_file';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
-import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from '@/features/transactions/statement';
-import { transactionCountText } from '@/features/transactions/history_texts';
+import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from './statement';
+import { transactionCountText } from './history_texts';
 
 const periods: readonly { period: StatementPeriod; title: string }[] = [
   { period: 'thisMonth', title: 'This month' },

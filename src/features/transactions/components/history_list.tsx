@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import type { TransactionModel } from '@/models/transaction_model';
 import { brandBlue } from '@/theme';
-import type { HistoryItem, HistorySections } from '@/features/transactions/history_sections';
+import type { HistoryItem, HistorySections } from './history_sections';
 import { DayHeader } from './day_header';
 import { TransactionTile } from './transaction_tile';
 

@@ -8,7 +8,7 @@ import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
-import { AssetArt, directionIconPath } from '@/features/send_crypto/components/coin_art';
+import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;

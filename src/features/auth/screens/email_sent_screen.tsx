@@ -1,0 +1,34 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { sh, sp, sw } from '@/core/utils/size';
+import { textStyle16, useTheme } from '@/theme';
+import { authPictures } from '../components/auth_pictures';
+
+export function EmailSentScreen() {
+  const { theme } = useTheme();
+  return (
+    <Screen padded header={<AppBar title="Check Your Email" />}>
+      <View style={styles.centre}>
+        <Text style={[styles.text, { color: theme.colors.text }]}>
+          {'Follow a password recovery instructions we have just sent to your email address '}
+        </Text>
+        <SizedBoxH20 />
+        <Image source={authPictures.email_sent} style={styles.image} resizeMode="contain" />
+      </View>
+      {/* The e-mailed code is typed on the new-password screen, so that is where this leads. */}
+      <CustomButton text="Back to Login" onTap={() => void push('/create_new_password')} />
+      <SizedBoxH20 />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { ...textStyle16, fontSize: sp(16), lineHeight: sp(24), textAlign: 'center' },
+  image: { width: sw(220), height: sw(220), maxHeight: sh(240) },
+});

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { Form, useForm } from '@/core/form';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sw } from '@/core/utils/size';
+import { emailValidator } from '@/core/utils/validators';
+import { AuthHeading } from '../components/auth_heading';
+import { authPictures } from '../components/auth_pictures';
+
+/** The button area, the only part that follows the controller's loading flag. */
+function ContinueButton({ onTap }: { onTap: () => void }) {
+  const [auth] = useState(() => Get.find(AuthController));
+  useController(auth);
+  return auth.isLoading ? <Progress /> : <CustomButton text="Continue" onTap={onTap} />;
+}
+
+export function ForgotPassword() {
+  const email = useTextController();
+  const form = useForm();
+
+  const _continue = () => {
+    if (!form.validate()) return;
+    void Get.find(AuthController).forgotPassword(email.text);
+  };
+
+  return (
+    <Screen scroll padded header={<AppBar />}>
+      <Form form={form}>
+        <View style={styles.picture}>
+          <Image source={authPictures.reset} style={styles.image} resizeMode="contain" />
+        </View>
+        <AuthHeading title="Reset password" subtitle="Enter an email address you use to sign in to" />
+        <SizedBoxH30 />
+        <CustomTextField hint="Email address" controller={email} validator={emailValidator} />
+      </Form>
+      <View style={styles.fill} />
+      <ContinueButton onTap={_continue} />
+      <SizedBoxH20 />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center', marginVertical: sh(20) },
+  image: { width: sw(200), height: sw(200), maxHeight: sh(200) },
+  fill: { flex: 1, minHeight: sh(30) },
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { CustomTextFieldPassword, PasswordVisibilityIcon } from '@/core/components/custom_text_field_password';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
+import { Form, useForm } from '@/core/form';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
+import { sh, sp, sw } from '@/core/utils/size';
+import { emailValidator, validatePassword } from '@/core/utils/validators';
+import { textStyle14, useTheme } from '@/theme';
+import { AuthHeading, TextLink } from '../components/auth_heading';
+
+export function LoginScreen() {
+  const { theme } = useTheme();
+  const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
+  useController(auth);
+  const email = useTextController();
+  const password = useTextController();
+  const form = useForm();
+  const [obscure, setObscure] = useState(true);
+
+  const _signIn = () => {
+    if (!form.validate()) return;
+    form.save();
+    void auth.login();
+  };
+
+  return (
+    <Screen scroll padded header={<AppBar />}>
+        <SizedBoxH20 />
+        <AuthHeading title="Welcome Back!" subtitle="You have been missed" />
+        <SizedBoxH40 />
+        <Form form={form}>
+          <CustomTextField
+            hint="Email"
+            controller={email}
+            validator={emailValidator}
+            onSaved={(value) => {
+              Get.find(AuthController).email = value ?? '';
+            }}
+          />
+          <SizedBoxH20 />
+          <CustomTextFieldPassword
+            hint="Password"
+            controller={password}
+            obscure={obscure}
+            validator={validatePassword}
+            onSaved={(value) => {
+              Get.find(AuthController).password = value ?? '';
+            }}
+            trailing={<PasswordVisibilityIcon obscure={obscure} onPress={() => setObscure(!obscure)} />}
+          />
+        </Form>
+        {auth.errorMessage !== '' ? (
+          <Text style={[styles.error, { color: theme.colors.red }]}>{auth.errorMessage}</Text>
+        ) : null}
+        <SizedBoxH10 />
+        <View style={styles.right}>
+          <TextLink text="Forgot password?" onPress={() => void push('/forgot_password')} />
+        </View>
+        <SizedBoxH30 />
+        {auth.isLoading ? <Progress /> : <CustomButton text="Sign In" onTap={_signIn} />}
+        <View style={styles.fill} />
+        <View style={styles.bottomRow}>
+          <Text style={[styles.plain, { color: theme.colors.text }]}>Don’t have an account?</Text>
+          <TextLink text="Sign Up" onPress={() => void push('/sign_up')} />
+        </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { ...textStyle14, marginTop: sh(10), textAlign: 'left' },
+  right: { alignItems: 'flex-end' },
+  fill: { flex: 1, minHeight: sh(30) },
+  bottomRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: sw(6), paddingBottom: sh(20) },
+  plain: { ...textStyle14, fontSize: sp(14) },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { PinBoxes } from '@/core/components/pin_boxes';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { useTextController } from '@/core/text_controller';
+import { sp, sw } from '@/core/utils/size';
+import { brandBlue, textStyle14, useTheme } from '@/theme';
+import { AuthHeading, TextLink } from '../components/auth_heading';
+
+export function ResetVerificationScreen() {
+  const { theme } = useTheme();
+  const code = useTextController();
+  const _verify = () => void push('/create_new_password');
+
+  return (
+    <Screen scroll padded header={<AppBar />}>
+      <SizedBoxH20 />
+      <AuthHeading title="Enter Verification Code" subtitle="Enter 4-digit code the we just send to your Email" />
+      <SizedBoxH40 />
+      <PinBoxes controller={code} obscure={false} keyboard="numeric" focusedColor={brandBlue} onCompleted={_verify} />
+      <SizedBoxH30 />
+      <View style={styles.row}>
+        <Text style={[styles.plain, { color: theme.colors.text }]}>Resend code in</Text>
+        <TextLink text="29:59" />
+      </View>
+      <SizedBoxH40 />
+      <CustomButton text="Verify" onTap={_verify} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: sw(6) },
+  plain: { ...textStyle14, fontSize: sp(14) },
+});

@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NotificationController } from '@/controllers/notification_controller';
+import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { UpdatedBar } from '@/core/components/updated_bar';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { useOnReconnect } from '@/core/use_network';
+import { sp, sw } from '@/core/utils/size';
+import type { TrendingModel } from '@/models/trending_model';
+import type { WalletModel } from '@/models/wallet_model';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { BalanceCard } from '../components/balance_card';
+import { CoinRowPlaceholders, PortfolioPlaceholders } from '../components/home_placeholders';
+import { NotificationBell } from '../components/notification_bell';
+import { PortfolioCard, portfolioCardInputs } from '../components/portfolio_card';
+import { TrendingTile } from '../components/trending_tile';
+
+const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
+
+function HomeTopBar() {
+  const { theme } = useTheme();
+  const [notifications] = useState(() => Get.findOrPut(NotificationController, () => new NotificationController()));
+  const _openNotifications = () => {
+    void notifications.seenNotification();
+    void push('/notifications');
+  };
+  return (
+    <View style={styles.topBar}>
+      <View>
+        <Text style={[styles.brand, { color: theme.colors.text }]} accessibilityRole="header">
+          Tessaray
+        </Text>
+        <Text style={[styles.tagline, { color: theme.colors.muted }]}>Increase your profit</Text>
+      </View>
+      <NotificationBell onPress={_openNotifications} count={notifications.unseenCount} />
+    </View>
+  );
+}
+
+/** The dashboard: balance, one card per wallet and the trending coins; refreshed on every visit and on pull. */
+export function HomeScreen() {
+  const [controller] = useState(() => Get.put(new WalletController(), { permanent: true }));
+  useController(controller);
+  const { isDarkMode, theme } = useTheme();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void controller.getMyData();
+  }, [controller]);
+  useOnReconnect(() => void controller.getMyData());
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    await controller.getMyData();
+    setRefreshing(false);
+  };
+
+  const heading = [styles.heading, { color: theme.colors.text }];
+  const header = (
+    <View>
+      <BalanceCard controller={controller} />
+      <Text style={heading}>My Portofolio</Text>
+      {controller.showsPlaceholders('wallets') ? (
+        <PortfolioPlaceholders />
+      ) : (
+        // A handful of cards: a plain scroll row mounts them at once, with no list cells to measure.
+        <ScrollView horizontal tabIndex={0} accessibilityLabel="My wallets" showsHorizontalScrollIndicator={false}>
+          {controller.wallets.map((wallet: WalletModel, index) => (
+            <View key={`${wallet.id ?? ''}-${index}`} style={index > 0 ? styles.cardGap : undefined}>
+              <PortfolioCard {...portfolioCardInputs(wallet, controller.graph, isDarkMode)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <Text style={heading}>Trending</Text>
+      {controller.showsPlaceholders('trending') ? (
+        <CoinRowPlaceholders />
+      ) : (
+        controller.trendingCoins.map((coin: TrendingModel, index) => (
+          <View key={`${coin.id ?? ''}-${index}`}>
+            <TrendingTile coin={coin} />
+            <LineDivider isDark={isDarkMode} />
+          </View>
+        ))
+      )}
+    </View>
+  );
+
+  return (
+    <Screen>
+      <HomeTopBar />
+      <UpdatedBar updatedAt={controller.updatedAt(homeParts)} receivedAt={controller.receivedAt(homeParts)} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[brandBlue]} tintColor={brandBlue} />}
+      >
+        {header}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: 10 },
+  brand: { fontFamily: fonts.extraBold, fontSize: sp(22) },
+  tagline: { fontFamily: fonts.medium, fontSize: sp(12) },
+  body: { paddingHorizontal: sw(20), paddingBottom: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: sp(17), marginTop: 18, marginBottom: 12 },
+  cardGap: { marginLeft: 12 },
+});

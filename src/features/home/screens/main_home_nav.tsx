@@ -1,0 +1,80 @@
+import { useContext, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { sp } from '@/core/utils/size';
+import { MarketScreen } from '@/features/market/screens/market_screen';
+import { ProfileScreen } from '@/features/profile/screens/profile_screen';
+import { TransactionScreen } from '@/features/transactions/screens/transaction_screen';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { HomeScreen } from './home_screen';
+import { AppIcon, type AppIconName } from '@/core/components/app_icon';
+
+interface Tab {
+  label: string;
+  icon: AppIconName;
+  page: ComponentType;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'Home', icon: 'home-outline', page: HomeScreen },
+  { label: 'Market', icon: 'stats-chart-outline', page: MarketScreen },
+  { label: 'Transactions', icon: 'receipt-outline', page: TransactionScreen },
+  { label: 'More', icon: 'grid-outline', page: ProfileScreen },
+];
+
+// The routes that name the tab pages load them from here, with the bar (see the route table).
+export { MarketScreen, ProfileScreen, TransactionScreen };
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** The four main pages under a fixed bottom bar; only the selected page is mounted. */
+export function MainHomeNav() {
+  const { theme } = useTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const Page = tabs[selectedIndex].page;
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      {/* The bar keeps the bottom inset, so the page above it must not add it again. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+        <View style={styles.page}>
+          <Page key={selectedIndex} />
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: insets.bottom + 6, backgroundColor: theme.colors.appBarBackground, borderTopColor: theme.dark ? '#1B2537' : '#EDEDED' }]}
+      >
+        {tabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const colour = selected ? brandBlue : theme.colors.muted;
+          return (
+            <Pressable
+              key={tab.label}
+              onPress={() => _onItemTapped(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              style={styles.tab}
+            >
+              <AppIcon name={tab.icon} size={sp(22)} color={colour} />
+              <Text style={[styles.label, { color: colour }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth * 2, paddingTop: 8 },
+  tab: { flex: 1, alignItems: 'center', gap: 3 },
+  label: { fontFamily: fonts.semiBold, fontSize: sp(11) },
+});

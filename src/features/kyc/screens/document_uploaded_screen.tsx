@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { KycController } from '@/controllers/kyc_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { Progress } from '@/core/components/progress';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { push, replaceAll } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { screenWidth, sh, sp, sw } from '@/core/utils/size';
+import type { UploadFile } from '@/platform/upload_file';
+import { fonts, useTheme } from '@/theme';
+import { kycImages } from '../components/kyc_images';
+import { ScanningSideNotice } from '../components/scanning_side_notice';
+
+const INTRO =
+  'Have a final check if all data is clearly visible and that it matches the information you have  entered in previous steps.';
+
+/** Width : height of the box a document photo is shown in, whole. */
+export const PHOTO_ASPECT = 1.75;
+
+function SideBlock({
+  label,
+  photo,
+  placeholder,
+  onScanAgain,
+}: {
+  label: string;
+  photo: UploadFile | undefined;
+  placeholder: ImageSourcePropType;
+  onScanAgain: () => void;
+}) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.side}>
+      <View style={styles.sideHeader}>
+        <Text style={[styles.sideLabel, { color: theme.colors.text }]}>{label}</Text>
+        <Pressable onPress={onScanAgain} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Scan Again ${label}`}>
+          <Text style={[styles.scanAgain, { color: theme.colors.textButton }]}>Scan Again</Text>
+        </Pressable>
+      </View>
+      {photo ? (
+        <Image
+          source={{ uri: photo.uri }}
+          resizeMode="contain"
+          style={styles.photo}
+          accessibilityLabel={`${label} photo`}
+          testID={`${label === 'Front Side' ? 'front' : 'back'}-photo`}
+        />
+      ) : (
+        <Image source={placeholder} resizeMode="contain" style={styles.placeholder} accessibilityLabel={`${label} placeholder`} />
+      )}
+    </View>
+  );
+}
+
+export function DocumentUploadedScreen() {
+  const [kyc] = useState(() => Get.findOrPut(KycController, () => new KycController(), { permanent: true }));
+  useController(kyc);
+  const { isDarkMode } = useTheme();
+  // The review stands alone on the stack: back goes to the document choice, above the typed data, to
+  // retake the photos or correct what was typed.
+  const _retake = () => {
+    replaceAll('/kyc_personal_info');
+    void push('/kyc_choose_doc');
+  };
+
+  return (
+    <Screen>
+      <View style={{ backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }}>
+        <AppBar title="Personal Information" onBack={_retake} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <ScanningSideNotice kyc={kyc} />
+        <Text style={[styles.intro, { color: isDarkMode ? '#FFFFFF' : '#231D24' }]}>
+          {INTRO}
+        </Text>
+        <SizedBoxH20 />
+        <SideBlock label="Front Side" photo={kyc.frontImage} placeholder={kycImages.idFront} onScanAgain={() => void kyc.selectFrontSide()} />
+        <SideBlock label="Back Side" photo={kyc.backImage} placeholder={kycImages.idBack} onScanAgain={() => void kyc.selectBackSide()} />
+        <SizedBoxH30 />
+        <View style={styles.action}>
+          {kyc.isLoading ? <Progress /> : <CustomButton
+              text="Finish Verification"
+              child={
+                <Text style={styles.finish} numberOfLines={1}>
+                  Finish Verification
+                </Text>
+              }
+              width={screenWidth() / 2}
+              onTap={() => void kyc.submitKyc()}
+            />}
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sw(20), paddingTop: sh(10), paddingBottom: sh(30) },
+  intro: { textAlign: 'center', fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21) },
+  side: { marginBottom: sh(20) },
+  sideHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: sh(10) },
+  sideLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
+  scanAgain: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
+  photo: { width: '100%', aspectRatio: PHOTO_ASPECT, borderRadius: 12, backgroundColor: 'rgba(127,127,127,0.12)' },
+  placeholder: { width: '100%', aspectRatio: PHOTO_ASPECT },
+  action: { alignItems: 'center' },
+  finish: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14) },
+});

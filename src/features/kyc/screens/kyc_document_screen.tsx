@@ -1,0 +1,38 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10 } from '@/core/components/spacers';
+import { push } from '@/core/navigation';
+import { sh, sw } from '@/core/utils/size';
+import { KycHeading, KycLine } from '../components/kyc_text';
+import { kycImages } from '../components/kyc_images';
+import { useCaptureGuard } from '@/core/use_capture_guard';
+
+export function KYCDocumentScreen() {
+  useCaptureGuard();
+  return (
+    <Screen>
+      <AppBar />
+      <View style={styles.body}>
+        <KycHeading>Verify Account</KycHeading>
+        <SizedBoxH10 />
+        <KycLine>Take a photo of front of your Identity Card</KycLine>
+        <View style={styles.centre}>
+          <Image source={kycImages.docScan} style={styles.image} resizeMode="contain" />
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <CustomButton text="Next" onTap={() => void push('/kyc_completed')} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: sw(20), paddingTop: sh(10) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: sw(260), height: sw(260) },
+  bottom: { paddingHorizontal: sw(20), paddingVertical: sh(20) },
+});

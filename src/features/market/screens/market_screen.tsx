@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { UpdatedBar } from '@/core/components/updated_bar';
+import { marketAmountText, marketChangeText, readNumber } from '@/core/format';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { useOnReconnect } from '@/core/use_network';
+import { sp, sw } from '@/core/utils/size';
+import type { MarketCapModel } from '@/models/market_cap_model';
+import type { TrendingModel } from '@/models/trending_model';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { CoinRowPlaceholders } from '@/features/home/components/home_placeholders';
+import { NotificationBell } from '@/features/home/components/notification_bell';
+import { TrendingTile } from '@/features/home/components/trending_tile';
+import { MarketCapWid } from '../components/market_cap_wid';
+
+const marketParts: readonly WalletPart[] = ['market'];
+
+export interface MarketFigures {
+  capInBillion: string;
+  volumeInBillion: string;
+  status: string;
+  isUp: boolean;
+}
+
+/** The headline texts of the market summary; absent texts and texts that are not numbers count as 0. */
+export function marketFigures(marketCap: MarketCapModel): MarketFigures {
+  const status = marketChangeText(marketCap.status);
+  const cut = status.indexOf('%');
+  return {
+    capInBillion: marketAmountText(marketCap.cap),
+    volumeInBillion: marketAmountText(marketCap.volume),
+    status,
+    // The change as shown: a change that rounds to -0.00 counts as up.
+    isUp: readNumber(cut >= 0 ? status.slice(0, cut) : status) >= 0,
+  };
+}
+
+/** The market tab: cap, volume and rank with the market's change, and the live prices. */
+export function MarketScreen() {
+  const [controller] = useState(() => Get.put(new WalletController()));
+  useController(controller);
+  const { isDarkMode, theme } = useTheme();
+  const [pageRefreshing, setPageRefreshing] = useState(false);
+  const [listRefreshing, setListRefreshing] = useState(false);
+  const { capInBillion, volumeInBillion, status, isUp } = marketFigures(controller.marketCap);
+  useOnReconnect(() => void controller.getMyData());
+
+  const _refresh = async (setRefreshing: (value: boolean) => void) => {
+    setRefreshing(true);
+    await controller.getMyData();
+    setRefreshing(false);
+  };
+
+  return (
+    <Screen>
+      <View style={styles.topBar}>
+        <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+          Market
+        </Text>
+        <NotificationBell onPress={() => void push('/notifications')} />
+      </View>
+      <UpdatedBar updatedAt={controller.updatedAt(marketParts)} receivedAt={controller.receivedAt(marketParts)} />
+      <ScrollView
+        style={styles.figuresArea}
+        contentContainerStyle={styles.figures}
+        refreshControl={
+          <RefreshControl refreshing={pageRefreshing} onRefresh={() => void _refresh(setPageRefreshing)} colors={[brandBlue]} tintColor={brandBlue} />
+        }
+      >
+        <MarketCapWid title="Market Cap" value={capInBillion} change={status} isUp={isUp} />
+        <MarketCapWid title="24th Volume" value={volumeInBillion} change={status} isUp={isUp} />
+        <MarketCapWid title="Rank" value={controller.marketCap.rank ?? ''} change={status} isUp={isUp} />
+      </ScrollView>
+      <FlatList
+        style={styles.list}
+        data={controller.showsPlaceholders('market') ? [] : controller.marketCoins}
+        keyExtractor={(coin: TrendingModel, index) => `${coin.id ?? ''}-${index}`}
+        renderItem={({ item }) => (
+          <View>
+            <TrendingTile coin={item} />
+            <LineDivider isDark={isDarkMode} />
+          </View>
+        )}
+        ListHeaderComponent={
+          <View>
+            <Text style={[styles.heading, { color: theme.colors.text }]}>Live Prices</Text>
+            {controller.showsPlaceholders('market') ? <CoinRowPlaceholders /> : null}
+          </View>
+        }
+        contentContainerStyle={styles.listBody}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl refreshing={listRefreshing} onRefresh={() => void _refresh(setListRefreshing)} colors={[brandBlue]} tintColor={brandBlue} />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: 12 },
+  title: { fontFamily: fonts.bold, fontSize: sp(22) },
+  figuresArea: { flexGrow: 0 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: sw(12), paddingVertical: 14 },
+  list: { flex: 1 },
+  listBody: { paddingHorizontal: sw(20), paddingBottom: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: sp(17), marginTop: 8, marginBottom: 8 },
+});

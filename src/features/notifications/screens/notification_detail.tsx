@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NotificationController } from '@/controllers/notification_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { useMaskedAmounts } from '@/core/components/money_text';
+import { Screen } from '@/core/components/screen';
+import { Get } from '@/core/registry';
+import { sp, sw } from '@/core/utils/size';
+import { fonts, useTheme } from '@/theme';
+import { AssetImage } from '@/features/home/components/asset_image';
+
+const ICON = 44;
+const RAISE = 20;
+
+/** One notification in full: its title in the bar and its text on a card. */
+export function NotificationDetail() {
+  const { theme } = useTheme();
+  // Read once: the screen shows the notification that was tapped and does not follow later changes.
+  const [notification] = useState(() =>
+    Get.isRegistered(NotificationController) ? Get.find(NotificationController).selectedNotification : undefined,
+  );
+  const title = useMaskedAmounts(notification?.title ?? '');
+  const description = useMaskedAmounts(notification?.description ?? '');
+  return (
+    <Screen>
+      <AppBar title={title} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+          <AssetImage path="assets/icons/noti.png" width={ICON} height={ICON} style={styles.icon} />
+          <Text style={[styles.description, { color: theme.colors.text }]}>{description}</Text>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sw(16), paddingTop: RAISE + 16, paddingBottom: 24 },
+  card: { borderRadius: 16, paddingHorizontal: 16, paddingTop: ICON - RAISE + 12, paddingBottom: 20 },
+  icon: { position: 'absolute', top: -RAISE, alignSelf: 'center' },
+  description: { fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21), width: '100%' },
+});

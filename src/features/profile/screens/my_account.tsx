@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '@/controllers/auth_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
+import { Get } from '@/core/registry';
+import { sh, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts } from '@/theme';
+import { Avatar, NameText, nameLine } from '../components/avatar';
+import { Container2 } from '../components/container2';
+import { useCaptureGuard } from '@/core/use_capture_guard';
+
+/** The signed-in customer's details as the identity check recorded them; read-only. */
+export function MyAccount() {
+  useCaptureGuard();
+  const [auth] = useState(() => Get.find(AuthController));
+  const user = auth.userModel;
+  return (
+    <Screen>
+      <AppBar />
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <View style={styles.centre}>
+          <Avatar uri={user?.avatar} />
+          <SizedBoxH10 />
+          <NameText>{nameLine(user?.firstName, user?.lastName)}</NameText>
+        </View>
+        <SizedBoxH20 />
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>
+            We get your personal information from the verification process. If you want to make changes, please contact support
+          </Text>
+        </View>
+        <SizedBoxH20 />
+        <Container2 icon="white.svg" label="First Name" value={user?.firstName ?? ''} />
+        <Container2 icon="white.svg" label="Last Name" value={user?.lastName ?? ''} />
+        <Container2 icon="pin.svg" label="Email Address" value={user?.email ?? ''} />
+        <Container2 icon="house.svg" label="Country" value={user?.country ?? ''} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sw(20), paddingTop: sh(10), paddingBottom: sh(30) },
+  centre: { alignItems: 'center' },
+  notice: { backgroundColor: brandBlue, borderRadius: 14, padding: sw(16) },
+  noticeText: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: sp(13), lineHeight: sp(20) },
+});

@@ -1,0 +1,146 @@
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { siteBaseUrl } from '@/config';
+import { AuthController } from '@/controllers/auth_controller';
+import { BottomSheet } from '@/core/components/bottom_sheet';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { SizedBoxH10, SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
+import { push, pushScreen } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sw } from '@/core/utils/size';
+import { browser } from '@/platform/browser';
+import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { ChatWebView } from '@/features/auth/screens/chat_web_view';
+import { AddModalBottonSheet } from '../components/delete_account_sheet';
+import { Avatar, NameText, nameLine } from '../components/avatar';
+import { ProfileIcon, type ProfileIconName } from '../components/profile_icon';
+import { RowContianer } from '../components/row_container';
+import { AppIcon } from '@/core/components/app_icon';
+import { SecurityGroup } from '../components/security_group';
+
+interface SettingsRow {
+  icon: ProfileIconName;
+  label: string;
+  isArrow: boolean;
+  onTap?: (auth: AuthController) => void;
+}
+
+const settingsRows: readonly SettingsRow[] = [
+  { icon: 'user.svg', label: 'My Account', isArrow: true, onTap: () => void push('/my_account') },
+  {
+    icon: 'empty-wallet.svg',
+    label: 'Change password',
+    isArrow: true,
+    onTap: (auth) => {
+      if (auth.requireOnline('account')) void push('/change_password');
+    },
+  },
+  {
+    icon: 'mark.svg',
+    label: 'Change pin',
+    isArrow: true,
+    onTap: (auth) => {
+      if (!auth.requireOnline('account')) return;
+      auth.setPasswordChanging();
+      void push('/securiy_change_pin');
+    },
+  },
+  { icon: 'user.svg', label: 'Help and support', isArrow: true, onTap: () => void browser.open(`${siteBaseUrl}/contact/`) },
+  { icon: 'empty-wallet.svg', label: 'Legal, Privacy & Policy', isArrow: true, onTap: () => void browser.open(`${siteBaseUrl}/policy/`) },
+  { icon: 'mark.svg', label: 'Livechat support', isArrow: true, onTap: () => void pushScreen(ChatWebView) },
+  { icon: 'moon.svg', label: 'Dark mode', isArrow: false },
+  { icon: 'Lock.svg', label: 'Sign out', isArrow: true, onTap: (auth) => auth.signOut() },
+];
+
+/** The "More" tab: who is signed in, the identity-check state, and the settings menu. */
+export function ProfileScreen() {
+  const [auth] = useState(() => Get.find(AuthController));
+  const { theme, isDarkMode } = useTheme();
+  const [deleting, setDeleting] = useState(false);
+  const user = auth.userModel;
+  const verified = user?.kyc === 'Approved';
+
+  return (
+    <Screen>
+      <View style={styles.topBar} />
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <View style={styles.centre}>
+          <Avatar uri={user?.avatar} />
+          <SizedBoxH10 />
+          <View style={styles.nameRow}>
+            <NameText>{nameLine(user?.firstName, user?.lastName)}</NameText>
+            {verified ? (
+              <View style={styles.tick} testID="verified-tick" accessibilityRole="image" accessibilityLabel="Verified">
+                <AppIcon name="checkmark" size={12} color="#FFFFFF" />
+              </View>
+            ) : null}
+          </View>
+          {verified ? null : <Text style={styles.pending}>Verification in progress</Text>}
+        </View>
+        <SizedBoxH20 />
+        <View style={styles.banner}>
+          <View style={styles.crown}>
+            <ProfileIcon name="crown.svg" size={sw(22)} color="#FFC00F" />
+          </View>
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerTitle}>Invite Friends</Text>
+            <Text style={styles.bannerLine}>Invite your friends and get rewarded</Text>
+          </View>
+        </View>
+        <SizedBoxH20 />
+        <Text style={[styles.general, { color: theme.colors.text }]}>General</Text>
+        <SizedBoxH10 />
+        {settingsRows.map((row, index) => (
+          <Fragment key={row.label}>
+            <RowContianer icon={row.icon} label={row.label} isArrow={row.isArrow} onTap={row.onTap && (() => row.onTap?.(auth))} />
+            {index < settingsRows.length - 1 ? <LineDivider isDark={isDarkMode} /> : null}
+          </Fragment>
+        ))}
+        <SizedBoxH30 />
+        <SecurityGroup />
+        <SizedBoxH30 />
+        <Pressable onPress={() => setDeleting(true)} accessibilityRole="button" style={styles.delete}>
+          <Text style={styles.deleteText}>Delete Account</Text>
+        </Pressable>
+        <SizedBoxH30 />
+      </ScrollView>
+      <BottomSheet visible={deleting} onClose={() => setDeleting(false)}>
+        <AddModalBottonSheet onClose={() => setDeleting(false)} />
+      </BottomSheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { height: sh(12) },
+  body: { paddingHorizontal: sw(20), paddingTop: sh(10) },
+  centre: { alignItems: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  tick: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: gainGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+  },
+  pending: { color: '#FFC00F', fontFamily: fonts.medium, fontSize: sp(13), marginTop: 4 },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandBlue, borderRadius: 16, padding: sw(16) },
+  crown: {
+    width: sw(44),
+    height: sw(44),
+    borderRadius: sw(22),
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTexts: { flex: 1, marginLeft: sw(14) },
+  bannerTitle: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
+  bannerLine: { color: '#FFFFFF', fontFamily: fonts.regular, fontSize: sp(13), marginTop: 2 },
+  general: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
+  delete: { alignSelf: 'center', padding: 8 },
+  deleteText: { color: lossRed, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15) },
+});

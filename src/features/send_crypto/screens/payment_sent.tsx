@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WalletController } from '@/controllers/wallet_controller';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { replaceAll } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sw } from '@/core/utils/size';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { FailedPicture, SentPicture } from '../components/outcome_art';
+
+/** A send's outcome in its other form: the picture in a tinted disc, title, message and "Got it". */
+export function PaymentSent() {
+  const { theme, isDarkMode } = useTheme();
+  const [outcome] = useState(() => {
+    const wallet = Get.findOrPut(WalletController, () => new WalletController());
+    return { success: wallet.isSendSuccessful, message: wallet.sendMessage };
+  });
+  const disc = sw(200);
+
+  return (
+    <Screen>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}>
+            {outcome.success ? (
+              <SentPicture size={disc * 0.7} />
+            ) : (
+              <FailedPicture size={disc * 0.7} testID="assets/images/failed.png" />
+            )}
+          </View>
+          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+            {outcome.success ? 'Send Successful' : 'Send Failed'}
+          </Text>
+          <Text style={[styles.message, { color: theme.colors.text }]}>{outcome.message}</Text>
+        </View>
+        <CustomButton
+          text="Got it"
+          color={isDarkMode ? '#FFFFFF' : brandBlue}
+          textColor={isDarkMode ? '#231D24' : '#FFFFFF'}
+          onTap={() => replaceAll('/main_home')}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(24) },
+  top: { alignItems: 'center', gap: sh(18), marginTop: sh(40) },
+  disc: { backgroundColor: 'rgba(40,115,255,0.1)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(24), textAlign: 'center' },
+  message: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15), textAlign: 'center' },
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../test/render_screen';
+import { WalletController } from '@/controllers/wallet_controller';
+import { toChecksumAddress } from '@/core/addresses';
+import { currentRouteName } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { TransactionModel } from '@/models/transaction_model';
+import { WalletModel } from '@/models/wallet_model';
+import { clipboard } from '@/platform/clipboard';
+import type { QrScannerViewProps } from '@/platform/qr_scanner_types';
+
+const scanner: { props?: QrScannerViewProps } = {};
+jest.mock('@/platform/qr_scanner', () => ({
+  qrScanner: {
+    View: (props: QrScannerViewProps) => {
+      scanner.props = props;
+      return null;
+    },
+  },
+}));
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: { setString: jest.fn(async () => true), getString: jest.fn(async () => null) },
+}));
+
+const OWN_BTC = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+const FRIEND_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+const OWN_ETH = '0xde709f2102306220921060314715629080e2fb77';
+const FRIEND_ETH = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const LOOK_ALIKE_ETH = `0x5aae${'f'.repeat(32)}eaed`;
+const TRON = 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL';
+
+const btc = new WalletModel({ id: 1, currency: 'btc', address: OWN_BTC, balance: '0.4' });
+const usdt = new WalletModel({ id: 3, currency: 'usdt', address: OWN_ETH, balance: '10' });
+
+function sendingFrom(wallet: WalletModel, history: TransactionModel[] = []): WalletController {
+  const controller = Get.put(new WalletController(), { permanent: true });
+  controller.wallets = [btc, usdt];
+  controller.transactions = history;
+  controller.sendWallet = wallet;
+  controller.sendAmount = '0.01';
+  return controller;
+}
+
+const field = () => screen.getByLabelText('Enter Recipient wallet address');
+const sendButton = (code: string) => screen.getByRole('button', { name: `Send ${code}` });
+
+async function scan(text: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan' })));
+  await act(async () => {
+    scanner.props?.onReady({ pause: jest.fn(), dispose: jest.fn() });
+    scanner.props?.onCode(text);
+  });
+}
+
+describe('SendCryptoAddress', () => {
+  beforeEach(() => {
+    Get.reset();
+    jest.mocked(clipboard.getString).mockReset();
+  });
+
+  test('checks as the customer types: a wrong address names the network and the button stays inert', async () => {
+    const controller = sendingFrom(usdt);
+    await renderScreen('/send_crypto_address');
+    expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
+    expect(sendButton('usdt')).toBeDisabled();
+
+    for (const wrong of [TRON, `${FRIEND_ETH.slice(0, -1)}D`, OWN_BTC, 'abc']) {
+      fireEvent.changeText(field(), wrong);
+      expect(screen.getByText('This is not a valid Tether (ERC20) address')).toBeTruthy();
+      expect(sendButton('usdt')).toBeDisabled();
+    }
+    fireEvent.changeText(field(), OWN_ETH.toUpperCase().replace('0X', '0x'));
+    expect(screen.getByText('This is the address of the wallet you are sending from')).toBeTruthy();
+    expect(sendButton('usdt')).toBeDisabled();
+
+    // Spaces and a payment-link prefix are read, not refused; the canonical form goes on.
+    fireEvent.changeText(field(), `  ethereum:${FRIEND_ETH.toLowerCase()} `);
+    expect(screen.queryByText(/not a valid/)).toBeNull();
+    await act(async () => fireEvent.press(sendButton('usdt')));
+    expect(controller.receiverAddress).toBe(FRIEND_ETH);
+    expect(currentRouteName()).toBe('/send_crypto_preview');
+  });
+
+  test('Paste reads the clipboard only when tapped', async () => {
+    sendingFrom(btc);
+    await renderScreen('/send_crypto_address');
+    expect(clipboard.getString).not.toHaveBeenCalled();
+    jest.mocked(clipboard.getString).mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
+    expect(screen.getByText('The clipboard holds no text')).toBeTruthy();
+    jest.mocked(clipboard.getString).mockResolvedValueOnce(` bitcoin:${FRIEND_BTC.toUpperCase()}\n`);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
+    expect(field().props.value).toBe(`bitcoin:${FRIEND_BTC.toUpperCase()}`);
+    expect(sendButton('btc')).toBeEnabled();
+    // A pasted link with an amount other than the one typed says so.
+    jest.mocked(clipboard.getString).mockResolvedValueOnce(`bitcoin:${FRIEND_BTC}?amount=0.02`);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
+    expect(screen.getByText('The code asks for 0.02 btc; your amount of 0.01 btc stays')).toBeTruthy();
+    expect(clipboard.getString).toHaveBeenCalledTimes(3);
+  });
+
+  test('a scanned code fills the address; a code of another network is refused with a message', async () => {
+    sendingFrom(btc);
+    await renderScreen('/send_crypto_address');
+    await scan(`ethereum:${FRIEND_ETH}`);
+    expect(currentRouteName()).toBe('/send_crypto_address');
+    expect(screen.getByText('This code is for the Ethereum network, not Bitcoin')).toBeTruthy();
+    expect(field().props.value).toBe('');
+
+    await scan(`bitcoin:${FRIEND_BTC}?amount=0.5`);
+    expect(field().props.value).toBe(FRIEND_BTC);
+    // The customer typed an amount already: it stays, and the difference is said.
+    expect(screen.getByText('The code asks for 0.5 btc; your amount of 0.01 btc stays')).toBeTruthy();
+    expect(sendButton('btc')).toBeEnabled();
+  });
+
+  test('the last distinct recipients of this coin are offered; a look-alike must be acknowledged', async () => {
+    const sent = (coinId: string, address: string) => new TransactionModel({ coinId, address, category: 'send' });
+    const controller = sendingFrom(usdt, [sent('usdt', FRIEND_ETH), sent('btc', FRIEND_BTC), sent('usdt', FRIEND_ETH.toLowerCase())]);
+    await renderScreen('/send_crypto_address');
+    expect(screen.getAllByRole('button', { name: /^Recent recipient/ })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: `Recent recipient ${FRIEND_ETH}` }));
+    expect(field().props.value).toBe(FRIEND_ETH);
+    expect(screen.queryByTestId('look-alike-warning')).toBeNull();
+
+    fireEvent.changeText(field(), LOOK_ALIKE_ETH);
+    expect(screen.getByText('Check this address: it looks like one you sent to before but is not the same')).toBeTruthy();
+    expect(sendButton('usdt')).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
+    await act(async () => fireEvent.press(sendButton('usdt')));
+    expect(controller.receiverAddress).toBe(toChecksumAddress(LOOK_ALIKE_ETH));
+    expect(currentRouteName()).toBe('/send_crypto_preview');
+  });
+});
+
+describe('a code scanned on the amount screen', () => {
+  beforeEach(() => Get.reset());
+
+  test('fills an empty amount, keeps a typed one, and the address screen opens with its recipient', async () => {
+    const controller = sendingFrom(btc);
+    await renderScreen('/send_crypto');
+    const scanOnAmount = async (text: string) => {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan code' })));
+      await act(async () => {
+        scanner.props?.onReady({ pause: jest.fn(), dispose: jest.fn() });
+        scanner.props?.onCode(text);
+      });
+    };
+    await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.125&label=Rent`);
+    expect(currentRouteName()).toBe('/send_crypto');
+    expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
+    expect(screen.getByText(`Recipient: ${FRIEND_BTC}`)).toBeTruthy();
+    await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.5`);
+    expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    expect(controller.sendAmount).toBe('0.125');
+    expect(field().props.value).toBe(FRIEND_BTC);
+    await act(async () => fireEvent.press(sendButton('btc')));
+    expect(controller.receiverAddress).toBe(FRIEND_BTC);
+  });
+
+  test('a recipient scanned in a send left unfinished does not reach the next one', async () => {
+    const controller = sendingFrom(btc);
+    controller.holdScannedRecipient(FRIEND_BTC);
+    await renderScreen('/send_crypto');
+    fireEvent.press(screen.getByRole('button', { name: '1' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    expect(field().props.value).toBe('');
+  });
+
+  test('a code for another network is refused on the amount screen with a message', async () => {
+    sendingFrom(btc);
+    await renderScreen('/send_crypto');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan code' })));
+    await act(async () => {
+      scanner.props?.onReady({ pause: jest.fn(), dispose: jest.fn() });
+      scanner.props?.onCode(`tron:${TRON}`);
+    });
+    expect(currentRouteName()).toBe('/send_crypto');
+    expect(screen.getByText('This code is for the TRON network, not Bitcoin')).toBeTruthy();
+  });
+});

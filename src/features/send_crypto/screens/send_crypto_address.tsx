@@ -1,0 +1,266 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WalletController } from '@/controllers/wallet_controller';
+import { sameAddress } from '@/core/addresses';
+import { AppBar } from '@/core/components/app_bar';
+import { AppIcon, type AppIconName } from '@/core/components/app_icon';
+import { CustomButton } from '@/core/components/custom_button';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { Screen } from '@/core/components/screen';
+import { networkLine } from '@/core/networks';
+import { push } from '@/core/navigation';
+import { readPaymentCode } from '@/core/payment_codes';
+import { Get } from '@/core/registry';
+import { useTextController } from '@/core/text_controller';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { clipboard } from '@/platform/clipboard';
+import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import {
+  addressGroups,
+  differingCharacters,
+  lookAlikeOf,
+  recentRecipients,
+  recipientBook,
+} from '../components/recipients';
+import { chooseRecipient, setText } from '../components/send_fields';
+import { disabledGrey } from './send_crypto_amount_screen';
+
+export const lookAlikeWarning = 'Check this address: it looks like one you sent to before but is not the same';
+export const ownAddressMessage = 'This is the address of the wallet you are sending from';
+
+/**
+ * Second step of a send: the recipient's address, typed, pasted, scanned or picked from the recent ones. It is
+ * checked as it changes against the sending wallet's network; only a valid address that is not the wallet's
+ * own goes on, in its canonical form, and one resembling a past recipient only once the customer has said so.
+ */
+export function SendCryptoAddress() {
+  const { theme } = useTheme();
+  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const wallet = walletController.sendWallet;
+  const code = wallet?.currency;
+  const [scannedEarlier] = useState(() => walletController.scannedRecipient);
+  const addressController = useTextController(scannedEarlier);
+  const [enteredAddress, setEnteredAddress] = useState(addressController.text);
+  /** What the last paste or scan left to say; a refused code reads as an error. */
+  const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
+  const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
+  useEffect(() => walletController.clearScannedRecipient(), [walletController]);
+  const recents = useMemo(() => recentRecipients(walletController.transactions, code), [walletController, code]);
+  const book = useMemo(() => recipientBook(walletController.transactions, code), [walletController, code]);
+
+  const typed = enteredAddress.trim() !== '';
+  const read = typed ? readPaymentCode(code, enteredAddress) : undefined;
+  const address = read?.ok ? read.address : undefined;
+  const own = address !== undefined && sameAddress(code, address, wallet?.address ?? '');
+  const lookAlike = address !== undefined && !own ? lookAlikeOf(book, address) : undefined;
+  const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
+  const codeAmountNote = (amount: string | undefined) =>
+    amount !== undefined && amount !== walletController.sendAmount
+      ? {
+          text: `The code asks for ${amount} ${code ?? ''}; your amount of ${walletController.sendAmount} ${code ?? ''} stays`,
+          refused: false,
+        }
+      : undefined;
+  // A pasted or typed payment link may name an amount too.
+  const shownNotice = notice ?? codeAmountNote(read?.ok ? read.amount : undefined);
+  const ready = !own && (lookAlike === undefined || acknowledged === address);
+
+  const fill = (text: string) => {
+    setText(addressController, text);
+    setEnteredAddress(text);
+    setNotice(undefined);
+  };
+
+  const _paste = async () => {
+    const text = await clipboard.getString();
+    if (text === null || text.trim() === '') {
+      setNotice({ text: 'The clipboard holds no text', refused: false });
+      return;
+    }
+    fill(text.trim());
+  };
+
+  const _scan = async () => {
+    const result = await push('/scan_page');
+    if (typeof result !== 'string') return;
+    const scanned = readPaymentCode(code, result, true);
+    if (!scanned.ok) {
+      setNotice({ text: scanned.message, refused: true });
+      return;
+    }
+    fill(scanned.address);
+    setNotice(codeAmountNote(scanned.amount));
+  };
+
+  const action = (label: string, icon: AppIconName, onPress: () => void) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.action, { borderColor: brandBlue }]}
+    >
+      <AppIcon name={icon} size={sp(16)} color={brandBlue} />
+      <Text style={[styles.actionText, { color: brandBlue }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Screen>
+      <AppBar title="Send Crypto" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+            Wallet Address
+          </Text>
+          <Text style={[styles.lead, { color: theme.colors.muted }]}>Enter Recipient wallet address below</Text>
+          {networkLine(code) !== '' ? (
+            <Text style={[styles.network, { color: theme.colors.text }]}>{networkLine(code)}</Text>
+          ) : null}
+          <CustomTextField
+            hint="Enter Recipient wallet address"
+            controller={addressController}
+            keyboardType="text"
+            onChanged={(text) => {
+              setEnteredAddress(text);
+              setNotice(undefined);
+            }}
+          />
+          <View style={styles.actions}>
+            {action('Paste', 'clipboard-paste', () => void _paste())}
+            {action('Scan', 'scan', () => void _scan())}
+          </View>
+          {error !== undefined ? (
+            <Text style={[styles.error, { color: theme.colors.red }]} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+          {shownNotice !== undefined ? (
+            <Text
+              style={[styles.notice, { color: shownNotice.refused ? theme.colors.red : theme.colors.muted }]}
+              accessibilityRole="alert"
+            >
+              {shownNotice.text}
+            </Text>
+          ) : null}
+          {lookAlike !== undefined && address !== undefined ? (
+            <LookAlike
+              code={code}
+              address={address}
+              past={lookAlike}
+              acknowledged={acknowledged === address}
+              onAcknowledge={() => setAcknowledged(acknowledged === address ? undefined : address)}
+            />
+          ) : null}
+          {recents.length > 0 ? (
+            <View style={styles.recents}>
+              <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>Recent recipients</Text>
+              {recents.map((recent) => (
+                <Pressable
+                  key={recent}
+                  onPress={() => fill(recent)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Recent recipient ${recent}`}
+                  style={[styles.recent, { backgroundColor: theme.colors.card }]}
+                >
+                  <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(recent).join(' ')}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <CustomButton
+          text={`Send ${wallet?.currency ?? ''}`}
+          color={ready && address !== undefined ? brandBlue : disabledGrey}
+          onTap={
+            ready && address !== undefined
+              ? () => {
+                  chooseRecipient(walletController, address);
+                  void push('/send_crypto_preview');
+                }
+              : undefined
+          }
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+/** The look-alike warning: both addresses in groups of four, the groups that differ marked, and the tick. */
+function LookAlike(props: {
+  code: string | undefined;
+  address: string;
+  past: string;
+  acknowledged: boolean;
+  onAcknowledge: () => void;
+}) {
+  const { theme } = useTheme();
+  const { code, address, past, acknowledged, onAcknowledge } = props;
+  const grouped = (text: string, other: string) => {
+    const differs = differingCharacters(code, text, other);
+    return [...text].map((character, i) => (
+      <Text key={i} style={differs[i] ? [styles.differs, { color: theme.colors.red }] : undefined}>
+        {i % 4 === 3 && i < text.length - 1 ? `${character} ` : character}
+      </Text>
+    ));
+  };
+  return (
+    <View style={[styles.warning, { borderColor: theme.colors.red }]} testID="look-alike-warning">
+      <View style={styles.warningHead}>
+        <AppIcon name="warning" size={sp(18)} color={theme.colors.red} />
+        <Text style={[styles.warningText, { color: theme.colors.text }]} accessibilityRole="alert">
+          {lookAlikeWarning}
+        </Text>
+      </View>
+      <Text style={[styles.label, { color: theme.colors.muted }]}>This address</Text>
+      <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(address, past)}</Text>
+      <Text style={[styles.label, { color: theme.colors.muted }]}>You sent to before</Text>
+      <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(past, address)}</Text>
+      <Pressable
+        onPress={onAcknowledge}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: acknowledged }}
+        aria-checked={acknowledged}
+        style={styles.tick}
+      >
+        <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={brandBlue} />
+        <Text style={[styles.tickText, { color: theme.colors.text }]}>I have checked this address</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const monoFamily = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(20), gap: sh(20) },
+  top: { gap: sh(12) },
+  heading: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(24), textAlign: 'center' },
+  lead: { ...textStyle14, fontSize: sp(14), textAlign: 'center' },
+  network: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(14), textAlign: 'center', marginBottom: sh(4) },
+  actions: { flexDirection: 'row', gap: sw(10) },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sw(6),
+    borderWidth: 1,
+    borderRadius: sr(20),
+    paddingHorizontal: sw(14),
+    paddingVertical: sh(8),
+  },
+  actionText: { fontFamily: fonts.semiBold, fontSize: sp(13) },
+  error: { ...textStyle12, fontSize: sp(13) },
+  notice: { ...textStyle12, fontSize: sp(13) },
+  warning: { borderWidth: 1, borderRadius: sr(14), padding: sw(12), gap: sh(6) },
+  warningHead: { flexDirection: 'row', gap: sw(8), alignItems: 'flex-start' },
+  warningText: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(14), flex: 1 },
+  label: { ...textStyle12, fontSize: sp(12), marginTop: sh(4) },
+  mono: { fontFamily: monoFamily, fontSize: sp(13), lineHeight: sp(20) },
+  differs: { fontWeight: '700' },
+  tick: { flexDirection: 'row', alignItems: 'center', gap: sw(8), marginTop: sh(6) },
+  tickText: { ...textStyle14, fontSize: sp(14) },
+  recents: { gap: sh(8), marginTop: sh(8) },
+  recentsTitle: { fontFamily: fonts.semiBold, fontSize: sp(14) },
+  recent: { borderRadius: sr(12), paddingHorizontal: sw(12), paddingVertical: sh(10) },
+  recentText: { fontFamily: monoFamily, fontSize: sp(13) },
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../../../test/render_screen';
+import { WalletController } from '@/controllers/wallet_controller';
+import { currentRouteName } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { WalletModel } from '@/models/wallet_model';
+
+const btc = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '0.4', totalBalance: '0.5' });
+const eth = new WalletModel({ id: 2, currency: 'ETH', address: '0xsame', balance: '2' });
+const usdt = new WalletModel({ id: 3, currency: 'usdt', address: '0xsame', balance: '10', totalBalance: '12' });
+const trc = new WalletModel({ id: 4, currency: 'usdttrc', address: 'T-own', balance: '1' });
+
+function wallets(list: WalletModel[]): WalletController {
+  const controller = Get.put(new WalletController(), { permanent: true });
+  controller.wallets = list;
+  return controller;
+}
+
+function press(...keys: string[]) {
+  for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
+}
+
+const amountShown = () => screen.getByLabelText('Amount').props.children as string;
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+describe('SendCryptoAmountScreen', () => {
+  beforeEach(() => Get.reset());
+
+  test('the keypad builds only well-formed amounts, and Continue follows whether one is typed', async () => {
+    wallets([btc]);
+    await renderScreen('/send_crypto');
+    expect(amountShown()).toBe('0.00');
+    expect(continueButton()).toBeDisabled();
+
+    press('.', '5');
+    expect(amountShown()).toBe('5');
+    press('.', '2', '.');
+    expect(amountShown()).toBe('5.2');
+    expect(continueButton()).toBeEnabled();
+
+    press('Delete', 'Delete', 'Delete');
+    expect(amountShown()).toBe('0.00');
+    expect(continueButton()).toBeDisabled();
+    press('Delete');
+    expect(amountShown()).toBe('0.00');
+
+    press('0', '.');
+    expect(amountShown()).toBe('0.');
+    expect(continueButton()).toBeEnabled();
+  });
+
+  test('Continue hands the amount on as shown with the chosen wallet', async () => {
+    const controller = wallets([btc, eth]);
+    await renderScreen('/send_crypto');
+    press('0', '0', '7');
+    fireEvent.press(screen.getByRole('button', { name: /Ethereum/ }));
+    await act(async () => fireEvent.press(continueButton()));
+    expect(controller.sendAmount).toBe('7');
+    expect(controller.sendWallet).toBe(eth);
+    expect(currentRouteName()).toBe('/send_crypto_address');
+  });
+
+  test('switching chips keeps the amount and follows the tapped wallet in the balance line', async () => {
+    wallets([btc, eth, usdt, trc]);
+    await renderScreen('/send_crypto');
+    expect(screen.getByText('0.5 btc Available')).toBeTruthy();
+    press('3');
+
+    fireEvent.press(screen.getByRole('button', { name: /Ethereum/ }));
+    expect(amountShown()).toBe('3');
+    // No total balance: the balance stands in; the code as stored.
+    expect(screen.getByText('2 ETH Available')).toBeTruthy();
+    // Same address: both chips outlined, the balance line follows the tapped one.
+    const selected = () =>
+      ['Bitcoin', 'Ethereum', 'Tether Erc20 (USDT)'].map(
+        (name) => screen.getAllByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}`) })[0].props.accessibilityState.selected,
+      );
+    expect(selected()).toEqual([false, true, true]);
+    fireEvent.press(screen.getAllByRole('button', { name: /Tether/ })[0]);
+    expect(screen.getByText('12 usdt Available')).toBeTruthy();
+  });
+
+  test('a long amount takes at most eight decimals and shrinks to fit its line instead of being cut', async () => {
+    wallets([btc]);
+    await renderScreen('/send_crypto');
+    const fontSize = () => StyleSheet.flatten(screen.getByLabelText('Amount').props.style).fontSize as number;
+    fireEvent(screen.getByTestId('amount-line'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } } });
+    press('1');
+    const full = fontSize();
+    press('2', '3', '4', '5', '.', ...'123456789');
+    expect(amountShown()).toBe('12345.12345678');
+    expect(fontSize()).toBeLessThan(full);
+    // Fourteen characters of the widest digit shape still fit the 300 points of the line.
+    expect(fontSize() * 0.62 * 14).toBeLessThanOrEqual(300);
+    expect(screen.getByLabelText('Amount').props.numberOfLines).toBe(1);
+  });
+
+  test.each([
+    ['btc', 'assets/icons/btc.svg'],
+    ['usdttrc', 'assets/icons/binance.svg'],
+    ['dot', 'assets/icons/binance.svg'],
+  ])('a %s chip shows %s', async (currency, icon) => {
+    wallets([new WalletModel({ id: 9, currency, address: 'a' })]);
+    await renderScreen('/send_crypto');
+    expect(screen.getByTestId(icon)).toBeTruthy();
+  });
+});
+
+describe('SendCryptoAmountScreen: Max, the balance line and a scanned code', () => {
+  beforeEach(() => Get.reset());
+
+  test('Max fills the balance less a fee paid in the coin, the whole balance otherwise', async () => {
+    wallets([btc, usdt]);
+    await renderScreen('/send_crypto');
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amountShown()).toBe('0.39985');
+    expect(screen.queryByText('Amount exceeds your available balance')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: /Tether/ })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amountShown()).toBe('10');
+  });
+
+  test('an amount above the available balance is named under the figure, and the flow goes on', async () => {
+    const controller = wallets([btc]);
+    await renderScreen('/send_crypto');
+    press('0', '.', '4');
+    expect(screen.getByText('Amount and fee exceed your available balance')).toBeTruthy();
+    press('1');
+    expect(screen.getByText('Amount exceeds your available balance')).toBeTruthy();
+    await act(async () => fireEvent.press(continueButton()));
+    expect(controller.sendAmount).toBe('0.41');
+    expect(currentRouteName()).toBe('/send_crypto_address');
+  });
+});

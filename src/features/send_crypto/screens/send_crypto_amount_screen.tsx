@@ -1,0 +1,245 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WalletController } from '@/controllers/wallet_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { MoneyText } from '@/core/components/money_text';
+import { Screen } from '@/core/components/screen';
+import { fullCoin } from '@/core/format';
+import { push } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { useText, useTextController } from '@/core/text_controller';
+import { device } from '@/core/utils/device';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { WalletModel } from '@/models/wallet_model';
+import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '@/theme';
+import { AssetArt, chipIconPath } from '../components/asset_art';
+import { readPaymentCode } from '@/core/payment_codes';
+import { acceptAmountKey, balanceWarning, maxAmount } from '../components/send_figures';
+import { chooseAmount, setText } from '../components/send_fields';
+import { AppIcon } from '@/core/components/app_icon';
+
+export const amountKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'] as const;
+
+export const disabledGrey = '#9E9E9E';
+
+/** Widest glyph of the amount's typeface, as a share of its size (Manrope's digits run at about 0.6 em). */
+const GLYPH_WIDTH_EM = 0.62;
+
+/** The amount's size: the heading size while it fits the line, smaller as the figure grows, never cut. */
+export function amountFontSize(amount: string, lineWidth: number): number {
+  const full = sp(35);
+  if (lineWidth <= 0) return full;
+  return Math.min(full, lineWidth / (Math.max(amount.length, 4) * GLYPH_WIDTH_EM));
+}
+
+/** First step of a send: the wallet to send from and the amount, typed on the screen's own keypad. */
+export function SendCryptoAmountScreen() {
+  const { theme } = useTheme();
+  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const amountController = useTextController();
+  const amountText = useText(amountController);
+  const [enteredAmount, setEnteredAmount] = useState('');
+  const [selectedWallet, setSelectedWallet] = useState<WalletModel>(
+    () => walletController.wallets[0] ?? new WalletModel(),
+  );
+  const keys = amountKeys;
+  const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
+  // A recipient scanned in an earlier send that was left unfinished is not this send's.
+  useEffect(() => walletController.clearScannedRecipient(), [walletController]);
+
+  const showAmount = (text: string) => {
+    setText(amountController, text);
+    setEnteredAmount(text);
+  };
+
+  const _chooseWallet = (wallet: WalletModel) => {
+    setSelectedWallet(wallet);
+    // A scanned recipient belongs to the network of the wallet it was scanned for.
+    walletController.clearScannedRecipient();
+    setScanNotice(undefined);
+  };
+
+  const _max = () => showAmount(maxAmount(selectedWallet));
+
+  /** A payment code: its recipient waits for the address screen; its amount fills an empty amount field. */
+  const _scan = async () => {
+    const result = await push('/scan_page');
+    if (typeof result !== 'string') return;
+    const scanned = readPaymentCode(selectedWallet.currency, result, true);
+    if (!scanned.ok) {
+      walletController.clearScannedRecipient();
+      setScanNotice({ text: scanned.message, refused: true });
+      return;
+    }
+    walletController.holdScannedRecipient(scanned.address);
+    if (amountController.text === '' && scanned.amount !== undefined) showAmount(scanned.amount);
+    // The customer reads the amount (and any balance line) here, then continues to the recipient.
+    setScanNotice({ text: `Recipient: ${scanned.address}`, refused: false });
+  };
+  const [amountWidth, setAmountWidth] = useState(0);
+
+  const _handleButtonPress = (key: string) => {
+    const candidate = acceptAmountKey(amountController.text, key);
+    if (candidate === undefined) return;
+    setText(amountController, candidate);
+    setEnteredAmount(candidate);
+  };
+
+  const _handleDelete = () => {
+    if (amountController.text === '') return;
+    const shortened = amountController.text.slice(0, -1);
+    setText(amountController, shortened);
+    setEnteredAmount(shortened);
+  };
+
+  const coinWid = (wallet: WalletModel, index: number) => {
+    const selected = wallet.address === selectedWallet.address;
+    return (
+      <Pressable
+        key={wallet.id ?? index}
+        onPress={() => _chooseWallet(wallet)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        aria-pressed={selected}
+        style={[styles.chip, { borderColor: selected ? brandBlue : '#F1F1F1' }]}
+      >
+        <AssetArt path={chipIconPath(wallet.currency)} size={20} />
+        <Text style={[styles.chipText, { color: theme.colors.text }]}>{fullCoin(wallet.currency ?? '')}</Text>
+      </Pressable>
+    );
+  };
+
+  const balance = selectedWallet.totalBalance ?? selectedWallet.balance;
+  const balanceLine =
+    walletController.wallets.length === 0 ? (
+      'No wallet available'
+    ) : (
+      <>
+        <MoneyText>{balance ?? ''}</MoneyText>
+        {` ${selectedWallet.currency ?? ''} Available`}
+      </>
+    );
+
+  const overBalance = walletController.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
+
+  const keyWidth = device.width() * 0.3;
+  const keyHeight = device.height() * 0.07;
+
+  return (
+    <Screen>
+      <AppBar
+        title="Send Crypto"
+        trailing={
+          <Pressable onPress={() => void _scan()} hitSlop={12} accessibilityRole="button" accessibilityLabel="Scan code">
+            <AppIcon name="scan" size={24} color={theme.colors.appBarText} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {walletController.wallets.map(coinWid)}
+          </ScrollView>
+          <View style={styles.balanceRow}>
+            <Text style={[styles.balance, { color: theme.colors.muted }]}>{balanceLine}</Text>
+            {walletController.wallets.length > 0 ? (
+              <Pressable onPress={_max} accessibilityRole="button" accessibilityLabel="Max" style={styles.max}>
+                <Text style={styles.maxText}>Max</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <View testID="amount-line" onLayout={(event) => setAmountWidth(event.nativeEvent.layout.width)}>
+            <Text
+              style={[
+                styles.amount,
+                { color: amountText === '' ? theme.colors.muted : theme.colors.text, fontSize: amountFontSize(amountText, amountWidth) },
+              ]}
+              accessibilityLabel="Amount"
+              numberOfLines={1}
+            >
+              {amountText === '' ? '0.00' : amountText}
+            </Text>
+          </View>
+          {overBalance !== undefined ? (
+            <Text style={[styles.warning, { color: theme.colors.red }]} accessibilityRole="alert">
+              {overBalance}
+            </Text>
+          ) : null}
+          {scanNotice !== undefined ? (
+            <Text
+              style={[styles.warning, { color: scanNotice.refused ? theme.colors.red : theme.colors.muted }]}
+              accessibilityRole="alert"
+            >
+              {scanNotice.text}
+            </Text>
+          ) : null}
+          <CustomButton
+            text="Continue"
+            color={enteredAmount === '' ? disabledGrey : brandBlue}
+            onTap={
+              enteredAmount === ''
+                ? undefined
+                : () => {
+                    chooseAmount(walletController, amountController.text, selectedWallet);
+                    void push('/send_crypto_address');
+                  }
+            }
+          />
+        </View>
+        <View style={[styles.pad, { minHeight: device.height() * 0.45 }]}>
+          {keys.map((key) => (
+            <Pressable
+              key={key}
+              onPress={() => (key === 'del' ? _handleDelete() : _handleButtonPress(key))}
+              accessibilityRole="button"
+              accessibilityLabel={key === 'del' ? 'Delete' : key}
+              style={[styles.key, { width: keyWidth, height: keyHeight, backgroundColor: theme.colors.card }]}
+            >
+              {key === 'del' ? (
+                <AppIcon name="backspace-outline" size={sp(24)} color={theme.colors.text} />
+              ) : (
+                <Text style={[styles.keyText, { color: theme.colors.text }]}>{key}</Text>
+              )}
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: sh(16) },
+  card: { borderRadius: sr(20), paddingVertical: sh(16), paddingHorizontal: sw(16), marginHorizontal: sw(16), marginTop: sh(8), gap: sh(12) },
+  chips: { flexGrow: 1, justifyContent: 'center', gap: sw(8) },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sw(6),
+    borderWidth: 1,
+    borderRadius: sr(12),
+    paddingHorizontal: sw(10),
+    paddingVertical: sh(6),
+  },
+  chipText: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(13) },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sw(8), flexWrap: 'wrap' },
+  balance: { ...textStyle14, textAlign: 'center', fontSize: sp(14) },
+  max: { borderRadius: sr(10), backgroundColor: brandBlue, paddingHorizontal: sw(10), paddingVertical: sh(3) },
+  maxText: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(12) },
+  warning: { ...textStyle14, textAlign: 'center', fontSize: sp(13) },
+  amount: { ...headerStyle, textAlign: 'center' },
+  pad: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignContent: 'center',
+    columnGap: 10,
+    rowGap: 10,
+    marginTop: sh(12),
+  },
+  key: { borderRadius: sr(14), alignItems: 'center', justifyContent: 'center' },
+  keyText: { ...textStyle18, fontFamily: fonts.extraBold, fontWeight: '900', fontStyle: 'italic', fontSize: sp(18) },
+});

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../test/render_screen';
+import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
+import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { AuthController } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { TransactionModel } from '@/models/transaction_model';
+import { WalletModel } from '@/models/wallet_model';
+
+/** The preview with the PIN screen on top, a send of 0.5 btc waiting for its PIN. */
+async function openPin(send: ScriptedRoute) {
+  const pins: string[] = [];
+  scriptTransport({
+    'GET /rate/btc': answer({ status: 'success', message: 'ok', result: { usd_value: '60000' } }),
+    'POST /send-coins': (call) => {
+      pins.push(call.query.get('pin') ?? '');
+      return typeof send === 'function' ? send(call) : send;
+    },
+  });
+  const auth = Get.put(new AuthController(), { permanent: true });
+  auth.setSendingCoin();
+  const wallet = Get.put(new WalletController(), { permanent: true });
+  wallet.sendAmount = '0.5';
+  wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own' });
+  wallet.receiverAddress = 'bc1-friend';
+  await renderScreen('/send_crypto_preview');
+  await act(async () => void push('/send_crypto_pin'));
+  return { pins, auth, wallet };
+}
+
+async function press(...keys: string[]) {
+  for (const key of keys) {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: key })));
+  }
+}
+
+const dotsShown = () => screen.queryAllByText('•').length;
+
+describe('SendCryptoPin', () => {
+  beforeEach(() => {
+    Get.reset();
+    clearToasts();
+  });
+
+  test('submits at four characters; a full entry takes no fifth digit; a new fourth digit submits again', async () => {
+    const { auth } = await openPin('network-error');
+    const pins: string[] = [];
+    // Each submission is held open, as a send under way, so the entry stays as typed.
+    jest.spyOn(auth, 'loginViaPin').mockImplementation((pin) => {
+      pins.push(pin);
+      return new Promise<boolean>(() => undefined);
+    });
+    expect(screen.getByText('Please enter your pin to \nconfirm transaction')).toBeTruthy();
+    await press('Delete', '*', '1', '2', '3');
+    expect(pins).toEqual([]);
+    await press('4');
+    expect(pins).toEqual(['1234']);
+    await press('5');
+    expect(pins).toEqual(['1234']);
+    expect(dotsShown()).toBe(4);
+    await press('Delete');
+    expect(pins).toEqual(['1234']);
+    await press('9');
+    expect(pins).toEqual(['1234', '1239']);
+  });
+
+  test('while the send runs the layer takes every tap; when it ends the outcome replaces the whole stack', async () => {
+    let finish: (reply: ScriptedAnswer) => void = () => undefined;
+    const { auth } = await openPin(() => new Promise<ScriptedAnswer>((resolve) => (finish = resolve)));
+    await press('1', '2', '3', '4');
+    expect(auth.isLoading).toBe(true);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await press('Delete', '7');
+    expect(dotsShown()).toBe(4);
+
+    await act(async () => finish(answer({ status: 'success', message: 'Coins sent.' })));
+    expect(auth.isLoading).toBe(false);
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+    expect(screen.getByText('Successful!')).toBeTruthy();
+    expect(screen.getByText('0.5')).toBeTruthy();
+    expect(screen.getByText('Has been sent successful')).toBeTruthy();
+    expect(screen.getByTestId('send-success-picture').props.source).toBe(require('../../../../assets/images/kyc-successful.png'));
+  });
+
+  test.each<{ case: string; reply: ScriptedRoute; stack: string[]; shown?: string; toast?: string }>([
+    {
+      case: 'an "error" status',
+      reply: answer({ status: 'error', message: 'Invalid PIN.' }),
+      stack: ['/send_crypto_successful'],
+      shown: 'Invalid PIN.', // on the page, not again in a toast
+    },
+    {
+      case: 'a validation text',
+      reply: answer({ status: 'error', message: 'x', error: { amount: ['The amount is too large.'] } }),
+      stack: ['/send_crypto_preview'],
+      shown: 'Send Preview',
+      toast: 'The amount is too large.\n',
+    },
+    {
+      case: 'another status',
+      reply: answer({ status: 'queued', message: 'later' }),
+      stack: ['/send_crypto_preview'],
+      shown: 'Send Preview',
+      toast: 'Something went wrong',
+    },
+    {
+      case: 'a transport failure, with the history out of reach too',
+      reply: 'network-error',
+      stack: ['/send_crypto_preview', '/send_crypto_pin'],
+      shown: 'We could not confirm this send.',
+    },
+  ])('$case leads to $stack', async ({ reply, stack, shown, toast }) => {
+    const { auth } = await openPin(reply);
+    await press('1', '2', '3', '4');
+    expect(routeStack()).toEqual(stack);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(toastLog().map((t) => t.message)).toEqual(toast ? [toast] : []);
+    expect(auth.isLoading).toBe(false);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('the failure form shows the message in the red disc, and "Done" leaves the home screen alone', async () => {
+    await openPin(answer({ status: 'error', message: 'Insufficient balance.' }));
+    await press('1', '2', '3', '4');
+    expect(screen.getByText('Failed!')).toBeTruthy();
+    expect(screen.getByText('Insufficient balance.')).toBeTruthy();
+    expect(screen.getByTestId('assets/images/failed.jpeg')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
+    expect(routeStack()).toEqual(['/main_home']);
+  });
+});
+
+describe('a send whose answer is lost', () => {
+  beforeEach(() => {
+    Get.reset();
+    clearToasts();
+  });
+
+  /** A back end that records each send in the history; `lose` says which sends' answers never arrive. */
+  function backEnd(lose: 'after recording' | 'before recording', lostSends = 1) {
+    const history: unknown[] = [{ id: 1, coin_id: 'btc', category: 'send', address: 'bc1-friend', amount: '0.5', created_at: '2020-01-01T00:00:00Z' }];
+    let sends = 0;
+    let online = true;
+    const pins: string[] = [];
+    const send: ScriptedRoute = (call) => {
+      pins.push(call.query.get('pin') ?? '');
+      sends++;
+      const lost = sends <= lostSends;
+      if (lost && lose === 'before recording') return 'network-error';
+      history.push({ id: history.length + 1, coin_id: 'btc', category: 'send', address: 'bc1-friend', amount: '0.50000000', created_at: new Date().toISOString() });
+      return lost ? 'network-error' : answer({ status: 'success', message: 'Coins sent.' });
+    };
+    const routes = {
+      'POST /send-coins': send,
+      'GET /get-transaction': (): ScriptedAnswer | 'network-error' =>
+        online ? answer({ status: 'success', message: 'ok', transaction_history: history }) : 'network-error',
+    };
+    return { pins, routes, goOffline: () => (online = false), goOnline: () => (online = true) };
+  }
+
+  async function openWith(back: ReturnType<typeof backEnd>) {
+    const opened = await openPin(back.routes['POST /send-coins']);
+    scriptTransport({ 'GET /rate/btc': answer({ status: 'success', result: { usd_value: '1' } }), ...back.routes });
+    // The send made earlier (id 1) is in the history the app already holds.
+    opened.wallet.transactions = [TransactionModel.fromJson({ id: 1, coin_id: 'btc', category: 'send', address: 'bc1-friend', amount: '0.5' })];
+    return opened;
+  }
+
+  test('lost after the back end recorded it: the history shows it, the success screen follows, nothing is sent twice', async () => {
+    const back = backEnd('after recording');
+    await openWith(back);
+    await press('1', '2', '3', '4');
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+    expect(screen.getByText('Successful!')).toBeTruthy();
+    expect(back.pins).toEqual(['1234']);
+  });
+
+  test('lost before it was recorded: the customer is told and may send again, once', async () => {
+    const back = backEnd('before recording');
+    await openWith(back);
+    await press('1', '2', '3', '4');
+    expect(toastLog().map((t) => t.message)).toEqual(['The send did not go through. You can try again.']);
+    expect(screen.queryByText('We could not confirm this send.')).toBeNull();
+    expect(dotsShown()).toBe(0);
+    await press('1', '2', '3', '4');
+    expect(back.pins).toEqual(['1234', '1234']);
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+  });
+
+  test('while the history is out of reach no PIN can be typed; "Check again" settles it later', async () => {
+    const back = backEnd('after recording');
+    back.goOffline();
+    const { wallet } = await openWith(back);
+    await press('1', '2', '3', '4');
+    expect(screen.getByText('We could not confirm this send.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '1' })).toBeNull();
+    // A PIN that still reached the controller checks instead of sending.
+    await act(() => wallet.sendCoin('1234'));
+    expect(back.pins).toEqual(['1234']);
+    back.goOnline();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check again' })));
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+    expect(back.pins).toEqual(['1234']);
+  });
+});
+
+describe('PaymentSent', () => {
+  beforeEach(() => Get.reset());
+
+  test.each([
+    [true, 'Send Successful', 'assets/images/sent.png'],
+    [false, 'Send Failed', 'assets/images/failed.png'],
+  ])('after a send that succeeded=%s it reads %s; "Got it" opens home alone', async (success, title, picture) => {
+    scriptTransport({});
+    Get.put(new AuthController(), { permanent: true });
+    const wallet = Get.put(new WalletController(), { permanent: true });
+    wallet.isSendSuccessful = success;
+    wallet.sendMessage = 'The message.';
+    await renderScreen('/coin_sent');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('The message.')).toBeTruthy();
+    expect(screen.getByTestId(picture)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Got it' })));
+    expect(routeStack()).toEqual(['/main_home']);
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../test/render_screen';
+import { answer, scriptTransport, type ScriptedRoute } from '../../../../test/scripted_transport';
+import { AuthController } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { currentRouteName } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { WalletModel } from '@/models/wallet_model';
+
+const rateOf = (usdValue: unknown): ScriptedRoute => answer({ status: 'success', message: 'ok', result: { usd_value: usdValue } });
+
+async function openPreview(amount: string, currency: string | undefined, routes: Record<string, ScriptedRoute>) {
+  const transport = scriptTransport(routes);
+  Get.put(new AuthController(), { permanent: true });
+  const wallet = Get.put(new WalletController(), { permanent: true });
+  wallet.sendAmount = amount;
+  wallet.sendWallet = new WalletModel({ id: 1, currency, address: 'own' });
+  wallet.receiverAddress = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+  await renderScreen('/send_crypto_preview');
+  await act(async () => undefined);
+  return transport;
+}
+
+/** The texts of the card row that starts with `label`, joined. */
+function row(label: string): string {
+  let node = screen.getByText(label);
+  while (node.type !== 'View' && node.parent) node = node.parent;
+  return within(node)
+    .getAllByText(/.*/)
+    .map((text) => text.props.children)
+    .join(' | ');
+}
+
+describe('SendCryptoPreview', () => {
+  beforeEach(() => Get.reset());
+
+  test('a btc send of 0.5: fee in btc, added to the total, and both dollar rows at the rate', async () => {
+    const transport = await openPreview('0.5', 'btc', { 'GET /rate/btc': rateOf('60000') });
+    expect(screen.getByText('Destination')).toBeTruthy();
+    // In groups of four, to be read against the recipient's own copy.
+    expect(screen.getByText('bc1q w508 d6qe jxtd g4y5 r3za rvar y0c5 xw7k v8f3 t4')).toBeTruthy();
+    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    expect(screen.getByText('BTC')).toBeTruthy();
+    expect(screen.getByText('$30000.00')).toBeTruthy();
+    expect(screen.getByText('0.5 btc')).toBeTruthy();
+    expect(row('Fee')).toBe('Fee | 0.00015 Btc');
+    expect(row('Total Amount')).toBe('Total Amount | 0.50015 btc');
+    expect(row('Total')).toBe('Total | $30009.00');
+    expect(transport.calls.filter((c) => c.path === '/rate/btc')).toHaveLength(2);
+  });
+
+  test('a usdt send of 100: the fee is paid in TRX, so it adds to neither total', async () => {
+    await openPreview('100', 'usdt', { 'GET /rate/usdt': rateOf('1') });
+    expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
+    expect(row('Fee')).toBe('Fee | 26 Trx');
+    expect(row('Total Amount')).toBe('Total Amount | 100.0 usdt');
+    expect(row('Total')).toBe('Total | $100.00');
+    expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
+  });
+
+  test('a usdttrc send: no fee known, the Bitcoin icon, and the name of the shared table', async () => {
+    await openPreview('100', 'usdttrc', { 'GET /rate/usdttrc': rateOf('1.0') });
+    expect(row('Fee')).toBe('Fee | _');
+    expect(row('Total Amount')).toBe('Total Amount | 100.0 usdttrc');
+    expect(screen.getByTestId('assets/icons/btc.svg')).toBeTruthy();
+    expect(screen.getByText('Tether Trc20 (USDT)')).toBeTruthy();
+  });
+
+  test.each<{ case: string; rate: ScriptedRoute; shown: string }>([
+    { case: 'a rate answer with status "error"', rate: answer({ status: 'error', message: 'no rate' }), shown: '$0.00' },
+    { case: 'a "success" without usd_value', rate: answer({ status: 'success', message: 'ok', result: {} }), shown: '$0.00' },
+    { case: 'a usd_value that does not read as a number', rate: rateOf('n/a'), shown: '$0.00' },
+    { case: 'a usd_value that is a number, not text', rate: rateOf(60000), shown: '...' },
+    { case: 'a "success" without result', rate: answer({ status: 'success', message: 'ok' }), shown: '...' },
+    { case: 'a failed request', rate: 'network-error', shown: '...' },
+  ])('$case shows $shown in the coin row and the total', async ({ rate, shown }) => {
+    await openPreview('0.5', 'eth', { 'GET /rate/eth': rate });
+    expect(row('0.5 eth')).toBe(`${shown} | 0.5 eth`);
+    expect(row('Total')).toBe(`Total | ${shown}`);
+  });
+
+  test('without a wallet the rate is asked for "-"', async () => {
+    const transport = await openPreview('1', undefined, { 'GET /rate/-': rateOf('2') });
+    expect(transport.calls.map((c) => c.path)).toEqual(['/rate/-', '/rate/-']);
+    expect(screen.getAllByText('$2.00')).toHaveLength(2);
+  });
+
+  test('"Confirm & Send" sets the sending flag and asks for the PIN', async () => {
+    await openPreview('0.5', 'btc', { 'GET /rate/btc': rateOf('1') });
+    const auth = Get.find(AuthController);
+    auth.passwordChanging = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm & Send' })));
+    expect(auth.sendingCoin).toBe(true);
+    expect(auth.passwordChanging).toBe(false);
+    expect(currentRouteName()).toBe('/send_crypto_pin');
+  });
+});

@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiServices } from '@/api_services';
+import { AuthController, requireOnline } from '@/controllers/auth_controller';
+import { WalletController } from '@/controllers/wallet_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { LineDivider } from '@/core/components/line_divider';
+import { Screen } from '@/core/components/screen';
+import { debugLog } from '@/core/debug_log';
+import { fullCoin, tryReadNumber } from '@/core/format';
+import { push } from '@/core/navigation';
+import { networkLine } from '@/core/networks';
+import { Get } from '@/core/registry';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import { AssetArt, previewIconPath } from '../components/asset_art';
+import { addressGroups } from '../components/recipients';
+import { previewFigures, usdText } from '../components/send_figures';
+import { AppIcon } from '@/core/components/app_icon';
+import { useCaptureGuard } from '@/core/use_capture_guard';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The coin's US-dollar rate from the back end: 0 when the answer's status is not "success"; rejects when the
+ * request fails or a "success" answer lacks a readable "result".
+ */
+export async function getTransactionRate(code: string): Promise<number> {
+  const answer = await new ApiServices().getTransactionRate(code);
+  if (!isObject(answer) || answer['status'] !== 'success') return 0;
+  const result = answer['result'];
+  if (!isObject(result)) throw new TypeError('the rate answer has no "result" object');
+  const usdValue = result['usd_value'] ?? '0.0';
+  if (typeof usdValue !== 'string') throw new TypeError('"usd_value" is not text');
+  return tryReadNumber(usdValue) ?? 0;
+}
+
+/** A rate asked for once when the screen is built; undefined until it arrives, and when it cannot be had. */
+function useRate(code: string): number | undefined {
+  const [rate, setRate] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    getTransactionRate(code).then(
+      (value) => {
+        if (live) setRate(value);
+      },
+      (error: unknown) => debugLog('rate request failed:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return rate;
+}
+
+/** Third step of a send: recipient, coin, fee and totals at the current rate, then the PIN. */
+export function SendCryptoPreview() {
+  useCaptureGuard();
+  const { theme, isDarkMode } = useTheme();
+  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const { receiverAddress, sendAmount } = walletController;
+  const currency = walletController.sendWallet?.currency;
+  const code = currency ?? '-';
+  // One request for the coin row and one for the total row.
+  const rowRate = useRate(code);
+  const totalRate = useRate(code);
+  const figures = previewFigures(sendAmount, currency);
+
+  const assetDetail = () => (
+    <View style={styles.row}>
+      <View style={styles.coin}>
+        <View style={[styles.iconBox, { backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }]}>
+          <AssetArt path={previewIconPath(currency)} size={30} />
+        </View>
+        <View>
+          <Text style={[styles.bold, { color: theme.colors.text }]}>{fullCoin(currency ?? '')}</Text>
+          <Text style={[styles.small, { color: theme.colors.muted }]}>{(currency ?? '').toUpperCase()}</Text>
+        </View>
+      </View>
+      <View style={styles.end}>
+        <Text style={[styles.bold, { color: theme.colors.text }]}>{usdText(rowRate, figures.amount)}</Text>
+        <Text style={[styles.small, { color: theme.colors.muted }]}>{`${sendAmount} ${currency ?? ''}`}</Text>
+      </View>
+    </View>
+  );
+
+  const line = (label: string, value: string) => (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[styles.bold, styles.value, { color: theme.colors.text }]}>{value}</Text>
+    </View>
+  );
+
+  return (
+    <Screen>
+      <AppBar title="Send Preview" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.top}>
+          <Text style={[styles.bold, { color: theme.colors.text }]}>Destination</Text>
+          <Text style={[styles.address, { color: theme.colors.text }]} selectable>
+            {addressGroups(receiverAddress).join(' ')}
+          </Text>
+          {networkLine(currency) !== '' ? (
+            <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>
+          ) : null}
+          <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+            {assetDetail()}
+            <LineDivider isDark={isDarkMode} />
+            {line('Fee', figures.feeText)}
+            <LineDivider isDark={isDarkMode} />
+            {line('Total Amount', figures.totalAmountText)}
+            <LineDivider isDark={isDarkMode} />
+            {line('Total', usdText(totalRate, figures.totalCoins))}
+          </View>
+          <View style={styles.notice}>
+            <AppIcon name="shield-checkmark-outline" size={sp(20)} color={brandBlue} />
+            <Text style={[styles.noticeText, { color: theme.colors.muted }]}>
+              Confirm your Transaction Before clicking on the send button below.
+            </Text>
+          </View>
+        </View>
+        <CustomButton
+          text="Confirm & Send"
+          onTap={() => {
+            if (!requireOnline('send')) return;
+            Get.find(AuthController).setSendingCoin();
+            void push('/send_crypto_pin');
+          }}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(16), gap: sh(24) },
+  top: { gap: sh(10) },
+  address: { ...textStyle14, fontSize: sp(14), ...((Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object) },
+  card: { borderRadius: sr(20), padding: sw(16), gap: sh(14), marginTop: sh(8) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sw(12) },
+  coin: { flexDirection: 'row', alignItems: 'center', gap: sw(10), flexShrink: 1 },
+  iconBox: { borderRadius: sr(10), padding: 6 },
+  end: { alignItems: 'flex-end', flexShrink: 1 },
+  bold: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(15) },
+  value: { flexShrink: 1, textAlign: 'right' },
+  small: { ...textStyle12, fontSize: sp(12), marginTop: 2 },
+  label: { ...textStyle14, fontSize: sp(14) },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: sw(8), marginTop: sh(8) },
+  noticeText: { ...textStyle12, fontSize: sp(12), flex: 1 },
+});

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { WalletController } from '@/controllers/wallet_controller';
+import { CustomButton } from '@/core/components/custom_button';
+import { Screen } from '@/core/components/screen';
+import { replaceCurrent } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { fonts, headerStyle, textStyle14, useTheme } from '@/theme';
+import { FailedPicture } from '../components/outcome_art';
+
+const successPicture = require('../../../../assets/images/kyc-successful.png') as ImageSourcePropType;
+
+/** The end of a send, in its success or its failure form. */
+export function SendCryptoSuccessful() {
+  const { theme } = useTheme();
+  const [outcome] = useState(() => {
+    const wallet = Get.findOrPut(WalletController, () => new WalletController());
+    return { success: wallet.isSendSuccessful, message: wallet.sendMessage, amount: wallet.sendAmount };
+  });
+
+  return (
+    <Screen>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          {outcome.success ? (
+            <Image
+              source={successPicture}
+              style={{ width: sw(220), height: sw(220) }}
+              resizeMode="contain"
+              testID="send-success-picture"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={styles.failedDisc}>
+              <FailedPicture size={200} />
+            </View>
+          )}
+          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+            {outcome.success ? 'Successful!' : 'Failed!'}
+          </Text>
+          {outcome.success ? (
+            <View style={[styles.box, { backgroundColor: theme.colors.primaryShade }]}>
+              <Text style={[styles.amount, { color: theme.colors.text }]}>{outcome.amount}</Text>
+              <Text style={[styles.text, { color: theme.colors.text }]}>Has been sent successful</Text>
+            </View>
+          ) : (
+            <Text style={[styles.text, { color: theme.colors.text }]}>{outcome.message}</Text>
+          )}
+        </View>
+        <CustomButton text="Done" onTap={() => replaceCurrent('/main_home')} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(24) },
+  top: { alignItems: 'center', gap: sh(18), marginTop: sh(40) },
+  failedDisc: { width: 200, height: 200, borderRadius: 100, backgroundColor: '#BD2D46', overflow: 'hidden' },
+  title: { ...headerStyle, fontSize: sp(30), textAlign: 'center' },
+  box: { borderRadius: sr(16), paddingVertical: sh(14), paddingHorizontal: sw(24), alignItems: 'center', gap: sh(6) },
+  amount: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(22) },
+  text: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(15), textAlign: 'center' },
+});

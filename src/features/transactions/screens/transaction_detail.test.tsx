@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../test/render_screen';
+import { scriptTransport } from '../../../../test/scripted_transport';
+import { WalletController } from '@/controllers/wallet_controller';
+import { DateTime, detailDateText } from '@/core/format';
+import { push, routeStack } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { TransactionModel } from '@/models/transaction_model';
+import { currencyFull, statusText, usdValueText } from './transaction_detail';
+
+async function openDetail(selected: TransactionModel | undefined) {
+  scriptTransport({});
+  const wallet = Get.put(new WalletController(), { permanent: true });
+  wallet.selectedTransaction = selected;
+  await renderScreen('/transaction_detail');
+  return wallet;
+}
+
+describe('TransactionDetail', () => {
+  beforeEach(() => Get.reset());
+
+  test('shows the record in full', async () => {
+    await openDetail(
+      TransactionModel.fromJson({
+        id: 7,
+        coin_id: 'eth',
+        amount: '0.5',
+        rate: '3000',
+        fees: '0.006',
+        is_pending: '0',
+        category: 'receive',
+        address: '0xfriend',
+        tnxid: 'tx-abc',
+        created_at: '2024-03-05T14:07:00.000000Z',
+      }),
+    );
+    expect(screen.getByText('Transaction Details')).toBeTruthy();
+    expect(screen.getByText('Ethereum')).toBeTruthy();
+    expect(screen.getByText('ETH')).toBeTruthy();
+    expect(screen.getByText('$1500.00')).toBeTruthy();
+    expect(screen.getByText('0.5 eth')).toBeTruthy();
+    expect(screen.getByText('0.006 eth')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('05 Mar, 2024\n02:07 PM')).toBeTruthy();
+    expect(screen.getByText('0xfriend')).toBeTruthy();
+    expect(screen.getByText('tx-abc')).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/confirmed.png')).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/eth.svg')).toBeTruthy();
+  });
+
+  test('with no selected transaction: Bitcoin, Confirmed, now, $0.00, empty address and id', async () => {
+    const before = detailDateText(DateTime.now());
+    await openDetail(undefined);
+    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    const after = detailDateText(DateTime.now());
+    expect(screen.queryByText(before) ?? screen.queryByText(after)).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/sent.png')).toBeTruthy();
+  });
+
+  test('a usdttrc record shows "Tether TRC20" with the Bitcoin logo; "Back to Portfolio" returns', async () => {
+    scriptTransport({});
+    const wallet = Get.put(new WalletController(), { permanent: true });
+    wallet.selectedTransaction = new TransactionModel({ coinId: 'usdttrc', amount: '5', rate: '1' });
+    await renderScreen('/send_crypto_failed');
+    await act(async () => void push('/transaction_detail'));
+    expect(screen.getByText('Tether TRC20')).toBeTruthy();
+    expect(screen.getByText('USDTTRC')).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/btc.svg')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to Portfolio' })));
+    expect(routeStack()).toEqual(['/send_crypto_failed']);
+  });
+});
+
+test.each([
+  ['btc', 'Bitcoin'],
+  ['BTC', 'Bitcoin'],
+  ['eth', 'Ethereum'],
+  ['usdt', 'Tether'],
+  ['usdttrc', 'Tether TRC20'],
+  ['doge', 'Bitcoin'],
+  [undefined, 'Bitcoin'],
+])('the detail names %s %s', (coinId, name) => {
+  expect(currencyFull(new TransactionModel({ coinId }))).toBe(name);
+});
+
+test.each([
+  ['0', 'Pending'],
+  ['1', 'Confirmed'],
+  ['true', 'Confirmed'],
+  ['', 'Confirmed'],
+  [undefined, 'Confirmed'],
+])('is_pending %j reads %s', (isPending, status) => {
+  expect(statusText(new TransactionModel({ isPending }))).toBe(status);
+});
+
+test.each([
+  ['0.5', '60000', '$30000.00'],
+  ['0.1', '3', '$0.30'],
+  ['0.1', undefined, '$0.00'],
+  [undefined, '3', '$0.00'],
+  ['abc', '3', '$0.00'],
+])('amount %s at rate %s is worth %s', (amount, rate, usd) => {
+  expect(usdValueText(new TransactionModel({ amount, rate }))).toBe(usd);
+});

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WalletController } from '@/controllers/wallet_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomButton } from '@/core/components/custom_button';
+import { LineDivider } from '@/core/components/line_divider';
+import { MoneyText } from '@/core/components/money_text';
+import { Screen } from '@/core/components/screen';
+import { detailDateText, fixedNumberText, tryReadNumber } from '@/core/format';
+import { back } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { TransactionModel } from '@/models/transaction_model';
+import { fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
+import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+
+const detailNames: Readonly<Record<string, string>> = {
+  btc: 'Bitcoin',
+  eth: 'Ethereum',
+  usdt: 'Tether',
+  usdttrc: 'Tether TRC20',
+};
+
+/** This screen's own coin names (they tell the two Tether networks apart); "Bitcoin" for anything else. */
+export function currencyFull(transaction: TransactionModel | undefined): string {
+  const code = (transaction?.coinId ?? '').toLowerCase();
+  return Object.hasOwn(detailNames, code) ? detailNames[code] : 'Bitcoin';
+}
+
+/** Amount × rate in dollars with two decimals; an absent or unreadable text counts as 0. */
+export function usdValueText(transaction: TransactionModel): string {
+  const amount = tryReadNumber(transaction.amount ?? '0') ?? 0;
+  const rate = tryReadNumber(transaction.rate ?? '0') ?? 0;
+  return `$${fixedNumberText(amount * rate, 2)}`;
+}
+
+/** Only the exact text "0" means pending. */
+export function statusText(transaction: TransactionModel): string {
+  return transaction.isPending === '0' ? 'Pending' : 'Confirmed';
+}
+
+function joined(...parts: (string | undefined)[]): string {
+  return parts.filter((part) => part !== undefined && part !== '').join(' ');
+}
+
+const ICON = 56;
+/** How far the direction icon's centre stands above the card's top edge. */
+const RAISE = 20;
+
+/** One transaction in full, as it was when its row was tapped. */
+export function TransactionDetail() {
+  const { theme, isDarkMode } = useTheme();
+  const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const [transaction] = useState(() => wallet.selectedTransaction ?? new TransactionModel());
+  const text = theme.colors.text;
+
+  const assetDetail = (dark: boolean, record: TransactionModel) => (
+    <View style={styles.row}>
+      <View style={styles.coin}>
+        <View style={[styles.logoBox, { backgroundColor: dark ? '#2A3549' : '#F1F1F1' }]}>
+          <AssetArt path={wallet.getCurrencySVGLogoPath(record.coinId ?? '')} size={30} />
+        </View>
+        <View style={styles.shrink}>
+          <Text style={[styles.bold, { color: text }]}>{currencyFull(record)}</Text>
+          <Text style={[styles.small, { color: theme.colors.muted }]}>{(record.coinId ?? '').toUpperCase()}</Text>
+        </View>
+      </View>
+      <View style={styles.end}>
+        <MoneyText style={[styles.bold, { color: text }]}>{usdValueText(record)}</MoneyText>
+        <Text style={[styles.small, { color: theme.colors.muted }]}>
+          <MoneyText>{record.amount ?? '0'}</MoneyText>
+          {record.coinId ? ` ${record.coinId}` : ''}
+        </Text>
+      </View>
+    </View>
+  );
+
+  const line = (label: string, value: string, color = text, money = false) => (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: theme.colors.muted }]}>{label}</Text>
+      {money ? (
+        <MoneyText style={[styles.bold, styles.value, { color }]}>{value}</MoneyText>
+      ) : (
+        <Text style={[styles.bold, styles.value, { color }]}>{value}</Text>
+      )}
+    </View>
+  );
+
+  return (
+    <Screen>
+      <AppBar title="Transaction Details" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View
+          style={[
+            styles.card,
+            isDarkMode ? { backgroundColor: '#1B2537' } : [{ backgroundColor: '#FFFFFF' }, styles.shadow],
+          ]}
+        >
+          <View style={styles.raised}>
+            <AssetArt path={directionIconPath(transaction.category)} size={ICON} />
+          </View>
+          {assetDetail(isDarkMode, transaction)}
+          <LineDivider isDark={isDarkMode} />
+          {line('Fee', joined(transaction.fees ?? '0', transaction.coinId), text, true)}
+          <LineDivider isDark={isDarkMode} />
+          {line('Status', statusText(transaction), gainGreen)}
+          <LineDivider isDark={isDarkMode} />
+          {line('Timestamp', detailDateText(transaction.createdAt))}
+          <View style={styles.block}>
+            <Text style={[styles.bold, { color: text }]}>Recipient Address</Text>
+            <Text style={[styles.plain, styles.centred, styles.breakAnywhere, { color: text }]} selectable>
+              {transaction.address ?? ''}
+            </Text>
+          </View>
+          <View style={styles.block}>
+            <Text style={[styles.bold, { color: text }]}>Transaction ID</Text>
+            <Text style={[styles.plain, styles.centred, styles.breakAnywhere, { color: text }]} selectable>
+              {transaction.tnxid ?? ''}
+            </Text>
+          </View>
+        </View>
+        <CustomButton text="Back to Portfolio" onTap={() => back()} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: sw(20), paddingTop: ICON / 2 + RAISE + 12, paddingBottom: sh(20), gap: sh(24) },
+  card: { borderRadius: sr(20), paddingHorizontal: sw(16), paddingTop: ICON / 2 - RAISE + 16, paddingBottom: sh(20), gap: sh(14) },
+  shadow: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
+  raised: { position: 'absolute', top: -(ICON / 2 + RAISE), alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sw(12) },
+  coin: { flexDirection: 'row', alignItems: 'center', gap: sw(10), flexShrink: 1 },
+  logoBox: { borderRadius: sr(10), padding: 6 },
+  shrink: { flexShrink: 1 },
+  end: { alignItems: 'flex-end', flexShrink: 1 },
+  bold: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(15) },
+  value: { flexShrink: 1, textAlign: 'right' },
+  small: { ...textStyle12, fontSize: sp(12), marginTop: 2 },
+  label: { ...textStyle14, fontSize: sp(14) },
+  block: { gap: sh(6), alignItems: 'center' },
+  plain: { ...textStyle14, fontSize: sp(13) },
+  centred: { textAlign: 'center' },
+  // Addresses and ids are one long word; let them wrap anywhere instead of running off the card on the web.
+  breakAnywhere: (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object,
+});
