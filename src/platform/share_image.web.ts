@@ -2,6 +2,7 @@
  * The web has no documents directory: the image becomes an in-memory file. Browsers that can share files get
  * the Web Share sheet with the file and the text; the others download the file.
  */
+import { downloadBlob } from './browser_download';
 import type { ShareImageService } from './share_image_types';
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
@@ -9,18 +10,6 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
-}
-
-function download(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  document.body.removeChild(link);
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 export const shareImage = {
@@ -43,7 +32,7 @@ export const shareImage = {
       }
     }
     try {
-      download(file, fileName);
+      downloadBlob(file, fileName);
       return { ok: true };
     } catch (error) {
       return { ok: false, reason: `download failed: ${String(error)}` };
