@@ -21,6 +21,22 @@ describe('ThemeProvider', () => {
     expect(listener).toHaveBeenCalled();
   });
 
+  test.each([
+    ['nothing stored (a fresh install)', undefined, true],
+    ['light stored', false, false],
+    ['dark stored', true, true],
+  ])('with the preference read before the first frame, %s, the theme is right at once and never changes by itself', async (_case, stored, dark) => {
+    // The store says otherwise: a provider given the preference must not read it again.
+    await AsyncStorage.setItem('theme', String(!dark));
+    const provider = new ThemeProvider({ stored });
+    const listener = jest.fn();
+    provider.subscribe(listener);
+    expect(provider.isDarkMode).toBe(dark);
+    await settled();
+    expect(provider.isDarkMode).toBe(dark);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   test('a toggle to light survives a restart; two toggles restore flag and stored value', async () => {
     const provider = new ThemeProvider();
     await settled();

@@ -77,9 +77,15 @@ export const darkTheme: AppTheme = {
 export class ThemeProvider extends Controller {
   isDarkMode = false;
 
-  constructor() {
+  /**
+   * With `preference`, the choice already read from the store (`stored` undefined when none is kept): the first
+   * frame is then drawn in the right theme, with no second render when the store answers. Without it the
+   * choice is read now and applied when it arrives.
+   */
+  constructor(preference?: { stored: boolean | undefined }) {
     super();
-    void this._loadThemePreference();
+    if (preference) this.isDarkMode = preference.stored ?? true;
+    else void this._loadThemePreference();
   }
 
   async _loadThemePreference(): Promise<void> {
