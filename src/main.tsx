@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost, ToastHost } from '@/core/toast';
 import { useController } from '@/core/use_controller';
+import { debugLog } from '@/core/debug_log';
 import { LocalStorage } from '@/core/utils/local_storage';
+import { SharedPref } from '@/core/utils/shared_pref';
 import { WEB_COLUMN_MAX } from '@/core/utils/size';
 import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
@@ -17,20 +19,30 @@ import { AppNavigator } from '@/router';
 import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
 
 /**
- * Start-up, in order: the local store and the lock settings are opened and awaited (the first frame already
- * hides balances when asked), Firebase is initialised and awaited, notification permission is asked without
- * waiting for the answer; then the root runs. The app-switcher protection is switched on without waiting.
+ * Start-up, in order: the local store, the lock settings and the theme choice are read and awaited (the first
+ * frame already hides balances when asked, and is drawn in its theme), Firebase is initialised and awaited,
+ * notification permission is asked without waiting for the answer; then the root runs with the theme holder
+ * made here. The app-switcher protection is switched on without waiting.
  */
-export async function startUp(): Promise<void> {
+export async function startUp(): Promise<ThemeProvider> {
   void screenGuard.protectAppSwitcher();
-  await Promise.all([LocalStorage.open(), securityController().load()]);
+  const [stored] = await Promise.all([readThemePreference(), LocalStorage.open(), securityController().load()]);
   await pushMessaging.initialize();
   pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);
+  return new ThemeProvider({ stored });
+}
+
+async function readThemePreference(): Promise<boolean | undefined> {
+  try {
+    return await SharedPref.getBool();
+  } catch (error) {
+    debugLog('theme preference unreadable:', error);
+    return undefined;
+  }
 }
 
 /** The root: one theme holder for the run, the frame rebuilt whenever it changes. */
-export function MyApp() {
-  const [themeProvider] = useState(() => new ThemeProvider());
+export function MyApp({ themeProvider }: { themeProvider: ThemeProvider }) {
   useController(themeProvider);
   const theme = themeProvider.isDarkMode ? darkTheme : lightTheme;
   // The fonts load while the splash, which shows no text, is on screen: waiting for them would hold back the
@@ -58,11 +70,11 @@ export function MyApp() {
 
 /** What the platform starts: runs start-up, then shows the root. */
 export function Main() {
-  const [ready, setReady] = useState(false);
+  const [themeProvider, setThemeProvider] = useState<ThemeProvider | null>(null);
   useEffect(() => {
-    void startUp().then(() => setReady(true));
+    void startUp().then((provider) => startTransition(() => setThemeProvider(provider)));
   }, []);
-  return ready ? <MyApp /> : null;
+  return themeProvider ? <MyApp themeProvider={themeProvider} /> : null;
 }
 
 const styles = StyleSheet.create({
