@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { Get } from '@/core/registry';
@@ -19,29 +19,60 @@ export function SplashScreen() {
   const [onboardingNext] = useState(() => LocalStorage.getBool());
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 700, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
-      Animated.timing(offset, { toValue: 0, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
-    ]).start();
-    const timer = setTimeout(() => void auth.landingScreen(), LANDING_DELAY_MS);
+    // The browser runs the entrance itself (see `webEntrance`): no script work for each of its frames.
+    if (Platform.OS !== 'web') {
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: 700, easing: Easing.in(Easing.ease), useNativeDriver: true }),
+        Animated.timing(offset, { toValue: 0, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: true }),
+      ]).start();
+    }
+    const timer = setTimeout(() => startTransition(() => void auth.landingScreen()), LANDING_DELAY_MS);
     return () => clearTimeout(timer);
   }, [auth, opacity, offset]);
 
+  const logo = (
+    <Image
+      source={require('../../../../assets/images/logo.png')}
+      style={{ width: logoWidth, height: logoWidth }}
+      resizeMode="contain"
+      accessibilityLabel="tessaray"
+    />
+  );
+
   return (
     <View style={styles.page} testID="splash">
-      <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>
-        <Image
-          source={require('../../../../assets/images/logo.png')}
-          style={{ width: logoWidth, height: logoWidth }}
-          resizeMode="contain"
-          accessibilityLabel="tessaray"
-        />
-      </Animated.View>
+      {Platform.OS === 'web' ? (
+        <View style={webEntrance.fade}>
+          <View style={[webEntrance.slide, slideFrom(logoWidth)]}>{logo}</View>
+        </View>
+      ) : (
+        <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>{logo}</Animated.View>
+      )}
       {onboardingNext ? (
         <Image source={firstOnboardingPicture} style={styles.preload} accessible={false} aria-hidden testID="splash-preload" />
       ) : null}
     </View>
   );
+}
+
+// Easing.in(Easing.ease) is the cubic Bézier CSS calls ease-in.
+const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+
+/** The entrance as CSS animations on the web: the fade over 700 ms, the slide in from the left over 500 ms. */
+const webEntrance = {
+  fade: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: '700ms',
+    animationTimingFunction: EASE_IN,
+    animationFillMode: 'both',
+  },
+  slide: { animationDuration: '500ms', animationTimingFunction: EASE_IN, animationFillMode: 'both' },
+} as unknown as Record<'fade' | 'slide', ViewStyle>;
+
+function slideFrom(distance: number): ViewStyle {
+  return {
+    animationKeyframes: [{ from: { transform: [{ translateX: -distance }] }, to: { transform: [{ translateX: 0 }] } }],
+  } as unknown as ViewStyle;
 }
 
 const styles = StyleSheet.create({
