@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { Main } from './src/main';
+import { startUpCode } from './src/platform/start_up_code';
 
-registerRootComponent(Main);
+startUpCode.whenReady(() => registerRootComponent(Main));
