@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressTree } from '../../scripts/compress_web';
+import { splitWebBuild } from '../../scripts/split_web_bundle';
 import { repoRoot } from './sandbox';
 
 export const buildRoot = path.join(repoRoot, 'bench', 'results', 'build');
@@ -13,15 +14,17 @@ export interface Build {
   /** Folder of the Expo project (its package.json "main" is the entry). */
   projectDir: string;
   outDir: string;
+  /** Whether its start-up bundle is cut into parts as the app's is (scripts/split_web_bundle.ts). */
+  split: boolean;
 }
 
 export const builds = {
   /** The app exactly as shipped. */
-  app: { name: 'app', projectDir: repoRoot, outDir: path.join(buildRoot, 'app') },
+  app: { name: 'app', projectDir: repoRoot, outDir: path.join(buildRoot, 'app'), split: true },
   /** The bare Expo + React Navigation yardstick. */
-  baseline: { name: 'baseline', projectDir: path.join(repoRoot, 'bench', 'baseline'), outDir: path.join(buildRoot, 'baseline') },
+  baseline: { name: 'baseline', projectDir: path.join(repoRoot, 'bench', 'baseline'), outDir: path.join(buildRoot, 'baseline'), split: false },
   /** The app entered past the PIN (see bench/signed_in/index.ts), for the screens after sign-in. */
-  signedIn: { name: 'signed-in app', projectDir: path.join(repoRoot, 'bench', 'signed_in'), outDir: path.join(buildRoot, 'signed_in') },
+  signedIn: { name: 'signed-in app', projectDir: path.join(repoRoot, 'bench', 'signed_in'), outDir: path.join(buildRoot, 'signed_in'), split: true },
 } satisfies Record<string, Build>;
 
 export function exportWeb(build: Build): void {
@@ -43,7 +46,8 @@ export function exportWeb(build: Build): void {
   if (result.status !== 0 || !fs.existsSync(path.join(build.outDir, 'index.html'))) {
     throw new Error(`the ${build.name} build failed (see ${path.relative(repoRoot, log)})`);
   }
-  // Served as the app is: with the brotli and gzip copies that scripts/build_web.sh makes.
+  // Served as the app is: in parts and with the brotli and gzip copies that scripts/build_web.sh makes.
+  if (build.split) splitWebBuild(build.outDir);
   compressTree(build.outDir);
   console.log(`  built ${build.name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
