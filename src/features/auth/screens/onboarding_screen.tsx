@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -54,6 +54,9 @@ export function OnboardingScreen() {
   // Only the page on screen is drawn with the screen; the pages off to its right follow in the next task, so
   // the screen's first frame does not wait for pictures and texts nobody sees yet.
   const [drawn, setDrawn] = useState(1);
+  // The navigator opens a screen in one uninterruptible render; the onboarding's content follows in a deferred
+  // render, which the browser may interrupt, so taking over from the splash never holds the page for long.
+  const contentShown = useDeferredValue(true, false);
   useEffect(() => {
     const timer = setTimeout(() => setDrawn(pages.length), 0);
     return () => clearTimeout(timer);
@@ -99,6 +102,8 @@ export function OnboardingScreen() {
     LocalStorage.setBool();
     void push('/login');
   };
+
+  if (!contentShown) return <Screen>{null}</Screen>;
 
   return (
     <Screen>
