@@ -7,7 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { absoluteMappings, splitBundleLines, splitMappings, splitWebBuild } from './split_web_bundle';
+import { absoluteMappings, deferSharedChunk, splitBundleLines, splitMappings, splitWebBuild } from './split_web_bundle';
 
 const WEB = '_expo/static/js/web';
 
@@ -136,6 +136,26 @@ test('the source map is cut along the same lines, every position kept', () => {
       line += moduleLines;
     }
     assert.equal(line, 12);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the chunk the later screens share leaves the page and is named in a meta tag instead', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
+  try {
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><title>t</title></head><body><script src="/_expo/static/js/web/__common-0a1b.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-1-aa.js" defer></script></body></html>',
+    );
+    assert.equal(deferSharedChunk(dir), '/_expo/static/js/web/__common-0a1b.js');
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.ok(!html.includes('<script src="/_expo/static/js/web/__common-0a1b.js"'));
+    assert.ok(html.includes('<meta name="shared-chunk" content="/_expo/static/js/web/__common-0a1b.js" /></head>'));
+    assert.ok(html.includes('<script src="/_expo/static/js/web/index-1-aa.js" defer></script>'), 'the start-up scripts stay');
+    // Nothing to do the second time, nor for a build without a shared chunk.
+    assert.equal(deferSharedChunk(dir), null);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,10 +1,12 @@
 /**
+ * Two changes to a web build's page, made after `expo export` and before compress_web:
+ *   npx tsx scripts/split_web_bundle.ts dist
+ *
  * Cuts the web build's start-up bundle into parts of at most about `PART_BYTES`, at module boundaries, listed
  * in index.html in their order as deferred scripts. The browser compiles and runs each script in a task of its
  * own, so loading the bundle never holds the page for one long task; deferred scripts run in document order
- * and the last part holds the calls that start the app, as the whole bundle did. Run after `expo export`,
- * before compress_web:
- *   npx tsx scripts/split_web_bundle.ts dist
+ * and the last part holds the calls that start the app, as the whole bundle did. And leaves the chunk the
+ * later screens share out of the page (`deferSharedChunk`).
  *
  * Metro writes one module definition (`__d(…)`) per line and ends with the `__r(…)` calls that start the
  * entry, so a part is a run of whole lines. A source map beside the bundle is cut along the same lines.
@@ -177,6 +179,25 @@ export function splitWebBuild(dir: string, limit = PART_BYTES): SplitResult | nu
   return { bundle, parts };
 }
 
+const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The chunk of modules that the later screens share (`__common`) is not needed by the start-up bundle, whose
+ * own modules are never in it: its script tag leaves the page and a `shared-chunk` meta tag names it instead.
+ * The app then loads it with the first screen chunk it loads, before that chunk runs (see
+ * src/platform/start_up_code.web.ts), so a first visit to the landing screens does not fetch it. Returns the
+ * chunk's URL path, or null when the build has none.
+ */
+export function deferSharedChunk(dir: string): string | null {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const tag = SHARED_CHUNK_TAG.exec(html);
+  if (!tag || !html.includes('</head>')) return null;
+  const meta = `<meta name="shared-chunk" content="${tag[1]}" />`;
+  fs.writeFileSync(htmlFile, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+  return tag[1];
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir || !fs.existsSync(path.join(dir, 'index.html'))) {
@@ -185,4 +206,6 @@ if (require.main === module) {
   }
   const result = splitWebBuild(dir);
   console.log(result ? `Split ${result.bundle} into ${result.parts.length} parts` : 'Nothing to split');
+  const shared = deferSharedChunk(dir);
+  console.log(shared ? `${shared} loads with the first screen chunk` : 'No shared chunk');
 }

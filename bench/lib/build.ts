@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressTree } from '../../scripts/compress_web';
-import { splitWebBuild } from '../../scripts/split_web_bundle';
+import { deferSharedChunk, splitWebBuild } from '../../scripts/split_web_bundle';
 import { repoRoot } from './sandbox';
 
 export const buildRoot = path.join(repoRoot, 'bench', 'results', 'build');
@@ -14,7 +14,7 @@ export interface Build {
   /** Folder of the Expo project (its package.json "main" is the entry). */
   projectDir: string;
   outDir: string;
-  /** Whether its start-up bundle is cut into parts as the app's is (scripts/split_web_bundle.ts). */
+  /** Whether its page is made as the app's is: the start-up bundle in parts, the shared chunk deferred (scripts/split_web_bundle.ts). */
   split: boolean;
 }
 
@@ -47,7 +47,10 @@ export function exportWeb(build: Build): void {
     throw new Error(`the ${build.name} build failed (see ${path.relative(repoRoot, log)})`);
   }
   // Served as the app is: in parts and with the brotli and gzip copies that scripts/build_web.sh makes.
-  if (build.split) splitWebBuild(build.outDir);
+  if (build.split) {
+    splitWebBuild(build.outDir);
+    deferSharedChunk(build.outDir);
+  }
   compressTree(build.outDir);
   console.log(`  built ${build.name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
