@@ -11,6 +11,7 @@ import { SCREEN_OBJECT_ROUTE, type RouteName } from '@/core/route_names';
 import { LocalStorage } from '@/core/utils/local_storage';
 import type { AppTheme } from '@/theme';
 import { ScreenErrorBoundary } from '@/core/components/screen_error_boundary';
+import { OnboardingScreen } from '@/features/auth/screens/onboarding_screen';
 import { SplashScreen } from '@/features/splash/screens/splash_screen';
 
 export {
@@ -79,6 +80,18 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   return { component: Screen, preload };
 }
 
+/** A screen in the start-up bundle, with the same "Try again" screen as the others should it fail to draw. */
+function withErrorBoundary(Screen: ComponentType): ComponentType {
+  function Guarded(props: object) {
+    return (
+      <ScreenErrorBoundary>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+  }
+  return Guarded;
+}
+
 export interface AppRoute {
   name: RouteName;
   component: ComponentType;
@@ -88,12 +101,8 @@ export interface AppRoute {
 
 export const appRouter: readonly AppRoute[] = [
   { name: '/', component: SplashScreen },
-  {
-    name: '/onboarding',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/onboarding_screen').then((m) => m.OnboardingScreen),
-    ),
-  },
+  // In the start-up bundle: a first visit lands on it, and its code then costs no request of its own.
+  { name: '/onboarding', component: withErrorBoundary(OnboardingScreen) },
   {
     name: '/login',
     ...lazyScreen(() =>
@@ -347,8 +356,9 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
     let landingTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       landingTimer = setTimeout(() => {
-        // A first run always lands on the onboarding: only its code is worth the first visit's bytes.
-        const landings: readonly RouteName[] = LocalStorage.getBool() ? ['/onboarding'] : LANDING_ROUTES;
+        // A first run always lands on the onboarding, which is in the start-up bundle: nothing more is worth the
+        // first visit's bytes before it shows.
+        const landings: readonly RouteName[] = LocalStorage.getBool() ? [] : LANDING_ROUTES;
         for (const route of appRouter) {
           if (landings.includes(route.name)) route.preload?.().catch(() => undefined);
         }
