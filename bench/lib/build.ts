@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressTree } from '../../scripts/compress_web';
-import { deferSharedChunk, splitWebBuild } from '../../scripts/split_web_bundle';
+import { deferSharedChunk, shapeWebStartUp, splitWebBuild } from '../../scripts/web_start_up';
 import { repoRoot } from './sandbox';
 
 export const buildRoot = path.join(repoRoot, 'bench', 'results', 'build');
@@ -14,17 +14,21 @@ export interface Build {
   /** Folder of the Expo project (its package.json "main" is the entry). */
   projectDir: string;
   outDir: string;
-  /** Whether its page is made as the app's is: the start-up bundle in parts, the shared chunk deferred (scripts/split_web_bundle.ts). */
-  split: boolean;
+  /**
+   * How its page is shaped (scripts/web_start_up.ts): 'app' as the app's build does it, 'parts' with the
+   * start-up bundle in parts and the shared chunk deferred but no preloads (its first screen is not the
+   * splash), 'none' as exported.
+   */
+  page: 'app' | 'parts' | 'none';
 }
 
 export const builds = {
   /** The app exactly as shipped. */
-  app: { name: 'app', projectDir: repoRoot, outDir: path.join(buildRoot, 'app'), split: true },
+  app: { name: 'app', projectDir: repoRoot, outDir: path.join(buildRoot, 'app'), page: 'app' },
   /** The bare Expo + React Navigation yardstick. */
-  baseline: { name: 'baseline', projectDir: path.join(repoRoot, 'bench', 'baseline'), outDir: path.join(buildRoot, 'baseline'), split: false },
+  baseline: { name: 'baseline', projectDir: path.join(repoRoot, 'bench', 'baseline'), outDir: path.join(buildRoot, 'baseline'), page: 'none' },
   /** The app entered past the PIN (see bench/signed_in/index.ts), for the screens after sign-in. */
-  signedIn: { name: 'signed-in app', projectDir: path.join(repoRoot, 'bench', 'signed_in'), outDir: path.join(buildRoot, 'signed_in'), split: true },
+  signedIn: { name: 'signed-in app', projectDir: path.join(repoRoot, 'bench', 'signed_in'), outDir: path.join(buildRoot, 'signed_in'), page: 'parts' },
 } satisfies Record<string, Build>;
 
 export function exportWeb(build: Build): void {
@@ -47,7 +51,9 @@ export function exportWeb(build: Build): void {
     throw new Error(`the ${build.name} build failed (see ${path.relative(repoRoot, log)})`);
   }
   // Served as the app is: in parts and with the brotli and gzip copies that scripts/build_web.sh makes.
-  if (build.split) {
+  if (build.page === 'app') {
+    shapeWebStartUp(build.outDir);
+  } else if (build.page === 'parts') {
     splitWebBuild(build.outDir);
     deferSharedChunk(build.outDir);
   }

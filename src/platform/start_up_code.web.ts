@@ -77,7 +77,7 @@ type BundleLoader = (path: string) => Promise<void>;
 
 /**
  * The build leaves the chunk that the later screens share out of the page and names it in a `shared-chunk`
- * meta tag (scripts/split_web_bundle.ts). Here the bundler's chunk loader is wrapped so that the first screen
+ * meta tag (scripts/web_start_up.ts). Here the bundler's chunk loader is wrapped so that the first screen
  * chunk loaded brings the shared one first: a chunk may use its modules the moment it runs. Nothing changes
  * for a build that names no such chunk.
  */

@@ -1,5 +1,6 @@
-// The start-up bundle cut into parts: the parts, run in order, do what the whole bundle did; index.html lists
-// them in that order; a source map beside the bundle still points every generated line where it pointed.
+// What the page loads first. The start-up bundle cut into parts: run in order, they do what the whole bundle
+// did; index.html lists them in that order; a source map beside the bundle still points every generated line
+// where it pointed. The shared chunk leaves the page; the first screens' pictures and fonts are preloaded.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,7 +8,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { absoluteMappings, deferSharedChunk, splitBundleLines, splitMappings, splitWebBuild } from './split_web_bundle';
+import { absoluteMappings, addStartUpPreloads, deferSharedChunk, splitBundleLines, splitMappings, splitWebBuild } from './web_start_up';
 
 const WEB = '_expo/static/js/web';
 
@@ -156,6 +157,47 @@ test('the chunk the later screens share leaves the page and is named in a meta t
     assert.ok(html.includes('<script src="/_expo/static/js/web/index-1-aa.js" defer></script>'), 'the start-up scripts stay');
     // Nothing to do the second time, nor for a build without a shared chunk.
     assert.equal(deferSharedChunk(dir), null);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the pictures and fonts of the first screens are preloaded from the page, under their exported names', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
+  try {
+    const hash = (n: number) => String(n).repeat(32);
+    const exported: Record<string, string> = {
+      'assets/images/logo.png': `logo.${hash(1)}.png`,
+      'assets/images/card.webp': `card.${hash(2)}.webp`,
+      'assets/fonts/manrope_400.woff2': `manrope_400.${hash(3)}.woff2`,
+      'assets/fonts/manrope_700.woff2': `manrope_700.${hash(4)}.woff2`,
+    };
+    for (const [file, name] of Object.entries(exported)) {
+      fs.mkdirSync(path.join(dir, 'assets', path.dirname(file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'assets', path.dirname(file), name), 'x');
+    }
+    // Other densities and look-alike names are not taken for the base file.
+    fs.writeFileSync(path.join(dir, 'assets/assets/images', `logo.${hash(1)}@2x.png`), 'x');
+    fs.writeFileSync(path.join(dir, 'assets/assets/images', `logo_dark.${hash(5)}.png`), 'x');
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
+
+    const urls = addStartUpPreloads(dir);
+    assert.deepEqual(urls, [
+      `/assets/assets/images/${exported['assets/images/logo.png']}`,
+      `/assets/assets/images/${exported['assets/images/card.webp']}`,
+      `/assets/assets/fonts/${exported['assets/fonts/manrope_400.woff2']}`,
+      `/assets/assets/fonts/${exported['assets/fonts/manrope_700.woff2']}`,
+    ]);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    assert.ok(head.includes(`<link rel="preload" href="${urls[1]}" as="image" fetchpriority="high" />`));
+    // Fonts are fetched by the font loader in CORS mode; a preload without crossorigin would not be used.
+    assert.ok(head.includes(`<link rel="preload" href="${urls[2]}" as="font" type="font/woff2" crossorigin />`));
+    addStartUpPreloads(dir);
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html, 'a second run adds nothing');
+
+    fs.rmSync(path.join(dir, 'assets/assets/images', exported['assets/images/card.webp']));
+    assert.throws(() => addStartUpPreloads(dir), /assets\/images\/card\.webp/, 'a renamed picture fails the build');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,15 +1,16 @@
 /**
- * Two changes to a web build's page, made after `expo export` and before compress_web:
- *   npx tsx scripts/split_web_bundle.ts dist
+ * What a web build's page loads first, shaped after `expo export` and before compress_web:
+ *   npx tsx scripts/web_start_up.ts dist
  *
- * Cuts the web build's start-up bundle into parts of at most about `PART_BYTES`, at module boundaries, listed
- * in index.html in their order as deferred scripts. The browser compiles and runs each script in a task of its
- * own, so loading the bundle never holds the page for one long task; deferred scripts run in document order
- * and the last part holds the calls that start the app, as the whole bundle did. And leaves the chunk the
- * later screens share out of the page (`deferSharedChunk`).
- *
- * Metro writes one module definition (`__d(…)`) per line and ends with the `__r(…)` calls that start the
- * entry, so a part is a run of whole lines. A source map beside the bundle is cut along the same lines.
+ * - `splitWebBuild`: the start-up bundle is cut into parts of at most about `PART_BYTES`, at module
+ *   boundaries, listed in index.html in their order as deferred scripts. The browser compiles and runs each
+ *   script in a task of its own, so loading the bundle never holds the page for one long task; deferred
+ *   scripts run in document order and the last part holds the calls that start the app, as the whole bundle
+ *   did. Metro writes one module definition (`__d(…)`) per line and ends with the `__r(…)` calls that start
+ *   the entry, so a part is a run of whole lines; a source map beside the bundle is cut along the same lines.
+ * - `deferSharedChunk`: the chunk the later screens share leaves the page.
+ * - `addStartUpPreloads`: the pictures and font weights of the splash and the first onboarding page are
+ *   asked for by the page itself, while the scripts load, instead of once the app has drawn them.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -198,14 +199,63 @@ export function deferSharedChunk(dir: string): string | null {
   return tag[1];
 }
 
+/**
+ * What the splash and the first onboarding page draw first (paths in the project). On the web the app asks
+ * for the file of the base density, whatever the screen's, so that is the one named.
+ */
+export const START_UP_ASSETS: readonly { file: string; as: 'image' | 'font' }[] = [
+  { file: 'assets/images/logo.png', as: 'image' },
+  { file: 'assets/images/card.webp', as: 'image' },
+  { file: 'assets/fonts/manrope_400.woff2', as: 'font' },
+  { file: 'assets/fonts/manrope_700.woff2', as: 'font' },
+];
+
+/** The exported URL path of a project asset: its folder under /assets/, its name with the content hash. */
+function exportedAsset(dir: string, file: string): string {
+  const folder = path.dirname(file);
+  const ext = path.extname(file);
+  const base = path.basename(file, ext);
+  const escaped = base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp('^' + escaped + '\\.[0-9a-f]{32}\\' + ext + '$');
+  const exported = path.join(dir, 'assets', folder);
+  const found = fs.existsSync(exported) ? fs.readdirSync(exported).filter((name) => pattern.test(name)) : [];
+  if (found.length !== 1) throw new Error(`expected one exported copy of ${file} in ${exported}, found ${found.length}`);
+  return `/assets/${folder}/${found[0]}`;
+}
+
+/**
+ * Preload links in the page's head for `START_UP_ASSETS`, so they load alongside the scripts. Fonts are asked
+ * for as the font loader asks (CORS mode), or the browser would fetch them twice. Returns the URL paths.
+ */
+export function addStartUpPreloads(dir: string, assets = START_UP_ASSETS): string[] {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const urls = assets.map(({ file }) => exportedAsset(dir, file));
+  const links = assets
+    .map(({ as }, index) =>
+      as === 'font'
+        ? `<link rel="preload" href="${urls[index]}" as="font" type="font/woff2" crossorigin />`
+        : `<link rel="preload" href="${urls[index]}" as="image" fetchpriority="high" />`,
+    )
+    .filter((link) => !html.includes(link));
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  fs.writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
+  return urls;
+}
+
+/** All three, as the app's build runs them. */
+export function shapeWebStartUp(dir: string): { split: SplitResult | null; shared: string | null; preloads: string[] } {
+  return { split: splitWebBuild(dir), shared: deferSharedChunk(dir), preloads: addStartUpPreloads(dir) };
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir || !fs.existsSync(path.join(dir, 'index.html'))) {
-    console.error('Usage: npx tsx scripts/split_web_bundle.ts BUILD_DIR');
+    console.error('Usage: npx tsx scripts/web_start_up.ts BUILD_DIR');
     process.exit(2);
   }
-  const result = splitWebBuild(dir);
-  console.log(result ? `Split ${result.bundle} into ${result.parts.length} parts` : 'Nothing to split');
-  const shared = deferSharedChunk(dir);
+  const { split, shared, preloads } = shapeWebStartUp(dir);
+  console.log(split ? `Split ${split.bundle} into ${split.parts.length} parts` : 'Nothing to split');
   console.log(shared ? `${shared} loads with the first screen chunk` : 'No shared chunk');
+  console.log(`Preloaded ${preloads.join(', ')}`);
 }
