@@ -32,12 +32,13 @@ export async function startUp(): Promise<ThemeProvider> {
   return new ThemeProvider({ stored });
 }
 
+/** The stored theme choice, undefined when none is kept; an unreadable store leaves the first value, light, for the run. */
 async function readThemePreference(): Promise<boolean | undefined> {
   try {
     return await SharedPref.getBool();
   } catch (error) {
     debugLog('theme preference unreadable:', error);
-    return undefined;
+    return false;
   }
 }
 
