@@ -8,7 +8,8 @@ import { registerRootComponent } from 'expo';
 import { AuthController } from '../../src/controllers/auth_controller';
 import { Get } from '../../src/core/registry';
 import { Main } from '../../src/main';
+import { startUpCode } from '../../src/platform/start_up_code';
 
 Get.put(new AuthController(), { permanent: true }).pinVerified = true;
 
-registerRootComponent(Main);
+startUpCode.whenReady(() => registerRootComponent(Main));
