@@ -133,3 +133,37 @@ test('profile: the support chat closes with its back arrow; a toast leaves the p
   expect(toastBox.y).toBeLessThan(page.viewportSize()!.height / 4);
   await shot(page, 'password-toast');
 });
+
+test('splash: the logo fades in over 700 ms and slides in from one logo width to the left over 500 ms, both ease-in', async ({
+  page,
+}) => {
+  await openApp(page);
+  const logo = page.getByLabel('tessaray');
+  await expect(logo).toBeVisible();
+  const entrance = await logo.evaluate((element) => {
+    const found: { duration: number; easing: string; from: string; to: string; width: number }[] = [];
+    for (let el: Element | null = element; el; el = el.parentElement) {
+      for (const animation of el.getAnimations()) {
+        const effect = animation.effect as KeyframeEffect;
+        const frames = effect.getKeyframes();
+        const timing = effect.getComputedTiming();
+        const property = 'opacity' in frames[0] ? 'opacity' : 'transform';
+        found.push({
+          duration: Number(timing.duration),
+          easing: String(getComputedStyle(el).animationTimingFunction),
+          from: `${property} ${String(frames[0][property])}`,
+          to: `${property} ${String(frames[frames.length - 1][property])}`,
+          width: el.getBoundingClientRect().width,
+        });
+      }
+    }
+    return { found, logoWidth: element.getBoundingClientRect().width };
+  });
+  expect(entrance.found.map(({ duration, easing, from, to }) => ({ duration, easing, from, to })).sort((a, b) => b.duration - a.duration)).toEqual([
+    { duration: 700, easing: 'cubic-bezier(0.42, 0, 1, 1)', from: 'opacity 0', to: 'opacity 1' },
+    { duration: 500, easing: 'cubic-bezier(0.42, 0, 1, 1)', from: 'transform translateX(-100%)', to: 'transform translateX(0px)' },
+  ]);
+  // The slide's -100% is one logo width: the sliding wrapper is exactly as wide as the logo.
+  const slide = entrance.found.find((animation) => animation.duration === 500)!;
+  expect(Math.round(slide.width)).toBe(Math.round(entrance.logoWidth));
+});

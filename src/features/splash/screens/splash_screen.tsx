@@ -43,7 +43,7 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash">
       {Platform.OS === 'web' ? (
         <View style={webEntrance.fade}>
-          <View style={[webEntrance.slide, slideFrom(logoWidth)]}>{logo}</View>
+          <View style={webEntrance.slide}>{logo}</View>
         </View>
       ) : (
         <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>{logo}</Animated.View>
@@ -58,22 +58,24 @@ export function SplashScreen() {
 // Easing.in(Easing.ease) is the cubic Bézier CSS calls ease-in.
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 
-/** The entrance as CSS animations on the web: the fade over 700 ms, the slide in from the left over 500 ms. */
-const webEntrance = {
+/**
+ * The entrance as CSS animations on the web: the fade over 700 ms, and the slide from one logo width to the
+ * left (the wrapper is as wide as the logo) over 500 ms. Keyframes need styles made by StyleSheet.create.
+ */
+const webEntrance = StyleSheet.create({
   fade: {
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
     animationDuration: '700ms',
     animationTimingFunction: EASE_IN,
     animationFillMode: 'both',
   },
-  slide: { animationDuration: '500ms', animationTimingFunction: EASE_IN, animationFillMode: 'both' },
-} as unknown as Record<'fade' | 'slide', ViewStyle>;
-
-function slideFrom(distance: number): ViewStyle {
-  return {
-    animationKeyframes: [{ from: { transform: [{ translateX: -distance }] }, to: { transform: [{ translateX: 0 }] } }],
-  } as unknown as ViewStyle;
-}
+  slide: {
+    animationKeyframes: [{ from: { transform: 'translateX(-100%)' }, to: { transform: 'translateX(0)' } }],
+    animationDuration: '500ms',
+    animationTimingFunction: EASE_IN,
+    animationFillMode: 'both',
+  },
+} as unknown as Record<'fade' | 'slide', ViewStyle>);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
