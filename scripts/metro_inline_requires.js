@@ -11,7 +11,10 @@ function withInlineRequiresOnWeb(config) {
       ...config.transformer,
       async getTransformOptions(entryPoints, options, getDependenciesOf) {
         const defaults = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-        return { ...defaults, transform: { ...defaults.transform, inlineRequires: options.platform === 'web' } };
+        return {
+          ...defaults,
+          transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
+        };
       },
     },
   };

@@ -8,7 +8,14 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { absoluteMappings, addStartUpPreloads, deferSharedChunk, splitBundleLines, splitMappings, splitWebBuild } from './web_start_up';
+import {
+  absoluteMappings,
+  addStartUpPreloads,
+  deferSharedChunk,
+  splitBundleLines,
+  splitMappings,
+  splitWebBuild,
+} from './web_start_up';
 
 const WEB = '_expo/static/js/web';
 
@@ -35,7 +42,9 @@ function run(scripts: string[]): { started: number[]; entry: unknown } {
     context,
   );
   for (const script of scripts) vm.runInContext(script, context);
-  return JSON.parse(vm.runInContext('JSON.stringify({ started: started, entry: cache[0] && cache[0].exports })', context));
+  return JSON.parse(
+    vm.runInContext('JSON.stringify({ started: started, entry: cache[0] && cache[0].exports })', context),
+  );
 }
 
 function writeBuild(dir: string, bundle: string, map?: object): void {
@@ -80,7 +89,10 @@ test('a build split into parts runs as the whole bundle did, listed in order in 
     const listed = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
     assert.deepEqual(listed, ['/_expo/static/js/web/__common-aa.js', ...result.parts]);
     const parts = result.parts.map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
-    assert.ok(parts.every((part) => !part.includes('sourceMappingURL')), 'no map comment points at the old file');
+    assert.ok(
+      parts.every((part) => !part.includes('sourceMappingURL')),
+      'no map comment points at the old file',
+    );
     assert.deepEqual(run(parts), whole);
     assert.deepEqual(run(parts).started, [0], 'the entry starts once, after every module is defined');
     // Content-named: a part that changes gets a new name, so a long-lived cached copy is never served for it.
@@ -105,10 +117,24 @@ test('the source map is cut along the same lines, every position kept', () => {
   // Known mappings: line 0 maps column 0 to source 0 line 0 and column 5 to source 1 line 3 (name 0); line 1 is
   // empty; line 2 maps column 2 to source 1 line 4 column 7; line 3 has a segment without a source.
   const mappings = 'AAAA,KCGAA;;EACOC;E';
-  assert.deepEqual(absoluteMappings(mappings), [[[0, 0, 0, 0], [5, 1, 3, 0, 0]], [], [[2, 1, 4, 7, 1]], [[2]]]);
+  assert.deepEqual(absoluteMappings(mappings), [
+    [
+      [0, 0, 0, 0],
+      [5, 1, 3, 0, 0],
+    ],
+    [],
+    [[2, 1, 4, 7, 1]],
+    [[2]],
+  ]);
   const parts = splitMappings(mappings, [0, 2], 4);
   assert.equal(parts.length, 2);
-  assert.deepEqual(absoluteMappings(parts[0]), [[[0, 0, 0, 0], [5, 1, 3, 0, 0]], []]);
+  assert.deepEqual(absoluteMappings(parts[0]), [
+    [
+      [0, 0, 0, 0],
+      [5, 1, 3, 0, 0],
+    ],
+    [],
+  ]);
   assert.deepEqual(absoluteMappings(parts[1]), [[[2, 1, 4, 7, 1]], [[2]]]);
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
@@ -119,7 +145,12 @@ test('the source map is cut along the same lines, every position kept', () => {
       .split('\n')
       .slice(0, 12)
       .map((_line, index) => (index === 0 ? 'AAAA' : index % 3 === 0 ? 'AFCA' : 'ACCA'));
-    const map = { version: 3, sources: ['a.ts', 'b.ts', 'c.ts'], names: [], mappings: lineMappings.join(';') };
+    const map = {
+      version: 3,
+      sources: ['a.ts', 'b.ts', 'c.ts'],
+      names: [],
+      mappings: lineMappings.join(';'),
+    };
     writeBuild(dir, bundle, map);
     const before = absoluteMappings(map.mappings);
     const result = splitWebBuild(dir, 400);
@@ -153,8 +184,13 @@ test('the chunk the later screens share leaves the page and is named in a meta t
     assert.equal(deferSharedChunk(dir), '/_expo/static/js/web/__common-0a1b.js');
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.ok(!html.includes('<script src="/_expo/static/js/web/__common-0a1b.js"'));
-    assert.ok(html.includes('<meta name="shared-chunk" content="/_expo/static/js/web/__common-0a1b.js" /></head>'));
-    assert.ok(html.includes('<script src="/_expo/static/js/web/index-1-aa.js" defer></script>'), 'the start-up scripts stay');
+    assert.ok(
+      html.includes('<meta name="shared-chunk" content="/_expo/static/js/web/__common-0a1b.js" /></head>'),
+    );
+    assert.ok(
+      html.includes('<script src="/_expo/static/js/web/index-1-aa.js" defer></script>'),
+      'the start-up scripts stay',
+    );
     // Nothing to do the second time, nor for a build without a shared chunk.
     assert.equal(deferSharedChunk(dir), null);
   } finally {
@@ -192,12 +228,18 @@ test('the pictures and fonts of the first screens are preloaded from the page, u
     const head = html.slice(0, html.indexOf('</head>'));
     assert.ok(head.includes(`<link rel="preload" href="${urls[1]}" as="image" fetchpriority="high" />`));
     // Fonts are fetched by the font loader in CORS mode; a preload without crossorigin would not be used.
-    assert.ok(head.includes(`<link rel="preload" href="${urls[2]}" as="font" type="font/woff2" crossorigin />`));
+    assert.ok(
+      head.includes(`<link rel="preload" href="${urls[2]}" as="font" type="font/woff2" crossorigin />`),
+    );
     addStartUpPreloads(dir);
     assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html, 'a second run adds nothing');
 
     fs.rmSync(path.join(dir, 'assets/assets/images', exported['assets/images/card.webp']));
-    assert.throws(() => addStartUpPreloads(dir), /assets\/images\/card\.webp/, 'a renamed picture fails the build');
+    assert.throws(
+      () => addStartUpPreloads(dir),
+      /assets\/images\/card\.webp/,
+      'a renamed picture fails the build',
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -219,7 +219,8 @@ function exportedAsset(dir: string, file: string): string {
   const pattern = new RegExp('^' + escaped + '\\.[0-9a-f]{32}\\' + ext + '$');
   const exported = path.join(dir, 'assets', folder);
   const found = fs.existsSync(exported) ? fs.readdirSync(exported).filter((name) => pattern.test(name)) : [];
-  if (found.length !== 1) throw new Error(`expected one exported copy of ${file} in ${exported}, found ${found.length}`);
+  if (found.length !== 1)
+    throw new Error(`expected one exported copy of ${file} in ${exported}, found ${found.length}`);
   return `/assets/${folder}/${found[0]}`;
 }
 
@@ -244,7 +245,11 @@ export function addStartUpPreloads(dir: string, assets = START_UP_ASSETS): strin
 }
 
 /** All three, as the app's build runs them. */
-export function shapeWebStartUp(dir: string): { split: SplitResult | null; shared: string | null; preloads: string[] } {
+export function shapeWebStartUp(dir: string): {
+  split: SplitResult | null;
+  shared: string | null;
+  preloads: string[];
+} {
   return { split: splitWebBuild(dir), shared: deferSharedChunk(dir), preloads: addStartUpPreloads(dir) };
 }
 

@@ -18,7 +18,9 @@ describe('the web start-up code, a group per task', () => {
 });
 
 describe('the chunk the later screens share', () => {
-  const page = (content?: string) => ({ querySelector: () => (content ? ({ content } as HTMLMetaElement) : null) });
+  const page = (content?: string) => ({
+    querySelector: () => (content ? ({ content } as HTMLMetaElement) : null),
+  });
 
   function loaderScope(failShared = 0) {
     const loaded: string[] = [];

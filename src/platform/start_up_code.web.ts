@@ -58,7 +58,11 @@ function nextTask(): Promise<void> {
  * Runs each group in a task of its own, then `start` in the task after the last. A group that throws is left
  * for its first use, which then fails as it always would have.
  */
-export async function evaluateInTasks(groups: readonly (() => unknown)[], start: () => void, yieldTask = nextTask): Promise<void> {
+export async function evaluateInTasks(
+  groups: readonly (() => unknown)[],
+  start: () => void,
+  yieldTask = nextTask,
+): Promise<void> {
   for (const evaluate of groups) {
     await yieldTask();
     try {
@@ -81,7 +85,10 @@ type BundleLoader = (path: string) => Promise<void>;
  * chunk loaded brings the shared one first: a chunk may use its modules the moment it runs. Nothing changes
  * for a build that names no such chunk.
  */
-export function loadSharedChunkFirst(doc: Pick<Document, 'querySelector'> = document, scope: object = globalThis): void {
+export function loadSharedChunkFirst(
+  doc: Pick<Document, 'querySelector'> = document,
+  scope: object = globalThis,
+): void {
   const shared = doc.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content;
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const slots = scope as Record<string, BundleLoader | undefined>;
