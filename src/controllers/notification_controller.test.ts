@@ -5,7 +5,7 @@ import {
   type ScriptedRoute,
 } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
-import { timeFormat } from '@/core/format_date';
+import { timeFormat } from '@/core/format_date_text';
 import { NotificationController } from './notification_controller';
 
 const note = (id: unknown, title: string | null = `Note ${String(id)}`) => ({

@@ -2,7 +2,7 @@
  * Display texts, in one place. What this module offers:
  *
  * - `fullCoin(code)`: full coin name ("btc" → "Bitcoin"; unknown codes come back unchanged).
- * - Date-times (from format_date): `DateTime` (parse/hold in UTC or local time), `timeFormat(date)`
+ * - Date-times (format_date, format_date_text): `DateTime` (parse/hold in UTC or local time), `timeFormat(date)`
  *   ("01 Jan 2024\n12:05 AM", notifications), `historyDateText(date)` ("05 Mar, 2024", history rows),
  *   `detailDateText(date)` ("05 Mar, 2024\n02:07 PM", transaction detail), `formatDateTime(date, pattern)`.
  * - Numbers (from format_number): `plainNumberText(n)`, `fixedNumberText(n, digits)`,
@@ -14,14 +14,8 @@
  */
 import { fixedNumberText, plainNumberText, readNumber } from './format_number';
 
-export {
-  DateTime,
-  DateTimeFormatError,
-  formatDateTime,
-  timeFormat,
-  historyDateText,
-  detailDateText,
-} from './format_date';
+export { DateTime, DateTimeFormatError } from './format_date';
+export { formatDateTime, timeFormat, historyDateText, detailDateText } from './format_date_text';
 export { plainNumberText, fixedNumberText, readNumber, tryReadNumber } from './format_number';
 
 const coinNames: Readonly<Record<string, string>> = {

@@ -1,4 +1,5 @@
-import { DateTime, detailDateText, historyDateText, timeFormat } from './format_date';
+import { DateTime } from './format_date';
+import { detailDateText, historyDateText, timeFormat } from './format_date_text';
 
 /** Makes every plain Date report the fields of a fixed offset from UTC, as on a device in that zone. */
 function simulateDeviceZone(offsetMinutes: number): () => void {

@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 /**
  * A date-time as the back end sends it, together with the zone it is held in.
  *
@@ -104,7 +101,7 @@ export class DateTime {
 
   /**
    * A Date whose ordinary getters (getHours, getDate, ...) give the fields of the zone this value
-   * is held in; this is what date-fns formats from.
+   * is held in; this is what date-fns formats from (format_date_text.ts).
    */
   fieldView(): Date {
     return this.isUtc ? new UtcFieldDate(this.millisecondsSinceEpoch) : this.toDate();
@@ -133,44 +130,6 @@ export class DateTimeFormatError extends Error {
     this.name = 'DateTimeFormatError';
     Object.setPrototypeOf(this, new.target.prototype);
   }
-}
-
-/**
- * Formats `date` with a date-fns pattern in US English, in the zone the value is held in. Line
- * breaks in the pattern are kept (date-fns itself drops them).
- */
-export function formatDateTime(date: DateTime, pattern: string): string {
-  try {
-    const view = date.fieldView();
-    return pattern
-      .split('\n')
-      .map((line) => format(view, line, { locale: enUS }))
-      .join('\n');
-  } catch {
-    return date.toString();
-  }
-}
-
-/** Notification time: "dd MMM yyyy", a line break, "hh:mm a"; "" for an absent date. */
-export function timeFormat(date: DateTime | null | undefined): string {
-  if (date == null) return '';
-  return formatDateTime(date, 'dd MMM yyyy\nhh:mm a');
-}
-
-/** History row date, "05 Mar, 2024"; today's date when absent. */
-export function historyDateText(
-  date: DateTime | null | undefined,
-  now: () => DateTime = DateTime.now,
-): string {
-  return formatDateTime(date ?? now(), 'dd MMM, yyyy');
-}
-
-/** Transaction detail timestamp, "05 Mar, 2024" then "02:07 PM" on a second line; now when absent. */
-export function detailDateText(
-  date: DateTime | null | undefined,
-  now: () => DateTime = DateTime.now,
-): string {
-  return formatDateTime(date ?? now(), 'dd MMM, yyyy\nhh:mm a');
 }
 
 // Date-only, or date and time separated by "T" or a blank; fraction by "." or ","; zone "Z",
