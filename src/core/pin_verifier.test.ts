@@ -37,34 +37,3 @@ describe('offline PIN verifier', () => {
     expect(await pinVerifier.check(42, '1234')).toBe('none');
   });
 });
-
-// A run of its own needs module instances of its own, which only require() inside isolateModules gives.
-/* eslint-disable @typescript-eslint/no-require-imports */
-describe('the key function loaded on first use', () => {
-  test('a check that cannot load it finds no verifier and counts no try; the next one loads it again', async () => {
-    // A verifier kept in an earlier run, then a run (its own module instances) where the first load fails.
-    await pinVerifier.remember(42, '1234');
-    const kept = [...(require('expo-secure-store') as { __items: Map<string, string> }).__items];
-    let loads = 0;
-    jest.doMock('@noble/hashes/scrypt.js', () => {
-      loads++;
-      if (loads === 1) throw new Error('chunk fetch failed');
-      return jest.requireActual('@noble/hashes/scrypt.js');
-    });
-    let verifier!: typeof pinVerifier;
-    jest.isolateModules(() => {
-      const items = (require('expo-secure-store') as { __items: Map<string, string> }).__items;
-      for (const [key, value] of kept) items.set(key, value);
-      verifier = (require('./pin_verifier') as typeof import('./pin_verifier')).pinVerifier;
-    });
-    try {
-      expect(await verifier.check(42, '0000')).toBe('none');
-      expect(await verifier.check(42, '0000')).toEqual({ left: 4 });
-      expect(await verifier.check(42, '1234')).toBe('match');
-      expect(loads).toBe(2);
-    } finally {
-      jest.dontMock('@noble/hashes/scrypt.js');
-    }
-  });
-});
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -10,9 +10,8 @@
  *   in a row erases the verifier (and the caller erases the offline copy), and only the back end can then
  *   unlock the app again.
  * - Comparison runs over every byte whatever the first difference.
- * The key function's code loads the first time a verifier is made or checked, not with the start-up bundle; a
- * check that cannot load it finds no verifier.
  */
+import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { randomSource } from '@/platform/random_bytes';
@@ -52,14 +51,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let keyFunction: Promise<typeof import('@noble/hashes/scrypt.js')> | undefined;
-
-async function derive(pin: string, salt: Uint8Array): Promise<Uint8Array> {
-  keyFunction ??= import('@noble/hashes/scrypt.js').catch((error: unknown) => {
-    keyFunction = undefined; // tried again next time (a chunk fetch can fail on a bad connection)
-    throw error;
-  });
-  const { scryptAsync } = await keyFunction;
+function derive(pin: string, salt: Uint8Array): Promise<Uint8Array> {
   return scryptAsync(utf8ToBytes(pin), salt, PARAMS);
 }
 
@@ -105,13 +97,7 @@ export const pinVerifier = {
     return serial(async (): Promise<OfflinePinCheck> => {
       const v = await readVerifier();
       if (!v || v.account !== account) return 'none';
-      let hash: Uint8Array;
-      try {
-        hash = await derive(pin, hexToBytes(v.salt));
-      } catch (error) {
-        debugLog('PIN check unavailable:', error);
-        return 'none';
-      }
+      const hash = await derive(pin, hexToBytes(v.salt));
       if (sameBytes(hash, hexToBytes(v.hash))) {
         if (v.failures !== 0) await writeVerifier({ ...v, failures: 0 });
         return 'match';
