@@ -60,26 +60,28 @@ export function splitBundleLines(text: string, limit = PART_BYTES): { lines: str
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
-function decodeLine(text: string): number[][] {
-  if (text === '') return [];
-  return text.split(',').map((segment) => {
-    const out: number[] = [];
-    let value = 0;
-    let shift = 0;
-    for (const c of segment) {
-      const digit = DIGIT.get(c);
-      if (digit === undefined) throw new Error(`bad source map character ${c}`);
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-      } else {
-        out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
+/** Decodes one segment of a source map's "mappings" (base-64 VLQ numbers). */
+export function decodeSegment(text: string): number[] {
+  const out: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = DIGIT.get(c);
+    if (digit === undefined) throw new Error(`bad source map character ${c}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
     }
-    return out;
-  });
+  }
+  return out;
+}
+
+function decodeLine(text: string): number[][] {
+  return text === '' ? [] : text.split(',').map(decodeSegment);
 }
 
 function encodeNumber(value: number): string {
