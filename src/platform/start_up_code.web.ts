@@ -75,40 +75,8 @@ export async function evaluateInTasks(
   start();
 }
 
-declare const __METRO_GLOBAL_PREFIX__: string | undefined;
-
-type BundleLoader = (path: string) => Promise<void>;
-
-/**
- * The build leaves the chunk that the later screens share out of the page and names it in a `shared-chunk`
- * meta tag (scripts/web_start_up.ts). Here the bundler's chunk loader is wrapped so that the first screen
- * chunk loaded brings the shared one first: a chunk may use its modules the moment it runs. Nothing changes
- * for a build that names no such chunk.
- */
-export function loadSharedChunkFirst(
-  doc: Pick<Document, 'querySelector'> = document,
-  scope: object = globalThis,
-): void {
-  const shared = doc.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content;
-  const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
-  const slots = scope as Record<string, BundleLoader | undefined>;
-  const load = slots[key];
-  if (!shared || typeof load !== 'function') return;
-  let sharedLoaded: Promise<void> | undefined;
-  slots[key] = (path: string) => {
-    sharedLoaded ??= load(shared).catch((error: unknown) => {
-      sharedLoaded = undefined; // tried again with the next chunk (a fetch can fail on a bad connection)
-      throw error;
-    });
-    return sharedLoaded.then(() => load(path));
-  };
-}
-
 export const startUpCode: StartUpCode = {
   whenReady(start) {
-    void evaluateInTasks(firstFrameCode, () => {
-      loadSharedChunkFirst();
-      start();
-    });
+    void evaluateInTasks(firstFrameCode, start);
   },
 };
