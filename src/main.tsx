@@ -5,9 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost, ToastHost } from '@/core/toast';
 import { useController } from '@/core/use_controller';
-import { debugLog } from '@/core/debug_log';
 import { LocalStorage } from '@/core/utils/local_storage';
-import { SharedPref } from '@/core/utils/shared_pref';
 import { WEB_COLUMN_MAX } from '@/core/utils/size';
 import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
@@ -26,20 +24,10 @@ import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
  */
 export async function startUp(): Promise<ThemeProvider> {
   void screenGuard.protectAppSwitcher();
-  const [stored] = await Promise.all([readThemePreference(), LocalStorage.open(), securityController().load()]);
+  const [preference] = await Promise.all([ThemeProvider.readPreference(), LocalStorage.open(), securityController().load()]);
   await pushMessaging.initialize();
   pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);
-  return new ThemeProvider({ stored });
-}
-
-/** The stored theme choice, undefined when none is kept; an unreadable store leaves the first value, light, for the run. */
-async function readThemePreference(): Promise<boolean | undefined> {
-  try {
-    return await SharedPref.getBool();
-  } catch (error) {
-    debugLog('theme preference unreadable:', error);
-    return false;
-  }
+  return new ThemeProvider(preference);
 }
 
 /** The root: one theme holder for the run, the frame rebuilt whenever it changes. */

@@ -88,6 +88,16 @@ export class ThemeProvider extends Controller {
     else void this._loadThemePreference();
   }
 
+  /** The stored choice, undefined when none is kept; an unreadable store gives light, the first value, for the run. */
+  static async readPreference(): Promise<{ stored: boolean | undefined }> {
+    try {
+      return { stored: await SharedPref.getBool() };
+    } catch (error) {
+      debugLog('theme preference unreadable:', error);
+      return { stored: false };
+    }
+  }
+
   async _loadThemePreference(): Promise<void> {
     try {
       const stored = await SharedPref.getBool();
