@@ -358,9 +358,9 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
       landingTimer = setTimeout(() => {
         // A first run always lands on the onboarding, which is in the start-up bundle: nothing more is worth the
         // first visit's bytes before it shows.
-        const landings: readonly RouteName[] = LocalStorage.getBool() ? [] : LANDING_ROUTES;
+        if (LocalStorage.getBool()) return;
         for (const route of appRouter) {
-          if (landings.includes(route.name)) route.preload?.().catch(() => undefined);
+          if (LANDING_ROUTES.includes(route.name)) route.preload?.().catch(() => undefined);
         }
       }, 0);
     });

@@ -1,5 +1,5 @@
 /**
- * The web build evaluates a module when it is first used (its requires are inlined, see metro.config.js), so
+ * The web build evaluates a module when it is first used (its requires are inlined, see scripts/metro_inline_requires.js), so
  * the code of the first frame would otherwise run inside the first render: one task holding the page for all
  * of it. Here that code is evaluated a group at a time, each group in a task of its own, and the root starts
  * once all are done. The groups follow the order in which the first frame needs them; a module already
