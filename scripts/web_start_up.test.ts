@@ -1,6 +1,6 @@
 // What the page loads first. The start-up bundle cut into parts: run in order, they do what the whole bundle
 // did; index.html lists them in that order; a source map beside the bundle still points every generated line
-// where it pointed. The first screens' pictures and fonts are preloaded.
+// where it pointed. The shared chunk leaves the page; the first screens' pictures and fonts are preloaded.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import vm from 'node:vm';
 import {
   absoluteMappings,
   addStartUpPreloads,
+  deferSharedChunk,
   splitBundleLines,
   splitMappings,
   splitWebBuild,
@@ -167,6 +168,31 @@ test('the source map is cut along the same lines, every position kept', () => {
       line += moduleLines;
     }
     assert.equal(line, 12);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the chunk the later screens share leaves the page and is named in a meta tag instead', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
+  try {
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><title>t</title></head><body><script src="/_expo/static/js/web/__common-0a1b.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-1-aa.js" defer></script></body></html>',
+    );
+    assert.equal(deferSharedChunk(dir), '/_expo/static/js/web/__common-0a1b.js');
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.ok(!html.includes('<script src="/_expo/static/js/web/__common-0a1b.js"'));
+    assert.ok(
+      html.includes('<meta name="shared-chunk" content="/_expo/static/js/web/__common-0a1b.js" /></head>'),
+    );
+    assert.ok(
+      html.includes('<script src="/_expo/static/js/web/index-1-aa.js" defer></script>'),
+      'the start-up scripts stay',
+    );
+    // Nothing to do the second time, nor for a build without a shared chunk.
+    assert.equal(deferSharedChunk(dir), null);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

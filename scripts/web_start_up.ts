@@ -8,6 +8,7 @@
  *   scripts run in document order and the last part holds the calls that start the app, as the whole bundle
  *   did. Metro writes one module definition (`__d(…)`) per line and ends with the `__r(…)` calls that start
  *   the entry, so a part is a run of whole lines; a source map beside the bundle is cut along the same lines.
+ * - `deferSharedChunk`: the chunk the later screens share leaves the page.
  * - `addStartUpPreloads`: the pictures and font weights of the splash and the first onboarding page are
  *   asked for by the page itself, while the scripts load, instead of once the app has drawn them.
  */
@@ -181,6 +182,25 @@ export function splitWebBuild(dir: string, limit = PART_BYTES): SplitResult | nu
   return { bundle, parts };
 }
 
+const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The chunk of modules that the later screens share (`__common`) is not needed by the start-up bundle, whose
+ * own modules are never in it: its script tag leaves the page and a `shared-chunk` meta tag names it instead.
+ * The app then loads it before the code of the first screen it loads (see src/platform/shared_chunk.web.ts),
+ * so a first visit to the landing screens does not fetch it. Returns the chunk's URL path, or null when the
+ * build has none.
+ */
+export function deferSharedChunk(dir: string): string | null {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const tag = SHARED_CHUNK_TAG.exec(html);
+  if (!tag || !html.includes('</head>')) return null;
+  const meta = `<meta name="shared-chunk" content="${tag[1]}" />`;
+  fs.writeFileSync(htmlFile, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+  return tag[1];
+}
+
 /**
  * What the splash and the first onboarding page draw first (paths in the project). On the web the app asks
  * for the file of the base density, whatever the screen's, so that is the one named.
@@ -226,9 +246,13 @@ export function addStartUpPreloads(dir: string, assets = START_UP_ASSETS): strin
   return urls;
 }
 
-/** Both, as the app's build runs them. */
-export function shapeWebStartUp(dir: string): { split: SplitResult | null; preloads: string[] } {
-  return { split: splitWebBuild(dir), preloads: addStartUpPreloads(dir) };
+/** All three, as the app's build runs them. */
+export function shapeWebStartUp(dir: string): {
+  split: SplitResult | null;
+  shared: string | null;
+  preloads: string[];
+} {
+  return { split: splitWebBuild(dir), shared: deferSharedChunk(dir), preloads: addStartUpPreloads(dir) };
 }
 
 if (require.main === module) {
@@ -237,7 +261,8 @@ if (require.main === module) {
     console.error('Usage: npx tsx scripts/web_start_up.ts BUILD_DIR');
     process.exit(2);
   }
-  const { split, preloads } = shapeWebStartUp(dir);
+  const { split, shared, preloads } = shapeWebStartUp(dir);
   console.log(split ? `Split ${split.bundle} into ${split.parts.length} parts` : 'Nothing to split');
+  console.log(shared ? `${shared} loads before the first screen's code` : 'No shared chunk');
   console.log(`Preloaded ${preloads.join(', ')}`);
 }

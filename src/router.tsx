@@ -9,6 +9,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { navigationRef, renderScreenObject, type StackParams } from '@/core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from '@/core/route_names';
 import { LocalStorage } from '@/core/utils/local_storage';
+import { loadSharedChunk } from '@/platform/shared_chunk';
 import type { AppTheme } from '@/theme';
 import { ScreenErrorBoundary } from '@/core/components/screen_error_boundary';
 import { OnboardingScreen } from '@/features/auth/screens/onboarding_screen';
@@ -40,17 +41,21 @@ interface LazyScreen {
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
+  // After the chunk the screens share (web only), which the screen's code may need the moment it runs; a load
+  // that throws at once becomes a failed attempt like any other.
   const preload = () =>
-    (pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        pending = undefined; // a later attempt loads again (a chunk fetch can fail on a bad connection)
-        throw error;
-      },
-    ));
+    (pending ??= loadSharedChunk()
+      .then(load)
+      .then(
+        (screen) => {
+          loaded = screen;
+          return screen;
+        },
+        (error: unknown) => {
+          pending = undefined; // a later attempt loads again (a chunk fetch can fail on a bad connection)
+          throw error;
+        },
+      ));
   // A lazy component keeps its first outcome for good, so each attempt after a failure gets a new one.
   const deferred = () =>
     lazy(() =>
@@ -105,47 +110,33 @@ export const appRouter: readonly AppRoute[] = [
   { name: '/onboarding', component: withErrorBoundary(OnboardingScreen) },
   {
     name: '/login',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen),
-    ),
+    ...lazyScreen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen)),
   },
   {
     name: '/sign_up',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/sign_up_screen').then((m) => m.SignUpScreen),
-    ),
+    ...lazyScreen(() => import('@/features/auth/screens/sign_up_screen').then((m) => m.SignUpScreen)),
   },
   {
     name: '/forgot_password',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/forgot_password').then((m) => m.ForgotPassword),
-    ),
+    ...lazyScreen(() => import('@/features/auth/screens/forgot_password').then((m) => m.ForgotPassword)),
   },
   {
     name: '/forgot_password_verification',
     ...lazyScreen(() =>
-      import('@/features/auth/screens/reset_verification_screen').then(
-        (m) => m.ResetVerificationScreen,
-      ),
+      import('@/features/auth/screens/reset_verification_screen').then((m) => m.ResetVerificationScreen),
     ),
   },
   {
     name: '/create_pin',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/create_pin_screen').then((m) => m.CreatePinScreen),
-    ),
+    ...lazyScreen(() => import('@/features/auth/screens/create_pin_screen').then((m) => m.CreatePinScreen)),
   },
   {
     name: '/confirm_pin',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen),
-    ),
+    ...lazyScreen(() => import('@/features/auth/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen)),
   },
   {
     name: '/email_sent',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/email_sent_screen').then((m) => m.EmailSentScreen),
-    ),
+    ...lazyScreen(() => import('@/features/auth/screens/email_sent_screen').then((m) => m.EmailSentScreen)),
   },
   {
     name: '/create_new_password',
@@ -168,9 +159,7 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/kyc_choose_doc',
     ...lazyScreen(() =>
-      import('@/features/kyc/screens/kyc_choose_document_screen').then(
-        (m) => m.KYCChooseDocumentScreen,
-      ),
+      import('@/features/kyc/screens/kyc_choose_document_screen').then((m) => m.KYCChooseDocumentScreen),
     ),
   },
   {
@@ -187,15 +176,11 @@ export const appRouter: readonly AppRoute[] = [
   },
   {
     name: '/main_home',
-    ...lazyScreen(() =>
-      import('@/features/home/screens/main_home_nav').then((m) => m.MainHomeNav),
-    ),
+    ...lazyScreen(() => import('@/features/home/screens/main_home_nav').then((m) => m.MainHomeNav)),
   },
   {
     name: '/coin_sent',
-    ...lazyScreen(() =>
-      import('@/features/send_crypto/screens/payment_sent').then((m) => m.PaymentSent),
-    ),
+    ...lazyScreen(() => import('@/features/send_crypto/screens/payment_sent').then((m) => m.PaymentSent)),
   },
   {
     name: '/market',
@@ -206,17 +191,13 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/notifications',
     ...lazyScreen(() =>
-      import('@/features/notifications/screens/notification_screens').then(
-        (m) => m.NotificationScreens,
-      ),
+      import('@/features/notifications/screens/notification_screens').then((m) => m.NotificationScreens),
     ),
   },
   {
     name: '/notification_detail',
     ...lazyScreen(() =>
-      import('@/features/notifications/screens/notification_detail').then(
-        (m) => m.NotificationDetail,
-      ),
+      import('@/features/notifications/screens/notification_detail').then((m) => m.NotificationDetail),
     ),
   },
   {
@@ -226,9 +207,7 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/transaction_detail',
     ...lazyScreen(() =>
-      import('@/features/transactions/screens/transaction_detail').then(
-        (m) => m.TransactionDetail,
-      ),
+      import('@/features/transactions/screens/transaction_detail').then((m) => m.TransactionDetail),
     ),
   },
   {
@@ -242,17 +221,13 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/send_crypto_address',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/screens/send_crypto_address').then(
-        (m) => m.SendCryptoAddress,
-      ),
+      import('@/features/send_crypto/screens/send_crypto_address').then((m) => m.SendCryptoAddress),
     ),
   },
   {
     name: '/send_crypto_preview',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/screens/send_crypto_preview').then(
-        (m) => m.SendCryptoPreview,
-      ),
+      import('@/features/send_crypto/screens/send_crypto_preview').then((m) => m.SendCryptoPreview),
     ),
   },
   {
@@ -264,9 +239,7 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/send_crypto_successful',
     ...lazyScreen(() =>
-      import('@/features/send_crypto/screens/send_crypto_successful').then(
-        (m) => m.SendCryptoSuccessful,
-      ),
+      import('@/features/send_crypto/screens/send_crypto_successful').then((m) => m.SendCryptoSuccessful),
     ),
   },
   {
@@ -281,9 +254,7 @@ export const appRouter: readonly AppRoute[] = [
   },
   {
     name: '/change_password',
-    ...lazyScreen(() =>
-      import('@/features/profile/screens/change_password').then((m) => m.ChangePassword),
-    ),
+    ...lazyScreen(() => import('@/features/profile/screens/change_password').then((m) => m.ChangePassword)),
   },
   {
     name: '/my_account',
@@ -292,22 +263,16 @@ export const appRouter: readonly AppRoute[] = [
   {
     name: '/kyc_document_upload',
     ...lazyScreen(() =>
-      import('@/features/kyc/screens/document_uploaded_screen').then(
-        (m) => m.DocumentUploadedScreen,
-      ),
+      import('@/features/kyc/screens/document_uploaded_screen').then((m) => m.DocumentUploadedScreen),
     ),
   },
   {
     name: '/securiy_change_pin',
-    ...lazyScreen(() =>
-      import('@/features/auth/screens/change_pin_screen').then((m) => m.ChangePinScreen),
-    ),
+    ...lazyScreen(() => import('@/features/auth/screens/change_pin_screen').then((m) => m.ChangePinScreen)),
   },
   {
     name: '/scan_page',
-    ...lazyScreen(() =>
-      import('@/features/send_crypto/screens/scan_page').then((m) => m.ScanPage),
-    ),
+    ...lazyScreen(() => import('@/features/send_crypto/screens/scan_page').then((m) => m.ScanPage)),
   },
   {
     name: '/pass_code',

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressTree } from '../../scripts/compress_web';
-import { shapeWebStartUp, splitWebBuild } from '../../scripts/web_start_up';
+import { deferSharedChunk, shapeWebStartUp, splitWebBuild } from '../../scripts/web_start_up';
 import { repoRoot } from './sandbox';
 
 export const buildRoot = path.join(repoRoot, 'bench', 'results', 'build');
@@ -16,7 +16,8 @@ export interface Build {
   outDir: string;
   /**
    * How its page is shaped (scripts/web_start_up.ts): 'app' as the app's build does it, 'parts' with the
-   * start-up bundle in parts but no preloads (its first screen is not the splash), 'none' as exported.
+   * start-up bundle in parts and the shared chunk deferred but no preloads (its first screen is not the
+   * splash), 'none' as exported.
    */
   page: 'app' | 'parts' | 'none';
 }
@@ -54,6 +55,7 @@ export function exportWeb(build: Build): void {
     shapeWebStartUp(build.outDir);
   } else if (build.page === 'parts') {
     splitWebBuild(build.outDir);
+    deferSharedChunk(build.outDir);
   }
   compressTree(build.outDir);
   console.log(`  built ${build.name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -1,0 +1,47 @@
+import { Text } from 'react-native';
+
+import { lazyScreen } from '@/router';
+import { loadSharedChunk } from '@/platform/shared_chunk';
+
+jest.mock('@/platform/shared_chunk', () => ({ loadSharedChunk: jest.fn() }));
+
+const sharedChunk = loadSharedChunk as jest.MockedFunction<typeof loadSharedChunk>;
+const Screen = () => <Text>screen</Text>;
+
+describe("a screen's code", () => {
+  test('loads only once the shared chunk has, and is kept for the next preload', async () => {
+    let sharedLoaded!: () => void;
+    sharedChunk.mockReturnValue(new Promise<void>((resolve) => (sharedLoaded = resolve)));
+    const load = jest.fn(async () => Screen);
+    const { preload } = lazyScreen(load);
+    const first = preload();
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    sharedLoaded();
+    await expect(first).resolves.toBe(Screen);
+    await preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load that throws at once is a failed attempt, and the next attempt loads again', async () => {
+    sharedChunk.mockResolvedValue(undefined);
+    const load = jest
+      .fn<Promise<typeof Screen>, []>()
+      .mockImplementationOnce(() => {
+        throw new Error('Requiring unknown module "677".');
+      })
+      .mockResolvedValue(Screen);
+    const { preload } = lazyScreen(load);
+    await expect(preload()).rejects.toThrow('unknown module');
+    await expect(preload()).resolves.toBe(Screen);
+  });
+
+  test('a failed shared chunk fails the attempt without trying the screen', async () => {
+    sharedChunk.mockRejectedValueOnce(new Error('Loading module __common failed')).mockResolvedValue(undefined);
+    const load = jest.fn(async () => Screen);
+    const { preload } = lazyScreen(load);
+    await expect(preload()).rejects.toThrow('__common');
+    expect(load).not.toHaveBeenCalled();
+    await expect(preload()).resolves.toBe(Screen);
+  });
+});
