@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationController } from '@/controllers/notification_controller';
@@ -60,6 +60,14 @@ export function HomeScreen() {
     setRefreshing(false);
   };
 
+  // The balance and the wallet cards are drawn first; the trending rows follow in a render of their own, which
+  // input can interrupt.
+  const trendingPlaceholders = controller.showsPlaceholders('trending');
+  const trendingCoins = controller.trendingCoins;
+  const trending = useDeferredValue(
+    useMemo(() => ({ placeholders: trendingPlaceholders, coins: trendingCoins }), [trendingPlaceholders, trendingCoins]),
+  );
+
   const heading = [styles.heading, { color: theme.colors.text }];
   const header = (
     <View>
@@ -78,10 +86,10 @@ export function HomeScreen() {
         </ScrollView>
       )}
       <Text style={heading}>Trending</Text>
-      {controller.showsPlaceholders('trending') ? (
+      {trending.placeholders ? (
         <CoinRowPlaceholders />
       ) : (
-        controller.trendingCoins.map((coin: TrendingModel, index) => (
+        trending.coins.map((coin: TrendingModel, index) => (
           <View key={`${coin.id ?? ''}-${index}`}>
             <TrendingTile coin={coin} />
             <LineDivider isDark={isDarkMode} />
