@@ -159,10 +159,14 @@ export async function cacheWriteBlocks(browser: Browser, origin: string, account
       `performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/get-transaction')).map((e) => e.responseEnd).pop() ?? null`,
     )) as number | null;
     if (answered === null) throw new Error('no history answer was seen');
-    // The task that receives the answer decodes it (text, JSON, records) before the copy is asked for: the
-    // long frame's script run from the response, or else the first block after the answer.
-    const script = decodes.find(([start]) => start >= answered - 5);
-    const decode = script ?? gaps.find(([start]) => start >= answered - 2);
+    // The answer is decoded (text, JSON, records) before the copy is asked for: the block that holds the long
+    // frame's script run from the response, or else the first block after the answer. The other answers of home
+    // may be read in between; the history's 10,000 records are by far the longest read after its answer.
+    const script = decodes
+      .filter(([start]) => start >= answered - 5 && start < stored)
+      .reduce<[number, number] | undefined>((longest, d) => (!longest || d[1] - d[0] > longest[1] - longest[0] ? d : longest), undefined);
+    const holding = script && gaps.find(([start, end]) => start <= script[0] && end >= script[1]);
+    const decode = holding ?? script ?? gaps.find(([start]) => start >= answered - 2);
     const from = decode ? decode[1] : answered;
     const during = gaps.filter(([start, end]) => end > from && start < stored);
     return {
