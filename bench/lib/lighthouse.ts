@@ -13,7 +13,23 @@ export interface LighthouseRun {
   failing: string[];
 }
 
+/**
+ * One run; a run whose trace Lighthouse could not record (it reports a runtime error and asks to be run again,
+ * e.g. NO_NAVSTART) is taken once more, in a fresh browser.
+ */
 export async function lighthouseRun(url: string): Promise<LighthouseRun> {
+  try {
+    return await lighthouseAttempt(url);
+  } catch (error) {
+    if (!(error instanceof LighthouseRuntimeError)) throw error;
+    console.log(`  ${error.message}; running it again`);
+    return lighthouseAttempt(url);
+  }
+}
+
+class LighthouseRuntimeError extends Error {}
+
+async function lighthouseAttempt(url: string): Promise<LighthouseRun> {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
   const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', ...LOOPBACK_ONLY_ARGS];
@@ -24,7 +40,7 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError) throw new LighthouseRuntimeError(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const failing: string[] = [];
