@@ -99,13 +99,9 @@ export class ThemeProvider extends Controller {
   }
 
   async _loadThemePreference(): Promise<void> {
-    try {
-      const stored = await SharedPref.getBool();
-      this.isDarkMode = stored ?? true;
-      this.update();
-    } catch (error) {
-      debugLog('theme preference unreadable:', error);
-    }
+    const { stored } = await ThemeProvider.readPreference();
+    this.isDarkMode = stored ?? true;
+    this.update();
   }
 
   toggleTheme(): void {

@@ -23,7 +23,6 @@ export function gzipBytes(buildDir: string): number {
   return jsFiles(buildDir).reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
 }
 
-
 /**
  * Bytes of generated code per source file: each mapped segment runs to the next segment of its line (or the
  * line's end) and counts for the source it maps to. Metro's output is ASCII only, so characters are bytes.

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationController } from '@/controllers/notification_controller';
@@ -61,12 +61,9 @@ export function HomeScreen() {
   };
 
   // The balance and the wallet cards are drawn first; the trending rows follow in a render of their own, which
-  // input can interrupt.
-  const trendingPlaceholders = controller.showsPlaceholders('trending');
-  const trendingCoins = controller.trendingCoins;
-  const trending = useDeferredValue(
-    useMemo(() => ({ placeholders: trendingPlaceholders, coins: trendingCoins }), [trendingPlaceholders, trendingCoins]),
-  );
+  // input can interrupt (both deferred values change together, in that one render).
+  const trendingPlaceholders = useDeferredValue(controller.showsPlaceholders('trending'));
+  const trendingCoins = useDeferredValue(controller.trendingCoins);
 
   const heading = [styles.heading, { color: theme.colors.text }];
   const header = (
@@ -86,10 +83,10 @@ export function HomeScreen() {
         </ScrollView>
       )}
       <Text style={heading}>Trending</Text>
-      {trending.placeholders ? (
+      {trendingPlaceholders ? (
         <CoinRowPlaceholders />
       ) : (
-        trending.coins.map((coin: TrendingModel, index) => (
+        trendingCoins.map((coin: TrendingModel, index) => (
           <View key={`${coin.id ?? ''}-${index}`}>
             <TrendingTile coin={coin} />
             <LineDivider isDark={isDarkMode} />
