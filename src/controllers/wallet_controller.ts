@@ -114,6 +114,11 @@ export class WalletController extends Controller {
    */
   private _held = new Set<WalletPart>();
 
+  /** True when every one of `parts` has figures to show (an answer, or the offline copy's). */
+  holds(parts: readonly WalletPart[]): boolean {
+    return parts.every((part) => this._held.has(part));
+  }
+
   /** True while a refresh runs with nothing of `part` to show yet: its screen shows placeholders. */
   showsPlaceholders(part: WalletPart): boolean {
     return this.isLoading && !this._held.has(part);

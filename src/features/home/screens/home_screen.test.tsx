@@ -208,8 +208,11 @@ describe('HomeScreen with the offline copy', () => {
     scriptTransport(homeRoutes());
     await lastRunRefreshed();
     const graph = deferred();
-    scriptTransport(homeRoutes({ 'GET /graph': graph.route, 'GET /wallet': 'network-error' }));
+    const { calls } = scriptTransport(homeRoutes({ 'GET /graph': graph.route, 'GET /wallet': 'network-error' }));
     await renderScreen('/main_home');
+    // The refresh follows the first frame and keeps the figures held on screen meanwhile.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(['/graph', '/wallet', '/trending']));
     expect(screen.getByText('$1550.5')).toBeTruthy();
     expect(screen.getByText('$1200.50')).toBeTruthy();
     expect(screen.getByText('Bitcoin')).toBeTruthy();
@@ -249,8 +252,12 @@ describe('MainHomeNav', () => {
     expect(screen.queryByText('My Portofolio')).toBeNull();
     expect(walletFetches()).toBe(1);
 
+    // Back on Home, the figures it holds are drawn first and the refresh follows that frame.
     await act(async () => fireEvent.press(screen.getByText('Home')));
     expect(screen.queryByText('Live Prices')).toBeNull();
+    expect(screen.getByText('$1550.5')).toBeTruthy();
+    expect(walletFetches()).toBe(1);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(walletFetches()).toBe(2);
     expect(Get.isRegistered(WalletController)).toBe(true);
     expect(Get.isRegistered(NotificationController)).toBe(true);

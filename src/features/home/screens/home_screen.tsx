@@ -8,6 +8,7 @@ import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
@@ -49,9 +50,16 @@ export function HomeScreen() {
   const { isDarkMode, theme } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
 
+  // With every figure of the screen held (the offline copy's, or an earlier visit's), they are drawn first and
+  // the refresh starts after that frame; with any missing it starts at once, so the first frame shows their
+  // placeholders rather than an empty account.
+  const [heldAtOpen] = useState(() => controller.holds(homeParts));
   useEffect(() => {
-    void controller.getMyData();
-  }, [controller]);
+    if (!heldAtOpen) void controller.getMyData();
+  }, [controller, heldAtOpen]);
+  useAfterFirstFrame(() => {
+    if (heldAtOpen) void controller.getMyData();
+  });
   useOnReconnect(() => void controller.getMyData());
 
   const _onRefresh = async () => {
