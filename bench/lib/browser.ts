@@ -48,6 +48,9 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
+/** Each bench page's own DevTools session, through which its marks are read. */
+const sessions = new WeakMap<Page, CDPSession>();
+
 /** A phone-sized page with the probe installed; nothing is loaded yet. */
 export async function openPage(browser: Browser, opts: PageOptions): Promise<BenchPage> {
   // The sandbox's security policy forbids evaluating text as script; the probe's waits are such text, so the
@@ -74,6 +77,7 @@ export async function openPage(browser: Browser, opts: PageOptions): Promise<Ben
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  sessions.set(page, cdp);
   if (opts.cpuSlowdown && opts.cpuSlowdown !== 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown });
   }
@@ -98,13 +102,29 @@ export async function arm(page: Page, name: string, want: MarkSpec): Promise<voi
   await page.evaluate(`window.__bench.arm(${JSON.stringify(name)}, ${JSON.stringify(want)})`);
 }
 
+/**
+ * Polls `expression` in the page until its value is truthy, and returns that value. It is read through the
+ * page's DevTools session rather than Playwright's waits: those first load Playwright's own script into the
+ * page, a parse that would land inside what is being measured (in the middle of a start-up spread over several
+ * tasks, as the app's is, but after one made of a single task, as the baseline's is).
+ */
+export async function waitInPage(page: Page, expression: string, { timeoutMs = 30_000, pollMs = 50 } = {}): Promise<unknown> {
+  const cdp = sessions.get(page);
+  if (!cdp) throw new Error('waitInPage() needs a page made by openPage()');
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // Between two documents there is no page to ask: that is a "not yet" like any other.
+    const answer = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined);
+    const value: unknown = answer && !answer.exceptionDetails ? answer.result.value : undefined;
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`still false after ${timeoutMs} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
+}
+
 /** Waits for an armed mark and returns its time (ms since navigation start). */
 export async function mark(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(`window.__bench && window.__bench.marks[${JSON.stringify(name)}]`, undefined, {
-    timeout: timeoutMs,
-    polling: 50,
-  });
-  return (await handle.jsonValue()) as number;
+  return (await waitInPage(page, `window.__bench && window.__bench.marks[${JSON.stringify(name)}]`, { timeoutMs })) as number;
 }
 
 export async function lastTap(page: Page): Promise<number> {
@@ -121,19 +141,12 @@ export async function lastKey(page: Page): Promise<number> {
 
 /** When the page last handed a file to the browser to download (ms since navigation start). */
 export async function lastDownload(page: Page): Promise<number> {
-  const handle = await page.waitForFunction('window.__bench.downloads.length > 0 && window.__bench.downloads.at(-1)', undefined, {
-    timeout: 30_000,
-    polling: 50,
-  });
-  return (await handle.jsonValue()) as number;
+  return (await waitInPage(page, 'window.__bench.downloads.length > 0 && window.__bench.downloads.at(-1)')) as number;
 }
 
 /** Waits until React has committed nothing for `quietMs` (the screen has settled). */
 export async function settle(page: Page, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
-  await page.waitForFunction(`performance.now() - window.__bench.lastCommit > ${quietMs}`, undefined, {
-    timeout: timeoutMs,
-    polling: 100,
-  });
+  await waitInPage(page, `performance.now() - window.__bench.lastCommit > ${quietMs}`, { timeoutMs, pollMs: 100 });
 }
 
 export async function renders(page: Page, component: string): Promise<number> {

@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 
-import { arm, lastTap, mark, openPage } from './browser';
+import { arm, lastTap, mark, openPage, waitInPage } from './browser';
 import type { Sandbox } from './sandbox';
 import type { BenchAccount } from './seed';
 import { BENCH_PIN } from './seed';
@@ -149,7 +149,7 @@ export async function cacheWriteBlocks(browser: Browser, origin: string, account
     const { page } = p;
     await p.context.addInitScript(WRITE_WATCH);
     await page.goto(origin);
-    await page.waitForFunction('window.__cacheWrite && window.__cacheWrite.stored !== null', undefined, { timeout: 60_000, polling: 100 });
+    await waitInPage(page, 'window.__cacheWrite && window.__cacheWrite.stored !== null', { timeoutMs: 60_000, pollMs: 100 });
     const { gaps, stored, decodes } = (await page.evaluate('window.__cacheWrite')) as {
       gaps: [number, number][];
       stored: number;
