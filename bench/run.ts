@@ -46,6 +46,11 @@ import { searchTransactions } from '../src/models/transaction_search';
 import { transactionCountText } from '../src/features/transactions/components/history_texts';
 
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
+/**
+ * The cold starts take three times as many pairs: a load costs about a second, and one pair's ratio spreads
+ * widely on this kind of host (0.95× to 1.8× under the CPU throttling, within one run of one build).
+ */
+const COLD_PAIRS = 3 * PAIRS;
 const DELAY_MS = 300;
 /** The slowest answer of the PIN-to-balance rows: the portfolio graph, slowed by this much. */
 const SLOW_ANSWER_MS = 600;
@@ -132,7 +137,7 @@ const ROWS: Row[] = [
 
 const results: Partial<Record<Key, number | null>> = {};
 const notes: Partial<Record<Key, string>> = {};
-const details: Record<string, unknown> = { pairs: PAIRS, delay_ms: DELAY_MS };
+const details: Record<string, unknown> = { pairs: PAIRS, cold_start_pairs: COLD_PAIRS, delay_ms: DELAY_MS };
 
 const GROUP_OF: Record<Key, Group> = {
   home_cached_ms: 'offline',
@@ -415,7 +420,7 @@ async function main(): Promise<void> {
     await group(['cold_start_ratio', 'login_after_splash_ms'], async () => {
       const logins: number[] = [];
       const r = await alternate(
-        PAIRS,
+        COLD_PAIRS,
         () => coldStart(b, appServer.origin, 1, (v) => logins.push(v)),
         () => coldStart(b, baseServer.origin, 1),
       );
@@ -426,7 +431,7 @@ async function main(): Promise<void> {
     });
     await group(['cold_start_ratio_cpu4'], async () => {
       const r = await alternate(
-        PAIRS,
+        COLD_PAIRS,
         () => coldStart(b, appServer.origin, 4),
         () => coldStart(b, baseServer.origin, 4),
       );
