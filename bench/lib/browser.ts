@@ -53,8 +53,8 @@ const sessions = new WeakMap<Page, CDPSession>();
 
 /** A phone-sized page with the probe installed; nothing is loaded yet. */
 export async function openPage(browser: Browser, opts: PageOptions): Promise<BenchPage> {
-  // The sandbox's security policy forbids evaluating text as script; the probe's waits are such text, so the
-  // bench's own pages set it aside (the journeys keep it).
+  // The sandbox's security policy forbids evaluating text as script; the bench's calls into its probe
+  // (`page.evaluate` with text) are such text, so the bench's own pages set it aside (the journeys keep it).
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, bypassCSP: true });
   // Watched, not intercepted (interception would slow every request): the bench runs on loopback only.
   context.on('request', (request) => {
