@@ -48,7 +48,7 @@ import { transactionCountText } from '../src/features/transactions/components/hi
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
 /**
  * The cold starts take three times as many pairs: a load costs about a second, and one pair's ratio spreads
- * widely on this kind of host (0.95× to 1.8× under the CPU throttling, within one run of one build).
+ * widely on this kind of host (0.75× to 2.1× under the CPU throttling, within one run of one build).
  */
 const COLD_PAIRS = 3 * PAIRS;
 const DELAY_MS = 300;
