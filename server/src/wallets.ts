@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, checkPin, sessionIsLive } from './auth';
 import {
   checkAddress,
+  DESTROYS_COINS_MESSAGE,
   sameAddress,
   type AddressKind,
 } from '../../src/core/addresses';
@@ -246,6 +247,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       receiver_address: [`The receiver address is not a valid ${send.coin.toUpperCase()} address.`],
     });
     const receiver = checkAddress(send.coin, send.receiver);
+    if (!receiver.ok && receiver.reason === 'destroys-coins') {
+      throw invalid({ receiver_address: [`${DESTROYS_COINS_MESSAGE}.`] });
+    }
     if (!receiver.ok) throw badReceiver;
     // The network compares bech32 and hex addresses without regard to case, and so do we: an address in
     // another case is still our customer's wallet (or one of another coin, which is refused).
