@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { tagOf } from './api_caching';
 import { authenticate, checkPin, sessionIsLive } from './auth';
 import {
   checkAddress,
@@ -221,6 +222,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       .code(200)
       .type('application/json; charset=utf-8')
       .header('Content-Length', String(body.length))
+      .header('ETag', tagOf(body))
       .send(streamOf(body));
   });
 
