@@ -314,6 +314,7 @@ describe('deleteAccount', () => {
     auth.pinVerified = true;
     await run(() => auth.deleteAccount('1357'));
     expect(paths(calls)).toEqual(['GET /delete']);
+    expect(calls[0].query.get('pin')).toBe('1357');
     expect(toasts()).toEqual(['success: Done']);
     expect([LocalStorage.getString(), auth.pinVerified, routeStack()]).toEqual(['', false, ['/login']]);
   });
