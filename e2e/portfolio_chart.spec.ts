@@ -6,10 +6,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, expectHome, leaveOnboarding, openApp, openTab, shown, signIn } from './steps';
+import { button, expectHome, leaveOnboarding, openApp, openTab, shown, signIn, tapKeys } from './steps';
 
 const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL || 'demo@tessaray.test';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'Demo-pass-2026';
+const DEMO_PIN = process.env.SANDBOX_DEMO_PIN || '1234';
 
 const chart = (page: Page) => page.getByRole('img', { name: /^(1W|1M|1Y|All): / }).filter({ visible: true });
 const chip = (page: Page, range: string) => page.getByRole('radio', { name: range, exact: true }).filter({ visible: true });
@@ -83,4 +84,33 @@ test('hidden balances hide the chart\'s values and axis; the light theme draws i
   await expect(chart(page)).toBeVisible();
   await expect(button(page, 'Send')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-chart-light.png') });
+});
+
+test('offline, the chart is drawn from the last visit\'s history, under the offline mark', async ({ page, context }) => {
+  await signInAsDemo(page);
+  // A returning customer's unlock, so the PIN can be checked offline next time.
+  await page.reload();
+  await tapKeys(page, DEMO_PIN);
+  await expectHome(page);
+  await expect(chart(page)).toBeVisible();
+  const summary = await chart(page).getAttribute('aria-label');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('pinVerifier') !== null))
+    .toBe(true);
+
+  await page.route('**/api/**', (route) => route.abort());
+  await page.reload();
+  await expect(shown(page, 'You have been missed')).toBeVisible();
+  // The screens' code has come from the page's server before the network goes.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => /notification_screens-[^/]*\.js$/.test(entry.name)),
+    undefined,
+    { timeout: 20_000, polling: 200 },
+  );
+  await context.setOffline(true);
+  await tapKeys(page, DEMO_PIN);
+  await expect(shown(page, /^Offline · updated (just now|\d+ min ago)$/).first()).toBeVisible();
+  await expect(chart(page)).toHaveAttribute('aria-label', summary ?? '');
+  await chip(page, 'All').click();
+  await expect(chart(page)).toHaveAccessibleName(/^All: \$/);
 });
