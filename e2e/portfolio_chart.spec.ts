@@ -86,29 +86,44 @@ test('hidden balances hide the chart\'s values and axis; the light theme draws i
   await page.screenshot({ path: test.info().outputPath('home-chart-light.png') });
 });
 
-test('offline, the chart is drawn from the last visit\'s history, under the offline mark', async ({ page, context }) => {
+test('with the service out of reach, the chart is drawn from the last visit\'s history, marked like the other figures', async ({
+  page,
+  context,
+}) => {
   await signInAsDemo(page);
-  // A returning customer's unlock, so the PIN can be checked offline next time.
+  await expect(chart(page)).toBeVisible();
+  const summary = await chart(page).getAttribute('aria-label');
+  // The history's offline copy is written once its answer is in.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('tessaray-device-cache');
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('entries')) return resolve(false);
+              const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+              keys.onsuccess = () => resolve(keys.result.some((key) => String(key).endsWith('/transactions')));
+            };
+            open.onerror = () => resolve(false);
+          }),
+      ),
+    )
+    .toBe(true);
+
+  // The PIN still reaches the back end; every figure's request fails: what home shows comes from the copy.
+  await page.route(/\/api\/(graph|wallet|get-transaction|trending|market|notifications)(\?|$)/, (route) => route.abort());
   await page.reload();
   await tapKeys(page, DEMO_PIN);
   await expectHome(page);
-  await expect(chart(page)).toBeVisible();
-  const summary = await chart(page).getAttribute('aria-label');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('pinVerifier') !== null))
-    .toBe(true);
+  await expect(shown(page, /^(Offline · updated|Updated) /).first()).toBeVisible();
+  await expect(chart(page)).toHaveAttribute('aria-label', summary ?? '');
 
-  await page.route('**/api/**', (route) => route.abort());
-  await page.reload();
-  await expect(shown(page, 'You have been missed')).toBeVisible();
-  // The screens' code has come from the page's server before the network goes.
-  await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((entry) => /notification_screens-[^/]*\.js$/.test(entry.name)),
-    undefined,
-    { timeout: 20_000, polling: 200 },
-  );
+  // And with the network gone, home drawn anew says so.
   await context.setOffline(true);
-  await tapKeys(page, DEMO_PIN);
+  await openTab(page, 'Market');
+  await openTab(page, 'Home');
   await expect(shown(page, /^Offline · updated (just now|\d+ min ago)$/).first()).toBeVisible();
   await expect(chart(page)).toHaveAttribute('aria-label', summary ?? '');
   await chip(page, 'All').click();
