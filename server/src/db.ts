@@ -161,6 +161,8 @@ const MIGRATIONS: (string | ((db: DB) => void))[] = [
   DELETE FROM recovery_codes WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
   DELETE FROM kyc_submissions WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
   `,
+  // PIN locks in a row since the last right PIN: each lasts longer than the one before.
+  `ALTER TABLE users ADD COLUMN pin_locks INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** Brings the schema up to `target` (by default the latest version). */
