@@ -27,8 +27,16 @@ export const SESSION_MAX_MS = 30 * 24 * 3_600_000;
 /** A session's last use is written at most this often, so reads do not each cost a write. */
 const SESSION_TOUCH_MS = 60_000;
 
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+const DEFAULT_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+
+/**
+ * The origin links in an answer are built on: the request's own when it is one the sandbox is configured to
+ * be reached at, else the first configured one. A Host header is never written into an answer as sent.
+ */
+export function originOf(ctx: Context, request: FastifyRequest): string {
+  const origins = ctx.options.origins?.length ? ctx.options.origins : DEFAULT_ORIGINS;
+  const own = `${request.protocol}://${request.host}`.toLowerCase();
+  return origins.find((origin) => origin.toLowerCase() === own) ?? origins[0];
 }
 
 export function findUserById(ctx: Context, id: bigint): UserRow | undefined {
@@ -225,7 +233,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     f.check();
     const user = await createAccount(ctx, { firstName, lastName, email, password, country });
     const token = createSession(ctx, user.id);
-    return ok(reply, 'Your account has been created.', { data: userRecord(user, originOf(request), token) });
+    return ok(reply, 'Your account has been created.', { data: userRecord(user, originOf(ctx, request), token) });
   });
 
   app.post('/api/login', async (request, reply) => {
@@ -238,12 +246,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const valid = await verifySecret(password, user?.password_hash ?? NO_MATCH_HASH);
     if (!user || !valid) throw refuse('Invalid email or password.', 401);
     const token = createSession(ctx, user.id);
-    return ok(reply, 'Login successful.', { data: userRecord(user, originOf(request), token) });
+    return ok(reply, 'Login successful.', { data: userRecord(user, originOf(ctx, request), token) });
   });
 
   app.get('/api/profile', async (request, reply) => {
     const user = authenticate(ctx, request);
-    return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(request)) });
+    return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(ctx, request)) });
   });
 
   // Signing out ends the session here too: its token opens nothing afterwards. Other sessions of the account stay.
