@@ -641,8 +641,8 @@ const healthy: Record<string, unknown> = {
   '/wallet': {
     status: 'success',
     wallet_address: [
-      { id: 1, currency: 'BTC', address: 'bc1qa' },
-      { id: 2, currency: 'ETH', address: '0xb' },
+      { id: 1, currency: 'btc', address: 'bc1qa' },
+      { id: 2, currency: 'eth', address: '0xb' },
     ],
   },
   '/get-transaction': {
@@ -661,7 +661,7 @@ const healthy: Record<string, unknown> = {
 /** What each endpoint fills when it answers; the reset value when it does not. */
 const filledBy: Record<string, { read: (a: App) => unknown; full: unknown; reset: unknown }> = {
   '/graph': { read: (a) => a.wallet.graph.total, full: 1200, reset: 0 },
-  '/wallet': { read: (a) => a.wallet.wallets.map((w) => w.currency), full: ['BTC', 'ETH'], reset: [] },
+  '/wallet': { read: (a) => a.wallet.wallets.map((w) => w.currency), full: ['btc', 'eth'], reset: [] },
   '/get-transaction': { read: (a) => a.wallet.transactions.length, full: 1, reset: 0 },
   '/trending': { read: (a) => a.wallet.trendingCoins.length, full: 1, reset: 0 },
   '/market': {

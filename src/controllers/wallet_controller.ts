@@ -2,6 +2,7 @@ import { ApiServices } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
 import { BaseHelper } from '@/core/base_helper';
+import { COINS, coinCode, coinOf, filterCodesOf } from '@/core/coins';
 import { Controller } from '@/core/controller';
 import { debugLog, redact } from '@/core/debug_log';
 import { back, replaceAll } from '@/core/navigation';
@@ -48,7 +49,7 @@ const CLOCK_SKEW_MS = 5 * 60_000;
 function isSendOf(entry: TransactionModel, attempt: SendAttempt): boolean {
   if ((entry.category ?? '').toLowerCase() !== 'send') return false;
   if (entry.address !== attempt.address) return false;
-  if ((entry.coinId ?? '').toLowerCase() !== attempt.coin.toLowerCase()) return false;
+  if (coinCode(entry.coinId) !== coinCode(attempt.coin)) return false;
   const amount = Number(entry.amount);
   if (!Number.isFinite(amount) || amount !== Number(attempt.amount)) return false;
   if (entry.id !== undefined && attempt.knownIds.has(entry.id)) return false;
@@ -61,12 +62,6 @@ function listOf<R>(answer: Answer, key: string, fromJson: (item: unknown) => R, 
   if (!Array.isArray(items)) throw new TypeError(`"${key}" is not a list`);
   for (const item of items) into.push(fromJson(item));
 }
-
-const logoPaths: Readonly<Record<string, string>> = {
-  btc: 'assets/icons/btc.svg',
-  eth: 'assets/icons/eth.svg',
-  usdt: 'assets/icons/usdt.svg',
-};
 
 /**
  * Everything that shows money: wallets, history, portfolio figures, trending and market lines, the history
@@ -350,12 +345,10 @@ export class WalletController extends Controller {
     this.update();
   }
 
-  /** Ticks every currency: each wallet's code in lower case, then "usdttrc". */
+  /** Ticks every currency: each wallet's code, then the codes a wallet's box also stands for. */
   private _rebuildCurrencyFilter(): void {
-    this.selectedCurrencies = [
-      ...this.wallets.map((wallet) => (wallet.currency ?? '').toLowerCase()),
-      'usdttrc',
-    ];
+    const codes = this.wallets.map((wallet) => coinCode(wallet.currency));
+    this.selectedCurrencies = [...codes, ...COINS.flatMap((coin) => coin.filterAlso).filter((c) => !codes.includes(c))];
   }
 
   /** The history as the filter shows it, in stored order; an empty selection filters nothing. */
@@ -368,17 +361,15 @@ export class WalletController extends Controller {
     this.update();
   }
 
-  /** Ticks or unticks a currency; the "usdt" box stands for both Tether codes. */
+  /** Ticks or unticks a currency; a box may stand for more than its code (the "usdt" box for both Tethers). */
   updateWalletForFilter(code: string): void {
-    const lower = code.toLowerCase();
-    if (this.selectedCurrencies.includes(lower)) {
-      const removed = lower === 'usdt' ? ['usdt', 'usdttrc'] : [lower];
-      this.selectedCurrencies = this.selectedCurrencies.filter((c) => !removed.includes(c));
+    const codes = filterCodesOf(code);
+    if (this.selectedCurrencies.includes(codes[0])) {
+      this.selectedCurrencies = this.selectedCurrencies.filter((c) => !codes.includes(c));
     } else {
-      const added = lower === 'usdt' ? ['usdttrc', 'usdt'] : [lower];
       this.selectedCurrencies = [
         ...this.selectedCurrencies,
-        ...added.filter((c) => !this.selectedCurrencies.includes(c)),
+        ...codes.filter((c) => !this.selectedCurrencies.includes(c)),
       ];
     }
     this.update();
@@ -510,9 +501,9 @@ export class WalletController extends Controller {
     auth.update();
   }
 
+  /** The coin's logo from the catalogue (the neutral one for a code we do not hold). */
   getCurrencySVGLogoPath(code: string): string {
-    const lower = code.toLowerCase();
-    return Object.hasOwn(logoPaths, lower) ? logoPaths[lower] : 'assets/icons/btc.svg';
+    return coinOf(code).logo;
   }
 }
 

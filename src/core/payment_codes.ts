@@ -5,7 +5,7 @@
  * that does not read as one or a required parameter we do not know all refuse the whole code, with a message.
  */
 import { checkAddress, networkOfCoin, type AddressNetwork } from './addresses';
-import { networkName } from './networks';
+import { coinName as networkName } from './coins';
 
 export type PaymentCode =
   | {

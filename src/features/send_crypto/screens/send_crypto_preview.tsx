@@ -9,13 +9,13 @@ import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { debugLog } from '@/core/debug_log';
-import { fullCoin, tryReadNumber } from '@/core/format';
+import { tryReadNumber } from '@/core/format';
 import { push } from '@/core/navigation';
-import { networkLine } from '@/core/networks';
+import { coinName, coinOf, networkLine } from '@/core/coins';
 import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
-import { AssetArt, previewIconPath } from '../components/asset_art';
+import { AssetArt } from '../components/asset_art';
 import { addressGroups } from '../components/recipients';
 import { previewFigures, usdText } from '../components/send_figures';
 import { AppIcon } from '@/core/components/app_icon';
@@ -74,11 +74,11 @@ export function SendCryptoPreview() {
     <View style={styles.row}>
       <View style={styles.coin}>
         <View style={[styles.iconBox, { backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }]}>
-          <AssetArt path={previewIconPath(currency)} size={30} />
+          <AssetArt path={coinOf(currency).logo} size={30} />
         </View>
         <View>
-          <Text style={[styles.bold, { color: theme.colors.text }]}>{fullCoin(currency ?? '')}</Text>
-          <Text style={[styles.small, { color: theme.colors.muted }]}>{(currency ?? '').toUpperCase()}</Text>
+          <Text style={[styles.bold, { color: theme.colors.text }]}>{coinName(currency)}</Text>
+          <Text style={[styles.small, { color: theme.colors.muted }]}>{coinOf(currency).shortName}</Text>
         </View>
       </View>
       <View style={styles.end}>
