@@ -153,8 +153,8 @@ describe('asking for an amount', () => {
 
   test('Copy and Share carry the payment link, the address stays shown, another coin writes its own form', async () => {
     await openSheet([
-      { id: 1, currency: 'BTC', address: BTC },
-      { id: 2, currency: 'USDT', address: ETH },
+      { id: 1, currency: 'btc', address: BTC },
+      { id: 2, currency: 'usdt', address: ETH },
     ]);
     fireEvent.changeText(screen.getByLabelText('Amount to request'), '0.001');
     expect(screen.getByText('The code asks for 0.001 BTC')).toBeTruthy();
@@ -162,7 +162,7 @@ describe('asking for an amount', () => {
     await act(async () => fireEvent.press(screen.getByText('Copy')));
     expect(setString).toHaveBeenLastCalledWith(`bitcoin:${BTC}?amount=0.001`);
 
-    fireEvent.press(screen.getByText('Tether Erc20 (USDT)'));
+    fireEvent.press(screen.getByText('Tether (ERC20)'));
     await act(async () => {
       fireEvent.press(screen.getByText('Share'));
       await new Promise((resolve) => setTimeout(resolve, 150));
