@@ -156,16 +156,16 @@ describe('the five fetches', () => {
   ] as const)('%s shows even the empty-history message', async (op, route) => {
     scriptTransport({ [route]: answer({ status: 'error', message: emptyHistory }) });
     await new WalletController()[op]();
-    expect(toastLog()).toEqual([{ message: emptyHistory, kind: 'plain', long: false }]);
+    expect(toastLog()).toEqual([{ message: emptyHistory, kind: 'error', long: false }]);
   });
 
   test.each([
-    ['an error message', { status: 'error', message: 'Session expired' }, ['Session expired']],
-    ['an error without message', { status: 'error' }, ['']],
+    ['an error message', { status: 'error', message: 'Session expired' }, [['Session expired', false]]],
+    ['an error without message', { status: 'error' }, [['Something went wrong', false]]],
     [
       'a validation text',
       { status: 'error', message: 'x', error: { token: ['Token is invalid.'] } },
-      ['Token is invalid.\n'],
+      [['Token is invalid.\n', true]],
     ],
     ['another status', { status: 'maintenance', message: 'later' }, []],
   ])('getMyTransaction with %s', async (_name, body, toasts) => {
@@ -173,7 +173,7 @@ describe('the five fetches', () => {
     const wallets = new WalletController();
     await wallets.getMyTransaction();
     expect(toastLog().map((t) => [t.message, t.kind, t.long])).toEqual(
-      toasts.map((m) => [m, 'plain', false]),
+      toasts.map(([m, long]) => [m, 'error', long]),
     );
     expect(wallets.transactions).toEqual([]);
   });
@@ -362,11 +362,11 @@ describe('sendCoin', () => {
     ['success', { status: 'success', message: 'Coins sent' }, true, 'Coins sent'],
     ['error', { status: 'error', message: 'Insufficient balance' }, false, 'Insufficient balance'],
     ['success without message', { status: 'success' }, true, ''],
-  ])('"%s" ends on the outcome screen, which alone tells the message', async (_name, body, successful, message) => {
+  ])('"%s" ends on the outcome screen; an accepted send also says its message briefly', async (_name, body, successful, message) => {
     const { wallets, auth, loading } = await sendWith(answer(body));
     expect(routeStack()).toEqual(['/send_crypto_successful']);
     expect([wallets.isSendSuccessful, wallets.sendMessage]).toEqual([successful, message]);
-    expect(toastLog()).toEqual([]);
+    expect(toastLog()).toEqual(successful && message !== '' ? [{ message, kind: 'success', long: false }] : []);
     expect(loading).toEqual([true, false]);
     expect(auth.isLoading).toBe(false);
   });
@@ -380,7 +380,7 @@ describe('sendCoin', () => {
       }),
     );
     expect(routeStack()).toEqual(['/main_home', '/send_crypto_preview']);
-    expect(toastLog()).toEqual([{ message: 'The pin is wrong.\nToo small.\n', kind: 'plain', long: false }]);
+    expect(toastLog()).toEqual([{ message: 'The pin is wrong.\nToo small.\n', kind: 'error', long: true }]);
     expect([wallets.isSendSuccessful, wallets.sendMessage]).toEqual([false, '']);
     expect(loading).toEqual([true, false]);
   });
@@ -388,7 +388,7 @@ describe('sendCoin', () => {
   test('another status shows "Something went wrong" and returns to the preview', async () => {
     const { loading } = await sendWith(answer({ status: 'pending', message: 'queued' }));
     expect(routeStack()).toEqual(['/main_home', '/send_crypto_preview']);
-    expect(toastLog()).toEqual([{ message: 'Something went wrong', kind: 'plain', long: false }]);
+    expect(toastLog()).toEqual([{ message: 'Something went wrong', kind: 'error', long: true }]);
     expect(loading).toEqual([true, false]);
   });
 
