@@ -45,6 +45,11 @@ export interface Coin {
   readonly art: { readonly dark: string; readonly light: string };
   /** Decimals the coin has (what may be sent): BTC 8, ETH shown to 8, Tether 6 on both networks. */
   readonly decimals: number;
+  /**
+   * Whole coins above which no amount can be real: the fixed supply (BTC), or a bound well above what is issued
+   * (ETH about 120 million, Tether under 200 billion on each network). Absent for a code we do not hold.
+   */
+  readonly maxSupply?: string;
   /** The coin the network fee is paid in. */
   readonly feeCoin: FeeCoin;
   /** The service's flat withdrawal fee as the preview states it, in `text`'s coin; absent when it names none. */
@@ -78,6 +83,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/btc.svg',
     art: { dark: 'assets/icons/btc-bg-2.png', light: 'assets/icons/btc-bg_light.png' },
     decimals: 8,
+    maxSupply: '21000000',
     feeCoin: BTC_FEE,
     withdrawalFee: { amount: 0.00015, text: '0.00015 Btc' },
     addressKind: 'bitcoin',
@@ -95,6 +101,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/eth.svg',
     art: { dark: 'assets/icons/eth.png', light: 'assets/icons/eth.png' },
     decimals: 8,
+    maxSupply: '1000000000',
     feeCoin: ETH_FEE,
     withdrawalFee: { amount: 0.006, text: '0.006 Eth' },
     addressKind: 'ethereum',
@@ -112,6 +119,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/usdt.svg',
     art: { dark: 'assets/icons/usdt2.png', light: 'assets/icons/usdt2.png' },
     decimals: 6,
+    maxSupply: '1000000000000',
     feeCoin: ETH_FEE,
     // As the service states the withdrawal fee of an ERC-20 Tether send.
     withdrawalFee: { amount: 26, text: '26 Trx' },
@@ -131,6 +139,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/usdt.svg',
     art: { dark: 'assets/icons/usdt2.png', light: 'assets/icons/usdt2.png' },
     decimals: 6,
+    maxSupply: '1000000000000',
     feeCoin: TRX_FEE,
     addressKind: 'tron',
     filterAlso: [],
