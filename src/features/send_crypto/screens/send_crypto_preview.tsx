@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController, requireOnline } from '@/controllers/auth_controller';
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -45,6 +46,9 @@ export function SendCryptoPreview() {
   const rowRate = useRate(walletController, code);
   const totalRate = useRate(walletController, code);
   const figures = previewFigures(sendAmount, currency);
+  // A saved name goes with the full address, never in its place: only the very same address carries it.
+  const recipientName = labelController().nameOf(currency, receiverAddress);
+  const groupedAddress = addressGroups(receiverAddress).join(' ');
 
   const assetDetail = () => (
     <View style={styles.row}>
@@ -78,7 +82,7 @@ export function SendCryptoPreview() {
         <View style={styles.top}>
           <Text style={[styles.bold, { color: theme.colors.text }]}>Destination</Text>
           <Text style={[styles.address, { color: theme.colors.text }]} selectable>
-            {addressGroups(receiverAddress).join(' ')}
+            {recipientName === undefined ? groupedAddress : `To: ${recipientName} · ${groupedAddress}`}
           </Text>
           {networkLine(currency) !== '' ? (
             <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>
