@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { DateTime, detailDateText } from '@/core/format';
 import { push, routeStack } from '@/core/navigation';
@@ -105,4 +106,31 @@ test.each([
   ['abc', '3', '$0.00'],
 ])('amount %s at rate %s is worth %s', (amount, rate, usd) => {
   expect(usdValueText(new TransactionModel({ amount, rate }))).toBe(usd);
+});
+
+describe('the customer’s own words on the detail', () => {
+  beforeEach(() => Get.reset());
+  const ETH = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+  const sent = TransactionModel.fromJson({ id: 9, coin_id: 'usdt', category: 'send', address: ETH.toLowerCase(), amount: '5' });
+
+  test('the saved name of the recipient; a note written, changed and emptied', async () => {
+    labelController().saveName('eth', ETH, 'Anna');
+    await openDetail(sent);
+    expect(screen.getByText('Anna')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save note' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Note'), '  Lunch\nmoney ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save note' })));
+    expect(labelController().noteOf(sent)).toBe('Lunch money');
+    expect(screen.getByDisplayValue('Lunch money')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Note'), 'x'.repeat(141));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save note' })));
+    expect(screen.getByText('A note has at most 140 characters')).toBeTruthy();
+    expect(labelController().noteOf(sent)).toBe('Lunch money');
+
+    fireEvent.changeText(screen.getByLabelText('Note'), '');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save note' })));
+    expect(labelController().noteOf(sent)).toBeUndefined();
+  });
 });
