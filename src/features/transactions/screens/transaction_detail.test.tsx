@@ -50,10 +50,11 @@ describe('TransactionDetail', () => {
     expect(screen.getByTestId('assets/icons/eth.svg')).toBeTruthy();
   });
 
-  test('with no selected transaction: Bitcoin, Confirmed, now, $0.00, empty address and id', async () => {
+  test('with no selected transaction: no coin named, Confirmed, now, $0.00, empty address and id', async () => {
     const before = detailDateText(DateTime.now());
     await openDetail(undefined);
-    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    expect(screen.queryByText('Bitcoin')).toBeNull();
+    expect(screen.getByTestId('assets/icons/binance.svg')).toBeTruthy();
     expect(screen.getByText('Confirmed')).toBeTruthy();
     expect(screen.getByText('$0.00')).toBeTruthy();
     const after = detailDateText(DateTime.now());
@@ -61,15 +62,15 @@ describe('TransactionDetail', () => {
     expect(screen.getByTestId('assets/icons/sent.png')).toBeTruthy();
   });
 
-  test('a usdttrc record shows "Tether TRC20" with the Bitcoin logo; "Back to Portfolio" returns', async () => {
+  test('a usdttrc record shows "Tether (TRC20)" with the Tether logo; "Back to Portfolio" returns', async () => {
     scriptTransport({});
     const wallet = Get.put(new WalletController(), { permanent: true });
     wallet.selectedTransaction = new TransactionModel({ coinId: 'usdttrc', amount: '5', rate: '1' });
     await renderScreen('/send_crypto_failed');
     await act(async () => void push('/transaction_detail'));
-    expect(screen.getByText('Tether TRC20')).toBeTruthy();
-    expect(screen.getByText('USDTTRC')).toBeTruthy();
-    expect(screen.getByTestId('assets/icons/btc.svg')).toBeTruthy();
+    expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
+    expect(screen.getByText('USDT')).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to Portfolio' })));
     expect(routeStack()).toEqual(['/send_crypto_failed']);
   });
@@ -79,10 +80,10 @@ test.each([
   ['btc', 'Bitcoin'],
   ['BTC', 'Bitcoin'],
   ['eth', 'Ethereum'],
-  ['usdt', 'Tether'],
-  ['usdttrc', 'Tether TRC20'],
-  ['doge', 'Bitcoin'],
-  [undefined, 'Bitcoin'],
+  ['usdt', 'Tether (ERC20)'],
+  ['usdttrc', 'Tether (TRC20)'],
+  ['doge', 'DOGE'],
+  [undefined, ''],
 ])('the detail names %s %s', (coinId, name) => {
   expect(currencyFull(new TransactionModel({ coinId }))).toBe(name);
 });
