@@ -1,0 +1,48 @@
+import type { Catalogue } from '@/i18n/catalogue';
+import type { common as english } from './en';
+
+export const common: Catalogue<typeof english> = {
+  back: 'Zurück',
+  close: 'Schließen',
+  delete: 'Löschen',
+  loading: 'Wird geladen',
+  pin: 'PIN',
+  bottomSheet: 'Unteres Fenster',
+  hidden: 'ausgeblendet',
+  showPassword: 'Passwort anzeigen',
+  hidePassword: 'Passwort verbergen',
+  tryAgain: 'Erneut versuchen',
+  somethingWentWrong: 'Etwas ist schiefgelaufen',
+  screenFailed: 'Diese Seite konnte nicht angezeigt werden. Prüfe deine Verbindung und versuche es erneut.',
+  noConnection: 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
+  error: 'Fehler',
+  today: 'Heute',
+  yesterday: 'Gestern',
+  country: {
+    title: 'Land auswählen',
+    search: 'Suchen',
+    searchLabel: 'Land suchen',
+    none: 'Kein Land gefunden',
+    choose: 'Land wählen',
+  },
+  validation: {
+    emailEmpty: 'Bitte gib deine E-Mail-Adresse ein',
+    emailInvalid: 'Bitte gib eine gültige E-Mail-Adresse ein',
+    passwordEmpty: 'Das Passwort darf nicht leer sein',
+    passwordShort: 'Das Passwort ist zu kurz',
+    phoneEmpty: 'Bitte gib deine Telefonnummer ein',
+    phoneInvalid: 'Bitte gib eine gültige Telefonnummer ein',
+    unsendable: 'Dieser Text enthält ein Zeichen, das nicht gesendet werden kann',
+  },
+  age: {
+    justNow: 'gerade eben',
+    minutes_one: 'vor {{count}} Min.',
+    minutes_other: 'vor {{count}} Min.',
+    hours_one: 'vor {{count}} Std.',
+    hours_other: 'vor {{count}} Std.',
+    days_one: 'vor {{count}} Tag',
+    days_other: 'vor {{count}} Tagen',
+  },
+  updated: 'Aktualisiert {{age}}',
+  offlineUpdated: 'Offline · aktualisiert {{age}}',
+};
