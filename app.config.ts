@@ -31,6 +31,9 @@ const permissionTexts = {
   },
 };
 
+/** Android's status-bar icon for pushes (white on transparent) and its tint. */
+const notificationIcon = { icon: './assets/images/notification_icon.png', color: '#2873FF' };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'tessaray',
@@ -54,6 +57,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.tessaray.wallet',
+    // The offline copy and the settings stay on the device: no cloud or adb backup of the app's data (the secret
+    // store's own backup rules, written by expo-secure-store, stay as they are).
+    allowBackup: false,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2873FF' },
@@ -66,7 +72,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-local-authentication', { faceIDPermission: faceIdText }],
     ['expo-camera', { cameraPermission: cameraText, recordAudioAndroid: false }],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: notificationIcon.icon, notificationColor: notificationIcon.color } },
+    ],
+    ['./plugins/notification_icon.js', notificationIcon],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   locales: Object.fromEntries(Object.entries(permissionTexts).map(([language, texts]) => [language, { ios: texts }])),

@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { tagOf } from './api_caching';
 import { authenticate, checkPin, sessionIsLive } from './auth';
 import {
   checkAddress,
+  DESTROYS_COINS_MESSAGE,
   sameAddress,
   type AddressKind,
 } from '../../src/core/addresses';
@@ -220,6 +222,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       .code(200)
       .type('application/json; charset=utf-8')
       .header('Content-Length', String(body.length))
+      .header('ETag', tagOf(body))
       .send(streamOf(body));
   });
 
@@ -246,6 +249,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       receiver_address: [`The receiver address is not a valid ${send.coin.toUpperCase()} address.`],
     });
     const receiver = checkAddress(send.coin, send.receiver);
+    if (!receiver.ok && receiver.reason === 'destroys-coins') {
+      throw invalid({ receiver_address: [`${DESTROYS_COINS_MESSAGE}.`] });
+    }
     if (!receiver.ok) throw badReceiver;
     // The network compares bech32 and hex addresses without regard to case, and so do we: an address in
     // another case is still our customer's wallet (or one of another coin, which is refused).
