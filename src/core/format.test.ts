@@ -125,7 +125,7 @@ describe('money and percentage texts', () => {
     ['wallet change rise', walletChangeText, 1.255, '+1.25%'], // 1.255 is just below the tie
     ['wallet change zero', walletChangeText, 0, '0.00%'],
     ['wallet change fall', walletChangeText, -0.4, '\u22120.40%'],
-    ['wallet change tiny fall', walletChangeText, -0.001, '0.00%'],
+    ['wallet change tiny fall', walletChangeText, -0.001, '\u22120.00%'],
     ['coin price', coinPriceText, '64201.5', '$64,201.50'],
     ['coin price of a dollar', coinPriceText, 1, '$1.00'],
     ['coin price below a dollar', coinPriceText, '0.53', '$0.5300'],

@@ -53,9 +53,10 @@ export function walletValueText(value: NumberSource): string {
   return moneyText(toNumber(value));
 }
 
-/** Portfolio card change: "+1.25%" above zero, "0.00%", "−0.40%". */
+/** Portfolio card change: "+1.25%" above zero, "0.00%", "−0.40%", "−0.00%" for a fall that rounds to zero. */
 export function walletChangeText(change: NumberSource): string {
-  return percentText(toNumber(change), { sign: 'always' });
+  const n = toNumber(change);
+  return percentText(n, { sign: n > 0 ? 'always' : 'negative' });
 }
 
 /**

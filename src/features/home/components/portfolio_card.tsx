@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
-import { fixedNumberText, readNumber, walletChangeText } from '@/core/format';
+import { fixedNumberText, readNumber, walletChangeText, walletValueText } from '@/core/format';
 import { sh, sp, sw } from '@/core/utils/size';
 import type { GraphModel } from '@/models/graph_model';
 import type { WalletModel } from '@/models/wallet_model';
@@ -80,7 +80,7 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
       <View style={styles.bottomRow}>
         <View>
           <Text style={[styles.caption, { color: theme.colors.muted }]}>Portofolio</Text>
-          <MoneyText style={[styles.value, text]}>{`$${value}`}</MoneyText>
+          <MoneyText style={[styles.value, text]}>{walletValueText(value)}</MoneyText>
         </View>
         <View style={styles.change}>
           {hidden ? null : <AppIcon name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />}

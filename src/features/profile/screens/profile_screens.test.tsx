@@ -169,7 +169,7 @@ describe('ProfileScreen', () => {
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Delete Account')));
     expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
-    expect(screen.getByText('$1550.5')).toBeTruthy();
+    expect(screen.getByText('$1,550.50')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(screen.queryByText(DELETE_ACCOUNT_TEXT)).toBeNull();
 
