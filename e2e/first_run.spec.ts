@@ -74,14 +74,14 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     // counts every wallet, so it is at least the sum of the cards.
     const cardValues = shown(page, 'Portofolio').locator('xpath=following-sibling::*[1]');
     await expect(cardValues).toHaveCount(4);
-    const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/^\$/, '')));
+    const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/[$,]/g, '')));
     expect(values.every((v) => v > 0)).toBe(true);
     const total = Number(
       (
-        await shown(page, /^\$\d+(\.\d+)?$/)
+        await shown(page, /^\$[\d,]+(\.\d+)?$/)
           .first()
           .innerText()
-      ).slice(1),
+      ).replace(/[$,]/g, ''),
     );
     expect(total).toBeGreaterThanOrEqual(values.reduce((a, b) => a + b, 0) - 0.01);
   });

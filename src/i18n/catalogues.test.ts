@@ -16,8 +16,11 @@ function flatten(tree: object, prefix = '', into: Texts = new Map()): Texts {
   return into;
 }
 
+/** The values a text takes ("{{count}}") and the tags that mark its styled parts ("<terms>"). */
 function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}|\$t\(([^)]+)\)/g)].map((m) => m[1] ?? m[2]).sort();
+  const values = [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((m) => m[1]);
+  const tags = [...text.matchAll(/<(\w+)>/g)].map((m) => `<${m[1]}>`);
+  return [...values, ...tags].sort();
 }
 
 /** Keys without their plural suffix, each with the placeholders of its texts. */

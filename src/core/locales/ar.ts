@@ -18,6 +18,12 @@ export const common: Catalogue<typeof english> = {
   error: 'خطأ',
   today: 'اليوم',
   yesterday: 'أمس',
+  biometric: {
+    fingerprint: 'البصمة',
+    faceUnlock: 'فتح القفل بالوجه',
+    biometrics: 'المقاييس الحيوية',
+    passkey: 'مفتاح المرور',
+  },
   country: {
     title: 'اختر الدولة',
     search: 'بحث',

@@ -18,6 +18,12 @@ export const common: Catalogue<typeof english> = {
   error: 'Fehler',
   today: 'Heute',
   yesterday: 'Gestern',
+  biometric: {
+    fingerprint: 'Fingerabdruck',
+    faceUnlock: 'Gesichtsentsperrung',
+    biometrics: 'Biometrie',
+    passkey: 'Passkey',
+  },
   country: {
     title: 'Land auswählen',
     search: 'Suchen',

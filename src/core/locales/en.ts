@@ -16,6 +16,12 @@ export const common = {
   error: 'Error',
   today: 'Today',
   yesterday: 'Yesterday',
+  biometric: {
+    fingerprint: 'fingerprint',
+    faceUnlock: 'face unlock',
+    biometrics: 'biometrics',
+    passkey: 'passkey',
+  },
   country: {
     title: 'Select Country',
     search: 'Search',

@@ -18,6 +18,12 @@ export const common: Catalogue<typeof english> = {
   error: 'Error',
   today: 'Hoy',
   yesterday: 'Ayer',
+  biometric: {
+    fingerprint: 'huella digital',
+    faceUnlock: 'desbloqueo facial',
+    biometrics: 'biometría',
+    passkey: 'llave de acceso',
+  },
   country: {
     title: 'Selecciona un país',
     search: 'Buscar',

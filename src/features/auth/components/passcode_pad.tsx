@@ -12,6 +12,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useController } from '@/core/use_controller';
 import { sp } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface PasscodePadProps {
   /** What the four digits unlock: the session at the start of a run, or the lock laid over the screens. */
@@ -23,6 +24,7 @@ export interface PasscodePadProps {
  * itself once and a button opens it again. A cancelled or failed prompt leaves the pad as it is.
  */
 export function PasscodePad({ target }: PasscodePadProps) {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const security = useController(securityController());
   const pin = useTextController();
@@ -46,7 +48,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
   return (
     <>
       <SizedBoxH20 />
-      <Text style={[styles.subtitle, { color: theme.colors.muted }]}>You have been missed</Text>
+      <Text style={[styles.subtitle, { color: theme.colors.muted }]}>{t('login.subtitle')}</Text>
       <SizedBoxH30 />
       <PinBoxes controller={pin} keyboard="none" onCompleted={_completed} />
       {biometric && security.biometricOffer ? (
