@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'tessaray',
   slug: 'tessaray',
-  scheme: 'tessaray',
+  // Payment links from other apps open the app (src/platform/payment_links.ts); none of them names a screen.
+  scheme: ['tessaray', 'bitcoin', 'ethereum', 'tron'],
   version: '0.1.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',

@@ -106,8 +106,9 @@ export class ApiServices {
     );
   }
 
-  deleteAccount() {
-    return this._send('GET', '/delete', [], true);
+  /** The back end deletes only with the account's PIN, checked under the same lock as its other PIN checks. */
+  deleteAccount(pin: string) {
+    return this._send('GET', '/delete', [['pin', pin]], true);
   }
 
   sendCoin(amount: string, coinCode: string, pin: string, receiverAddress: string, senderAddress: string) {

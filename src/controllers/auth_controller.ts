@@ -514,7 +514,7 @@ export class AuthController extends Controller {
     );
     if (checked !== 'success') return false;
     const outcome = await this._request(
-      () => this.apiServices.deleteAccount(),
+      () => this.apiServices.deleteAccount(pin),
       (answer) => this._successToast(answer),
     );
     // A failure has been told by the request itself.

@@ -317,6 +317,7 @@ describe('deleteAccount', () => {
     await run(() => auth.deleteAccount('1357'));
     expect(paths(calls)).toEqual(['POST /pin-login', 'GET /delete']);
     expect(calls[0].query.get('pin')).toBe('1357');
+    expect(calls[1].query.get('pin')).toBe('1357');
     expect(toasts()).toEqual(['success: Done']);
     expect(LocalStorage.getString()).toBe('');
     expect(auth.pinVerified).toBe(false);
