@@ -72,7 +72,7 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     }
     // Wallet values: btc, eth and usdt priced by the graph, usdttrc by its own wallet's usd value. The total
     // counts every wallet, so it is at least the sum of the cards.
-    const cardValues = shown(page, 'Portofolio').locator('xpath=following-sibling::*[1]');
+    const cardValues = shown(page, 'Portfolio').locator('xpath=following-sibling::*[1]');
     await expect(cardValues).toHaveCount(4);
     const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/[$,]/g, '')));
     expect(values.every((v) => v > 0)).toBe(true);

@@ -1,8 +1,10 @@
 /** Every feature's catalogue in this language, by namespace. */
 import { common } from '@/core/locales/ar';
 import { auth } from '@/features/auth/locales/ar';
+import { home } from '@/features/home/locales/ar';
 
 export const ar = {
   common,
   auth,
+  home,
 } as const;

@@ -1,8 +1,10 @@
 /** Every feature's catalogue in this language, by namespace. */
 import { common } from '@/core/locales/de';
 import { auth } from '@/features/auth/locales/de';
+import { home } from '@/features/home/locales/de';
 
 export const de = {
   common,
   auth,
+  home,
 } as const;

@@ -1,8 +1,10 @@
 /** Every feature's catalogue in this language, by namespace. */
 import { common } from '@/core/locales/es';
 import { auth } from '@/features/auth/locales/es';
+import { home } from '@/features/home/locales/es';
 
 export const es = {
   common,
   auth,
+  home,
 } as const;

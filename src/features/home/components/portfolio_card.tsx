@@ -8,6 +8,7 @@ import type { WalletModel } from '@/models/wallet_model';
 import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** The six inputs of one wallet's card, as the home screen computes them. */
 export interface PortfolioCardInputs {
@@ -61,6 +62,7 @@ export const PORTFOLIO_CARD_WIDTH = 208;
 export const PORTFOLIO_CARD_HEIGHT = 168;
 
 export function PortfolioCard({ logo, background, code, isDark, value, change }: PortfolioCardInputs) {
+  const { t } = useTranslation('home');
   const { theme } = useTheme();
   const up = portfolioIsUp(change);
   const hidden = useBalancesHidden();
@@ -79,7 +81,7 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
       </View>
       <View style={styles.bottomRow}>
         <View>
-          <Text style={[styles.caption, { color: theme.colors.muted }]}>Portofolio</Text>
+          <Text style={[styles.caption, { color: theme.colors.muted }]}>{t('portfolio')}</Text>
           <MoneyText style={[styles.value, text]}>{walletValueText(value)}</MoneyText>
         </View>
         <View style={styles.change}>

@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     expect(screen.queryByText('$0.00')).toBeNull();
     expect(screen.queryByText('$1,550.50')).toBeNull();
-    expect(screen.queryByText('Portofolio')).toBeNull();
+    expect(screen.queryByText('Portfolio')).toBeNull();
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
     expect(screen.getByText('Bitcoin')).toBeTruthy(); // what could be read is shown
 
@@ -249,7 +249,7 @@ describe('MainHomeNav', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Market')));
     expect(screen.getByText('Live Prices')).toBeTruthy();
-    expect(screen.queryByText('My Portofolio')).toBeNull();
+    expect(screen.queryByText('My Portfolio')).toBeNull();
     expect(walletFetches()).toBe(1);
 
     // Back on Home, the figures it holds are drawn first and the refresh follows that frame.
