@@ -11,6 +11,7 @@ import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
 import { languageController } from '@/i18n/language_controller';
 import { appFonts } from '@/platform/app_fonts';
+import { pinVerifierStore } from '@/platform/pin_verifier_store';
 import { pushMessaging } from '@/platform/push_messaging';
 import { screenGuard } from '@/platform/screen_guard';
 import { startupPermissionOptions } from '@/platform/push_messaging_types';
@@ -31,6 +32,8 @@ export async function startUp(): Promise<ThemeProvider> {
     LocalStorage.open(),
     securityController().load(),
     languageController().load(),
+    // What an earlier version kept for the offline PIN check where none belongs (the web) goes first thing.
+    pinVerifierStore.dropLegacy().catch(() => undefined),
   ]);
   await pushMessaging.initialize();
   pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);

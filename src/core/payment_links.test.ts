@@ -30,14 +30,15 @@ describe('paymentLink', () => {
   });
 
   test('every link written reads back, through the reader of pasted codes, as the same address and amount', () => {
-    const amount = (decimals: number) =>
+    // Whole coins below the coin's supply: a code asking for more is refused by the reader.
+    const amount = (decimals: number, maxSupply: string | undefined) =>
       fc
-        .tuple(fc.bigInt({ min: 0n, max: 10n ** 12n }), fc.bigInt({ min: 1n, max: 10n ** BigInt(decimals) - 1n }))
+        .tuple(fc.bigInt({ min: 0n, max: BigInt(maxSupply ?? '1') - 1n }), fc.bigInt({ min: 1n, max: 10n ** BigInt(decimals) - 1n }))
         .map(([whole, fraction]) => `${whole}.${fraction.toString().padStart(decimals, '0')}`.replace(/\.?0+$/, ''));
     fc.assert(
       fc.property(
         fc.constantFrom(...(['btc', 'eth', 'usdt', 'usdttrc'] as const)).chain((code) =>
-          fc.tuple(fc.constant(code), amount(coinOf(code).decimals)),
+          fc.tuple(fc.constant(code), amount(coinOf(code).decimals, coinOf(code).maxSupply)),
         ),
         ([code, typed]) => {
           const entry = readRequestedAmount(code, typed);

@@ -28,6 +28,7 @@ import { disabledGrey } from './send_crypto_amount_screen';
 
 export const lookAlikeWarning = 'Check this address: it looks like one you sent to before but is not the same';
 export const ownAddressMessage = 'This is the address of the wallet you are sending from';
+export const burnAddressWarning = 'This is a well-known burn address: coins sent to it can never be spent again';
 
 /**
  * Second step of a send: the recipient's address, typed, pasted, scanned or picked from the recent ones. It is
@@ -50,10 +51,13 @@ export function SendCryptoAddress() {
   const book = useMemo(() => recipientBook(walletController.transactions, code), [walletController, code]);
 
   const typed = enteredAddress.trim() !== '';
-  const read = typed ? readPaymentCode(code, enteredAddress) : undefined;
+  // What the wallet can spend now (see availableBalance), when its balance is known.
+  const limits = { balance: wallet?.balance ?? wallet?.totalBalance };
+  const read = typed ? readPaymentCode(code, enteredAddress, false, limits) : undefined;
   const address = read?.ok ? read.address : undefined;
   const own = address !== undefined && sameAddress(code, address, wallet?.address ?? '');
   const lookAlike = address !== undefined && !own ? lookAlikeOf(book, address) : undefined;
+  const burn = read?.ok === true && read.warning === 'burn-address';
   const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
   const codeAmountNote = (amount: string | undefined) =>
     amount !== undefined && amount !== walletController.sendAmount
@@ -64,7 +68,8 @@ export function SendCryptoAddress() {
       : undefined;
   // A pasted or typed payment link may name an amount too.
   const shownNotice = notice ?? codeAmountNote(read?.ok ? read.amount : undefined);
-  const ready = !own && (lookAlike === undefined || acknowledged === address);
+  // A look-alike of a past recipient or a burn address goes on only once the customer has ticked it.
+  const ready = !own && ((lookAlike === undefined && !burn) || acknowledged === address);
 
   const fill = (text: string) => {
     setText(addressController, text);
@@ -84,7 +89,7 @@ export function SendCryptoAddress() {
   const _scan = async () => {
     const result = await push('/scan_page');
     if (typeof result !== 'string') return;
-    const scanned = readPaymentCode(code, result, true);
+    const scanned = readPaymentCode(code, result, true, limits);
     if (!scanned.ok) {
       setNotice({ text: scanned.message, refused: true });
       return;
@@ -152,6 +157,20 @@ export function SendCryptoAddress() {
               onAcknowledge={() => setAcknowledged(acknowledged === address ? undefined : address)}
             />
           ) : null}
+          {burn && lookAlike === undefined && address !== undefined ? (
+            <View style={[styles.warning, { borderColor: theme.colors.red }]} testID="burn-address-warning">
+              <View style={styles.warningHead}>
+                <AppIcon name="warning" size={sp(18)} color={theme.colors.red} />
+                <Text style={[styles.warningText, { color: theme.colors.text }]} accessibilityRole="alert">
+                  {burnAddressWarning}
+                </Text>
+              </View>
+              <CheckedTick
+                acknowledged={acknowledged === address}
+                onAcknowledge={() => setAcknowledged(acknowledged === address ? undefined : address)}
+              />
+            </View>
+          ) : null}
           {recents.length > 0 ? (
             <View style={styles.recents}>
               <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>Recent recipients</Text>
@@ -216,17 +235,25 @@ function LookAlike(props: {
       <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(address, past)}</Text>
       <Text style={[styles.label, { color: theme.colors.muted }]}>You sent to before</Text>
       <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(past, address)}</Text>
-      <Pressable
-        onPress={onAcknowledge}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: acknowledged }}
-        aria-checked={acknowledged}
-        style={styles.tick}
-      >
-        <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={brandBlue} />
-        <Text style={[styles.tickText, { color: theme.colors.text }]}>I have checked this address</Text>
-      </Pressable>
+      <CheckedTick acknowledged={acknowledged} onAcknowledge={onAcknowledge} />
     </View>
+  );
+}
+
+/** "I have checked this address": what lets a warned-of address go on. */
+function CheckedTick({ acknowledged, onAcknowledge }: { acknowledged: boolean; onAcknowledge: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      onPress={onAcknowledge}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: acknowledged }}
+      aria-checked={acknowledged}
+      style={styles.tick}
+    >
+      <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={brandBlue} />
+      <Text style={[styles.tickText, { color: theme.colors.text }]}>I have checked this address</Text>
+    </Pressable>
   );
 }
 

@@ -75,7 +75,7 @@ export function SendCryptoAmountScreen() {
   const _scan = async () => {
     const result = await push('/scan_page');
     if (typeof result !== 'string') return;
-    const scanned = readPaymentCode(selectedWallet.currency, result, true);
+    const scanned = readPaymentCode(selectedWallet.currency, result, true, { balance: selectedWallet.balance ?? selectedWallet.totalBalance });
     if (!scanned.ok) {
       walletController.clearScannedRecipient();
       setScanNotice({ text: scanned.message, refused: true });

@@ -92,8 +92,9 @@ export const statementColumns = [
   'Transaction ID',
 ] as const;
 
-// A spreadsheet runs a cell that begins with one of these as a formula (tab and carriage return hide one).
-const formulaStart = /^[=+\-@\t\r]/;
+// A spreadsheet runs a cell that begins with one of these as a formula: the signs, their full-width forms
+// (which some read as the same), and the spaces and line breaks that some trim off before one.
+const formulaStart = /^[=+\-@\uFF1D\uFF0B\uFF0D\uFF20\s]/;
 const plainNumber = /^[+-]?\d+(\.\d+)?$/;
 
 /**
