@@ -81,7 +81,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await tapKeys(page, sender.pin);
     await expect(shown(page, 'Successful!')).toBeVisible();
     await expect(shown(page, '0.01')).toBeVisible();
-    await expect(shown(page, 'Has been sent successful')).toBeVisible();
+    await expect(shown(page, 'Has been sent successfully')).toBeVisible();
     await button(page, 'Done').click();
     await expectHome(page);
   });

@@ -2,9 +2,11 @@
 import { common } from '@/core/locales/ar';
 import { auth } from '@/features/auth/locales/ar';
 import { home } from '@/features/home/locales/ar';
+import { send } from '@/features/send_crypto/locales/ar';
 
 export const ar = {
   common,
   auth,
   home,
+  send,
 } as const;

@@ -2,9 +2,11 @@
 import { common } from '@/core/locales/de';
 import { auth } from '@/features/auth/locales/de';
 import { home } from '@/features/home/locales/de';
+import { send } from '@/features/send_crypto/locales/de';
 
 export const de = {
   common,
   auth,
   home,
+  send,
 } as const;

@@ -2,9 +2,11 @@
 import { common } from '@/core/locales/en';
 import { auth } from '@/features/auth/locales/en';
 import { home } from '@/features/home/locales/en';
+import { send } from '@/features/send_crypto/locales/en';
 
 export const en = {
   common,
   auth,
   home,
+  send,
 } as const;

@@ -2,7 +2,9 @@
  * The numbers of a send: which amount texts the keypad accepts, the withdrawal fee of each coin, and the
  * figures of the preview card.
  */
-import { fixedNumberText, plainNumberText, tryReadNumber } from '@/core/format';
+import { plainNumberText, tryReadNumber } from '@/core/format';
+import { coinNumberText, moneyText } from '@/core/locale_format';
+import { t } from '@/i18n/i18n';
 
 /** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
 export const AMOUNT_DECIMALS = 8;
@@ -20,19 +22,24 @@ export function acceptAmountKey(current: string, key: string): string | undefine
 }
 
 interface Fee {
-  text: string;
+  /** The unit the fee is written in, as the preview names it ("Btc", "Trx"). */
+  unit: string;
   amount: number;
   /** The fee is paid in the coin being sent, so it adds to the amount. */
   inSentCoin: boolean;
 }
 
 const fees: Readonly<Record<string, Fee>> = {
-  btc: { text: '0.00015 Btc', amount: 0.00015, inSentCoin: true },
-  eth: { text: '0.006 Eth', amount: 0.006, inSentCoin: true },
-  usdt: { text: '26 Trx', amount: 26, inSentCoin: false },
+  btc: { unit: 'Btc', amount: 0.00015, inSentCoin: true },
+  eth: { unit: 'Eth', amount: 0.006, inSentCoin: true },
+  usdt: { unit: 'Trx', amount: 26, inSentCoin: false },
 };
 
-const noFee: Fee = { text: '_', amount: 0, inSentCoin: false };
+const noFee: Fee = { unit: '', amount: 0, inSentCoin: false };
+
+function feeText(fee: Fee): string {
+  return fee.unit === '' ? '_' : `${coinNumberText(fee.amount, fee.unit)} ${fee.unit}`;
+}
 
 function feeOf(code: string | undefined): Fee {
   const key = (code ?? 'null').toLowerCase();
@@ -41,7 +48,7 @@ function feeOf(code: string | undefined): Fee {
 
 /** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */
 export function withDrawFee(code: string | undefined): string {
-  return feeOf(code).text;
+  return feeText(feeOf(code));
 }
 
 /** The fee as a number, in the coin its text names (26 for usdt is 26 TRX). */
@@ -54,9 +61,9 @@ export function coinAmountText(value: number): string {
   return plainNumberText(Number(value.toFixed(8)));
 }
 
-/** "$" and two decimals, or "..." while the rate is unknown. */
+/** The dollar value in the current language's form ("$1,234.50"), or "..." while the rate is unknown. */
 export function usdText(rate: number | undefined, coins: number): string {
-  return rate === undefined ? '...' : `$${fixedNumberText(rate * coins, 2)}`;
+  return rate === undefined ? '...' : moneyText(rate * coins);
 }
 
 export interface PreviewFigures {
@@ -75,9 +82,9 @@ export function previewFigures(sendAmount: string, currency: string | undefined)
   const totalCoins = fee.inSentCoin ? Number((amount + fee.amount).toFixed(8)) : amount;
   return {
     amount,
-    feeText: fee.text,
+    feeText: feeText(fee),
     totalCoins,
-    totalAmountText: `${coinAmountText(totalCoins)} ${currency ?? ''}`,
+    totalAmountText: `${coinNumberText(totalCoins, currency)} ${currency ?? ''}`,
   };
 }
 
@@ -122,7 +129,7 @@ export function balanceWarning(
 ): string | undefined {
   const typed = units(amount);
   if (typed === undefined || typed === 0n) return undefined;
-  if (typed > (units(availableBalance(wallet)) ?? 0n)) return 'Amount exceeds your available balance';
-  if (typed > (units(maxAmount(wallet)) ?? 0n)) return 'Amount and fee exceed your available balance';
+  if (typed > (units(availableBalance(wallet)) ?? 0n)) return t('send:exceedsBalance');
+  if (typed > (units(maxAmount(wallet)) ?? 0n)) return t('send:exceedsWithFee');
   return undefined;
 }

@@ -1,0 +1,58 @@
+import type { Catalogue } from '@/i18n/catalogue';
+import type { send as english } from './en';
+
+export const send: Catalogue<typeof english> = {
+  title: 'Krypto senden',
+  scanCode: 'Code scannen',
+  noWallet: 'Keine Wallet verfügbar',
+  available: ' {{code}} verfügbar',
+  max: 'Max.',
+  amount: 'Betrag',
+  continue: 'Weiter',
+  recipientNote: 'Empfänger: {{address}}',
+  exceedsBalance: 'Der Betrag übersteigt dein verfügbares Guthaben',
+  exceedsWithFee: 'Betrag und Gebühr übersteigen dein verfügbares Guthaben',
+  address: {
+    heading: 'Wallet-Adresse',
+    lead: 'Gib unten die Wallet-Adresse des Empfängers ein',
+    hint: 'Wallet-Adresse des Empfängers',
+    paste: 'Einfügen',
+    scan: 'Scannen',
+    clipboardEmpty: 'Die Zwischenablage enthält keinen Text',
+    codeAmount: 'Der Code fordert {{asked}} an; dein Betrag von {{yours}} bleibt',
+    recents: 'Letzte Empfänger',
+    recent: 'Letzter Empfänger {{address}}',
+    send: '{{code}} senden',
+    lookAlike: 'Prüfe diese Adresse: Sie ähnelt einer, an die du schon gesendet hast, ist aber nicht dieselbe',
+    own: 'Das ist die Adresse der Wallet, von der du sendest',
+    burn: 'Das ist eine bekannte Burn-Adresse: Coins, die du dorthin sendest, können nie wieder ausgegeben werden',
+    thisAddress: 'Diese Adresse',
+    sentBefore: 'Bisheriger Empfänger',
+    checked: 'Ich habe diese Adresse geprüft',
+  },
+  preview: {
+    title: 'Vorschau',
+    destination: 'Empfänger',
+    fee: 'Gebühr',
+    totalAmount: 'Gesamtbetrag',
+    total: 'Gesamt',
+    notice: 'Prüfe deine Transaktion, bevor du unten auf „Senden“ tippst.',
+    confirm: 'Bestätigen und senden',
+  },
+  pin: {
+    prompt: 'Bitte gib deine PIN ein, \num die Transaktion zu bestätigen',
+    doubtTitle: 'Wir konnten diese Überweisung nicht bestätigen.',
+    doubtText:
+      'Die Verbindung brach ab, bevor die Antwort kam. Die Coins wurden also möglicherweise schon gesendet. Prüfe deinen Verlauf, bevor du erneut sendest.',
+    checkAgain: 'Erneut prüfen',
+  },
+  outcome: {
+    successful: 'Erfolgreich!',
+    failed: 'Fehlgeschlagen!',
+    sent: 'wurde erfolgreich gesendet',
+    done: 'Fertig',
+    sendSuccessful: 'Gesendet',
+    sendFailed: 'Senden fehlgeschlagen',
+    gotIt: 'Verstanden',
+  },
+};

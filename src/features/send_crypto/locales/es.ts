@@ -1,0 +1,58 @@
+import type { Catalogue } from '@/i18n/catalogue';
+import type { send as english } from './en';
+
+export const send: Catalogue<typeof english> = {
+  title: 'Enviar cripto',
+  scanCode: 'Escanear código',
+  noWallet: 'No hay ningún monedero disponible',
+  available: ' {{code}} disponibles',
+  max: 'Máx.',
+  amount: 'Importe',
+  continue: 'Continuar',
+  recipientNote: 'Destinatario: {{address}}',
+  exceedsBalance: 'El importe supera tu saldo disponible',
+  exceedsWithFee: 'El importe más la comisión supera tu saldo disponible',
+  address: {
+    heading: 'Dirección del monedero',
+    lead: 'Introduce abajo la dirección del monedero del destinatario',
+    hint: 'Dirección del monedero del destinatario',
+    paste: 'Pegar',
+    scan: 'Escanear',
+    clipboardEmpty: 'El portapapeles no contiene texto',
+    codeAmount: 'El código solicita {{asked}}; se mantiene tu importe de {{yours}}',
+    recents: 'Destinatarios recientes',
+    recent: 'Destinatario reciente {{address}}',
+    send: 'Enviar {{code}}',
+    lookAlike: 'Revisa esta dirección: se parece a una a la que ya enviaste, pero no es la misma',
+    own: 'Esta es la dirección del monedero desde el que envías',
+    burn: 'Esta es una dirección de quemado conocida: las monedas enviadas a ella no se podrán volver a gastar',
+    thisAddress: 'Esta dirección',
+    sentBefore: 'A la que enviaste antes',
+    checked: 'He comprobado esta dirección',
+  },
+  preview: {
+    title: 'Resumen del envío',
+    destination: 'Destino',
+    fee: 'Comisión',
+    totalAmount: 'Importe total',
+    total: 'Total',
+    notice: 'Revisa tu operación antes de pulsar el botón de enviar.',
+    confirm: 'Confirmar y enviar',
+  },
+  pin: {
+    prompt: 'Introduce tu PIN para \nconfirmar la operación',
+    doubtTitle: 'No hemos podido confirmar este envío.',
+    doubtText:
+      'La conexión se perdió antes de recibir la respuesta, así que es posible que las monedas ya se hayan enviado. Revisa tu historial antes de volver a enviar.',
+    checkAgain: 'Volver a comprobar',
+  },
+  outcome: {
+    successful: '¡Enviado!',
+    failed: '¡Error!',
+    sent: 'Se ha enviado correctamente',
+    done: 'Hecho',
+    sendSuccessful: 'Envío realizado',
+    sendFailed: 'Envío fallido',
+    gotIt: 'Entendido',
+  },
+};
