@@ -6,10 +6,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, expectHome, leaveOnboarding, openApp, openTab, shown, signIn } from './steps';
+import { button, expectHome, leaveOnboarding, openApp, openTab, shown, signIn, tapKeys } from './steps';
 
 const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL || 'demo@tessaray.test';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'Demo-pass-2026';
+const DEMO_PIN = process.env.SANDBOX_DEMO_PIN || '1234';
 
 const chart = (page: Page) => page.getByRole('img', { name: /^(1W|1M|1Y|All): / }).filter({ visible: true });
 const chip = (page: Page, range: string) => page.getByRole('radio', { name: range, exact: true }).filter({ visible: true });
@@ -83,4 +84,48 @@ test('hidden balances hide the chart\'s values and axis; the light theme draws i
   await expect(chart(page)).toBeVisible();
   await expect(button(page, 'Send')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-chart-light.png') });
+});
+
+test('with the service out of reach, the chart is drawn from the last visit\'s history, marked like the other figures', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await expect(chart(page)).toBeVisible();
+  const summary = await chart(page).getAttribute('aria-label');
+  // The history's offline copy is written once its answer is in.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('tessaray-device-cache');
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('entries')) return resolve(false);
+              const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+              keys.onsuccess = () => resolve(keys.result.some((key) => String(key).endsWith('/transactions')));
+            };
+            open.onerror = () => resolve(false);
+          }),
+      ),
+    )
+    .toBe(true);
+
+  // The PIN still reaches the back end; every figure's request fails: what home shows comes from the copy.
+  await page.route(/\/api\/(graph|wallet|get-transaction|trending|market|notifications)(\?|$)/, (route) => route.abort());
+  await page.reload();
+  await tapKeys(page, DEMO_PIN);
+  await expectHome(page);
+  await expect(shown(page, /^(Offline · updated|Updated) /).first()).toBeVisible();
+  await expect(chart(page)).toHaveAttribute('aria-label', summary ?? '');
+
+  // And with the network gone, home drawn anew says so.
+  await context.setOffline(true);
+  await openTab(page, 'Market');
+  await openTab(page, 'Home');
+  await expect(shown(page, /^Offline · updated (just now|\d+ min ago)$/).first()).toBeVisible();
+  await expect(chart(page)).toHaveAttribute('aria-label', summary ?? '');
+  await chip(page, 'All').click();
+  await expect(chart(page)).toHaveAccessibleName(/^All: \$/);
 });

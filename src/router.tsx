@@ -281,6 +281,10 @@ export const appRouter: readonly AppRoute[] = [
       import('@/features/auth/screens/passcode_login_screen').then((m) => m.PasscodeLoginScreen),
     ),
   },
+  {
+    name: '/recipients',
+    ...lazyScreen(() => import('@/features/profile/screens/recipients_screen').then((m) => m.RecipientsScreen)),
+  },
 ];
 
 const Stack = createNativeStackNavigator<StackParams>();

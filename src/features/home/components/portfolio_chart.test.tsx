@@ -66,4 +66,12 @@ describe('PortfolioChart on home', () => {
     expect(await screen.findByText('No transactions yet: your portfolio over time starts with your first one.')).toBeTruthy();
     expect(screen.queryByRole('radio', { name: '1M' })).toBeNull();
   });
+
+  test('a history that could not be read is not taken for an empty one', async () => {
+    scriptTransport({ ...routes(history), 'GET /get-transaction': 'network-error' });
+    await renderScreen('/main_home');
+
+    expect(await screen.findByText('Your portfolio over time shows once your history has been loaded.')).toBeTruthy();
+    expect(screen.queryByText(/No transactions yet/)).toBeNull();
+  });
 });

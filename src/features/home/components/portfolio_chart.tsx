@@ -117,10 +117,10 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   const graph = useDeferredValue(controller.graph);
   const placeholders = controller.showsPlaceholders('transactions');
 
-  const values = useMemo(
-    () => (shown ? portfolioValues(transactions, wallets, graph) : undefined),
-    [shown, transactions, wallets, graph],
-  );
+  // Read at every render: the figures are kept per history version and today's holdings (portfolio_chart_data),
+  // which checks them record by record (a fetch fills the list it has already put in place, so the same list
+  // object can be empty and then full), and hands back the same object while nothing changed.
+  const values = shown ? portfolioValues(transactions, wallets, graph) : undefined;
   const series = useMemo(() => (values ? rangeSeries(values, range) : undefined), [values, range]);
   const plotWidth = Math.max(width - AXIS_WIDTH, 1);
   const plot = useMemo(() => (series && width > 0 ? plotOf(series, plotWidth) : undefined), [series, width, plotWidth]);
@@ -146,9 +146,11 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   if (!shown || (placeholders && !values?.first)) {
     body = shown ? <Shimmer width="100%" height={PLOT_HEIGHT + 64} radius={12} /> : <View style={styles.reserved} />;
   } else if (noHistory || !series) {
+    // No record: the back end said so, or the history has not been read (a failed fetch says nothing of it).
+    const unread = controller.receivedAt(['transactions']) === undefined;
     body = (
       <View style={styles.empty}>
-        <Text style={[styles.emptyText, muted]}>{chartTexts.noHistory}</Text>
+        <Text style={[styles.emptyText, muted]}>{unread ? chartTexts.unread : chartTexts.noHistory}</Text>
       </View>
     );
   } else {

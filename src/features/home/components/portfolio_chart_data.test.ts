@@ -45,3 +45,11 @@ test('the same records with a new price are valued again; a reset account forget
   portfolioValues(history(), wallets, graph);
   expect(chartLines()).toHaveLength(2);
 });
+
+test('a list filled in place after it was read is worked out again', () => {
+  // The wallet controller puts a fetch's list in place before filling it.
+  const list: TransactionModel[] = [];
+  expect(portfolioValues(list, wallets, graph).first).toBeUndefined();
+  list.push(...history());
+  expect(portfolioValues(list, wallets, graph).first).toBe(at.millisecondsSinceEpoch);
+});

@@ -22,8 +22,9 @@ let value: { holdings: HoldingsOverTime; key: string; values: ValueOverTime } | 
 /** The records already reported as disagreeing with the running balance. */
 const reported = new Set<string>();
 
+// Compared record by record against a copy, never by the list alone: a fetch fills the list it has already put
+// in place, so one list object can hold an empty history and then a full one.
 function sameRecords(a: readonly TransactionModel[], b: readonly TransactionModel[]): boolean {
-  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -40,7 +41,7 @@ function holdingsOf(transactions: readonly TransactionModel[]): HoldingsOverTime
       `portfolio chart: ${fresh.length} transaction(s) disagree with the running balance; their own balances are used (${ids}${fresh.length > 10 ? ', …' : ''})`,
     );
   }
-  history = { source: transactions, holdings };
+  history = { source: transactions.slice(), holdings };
   return holdings;
 }
 

@@ -11,6 +11,7 @@ import type { ChartRange } from './portfolio_series';
 export const chartTexts = {
   heading: 'Portfolio over time',
   noHistory: 'No transactions yet: your portfolio over time starts with your first one.',
+  unread: 'Your portfolio over time shows once your history has been loaded.',
   rangesLabel: 'Chart range',
   hiddenLabel: (range: ChartRange) => `${range}: values hidden`,
 } as const;

@@ -22,6 +22,11 @@ export const send: Catalogue<typeof english> = {
     codeAmount: 'يطلب الرمز {{asked}}؛ يبقى المبلغ الذي أدخلته {{yours}}',
     recents: 'المستلمون مؤخرًا',
     recent: 'مستلم سابق {{address}}',
+    recentNamed: 'مستلم سابق {{name}}، {{address}}',
+    saveFor: 'حفظ المستلم {{address}}',
+    save: 'حفظ',
+    saved: 'المستلمون المحفوظون',
+    savedRecipient: 'مستلم محفوظ {{name}}، {{address}}',
     send: 'إرسال {{code}}',
     lookAlike: 'تحقّق من هذا العنوان: يشبه عنوانًا أرسلت إليه من قبل لكنه ليس نفسه',
     own: 'هذا عنوان المحفظة التي ترسل منها',
@@ -39,6 +44,7 @@ export const send: Catalogue<typeof english> = {
     notice: 'راجع معاملتك قبل الضغط على زر الإرسال أدناه.',
     confirm: 'تأكيد وإرسال',
   },
+  recipientName: { title: 'حفظ المستلم', hint: 'اسم المستلم', save: 'حفظ' },
   pin: {
     prompt: 'يرجى إدخال رمز PIN \nلتأكيد المعاملة',
     doubtTitle: 'تعذّر علينا تأكيد عملية الإرسال هذه.',
@@ -46,6 +52,8 @@ export const send: Catalogue<typeof english> = {
     checkAgain: 'التحقّق مجددًا',
   },
   outcome: {
+    to: 'إلى {{name}}',
+    saveRecipient: 'حفظ المستلم',
     successful: 'تم بنجاح!',
     failed: 'فشلت العملية!',
     sent: 'تم الإرسال بنجاح',

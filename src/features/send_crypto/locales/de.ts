@@ -22,6 +22,11 @@ export const send: Catalogue<typeof english> = {
     codeAmount: 'Der Code fordert {{asked}} an; dein Betrag von {{yours}} bleibt',
     recents: 'Letzte Empfänger',
     recent: 'Letzter Empfänger {{address}}',
+    recentNamed: 'Letzter Empfänger {{name}}, {{address}}',
+    saveFor: 'Empfänger {{address}} speichern',
+    save: 'Speichern',
+    saved: 'Gespeicherte Empfänger',
+    savedRecipient: 'Gespeicherter Empfänger {{name}}, {{address}}',
     send: '{{code}} senden',
     lookAlike: 'Prüfe diese Adresse: Sie ähnelt einer, an die du schon gesendet hast, ist aber nicht dieselbe',
     own: 'Das ist die Adresse der Wallet, von der du sendest',
@@ -39,6 +44,7 @@ export const send: Catalogue<typeof english> = {
     notice: 'Prüfe deine Transaktion, bevor du unten auf „Senden“ tippst.',
     confirm: 'Bestätigen und senden',
   },
+  recipientName: { title: 'Empfänger speichern', hint: 'Name des Empfängers', save: 'Speichern' },
   pin: {
     prompt: 'Bitte gib deine PIN ein, \num die Transaktion zu bestätigen',
     doubtTitle: 'Wir konnten diese Überweisung nicht bestätigen.',
@@ -47,6 +53,8 @@ export const send: Catalogue<typeof english> = {
     checkAgain: 'Erneut prüfen',
   },
   outcome: {
+    to: 'An {{name}}',
+    saveRecipient: 'Empfänger speichern',
     successful: 'Erfolgreich!',
     failed: 'Fehlgeschlagen!',
     sent: 'wurde erfolgreich gesendet',

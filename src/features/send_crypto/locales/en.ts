@@ -20,6 +20,11 @@ export const send = {
     codeAmount: 'The code asks for {{asked}}; your amount of {{yours}} stays',
     recents: 'Recent recipients',
     recent: 'Recent recipient {{address}}',
+    recentNamed: 'Recent recipient {{name}}, {{address}}',
+    saveFor: 'Save recipient {{address}}',
+    save: 'Save',
+    saved: 'Saved recipients',
+    savedRecipient: 'Saved recipient {{name}}, {{address}}',
     send: 'Send {{code}}',
     lookAlike: 'Check this address: it looks like one you sent to before but is not the same',
     own: 'This is the address of the wallet you are sending from',
@@ -37,6 +42,7 @@ export const send = {
     notice: 'Confirm your Transaction Before clicking on the send button below.',
     confirm: 'Confirm & Send',
   },
+  recipientName: { title: 'Save recipient', hint: 'Recipient name', save: 'Save' },
   pin: {
     prompt: 'Please enter your pin to \nconfirm transaction',
     doubtTitle: 'We could not confirm this send.',
@@ -45,6 +51,8 @@ export const send = {
     checkAgain: 'Check again',
   },
   outcome: {
+    to: 'To {{name}}',
+    saveRecipient: 'Save recipient',
     successful: 'Successful!',
     failed: 'Failed!',
     sent: 'Has been sent successfully',

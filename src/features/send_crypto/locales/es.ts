@@ -22,6 +22,11 @@ export const send: Catalogue<typeof english> = {
     codeAmount: 'El código solicita {{asked}}; se mantiene tu importe de {{yours}}',
     recents: 'Destinatarios recientes',
     recent: 'Destinatario reciente {{address}}',
+    recentNamed: 'Destinatario reciente {{name}}, {{address}}',
+    saveFor: 'Guardar destinatario {{address}}',
+    save: 'Guardar',
+    saved: 'Destinatarios guardados',
+    savedRecipient: 'Destinatario guardado {{name}}, {{address}}',
     send: 'Enviar {{code}}',
     lookAlike: 'Revisa esta dirección: se parece a una a la que ya enviaste, pero no es la misma',
     own: 'Esta es la dirección del monedero desde el que envías',
@@ -39,6 +44,7 @@ export const send: Catalogue<typeof english> = {
     notice: 'Revisa tu operación antes de pulsar el botón de enviar.',
     confirm: 'Confirmar y enviar',
   },
+  recipientName: { title: 'Guardar destinatario', hint: 'Nombre del destinatario', save: 'Guardar' },
   pin: {
     prompt: 'Introduce tu PIN para \nconfirmar la operación',
     doubtTitle: 'No hemos podido confirmar este envío.',
@@ -47,6 +53,8 @@ export const send: Catalogue<typeof english> = {
     checkAgain: 'Volver a comprobar',
   },
   outcome: {
+    to: 'A {{name}}',
+    saveRecipient: 'Guardar destinatario',
     successful: '¡Enviado!',
     failed: '¡Error!',
     sent: 'Se ha enviado correctamente',

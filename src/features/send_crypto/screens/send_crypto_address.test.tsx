@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render_screen';
 import { WalletController } from '@/controllers/wallet_controller';
 import { toChecksumAddress } from '@/core/addresses';
-import { currentRouteName } from '@/core/navigation';
+import { back, currentRouteName } from '@/core/navigation';
+import { labelController } from '@/controllers/label_controller';
+import { scriptTransport } from '../../../../test/scripted_transport';
 import { Get } from '@/core/registry';
 import { USDT_ERC20_CONTRACT } from '@/core/payment_codes';
 import { TransactionModel } from '@/models/transaction_model';
@@ -151,6 +153,29 @@ describe('SendCryptoAddress', () => {
     await act(async () => fireEvent.press(sendButton('usdt')));
     expect(controller.receiverAddress).toBe(toChecksumAddress(LOOK_ALIKE_ETH));
     expect(currentRouteName()).toBe('/send_crypto_preview');
+  });
+
+  test('a saved name shows on the recent list and the preview; a look-alike of her address never takes it', async () => {
+    const sent = (address: string) => new TransactionModel({ coinId: 'usdt', address, category: 'send' });
+    sendingFrom(usdt, [sent(FRIEND_ETH)]);
+    scriptTransport({});
+    labelController().saveName('eth', FRIEND_ETH, 'Anna');
+    await renderScreen('/send_crypto_address');
+    const grouped = (address: string) => address.match(/.{1,4}/g)!.join(' ');
+
+    fireEvent.changeText(field(), LOOK_ALIKE_ETH);
+    expect(screen.getByTestId('look-alike-warning')).toBeTruthy();
+    expect(screen.queryByText(/^Saved recipient: /)).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
+    await act(async () => fireEvent.press(sendButton('usdt')));
+    expect(screen.getByText(grouped(toChecksumAddress(LOOK_ALIKE_ETH)))).toBeTruthy();
+    expect(screen.queryByText(/^To: /)).toBeNull();
+
+    await act(async () => back());
+    fireEvent.press(screen.getByRole('button', { name: `Recent recipient Anna, ${FRIEND_ETH}` }));
+    expect(screen.getByText('Saved recipient: Anna')).toBeTruthy();
+    await act(async () => fireEvent.press(sendButton('usdt')));
+    expect(screen.getByText(`To: Anna · ${grouped(FRIEND_ETH)}`)).toBeTruthy();
   });
 });
 

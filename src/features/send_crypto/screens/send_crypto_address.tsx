@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
-import { sameAddress } from '@/core/addresses';
+import { networkOfCoin, sameAddress } from '@/core/addresses';
 import { AppBar } from '@/core/components/app_bar';
 import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 import { CustomButton } from '@/core/components/custom_button';
@@ -13,6 +14,7 @@ import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
 import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
+import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { clipboard } from '@/platform/clipboard';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
@@ -23,6 +25,7 @@ import {
   recentRecipients,
   recipientBook,
 } from '../components/recipients';
+import { RecipientNameSheet } from '../components/recipient_name_sheet';
 import { chooseRecipient, setText } from '../components/send_fields';
 import { disabledGrey } from './send_crypto_amount_screen';
 import { typedAmountText } from '@/core/locale_format';
@@ -49,6 +52,12 @@ export function SendCryptoAddress() {
   useEffect(() => walletController.clearScannedRecipient(), [walletController]);
   const recents = useMemo(() => recentRecipients(walletController.transactions, code), [walletController, code]);
   const book = useMemo(() => recipientBook(walletController.transactions, code), [walletController, code]);
+  const labels = useController(labelController());
+  const [naming, setNaming] = useState<string | undefined>(undefined);
+  const network = networkOfCoin(code);
+  const savedElsewhere = labels.recipients.filter(
+    (saved) => saved.network === network && !recents.some((recent) => sameAddress(code, recent, saved.address)),
+  );
 
   const typed = enteredAddress.trim() !== '';
   // What the wallet can spend now (see availableBalance), when its balance is known.
@@ -73,6 +82,7 @@ export function SendCryptoAddress() {
   const shownNotice = notice ?? codeAmountNote(read?.ok ? read.amount : undefined);
   // A look-alike of a past recipient or a burn address goes on only once the customer has ticked it.
   const ready = !own && ((lookAlike === undefined && !burn) || acknowledged === address);
+  const typedName = address !== undefined && !own ? labels.nameOf(code, address) : undefined;
 
   const fill = (text: string) => {
     setText(addressController, text);
@@ -160,6 +170,9 @@ export function SendCryptoAddress() {
               onAcknowledge={() => setAcknowledged(acknowledged === address ? undefined : address)}
             />
           ) : null}
+          {typedName !== undefined ? (
+            <Text style={[styles.notice, { color: theme.colors.muted }]}>{`Saved recipient: ${typedName}`}</Text>
+          ) : null}
           {burn && lookAlike === undefined && address !== undefined ? (
             <View style={[styles.warning, { borderColor: theme.colors.red }]} testID="burn-address-warning">
               <View style={styles.warningHead}>
@@ -177,15 +190,53 @@ export function SendCryptoAddress() {
           {recents.length > 0 ? (
             <View style={styles.recents}>
               <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>{t('address.recents')}</Text>
-              {recents.map((recent) => (
+              {recents.map((recent) => {
+                const name = labels.nameOf(code, recent);
+                return (
+                  <View key={recent} style={[styles.recent, { backgroundColor: theme.colors.card }]}>
+                    <Pressable
+                      onPress={() => fill(recent)}
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        name === undefined
+                          ? t('address.recent', { address: recent })
+                          : t('address.recentNamed', { name, address: recent })
+                      }
+                      style={styles.recentChoice}
+                    >
+                      {name !== undefined ? <Text style={[styles.recentName, { color: theme.colors.text }]}>{name}</Text> : null}
+                      <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(recent).join(' ')}</Text>
+                    </Pressable>
+                    {name === undefined ? (
+                      <Pressable
+                        onPress={() => setNaming(recent)}
+                        accessibilityRole="button"
+                        accessibilityLabel={t('address.saveFor', { address: recent })}
+                        hitSlop={8}
+                      >
+                        <Text style={[styles.saveText, { color: brandBlue }]}>{t('address.save')}</Text>
+                      </Pressable>
+                    ) : null}
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
+          {savedElsewhere.length > 0 ? (
+            <View style={styles.recents}>
+              <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>{t('address.saved')}</Text>
+              {savedElsewhere.map((saved) => (
                 <Pressable
-                  key={recent}
-                  onPress={() => fill(recent)}
+                  key={saved.address}
+                  onPress={() => fill(saved.address)}
                   accessibilityRole="button"
-                  accessibilityLabel={t('address.recent', { address: recent })}
+                  accessibilityLabel={t('address.savedRecipient', { name: saved.name, address: saved.address })}
                   style={[styles.recent, { backgroundColor: theme.colors.card }]}
                 >
-                  <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(recent).join(' ')}</Text>
+                  <View style={styles.recentChoice}>
+                    <Text style={[styles.recentName, { color: theme.colors.text }]}>{saved.name}</Text>
+                    <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(saved.address).join(' ')}</Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -204,6 +255,10 @@ export function SendCryptoAddress() {
           }
         />
       </ScrollView>
+      <RecipientNameSheet
+        recipient={naming === undefined ? undefined : { code, address: naming }}
+        onClose={() => setNaming(undefined)}
+      />
     </Screen>
   );
 }
@@ -293,6 +348,16 @@ const styles = StyleSheet.create({
   tickText: { ...textStyle14, fontSize: sp(14) },
   recents: { gap: sh(8), marginTop: sh(8) },
   recentsTitle: { fontFamily: fonts.semiBold, fontSize: sp(14) },
-  recent: { borderRadius: sr(12), paddingHorizontal: sw(12), paddingVertical: sh(10) },
+  recent: {
+    borderRadius: sr(12),
+    paddingHorizontal: sw(12),
+    paddingVertical: sh(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sw(10),
+  },
+  recentChoice: { flex: 1, gap: 2 },
+  recentName: { fontFamily: fonts.semiBold, fontSize: sp(14) },
+  saveText: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(13) },
   recentText: { fontFamily: monoFamily, fontSize: sp(13) },
 });
