@@ -12,7 +12,7 @@
  *   billions), `marketChangeText`. Each takes a number or a record's decimal text (read with
  *   `readNumber`).
  */
-import { MINUS_SIGN, moneyBillionsText, moneyText, percentText } from './locale_format';
+import { MINUS_SIGN, moneyBillionsText, moneyText, percentText, priceText } from './locale_format';
 import { readNumber } from './format_number';
 
 export { DateTime, DateTimeFormatError } from './format_date';
@@ -64,7 +64,7 @@ export function walletChangeText(change: NumberSource): string {
  * below ("$0.5300", "$0.00001235"), so a coin worth cents never reads "$1" or "$0".
  */
 export function coinPriceText(price: NumberSource): string {
-  return moneyText(toNumber(price));
+  return priceText(toNumber(price));
 }
 
 /** The minus sign of change texts (U+2212): read out as "minus", unlike a hyphen. */

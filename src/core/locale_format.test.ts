@@ -8,6 +8,7 @@ import {
   moneyBillionsText,
   moneyText,
   percentText,
+  priceText,
   typedAmountText,
 } from './locale_format';
 
@@ -22,9 +23,10 @@ const shown = (text: string) => text.replace(/[\u00a0\u202f]/g, '_').replace(/[\
 describe('figures in the four locales', () => {
   test.each([
     ['money', (l: string) => moneyText(30996.12, l), '$30,996.12', '30.996,12_$', '30.996,12_$', '|30,996.12_US$'],
-    ['money below a dollar', (l: string) => moneyText('0.53', l), '$0.5300', '0,5300_$', '0,5300_$', '|0.5300_US$'],
-    ['money of a fraction of a cent', (l: string) => moneyText(0.000012346, l), '$0.00001235', '0,00001235_$', '0,00001235_$', '|0.00001235_US$'],
-    ['money rounding up to a dollar', (l: string) => moneyText(0.99996, l), '$1.00', '1,00_$', '1,00_$', '|1.00_US$'],
+    ['money below a dollar', (l: string) => moneyText('0.53', l), '$0.53', '0,53_$', '0,53_$', '|0.53_US$'],
+    ['price below a dollar', (l: string) => priceText('0.53', l), '$0.5300', '0,5300_$', '0,5300_$', '|0.5300_US$'],
+    ['price of a fraction of a cent', (l: string) => priceText(0.000012346, l), '$0.00001235', '0,00001235_$', '0,00001235_$', '|0.00001235_US$'],
+    ['price rounding up to a dollar', (l: string) => priceText(0.99996, l), '$1.00', '1,00_$', '1,00_$', '|1.00_US$'],
     ['money negative', (l: string) => moneyText(-1234.5, l), '-$1,234.50', '-1234,50_$', '-1.234,50_$', '||-1,234.50_US$'],
     ['money absent', (l: string) => moneyText(undefined, l), '$0.00', '0,00_$', '0,00_$', '|0.00_US$'],
     ['billions', (l: string) => moneyBillionsText('2400500000000', l), '$2,400.5B', '2400,5_mil_M_$', '2.400,5_Mrd._$', '|2,400.5_مليار_US$'],

@@ -52,19 +52,22 @@ function currency(locale: string, digits: { min: number; max: number }): Intl.Nu
   });
 }
 
-/**
- * A dollar figure: two decimals from one dollar up ("$30,996.12", "30.996,12 $"), four significant digits
- * below ("$0.5300", "$0.00001235"), so a coin worth cents never reads "$1" or "$0".
- */
+/** A dollar figure with two decimals: "$30,996.12", "30.996,12 $". */
 export function moneyText(value: FigureSource, locale: string = currentLocale()): string {
+  return currency(locale, { min: 2, max: 2 }).format(toNumber(value));
+}
+
+/**
+ * A coin's price: two decimals from one dollar up ("$30,996.12"), four significant digits below ("$0.5300",
+ * "$0.00001235"), so a coin worth cents never reads "$1" or "$0".
+ */
+export function priceText(value: FigureSource, locale: string = currentLocale()): string {
   const n = toNumber(value);
   const magnitude = Math.abs(n);
-  if (magnitude >= 1 || magnitude === 0 || !Number.isFinite(magnitude)) {
-    return currency(locale, { min: 2, max: 2 }).format(n);
-  }
+  if (magnitude >= 1 || magnitude === 0 || !Number.isFinite(magnitude)) return moneyText(n, locale);
   const digits = Math.min(20, 3 - Math.floor(Math.log10(magnitude)));
   // 0.99996 rounds up to a whole dollar: written as dollars and cents then.
-  if (Math.abs(Number(n.toFixed(digits))) >= 1) return currency(locale, { min: 2, max: 2 }).format(n);
+  if (Math.abs(Number(n.toFixed(digits))) >= 1) return moneyText(n, locale);
   return currency(locale, { min: digits, max: digits }).format(n);
 }
 

@@ -3,10 +3,12 @@ import { common } from '@/core/locales/en';
 import { auth } from '@/features/auth/locales/en';
 import { home } from '@/features/home/locales/en';
 import { send } from '@/features/send_crypto/locales/en';
+import { history } from '@/features/transactions/locales/en';
 
 export const en = {
   common,
   auth,
   home,
   send,
+  history,
 } as const;

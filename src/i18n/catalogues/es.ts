@@ -3,10 +3,12 @@ import { common } from '@/core/locales/es';
 import { auth } from '@/features/auth/locales/es';
 import { home } from '@/features/home/locales/es';
 import { send } from '@/features/send_crypto/locales/es';
+import { history } from '@/features/transactions/locales/es';
 
 export const es = {
   common,
   auth,
   home,
   send,
+  history,
 } as const;
