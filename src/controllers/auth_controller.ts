@@ -289,6 +289,10 @@ export class AuthController extends Controller {
     const record = this.userModel;
     if (!record) return 'unchecked';
     if (!(await this._passesOffline(record.id, pin, released))) return 'refused';
+    // Home opens on the copy's figures: its first refresh fails offline, and with nothing held yet it would
+    // show the failure instead of them.
+    await restoreOfflineCopy(record.id);
+    if (this.userModel !== record) return 'refused';
     this.readOnly = true;
     this.pinVerified = true;
     this._pinToRecheck = pin;
