@@ -4,6 +4,7 @@ import { auth } from '@/features/auth/locales/ar';
 import { home } from '@/features/home/locales/ar';
 import { send } from '@/features/send_crypto/locales/ar';
 import { history } from '@/features/transactions/locales/ar';
+import { profile } from '@/features/profile/locales/ar';
 
 export const ar = {
   common,
@@ -11,4 +12,5 @@ export const ar = {
   home,
   send,
   history,
+  profile,
 } as const;

@@ -4,6 +4,7 @@ import { auth } from '@/features/auth/locales/de';
 import { home } from '@/features/home/locales/de';
 import { send } from '@/features/send_crypto/locales/de';
 import { history } from '@/features/transactions/locales/de';
+import { profile } from '@/features/profile/locales/de';
 
 export const de = {
   common,
@@ -11,4 +12,5 @@ export const de = {
   home,
   send,
   history,
+  profile,
 } as const;

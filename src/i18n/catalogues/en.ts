@@ -4,6 +4,7 @@ import { auth } from '@/features/auth/locales/en';
 import { home } from '@/features/home/locales/en';
 import { send } from '@/features/send_crypto/locales/en';
 import { history } from '@/features/transactions/locales/en';
+import { profile } from '@/features/profile/locales/en';
 
 export const en = {
   common,
@@ -11,4 +12,5 @@ export const en = {
   home,
   send,
   history,
+  profile,
 } as const;

@@ -4,6 +4,7 @@ import { auth } from '@/features/auth/locales/es';
 import { home } from '@/features/home/locales/es';
 import { send } from '@/features/send_crypto/locales/es';
 import { history } from '@/features/transactions/locales/es';
+import { profile } from '@/features/profile/locales/es';
 
 export const es = {
   common,
@@ -11,4 +12,5 @@ export const es = {
   home,
   send,
   history,
+  profile,
 } as const;

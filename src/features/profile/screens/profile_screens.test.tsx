@@ -15,7 +15,9 @@ import { GraphModel } from '@/models/graph_model';
 import { UserModel, type UserFields } from '@/models/user_model';
 import { lossRed } from '@/theme';
 import { browser } from '@/platform/browser';
-import { DELETE_ACCOUNT_TEXT } from '../components/delete_account_sheet';
+import { profile } from '../locales/en';
+
+const DELETE_ACCOUNT_TEXT = profile.deleteSheet.text;
 
 jest.mock('@/platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
 jest.mock('@/platform/in_app_web_view', () => {
