@@ -2,6 +2,7 @@
  * The numbers of a send: which amount texts the keypad accepts, the withdrawal fee of each coin, and the
  * figures of the preview card.
  */
+import { coinOf } from '@/core/coins';
 import { plainNumberText, tryReadNumber } from '@/core/format';
 import { coinNumberText, moneyText } from '@/core/locale_format';
 import { t } from '@/i18n/i18n';
@@ -22,28 +23,25 @@ export function acceptAmountKey(current: string, key: string): string | undefine
 }
 
 interface Fee {
-  /** The unit the fee is written in, as the preview names it ("Btc", "Trx"). */
-  unit: string;
+  text: string;
   amount: number;
   /** The fee is paid in the coin being sent, so it adds to the amount. */
   inSentCoin: boolean;
 }
 
-const fees: Readonly<Record<string, Fee>> = {
-  btc: { unit: 'Btc', amount: 0.00015, inSentCoin: true },
-  eth: { unit: 'Eth', amount: 0.006, inSentCoin: true },
-  usdt: { unit: 'Trx', amount: 26, inSentCoin: false },
-};
+const noFee: Fee = { text: '_', amount: 0, inSentCoin: false };
 
-const noFee: Fee = { unit: '', amount: 0, inSentCoin: false };
-
-function feeText(fee: Fee): string {
-  return fee.unit === '' ? '_' : `${coinNumberText(fee.amount, fee.unit)} ${fee.unit}`;
+/** The withdrawal fee of the coin (the catalogue's); "_" and 0 when it names none. */
+function feeOf(code: string | undefined): Fee {
+  const coin = coinOf(code);
+  const fee = coin.withdrawalFee;
+  return fee ? { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code } : noFee;
 }
 
-function feeOf(code: string | undefined): Fee {
-  const key = (code ?? 'null').toLowerCase();
-  return Object.hasOwn(fees, key) ? fees[key] : noFee;
+/** The catalogue's fee text with its figure in the current language's form ("0,00015 Btc" in German). */
+function feeText(fee: Fee): string {
+  const unit = fee.text.split(' ').slice(1).join(' ');
+  return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
 }
 
 /** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */
