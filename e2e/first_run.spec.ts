@@ -61,7 +61,7 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     await expect(shown(page, 'Front Side')).toBeVisible();
     await expect(shown(page, 'Back Side')).toBeVisible();
     await button(page, 'Finish Verification').click();
-    await expect(shown(page, 'Document Submited')).toBeVisible();
+    await expect(shown(page, 'Document Submitted')).toBeVisible();
     await button(page, 'Proceed to Portfolio').click();
   });
 

@@ -27,7 +27,7 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
   await expect(figure('Market Cap')).toHaveText(/^\$[\d,]+\.\dB$/);
   const seen = {
     cap: await figure('Market Cap').innerText(),
-    volume: await figure('24th Volume').innerText(),
+    volume: await figure('24h Volume').innerText(),
     rank: await figure('Rank').innerText(),
     change: await change('Market Cap').innerText(),
   };
@@ -39,7 +39,7 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
     change: `${Number(m.status).toFixed(2).replace('-', '\u2212')}%`,
   }));
   expect(expected).toContainEqual(seen);
-  await expect(change('24th Volume')).toHaveText(seen.change);
+  await expect(change('24h Volume')).toHaveText(seen.change);
   await expect(change('Rank')).toHaveText(seen.change);
 
   // One row per coin, in the back end's order, with the price and the change with its sign.

@@ -5,6 +5,9 @@ import { home } from '@/features/home/locales/de';
 import { send } from '@/features/send_crypto/locales/de';
 import { history } from '@/features/transactions/locales/de';
 import { profile } from '@/features/profile/locales/de';
+import { market } from '@/features/market/locales/de';
+import { notifications } from '@/features/notifications/locales/de';
+import { kyc } from '@/features/kyc/locales/de';
 
 export const de = {
   common,
@@ -13,4 +16,7 @@ export const de = {
   send,
   history,
   profile,
+  market,
+  notifications,
+  kyc,
 } as const;

@@ -5,6 +5,9 @@ import { home } from '@/features/home/locales/en';
 import { send } from '@/features/send_crypto/locales/en';
 import { history } from '@/features/transactions/locales/en';
 import { profile } from '@/features/profile/locales/en';
+import { market } from '@/features/market/locales/en';
+import { notifications } from '@/features/notifications/locales/en';
+import { kyc } from '@/features/kyc/locales/en';
 
 export const en = {
   common,
@@ -13,4 +16,7 @@ export const en = {
   send,
   history,
   profile,
+  market,
+  notifications,
+  kyc,
 } as const;

@@ -5,6 +5,9 @@ import { home } from '@/features/home/locales/es';
 import { send } from '@/features/send_crypto/locales/es';
 import { history } from '@/features/transactions/locales/es';
 import { profile } from '@/features/profile/locales/es';
+import { market } from '@/features/market/locales/es';
+import { notifications } from '@/features/notifications/locales/es';
+import { kyc } from '@/features/kyc/locales/es';
 
 export const es = {
   common,
@@ -13,4 +16,7 @@ export const es = {
   send,
   history,
   profile,
+  market,
+  notifications,
+  kyc,
 } as const;

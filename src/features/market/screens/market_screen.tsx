@@ -18,6 +18,7 @@ import { CoinRowPlaceholders } from '@/features/home/components/home_placeholder
 import { NotificationBell } from '@/features/home/components/notification_bell';
 import { TrendingTile } from '@/features/home/components/trending_tile';
 import { MarketCapWid } from '../components/market_cap_wid';
+import { useTranslation } from '@/i18n/use_translation';
 
 const marketParts: readonly WalletPart[] = ['market'];
 
@@ -42,6 +43,7 @@ export function marketFigures(marketCap: MarketCapModel): MarketFigures {
 
 /** The market tab: cap, volume and rank with the market's change, and the live prices. */
 export function MarketScreen() {
+  const { t } = useTranslation('market');
   const [controller] = useState(() => Get.put(new WalletController()));
   useController(controller);
   const { isDarkMode, theme } = useTheme();
@@ -60,7 +62,7 @@ export function MarketScreen() {
     <Screen>
       <View style={styles.topBar}>
         <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-          Market
+          {t('title')}
         </Text>
         <NotificationBell onPress={() => void push('/notifications')} />
       </View>
@@ -72,9 +74,9 @@ export function MarketScreen() {
           <RefreshControl refreshing={pageRefreshing} onRefresh={() => void _refresh(setPageRefreshing)} colors={[brandBlue]} tintColor={brandBlue} />
         }
       >
-        <MarketCapWid title="Market Cap" value={capInBillion} change={status} isUp={isUp} />
-        <MarketCapWid title="24th Volume" value={volumeInBillion} change={status} isUp={isUp} />
-        <MarketCapWid title="Rank" value={controller.marketCap.rank ?? ''} change={status} isUp={isUp} />
+        <MarketCapWid title={t('cap')} value={capInBillion} change={status} isUp={isUp} />
+        <MarketCapWid title={t('volume')} value={volumeInBillion} change={status} isUp={isUp} />
+        <MarketCapWid title={t('rank')} value={controller.marketCap.rank ?? ''} change={status} isUp={isUp} />
       </ScrollView>
       <FlatList
         style={styles.list}
@@ -88,7 +90,7 @@ export function MarketScreen() {
         )}
         ListHeaderComponent={
           <View>
-            <Text style={[styles.heading, { color: theme.colors.text }]}>Live Prices</Text>
+            <Text style={[styles.heading, { color: theme.colors.text }]}>{t('livePrices')}</Text>
             {controller.showsPlaceholders('market') ? <CoinRowPlaceholders /> : null}
           </View>
         }
