@@ -11,7 +11,7 @@ import { Progress } from '@/core/components/progress';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { totalBalanceText } from '@/core/format';
 import { Get } from '@/core/registry';
-import { clearWhenRefused, useText, useTextController } from '@/core/text_controller';
+import { useText, useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { fonts, lossRed, useTheme } from '@/theme';
@@ -42,9 +42,16 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
   const [balance] = useState(heldBalance);
   const ready = entry.length === PIN_LENGTH;
 
+  // A refused PIN empties the boxes, which take the focus again (a new set) for the next try.
+  const [attempt, setAttempt] = useState(0);
+
   const _delete = () => {
     if (!auth.requireOnline('account')) return;
-    void clearWhenRefused(pin, auth.deleteAccount(pin.text));
+    void auth.deleteAccount(pin.text).then((deleted) => {
+      if (deleted) return;
+      pin.setText('');
+      setAttempt((n) => n + 1);
+    });
   };
 
   return (
@@ -63,7 +70,7 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
       <SizedBoxH20 />
       <Text style={[styles.prompt, { color: theme.colors.text }]}>{t('deleteSheet.pinPrompt')}</Text>
       <SizedBoxH10 />
-      <PinBoxes controller={pin} keyboard="numeric" autoFocus onCompleted={() => undefined} />
+      <PinBoxes key={attempt} controller={pin} keyboard="numeric" autoFocus onCompleted={() => undefined} />
       <SizedBoxH20 />
       {auth.isLoading ? (
         <Progress />
