@@ -42,6 +42,16 @@ function withMinusSign(text: string): string {
   return text.replace('-', MINUS_SIGN);
 }
 
+const RIGHT_TO_LEFT = /^ar\b/;
+
+/**
+ * A figure kept left to right inside right-to-left text (Arabic): isolated, so the sign, the digits and "US$"
+ * are never reordered around it. Other locales' texts are returned as they are.
+ */
+export function leftToRight(text: string, locale: string = currentLocale()): string {
+  return RIGHT_TO_LEFT.test(locale) ? `\u2066${text.replace(/[\u200e\u200f]/g, '')}\u2069` : text;
+}
+
 function currency(locale: string, digits: { min: number; max: number }): Intl.NumberFormat {
   return numberFormat(locale, {
     style: 'currency',
@@ -52,9 +62,14 @@ function currency(locale: string, digits: { min: number; max: number }): Intl.Nu
   });
 }
 
+/** A dollar figure with `digits` decimals: "$31,026" with none. */
+export function dollarsText(value: FigureSource, digits: number, locale: string = currentLocale()): string {
+  return leftToRight(currency(locale, { min: digits, max: digits }).format(toNumber(value)), locale);
+}
+
 /** A dollar figure with two decimals: "$30,996.12", "30.996,12 $". */
 export function moneyText(value: FigureSource, locale: string = currentLocale()): string {
-  return currency(locale, { min: 2, max: 2 }).format(toNumber(value));
+  return leftToRight(currency(locale, { min: 2, max: 2 }).format(toNumber(value)), locale);
 }
 
 /**
@@ -68,7 +83,7 @@ export function priceText(value: FigureSource, locale: string = currentLocale())
   const digits = Math.min(20, 3 - Math.floor(Math.log10(magnitude)));
   // 0.99996 rounds up to a whole dollar: written as dollars and cents then.
   if (Math.abs(Number(n.toFixed(digits))) >= 1) return moneyText(n, locale);
-  return currency(locale, { min: digits, max: digits }).format(n);
+  return leftToRight(currency(locale, { min: digits, max: digits }).format(n), locale);
 }
 
 const BILLIONS: Readonly<Record<string, string>> = { en: 'B', es: '\u00a0mil\u00a0M', de: '\u00a0Mrd.', ar: '\u00a0مليار' };
@@ -81,7 +96,7 @@ export function moneyBillionsText(value: FigureSource, locale: string = currentL
   parts.forEach((part, index) => {
     if (part.type === 'integer' || part.type === 'fraction' || part.type === 'decimal' || part.type === 'group') lastDigit = index;
   });
-  return parts.map((part, index) => (index === lastDigit ? part.value + unit : part.value)).join('');
+  return leftToRight(parts.map((part, index) => (index === lastDigit ? part.value + unit : part.value)).join(''), locale);
 }
 
 /**
@@ -181,11 +196,14 @@ function localePattern(date: DateTime, locale: string, options: Intl.DateTimeFor
 }
 
 const DAY_MONTH_YEAR: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
+const DAY_MONTH: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short' };
 const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 
 export type DateStyle =
   /** "05 Mar 2024" */
   | 'day'
+  /** "05 Mar" */
+  | 'dayMonth'
   /** "05 Mar, 2024" (history rows) */
   | 'dayComma'
   /** "02:07 PM" */
@@ -193,6 +211,7 @@ export type DateStyle =
 
 const ENGLISH_PATTERNS: Readonly<Record<DateStyle, string>> = {
   day: 'dd MMM yyyy',
+  dayMonth: 'dd MMM',
   dayComma: 'dd MMM, yyyy',
   time: 'hh:mm a',
 };
@@ -200,7 +219,7 @@ const ENGLISH_PATTERNS: Readonly<Record<DateStyle, string>> = {
 /** A date or a time in the zone it is held in, as the locale writes it. */
 export function dateText(date: DateTime, style: DateStyle, locale: string = currentLocale()): string {
   if (isEnglish(locale)) return englishPattern(date, ENGLISH_PATTERNS[style]);
-  return localePattern(date, locale, style === 'time' ? TIME : DAY_MONTH_YEAR);
+  return localePattern(date, locale, style === 'time' ? TIME : style === 'dayMonth' ? DAY_MONTH : DAY_MONTH_YEAR);
 }
 
 /** The date on one line, the time on the next: "05 Mar 2024\n02:07 PM". */

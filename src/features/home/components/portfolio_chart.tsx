@@ -17,6 +17,7 @@ import {
   chartMoneyText,
   chartSummaryText,
   chartTexts,
+  rangeName,
   rangeSpanText,
 } from './portfolio_chart_texts';
 import {
@@ -29,6 +30,7 @@ import {
   type RangeSeries,
   type SeriesPoint,
 } from './portfolio_series';
+import { useTranslation } from '@/i18n/use_translation';
 
 const PLOT_HEIGHT = 140;
 /** Room above and below the line for its stroke and the reading dot. */
@@ -84,11 +86,11 @@ function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: 
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            accessibilityLabel={r}
+            accessibilityLabel={rangeName(r)}
             hitSlop={6}
             style={[styles.chip, selected ? { backgroundColor: brandBlue } : null]}
           >
-            <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : theme.colors.muted }]}>{r}</Text>
+            <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : theme.colors.muted }]}>{rangeName(r)}</Text>
           </Pressable>
         );
       })}
@@ -102,6 +104,8 @@ function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: 
  * figures worked out once per history version.
  */
 export function PortfolioChart({ controller }: { controller: WalletController }) {
+  // Its texts are read from the catalogue as it draws: drawn again when the language changes.
+  useTranslation('home');
   const { theme } = useTheme();
   const hidden = useBalancesHidden();
   const gradientId = `portfolio-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;

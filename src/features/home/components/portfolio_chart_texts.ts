@@ -1,50 +1,57 @@
 /**
- * Every text the portfolio chart shows, in one place, so they can move into the language catalogues with the
- * rest. Money here is the customer's own: the chart draws it through `MoneyText` / hides it with the balances.
+ * Every text the portfolio chart shows, in one place, from the home catalogue and in the current language's
+ * form. Money here is the customer's own: the chart draws it through `MoneyText` / hides it with the balances.
  */
 import { minusSign } from '@/core/format';
 import { DateTime } from '@/core/format_date';
-import { formatDateTime } from '@/core/format_date_text';
 import { fixedNumberText } from '@/core/format_number';
+import { dateText, dollarsText, leftToRight } from '@/core/locale_format';
+import { currentLocale, t } from '@/i18n/i18n';
 import type { ChartRange } from './portfolio_series';
 
 export const chartTexts = {
-  heading: 'Portfolio over time',
-  noHistory: 'No transactions yet: your portfolio over time starts with your first one.',
-  unread: 'Your portfolio over time shows once your history has been loaded.',
-  rangesLabel: 'Chart range',
-  hiddenLabel: (range: ChartRange) => `${range}: values hidden`,
-} as const;
-
-const rangeSpans: Readonly<Record<ChartRange, string>> = {
-  '1W': 'past week',
-  '1M': 'past month',
-  '1Y': 'past year',
-  All: 'all time',
+  get heading(): string {
+    return t('home:chart.heading');
+  },
+  get noHistory(): string {
+    return t('home:chart.noHistory');
+  },
+  get unread(): string {
+    return t('home:chart.unread');
+  },
+  get rangesLabel(): string {
+    return t('home:chart.rangesLabel');
+  },
+  hiddenLabel: (range: ChartRange) => t('home:chart.hidden', { range: rangeName(range) }),
 };
+
+const rangeSpans = { '1W': 'week', '1M': 'month', '1Y': 'year', All: 'all' } as const satisfies Record<ChartRange, string>;
 
 /** What a range covers, as a customer says it: "past month". */
 export function rangeSpanText(range: ChartRange): string {
-  return rangeSpans[range];
+  return t(`home:chart.spans.${rangeSpans[range]}`);
 }
 
-function grouped(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+/** A range's chip: "1M"; "All" in the current language. */
+export function rangeName(range: ChartRange): string {
+  return range === 'All' ? t('home:chart.all') : range;
 }
 
 /** "$1,234.50", "−$12.00"; `decimals` 0 gives "$1,235" (the axis). */
 export function chartMoneyText(value: number, decimals = 2): string {
-  if (!Number.isFinite(value)) return '$0.00';
-  const [whole, fraction] = fixedNumberText(Math.abs(value), decimals).split('.');
-  const text = `$${grouped(whole)}${fraction === undefined ? '' : `.${fraction}`}`;
-  return value < 0 && Number(fixedNumberText(Math.abs(value), decimals)) !== 0 ? `${minusSign}${text}` : text;
+  if (!Number.isFinite(value)) return dollarsText(0, 2);
+  const text = dollarsText(Math.abs(value), decimals);
+  return value < 0 && Number(fixedNumberText(Math.abs(value), decimals)) !== 0 ? leftToRight(`${minusSign}${text}`) : text;
 }
 
 /** "+11.8 %", "−3.0 %", "0.0 %". */
 export function chartPercentText(percent: number): string {
-  const magnitude = fixedNumberText(Math.abs(percent), 1);
-  if (Number(magnitude) === 0) return `${magnitude} %`;
-  return `${percent > 0 ? '+' : minusSign}${magnitude} %`;
+  const rounded = fixedNumberText(Math.abs(percent), 1);
+  const magnitude = new Intl.NumberFormat(currentLocale(), { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(
+    Number(rounded),
+  );
+  if (Number(rounded) === 0) return `${magnitude} %`;
+  return leftToRight(`${percent > 0 ? '+' : minusSign}${magnitude} %`);
 }
 
 /** The change since the range's start: "+$145.50 (+11.8 %)"; the amount alone from a start at zero. */
@@ -60,14 +67,14 @@ export function chartChangeText(amount: number, percent: number | undefined): st
  */
 export function chartSummaryText(range: ChartRange, start: number, end: number, percent: number | undefined): string {
   const change = percent === undefined ? chartChangeText(end - start, undefined) : chartPercentText(percent);
-  return `${range}: ${chartMoneyText(start)} → ${chartMoneyText(end)}, ${change}`;
+  return `${rangeName(range)}: ${chartMoneyText(start)} → ${chartMoneyText(end)}, ${change}`;
 }
 
 /**
  * A date on the chart, held in UTC as the history's own dates are ("05 Mar, 2024"); with its time for a point
  * read over a week ("05 Mar, 02:07 PM").
  */
-export function chartDateText(t: number, withTime: boolean): string {
-  const date = DateTime.fromDate(new Date(t), { isUtc: true });
-  return formatDateTime(date, withTime ? 'dd MMM, hh:mm a' : 'dd MMM, yyyy');
+export function chartDateText(at: number, withTime: boolean): string {
+  const date = DateTime.fromDate(new Date(at), { isUtc: true });
+  return withTime ? `${dateText(date, 'dayMonth')}, ${dateText(date, 'time')}` : dateText(date, 'dayComma');
 }

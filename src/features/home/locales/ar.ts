@@ -14,6 +14,15 @@ export const home: Catalogue<typeof english> = {
   portfolio: 'المحفظة',
   notifications: 'الإشعارات',
   notificationsUnseen: 'الإشعارات، {{unseen}} غير مقروءة',
+  chart: {
+    heading: 'محفظتك عبر الزمن',
+    noHistory: 'لا توجد معاملات بعد: يبدأ تطور محفظتك مع أول معاملة.',
+    unread: 'يظهر تطور محفظتك بعد تحميل سجلّك.',
+    rangesLabel: 'فترة الرسم البياني',
+    hidden: '{{range}}: القيم مخفية',
+    all: 'الكل',
+    spans: { week: 'الأسبوع الماضي', month: 'الشهر الماضي', year: 'العام الماضي', all: 'كل الفترة' },
+  },
   receiveSheet: {
     amountHint: 'المبلغ المطلوب (اختياري)',
     amountLabel: 'المبلغ المطلوب',

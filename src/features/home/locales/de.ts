@@ -14,6 +14,15 @@ export const home: Catalogue<typeof english> = {
   portfolio: 'Portfolio',
   notifications: 'Mitteilungen',
   notificationsUnseen: 'Mitteilungen, {{unseen}} ungelesen',
+  chart: {
+    heading: 'Portfolio im Zeitverlauf',
+    noHistory: 'Noch keine Umsätze: Der Verlauf deines Portfolios beginnt mit dem ersten.',
+    unread: 'Der Verlauf deines Portfolios erscheint, sobald dein Verlauf geladen ist.',
+    rangesLabel: 'Zeitraum des Diagramms',
+    hidden: '{{range}}: Werte ausgeblendet',
+    all: 'Alle',
+    spans: { week: 'letzte Woche', month: 'letzter Monat', year: 'letztes Jahr', all: 'gesamter Zeitraum' },
+  },
   receiveSheet: {
     amountHint: 'Angeforderter Betrag (optional)',
     amountLabel: 'Angeforderter Betrag',

@@ -12,6 +12,15 @@ export const home = {
   portfolio: 'Portfolio',
   notifications: 'Notifications',
   notificationsUnseen: 'Notifications, {{unseen}} unseen',
+  chart: {
+    heading: 'Portfolio over time',
+    noHistory: 'No transactions yet: your portfolio over time starts with your first one.',
+    unread: 'Your portfolio over time shows once your history has been loaded.',
+    rangesLabel: 'Chart range',
+    hidden: '{{range}}: values hidden',
+    all: 'All',
+    spans: { week: 'past week', month: 'past month', year: 'past year', all: 'all time' },
+  },
   receiveSheet: {
     amountHint: 'Amount to request (optional)',
     amountLabel: 'Amount to request',

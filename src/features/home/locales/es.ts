@@ -14,6 +14,15 @@ export const home: Catalogue<typeof english> = {
   portfolio: 'Cartera',
   notifications: 'Notificaciones',
   notificationsUnseen: 'Notificaciones, {{unseen}} sin leer',
+  chart: {
+    heading: 'Tu cartera a lo largo del tiempo',
+    noHistory: 'Aún no hay movimientos: la evolución de tu cartera empieza con el primero.',
+    unread: 'La evolución de tu cartera se muestra cuando se haya cargado tu historial.',
+    rangesLabel: 'Periodo del gráfico',
+    hidden: '{{range}}: valores ocultos',
+    all: 'Todo',
+    spans: { week: 'última semana', month: 'último mes', year: 'último año', all: 'desde el inicio' },
+  },
   receiveSheet: {
     amountHint: 'Importe a solicitar (opcional)',
     amountLabel: 'Importe a solicitar',

@@ -10,7 +10,8 @@ import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { typedAmountText } from '@/core/locale_format';
 import { push } from '@/core/navigation';
-import { coinName, coinOf, networkLine } from '@/core/coins';
+import { coinName, coinOf } from '@/core/coins';
+import { networkText } from '@/core/network_text';
 import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
@@ -87,8 +88,8 @@ export function SendCryptoPreview() {
           <Text style={[styles.address, { color: theme.colors.text }]} selectable>
             {recipientName === undefined ? groupedAddress : `To: ${recipientName} · ${groupedAddress}`}
           </Text>
-          {networkLine(currency) !== '' ? (
-            <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>
+          {networkText(currency) !== '' ? (
+            <Text style={[styles.small, { color: theme.colors.muted }]}>{networkText(currency)}</Text>
           ) : null}
           <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
             {assetDetail()}
