@@ -62,11 +62,6 @@ function currency(locale: string, digits: { min: number; max: number }): Intl.Nu
   });
 }
 
-/** A dollar figure with `digits` decimals: "$31,026" with none. */
-export function dollarsText(value: FigureSource, digits: number, locale: string = currentLocale()): string {
-  return leftToRight(currency(locale, { min: digits, max: digits }).format(toNumber(value)), locale);
-}
-
 /** A dollar figure with two decimals: "$30,996.12", "30.996,12 $". */
 export function moneyText(value: FigureSource, locale: string = currentLocale()): string {
   return leftToRight(currency(locale, { min: 2, max: 2 }).format(toNumber(value)), locale);
@@ -196,14 +191,11 @@ function localePattern(date: DateTime, locale: string, options: Intl.DateTimeFor
 }
 
 const DAY_MONTH_YEAR: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
-const DAY_MONTH: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short' };
 const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 
 export type DateStyle =
   /** "05 Mar 2024" */
   | 'day'
-  /** "05 Mar" */
-  | 'dayMonth'
   /** "05 Mar, 2024" (history rows) */
   | 'dayComma'
   /** "02:07 PM" */
@@ -211,7 +203,6 @@ export type DateStyle =
 
 const ENGLISH_PATTERNS: Readonly<Record<DateStyle, string>> = {
   day: 'dd MMM yyyy',
-  dayMonth: 'dd MMM',
   dayComma: 'dd MMM, yyyy',
   time: 'hh:mm a',
 };
@@ -219,7 +210,7 @@ const ENGLISH_PATTERNS: Readonly<Record<DateStyle, string>> = {
 /** A date or a time in the zone it is held in, as the locale writes it. */
 export function dateText(date: DateTime, style: DateStyle, locale: string = currentLocale()): string {
   if (isEnglish(locale)) return englishPattern(date, ENGLISH_PATTERNS[style]);
-  return localePattern(date, locale, style === 'time' ? TIME : style === 'dayMonth' ? DAY_MONTH : DAY_MONTH_YEAR);
+  return localePattern(date, locale, style === 'time' ? TIME : DAY_MONTH_YEAR);
 }
 
 /** The date on one line, the time on the next: "05 Mar 2024\n02:07 PM". */

@@ -14,15 +14,6 @@ export const home: Catalogue<typeof english> = {
   portfolio: 'المحفظة',
   notifications: 'الإشعارات',
   notificationsUnseen: 'الإشعارات، {{unseen}} غير مقروءة',
-  chart: {
-    heading: 'محفظتك عبر الزمن',
-    noHistory: 'لا توجد معاملات بعد: يبدأ تطور محفظتك مع أول معاملة.',
-    unread: 'يظهر تطور محفظتك بعد تحميل سجلّك.',
-    rangesLabel: 'فترة الرسم البياني',
-    hidden: '{{range}}: القيم مخفية',
-    all: 'الكل',
-    spans: { week: 'الأسبوع الماضي', month: 'الشهر الماضي', year: 'العام الماضي', all: 'كل الفترة' },
-  },
   receiveSheet: {
     amountHint: 'المبلغ المطلوب (اختياري)',
     amountLabel: 'المبلغ المطلوب',
@@ -32,5 +23,17 @@ export const home: Catalogue<typeof english> = {
     copied: 'تم النسخ إلى الحافظة',
     notCopied: 'تعذّر نسخ العنوان',
     shareFailed: 'خطأ',
+  },
+  chart: {
+    heading: 'المحفظة عبر الزمن',
+    noHistory: 'لا توجد معاملات بعد: يبدأ سجل محفظتك عبر الزمن بأول معاملة.',
+    unread: 'تظهر محفظتك عبر الزمن بعد تحميل سجل معاملاتك.',
+    ranges: 'فترة الرسم البياني',
+    range: { week: 'أسبوع', month: 'شهر', year: 'سنة', all: 'الكل' },
+    span: { week: 'الأسبوع الماضي', month: 'الشهر الماضي', year: 'السنة الماضية', all: 'كل الفترة' },
+    summary: '{{range}}: {{start}} ← {{end}}، {{change}}',
+    hidden: '{{range}}: القيم مخفية',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}}٪',
   },
 };

@@ -14,15 +14,6 @@ export const home: Catalogue<typeof english> = {
   portfolio: 'Portfolio',
   notifications: 'Mitteilungen',
   notificationsUnseen: 'Mitteilungen, {{unseen}} ungelesen',
-  chart: {
-    heading: 'Portfolio im Zeitverlauf',
-    noHistory: 'Noch keine Umsätze: Der Verlauf deines Portfolios beginnt mit dem ersten.',
-    unread: 'Der Verlauf deines Portfolios erscheint, sobald dein Verlauf geladen ist.',
-    rangesLabel: 'Zeitraum des Diagramms',
-    hidden: '{{range}}: Werte ausgeblendet',
-    all: 'Alle',
-    spans: { week: 'letzte Woche', month: 'letzter Monat', year: 'letztes Jahr', all: 'gesamter Zeitraum' },
-  },
   receiveSheet: {
     amountHint: 'Angeforderter Betrag (optional)',
     amountLabel: 'Angeforderter Betrag',
@@ -32,5 +23,17 @@ export const home: Catalogue<typeof english> = {
     copied: 'In die Zwischenablage kopiert',
     notCopied: 'Die Adresse konnte nicht kopiert werden',
     shareFailed: 'Fehler',
+  },
+  chart: {
+    heading: 'Portfolio im Zeitverlauf',
+    noHistory: 'Noch keine Transaktionen: Dein Portfolio im Zeitverlauf beginnt mit der ersten.',
+    unread: 'Dein Portfolio im Zeitverlauf erscheint, sobald deine Umsätze geladen sind.',
+    ranges: 'Zeitraum des Diagramms',
+    range: { week: '1W', month: '1M', year: '1J', all: 'Gesamt' },
+    span: { week: 'letzte Woche', month: 'letzter Monat', year: 'letztes Jahr', all: 'gesamter Zeitraum' },
+    summary: '{{range}}: {{start}} → {{end}}, {{change}}',
+    hidden: '{{range}}: Werte ausgeblendet',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}}\u00a0%',
   },
 };

@@ -12,15 +12,6 @@ export const home = {
   portfolio: 'Portfolio',
   notifications: 'Notifications',
   notificationsUnseen: 'Notifications, {{unseen}} unseen',
-  chart: {
-    heading: 'Portfolio over time',
-    noHistory: 'No transactions yet: your portfolio over time starts with your first one.',
-    unread: 'Your portfolio over time shows once your history has been loaded.',
-    rangesLabel: 'Chart range',
-    hidden: '{{range}}: values hidden',
-    all: 'All',
-    spans: { week: 'past week', month: 'past month', year: 'past year', all: 'all time' },
-  },
   receiveSheet: {
     amountHint: 'Amount to request (optional)',
     amountLabel: 'Amount to request',
@@ -30,5 +21,17 @@ export const home = {
     copied: 'Copied to Clipboard',
     notCopied: 'The address could not be copied',
     shareFailed: 'Error',
+  },
+  chart: {
+    heading: 'Portfolio over time',
+    noHistory: 'No transactions yet: your portfolio over time starts with your first one.',
+    unread: 'Your portfolio over time shows once your history has been loaded.',
+    ranges: 'Chart range',
+    range: { week: '1W', month: '1M', year: '1Y', all: 'All' },
+    span: { week: 'past week', month: 'past month', year: 'past year', all: 'all time' },
+    summary: '{{range}}: {{start}} → {{end}}, {{change}}',
+    hidden: '{{range}}: values hidden',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}} %',
   },
 } as const;

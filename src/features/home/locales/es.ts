@@ -14,15 +14,6 @@ export const home: Catalogue<typeof english> = {
   portfolio: 'Cartera',
   notifications: 'Notificaciones',
   notificationsUnseen: 'Notificaciones, {{unseen}} sin leer',
-  chart: {
-    heading: 'Tu cartera a lo largo del tiempo',
-    noHistory: 'Aún no hay movimientos: la evolución de tu cartera empieza con el primero.',
-    unread: 'La evolución de tu cartera se muestra cuando se haya cargado tu historial.',
-    rangesLabel: 'Periodo del gráfico',
-    hidden: '{{range}}: valores ocultos',
-    all: 'Todo',
-    spans: { week: 'última semana', month: 'último mes', year: 'último año', all: 'desde el inicio' },
-  },
   receiveSheet: {
     amountHint: 'Importe a solicitar (opcional)',
     amountLabel: 'Importe a solicitar',
@@ -32,5 +23,17 @@ export const home: Catalogue<typeof english> = {
     copied: 'Copiado al portapapeles',
     notCopied: 'No se ha podido copiar la dirección',
     shareFailed: 'Error',
+  },
+  chart: {
+    heading: 'Tu cartera en el tiempo',
+    noHistory: 'Aún no hay transacciones: tu cartera en el tiempo empieza con la primera.',
+    unread: 'Tu cartera en el tiempo aparecerá cuando se haya cargado tu historial.',
+    ranges: 'Periodo del gráfico',
+    range: { week: '1S', month: '1M', year: '1A', all: 'Todo' },
+    span: { week: 'última semana', month: 'último mes', year: 'último año', all: 'desde el inicio' },
+    summary: '{{range}}: {{start}} → {{end}}, {{change}}',
+    hidden: '{{range}}: valores ocultos',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}}\u00a0%',
   },
 };
