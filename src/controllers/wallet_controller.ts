@@ -19,6 +19,7 @@ import { emptyListMessage, isUnknownStatus, noRecord, readAnswer, type AnswerFai
 import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { NotificationController } from './notification_controller';
 import { registeredSession } from './session_loading';
+import { t } from '@/i18n/i18n';
 
 type Answer = Record<string, unknown>;
 
@@ -531,7 +532,7 @@ export class WalletController extends Controller {
         this.sendMessage = '';
         replaceAll('/send_crypto_successful');
       } else {
-        showToast('The send did not go through. You can try again.');
+        showToast(t('send:didNotGoThrough'));
       }
     } catch (error) {
       debugLog('send check failed:', error);
