@@ -5,8 +5,6 @@ import {
   maxAmount,
   previewFigures,
   usdText,
-  withDrawFee,
-  withDrawFeeDouble,
 } from './send_figures';
 
 function typed(keys: string[]): string {
@@ -30,16 +28,15 @@ test.each([
 });
 
 test.each([
-  ['btc', '0.00015 Btc', 0.00015],
-  ['BTC', '0.00015 Btc', 0.00015],
-  ['eth', '0.006 Eth', 0.006],
-  ['usdt', '26 Trx', 26],
-  ['usdttrc', '_', 0],
-  [undefined, '_', 0],
-  ['toString', '_', 0],
-])('the fee of %j is %j (%d)', (code, text, amount) => {
-  expect(withDrawFee(code)).toBe(text);
-  expect(withDrawFeeDouble(code)).toBe(amount);
+  ['btc', '0.00015 Btc'],
+  ['BTC', '0.00015 Btc'],
+  ['eth', '0.006 Eth'],
+  ['usdt', '26 Trx'],
+  ['usdttrc', '_'],
+  [undefined, '_'],
+  ['toString', '_'],
+])('the preview shows the fee of %j as %j', (code, text) => {
+  expect(previewFigures('1', code).feeText).toBe(text);
 });
 
 describe('preview figures', () => {

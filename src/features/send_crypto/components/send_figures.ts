@@ -44,16 +44,6 @@ function feeText(fee: Fee): string {
   return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
 }
 
-/** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */
-export function withDrawFee(code: string | undefined): string {
-  return feeText(feeOf(code));
-}
-
-/** The fee as a number, in the coin its text names (26 for usdt is 26 TRX). */
-export function withDrawFeeDouble(code: string | undefined): number {
-  return feeOf(code).amount;
-}
-
 /** A coin amount without floating-point noise: rounded to 8 decimals, then the plain number text. */
 export function coinAmountText(value: number): string {
   return plainNumberText(Number(value.toFixed(8)));
