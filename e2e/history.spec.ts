@@ -63,8 +63,10 @@ const search = (page: Page) =>
     .or(page.getByLabel('Search transactions'))
     .filter({ visible: true })
     .first();
+/** Rows and the filter name each coin as the coin catalogue does. */
+const coinNames: Record<string, string> = { btc: 'Bitcoin', eth: 'Ethereum', usdt: 'Tether \\(ERC20\\)' };
 const row = (page: Page, coin: string, amount: string) =>
-  button(page, new RegExp(`^${coin} ${amount.replace('.', '\\.')} `));
+  button(page, new RegExp(`^${coinNames[coin] ?? coin} ${amount.replace('.', '\\.')} `));
 
 test('search by address fragment and by amount, combined with the coin filter', async ({ page, sandbox }) => {
   const now = new Date().toISOString();
@@ -84,7 +86,7 @@ test('search by address fragment and by amount, combined with the coin filter', 
 
   // The filter sheet narrows the search's result further.
   await button(page, 'Filter').click();
-  await page.getByRole('checkbox', { name: 'btc', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Bitcoin', exact: true }).click();
   await page
     .getByTestId('bottom-sheet-backdrop')
     .filter({ visible: true })

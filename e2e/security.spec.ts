@@ -63,7 +63,7 @@ test('hidden balances: the profile switch and the eye hide every figure of the c
 
   await test.step('send: the balance line, while the typed amount shows', async () => {
     await button(page, 'Send').click();
-    await expect(shown(page, `${HIDDEN} btc Available`)).toBeVisible();
+    await expect(shown(page, `${HIDDEN} BTC Available`)).toBeVisible();
     await tapKeys(page, '0.5');
     await expect(page.getByLabel('Amount', { exact: true }).filter({ visible: true })).toHaveText('0.5');
     await button(page, 'Back').click();

@@ -81,10 +81,10 @@ test('a scanned payment code with an amount fills the amount and the recipient, 
     await expect(shown(page, `Recipient: ${receiverBtc}`)).toBeVisible();
     await button(page, 'Continue').click();
     await expect(addressField(page)).toHaveValue(receiverBtc);
-    await button(page, 'Send btc').click();
+    await button(page, 'Send BTC').click();
   });
   await test.step('preview, PIN and outcome', async () => {
-    await expect(shown(page, '0.002 btc')).toBeVisible();
+    await expect(shown(page, '0.002 BTC')).toBeVisible();
     await expect(shown(page, receiverBtc.match(/.{1,4}/g)!.join(' '))).toBeVisible();
     await button(page, 'Confirm & Send').click();
     await tapKeys(page, sender.pin);
@@ -107,16 +107,16 @@ test('a look-alike of a past recipient is warned of and must be acknowledged', a
   await expect(shown(page, 'Recent recipients')).toBeVisible();
   await addressField(page).fill(lookAlike);
   await expect(shown(page, 'Check this address: it looks like one you sent to before but is not the same')).toBeVisible();
-  await expect(button(page, 'Send eth')).toBeDisabled();
+  await expect(button(page, 'Send ETH')).toBeDisabled();
   await page.getByRole('checkbox', { name: 'I have checked this address' }).click();
-  await button(page, 'Send eth').click();
+  await button(page, 'Send ETH').click();
   await expect(shown(page, 'Send Preview')).toBeVisible();
   await button(page, 'Back').click();
 
   // The past recipient itself, picked from the list, raises no warning.
   await button(page, /^Recent recipient/).first().click();
   await expect(shown(page, /^Check this address/)).toHaveCount(0);
-  await expect(button(page, 'Send eth')).toBeEnabled();
+  await expect(button(page, 'Send ETH')).toBeEnabled();
 });
 
 test('Max fills what can be sent: Bitcoin less its fee (and the send goes through), Tether whole', async ({
@@ -144,8 +144,8 @@ test('Max fills what can be sent: Bitcoin less its fee (and the send goes throug
     await expect(amountShown(page)).toHaveText('0.24985');
     await button(page, 'Continue').click();
     await addressField(page).fill(receiverBtc);
-    await button(page, 'Send btc').click();
-    await expect(shown(page, '0.25 btc')).toBeVisible();
+    await button(page, 'Send BTC').click();
+    await expect(shown(page, '0.25 BTC')).toBeVisible();
     await button(page, 'Confirm & Send').click();
     await tapKeys(page, sender.pin);
     await expect(shown(page, 'Successful!')).toBeVisible();

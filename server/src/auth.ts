@@ -107,6 +107,13 @@ function lockMessage(untilMs: number, nowMs: number): string {
   return `Too many incorrect PIN attempts. PIN checks are locked; try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
+/** The refusal of a PIN check while checks are locked, with the seconds until they open again. */
+function pinLocked(untilMs: number, nowMs: number): ApiError {
+  return new ApiError(429, lockMessage(untilMs, nowMs), undefined, {
+    pin_retry_after: Math.max(1, Math.ceil((untilMs - nowMs) / 1000)),
+  });
+}
+
 /**
  * Checks a PIN against the account's, counting failures: the fifth wrong PIN in a row locks
  * PIN checks for 15 minutes. Throws the message the customer should read.
@@ -116,7 +123,7 @@ export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<voi
     const row = findUserById(ctx, userId);
     if (!row?.pin_hash) throw refuse('No PIN has been set for this account.');
     const now = ctx.now();
-    if (Number(row.pin_locked_until) > now) throw refuse(lockMessage(Number(row.pin_locked_until), now), 429);
+    if (Number(row.pin_locked_until) > now) throw pinLocked(Number(row.pin_locked_until), now);
     if (await verifySecret(pin, row.pin_hash)) {
       ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = 0 WHERE id = ?').run(userId);
       return;
@@ -125,11 +132,13 @@ export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<voi
     if (failures >= PIN_MAX_FAILURES) {
       const until = now + PIN_LOCK_MS;
       ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(until, userId);
-      throw refuse(lockMessage(until, now), 429);
+      throw pinLocked(until, now);
     }
     ctx.db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, userId);
     const left = PIN_MAX_FAILURES - failures;
-    throw refuse(`Incorrect PIN. ${left} attempt${left === 1 ? '' : 's'} left.`);
+    throw new ApiError(400, `Incorrect PIN. ${left} attempt${left === 1 ? '' : 's'} left.`, undefined, {
+      pin_attempts_left: left,
+    });
   });
 }
 

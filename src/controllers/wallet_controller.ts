@@ -15,6 +15,8 @@ import { TransactionModel } from '@/models/transaction_model';
 import { TrendingModel } from '@/models/trending_model';
 import { WalletModel } from '@/models/wallet_model';
 import { answerMessage, answerObject, emptyListMessage } from '@/core/answer';
+import { notePinAnswer } from '@/core/pin_lock';
+import { networkState } from '@/platform/network_state';
 import { NotificationController } from './notification_controller';
 import { registeredSession } from './session_loading';
 
@@ -62,6 +64,8 @@ function listOf<R>(answer: Answer, key: string, fromJson: (item: unknown) => R, 
   for (const item of items) into.push(fromJson(item));
 }
 
+export const offlineSendNotice = 'You are offline, so nothing was sent. Connect to the internet and enter your PIN again.';
+
 const logoPaths: Readonly<Record<string, string>> = {
   btc: 'assets/icons/btc.svg',
   eth: 'assets/icons/eth.svg',
@@ -93,6 +97,11 @@ export class WalletController extends Controller {
   isSendSuccessful = false;
   /** The last send got no answer that could be read: the coins may have left, so no PIN sends again. */
   sendInDoubt = false;
+  /**
+   * What the send's PIN screen says about the last four digits when the send did not go ahead: the PIN was
+   * refused (with the attempts left), or the phone was offline so nothing was sent. "" when there is nothing.
+   */
+  sendNotice = '';
   /** True while the history is read to settle a send in doubt. */
   isCheckingSend = false;
   /**
@@ -344,6 +353,7 @@ export class WalletController extends Controller {
     this.receiverAddress = '';
     this.sendMessage = '';
     this.isSendSuccessful = false;
+    this.sendNotice = '';
     this.sendInDoubt = false;
     this._attempt = undefined;
     this.portfolioError = '';
@@ -413,6 +423,13 @@ export class WalletController extends Controller {
       await this.checkSendInDoubt();
       return;
     }
+    this.sendNotice = '';
+    if (!networkState.isOnline()) {
+      // The request cannot leave the phone: nothing is in doubt.
+      this.sendNotice = offlineSendNotice;
+      this.update();
+      return;
+    }
     const epoch = accountEpoch();
     const attempt: SendAttempt = {
       startedAt: Date.now(),
@@ -434,9 +451,15 @@ export class WalletController extends Controller {
       );
       if (epoch !== accountEpoch()) return;
       const validation = BaseHelper.getError(answer);
+      const pinRefused = validation === '' ? notePinAnswer(answer) : undefined;
       if (validation !== '') {
         back();
         showToast(validation);
+      } else if (pinRefused) {
+        // Only the PIN was refused: the send stays as it was, on its PIN screen, for the PIN to be typed again.
+        // While PIN checks are locked the PIN screen counts the time down itself.
+        this.sendNotice = pinRefused.lockedUntil === undefined ? pinRefused.message : '';
+        this.update();
       } else if (answer['status'] === 'success' || answer['status'] === 'error') {
         // The outcome screen shows the message; a toast would only say it twice.
         const message = answerMessage(answer);
@@ -497,6 +520,13 @@ export class WalletController extends Controller {
       this.isCheckingSend = false;
       this.update();
     }
+  }
+
+  /** A fresh PIN screen says nothing of an earlier send's PIN. */
+  clearSendNotice(): void {
+    if (this.sendNotice === '') return;
+    this.sendNotice = '';
+    this.update();
   }
 
   /** Drives the loading flag that the PIN screen watches. */

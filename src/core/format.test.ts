@@ -19,8 +19,8 @@ describe('fullCoin', () => {
     ['btc', 'Bitcoin'],
     ['BTC', 'Bitcoin'],
     ['Eth', 'Ethereum'],
-    ['usdt', 'Tether Erc20 (USDT)'],
-    ['UsdtTrc', 'Tether Trc20 (USDT)'],
+    ['usdt', 'Tether (ERC20)'],
+    ['UsdtTrc', 'Tether (TRC20)'],
     ['Doge', 'Doge'],
     ['', ''],
     ['constructor', 'constructor'],
@@ -118,14 +118,14 @@ describe('money and percentage texts', () => {
   test.each([
     ['total balance', totalBalanceText, 1200, '$1200.0'],
     ['total balance of text', totalBalanceText, '1234.5', '$1234.5'],
-    ['total change', totalChangeText, -2.5, '-2.5%'],
+    ['total change', totalChangeText, -2.5, '−2.5%'],
     ['total change zero', totalChangeText, 0, '0.0%'],
     ['wallet value', walletValueText, 12.3, '$12.30'],
     ['wallet value absent', walletValueText, undefined, '$0.00'],
     ['wallet change rise', walletChangeText, 1.255, '+1.25%'], // 1.255 is just below the tie
     ['wallet change zero', walletChangeText, 0, '0.00%'],
-    ['wallet change fall', walletChangeText, -0.4, '-0.40%'],
-    ['wallet change tiny fall', walletChangeText, -0.001, '-0.00%'],
+    ['wallet change fall', walletChangeText, -0.4, '−0.40%'],
+    ['wallet change tiny fall', walletChangeText, -0.001, '0.00%'],
     ['coin price', coinPriceText, '64201.5', '$64201.50'],
     ['coin price of a dollar', coinPriceText, 1, '$1.00'],
     ['coin price below a dollar', coinPriceText, '0.53', '$0.5300'],
@@ -138,6 +138,6 @@ describe('money and percentage texts', () => {
     ['coin change rounding to zero', coinChangeText, -0.004, '0.00%'],
     ['market cap', marketAmountText, '2400500000000', '$2400.5B'],
     ['market volume', marketAmountText, 98_760_000_000, '$98.8B'],
-    ['market change', marketChangeText, '-1.2', '-1.20%'],
+    ['market change', marketChangeText, '-1.2', '−1.20%'],
   ])('%s', (_name, fn, value, text) => expect(fn(value)).toBe(text));
 });

@@ -12,22 +12,16 @@
  *   billions), `marketChangeText`. Each takes a number or a record's decimal text (read with
  *   `readNumber`).
  */
+import { knownCoin } from './coins';
 import { fixedNumberText, plainNumberText, readNumber } from './format_number';
 
 export { DateTime, DateTimeFormatError } from './format_date';
 export { formatDateTime, timeFormat, historyDateText, detailDateText } from './format_date_text';
 export { plainNumberText, fixedNumberText, readNumber, tryReadNumber } from './format_number';
 
-const coinNames: Readonly<Record<string, string>> = {
-  btc: 'Bitcoin',
-  eth: 'Ethereum',
-  usdt: 'Tether Erc20 (USDT)',
-  usdttrc: 'Tether Trc20 (USDT)',
-};
-
-/** Full name of a coin code, compared in lower case; any other code is returned as it is. */
+/** Full name of a coin code from the coin catalogue, in any case ("usdt" → "Tether (ERC20)"); any other code is returned as it is. */
 export function fullCoin(code: string): string {
-  return Object.hasOwn(coinNames, code.toLowerCase()) ? coinNames[code.toLowerCase()] : code;
+  return knownCoin(code)?.name ?? code;
 }
 
 /** A number, or a decimal text from a record (absent or not a number counts as 0). */
@@ -44,7 +38,14 @@ export function totalBalanceText(total: NumberSource): string {
 
 /** Balance card change: "-2.5%". */
 export function totalChangeText(status: NumberSource): string {
-  return `${plainNumberText(toNumber(status))}%`;
+  const n = toNumber(status);
+  return `${signOf(n, plainNumberText(Math.abs(n)))}${plainNumberText(Math.abs(n))}%`;
+}
+
+/** "+" above zero, the minus sign below, nothing for a figure that reads as zero or is not a number. */
+function signOf(n: number, magnitude: string): string {
+  if (Number.isNaN(n) || Number(magnitude) === 0) return '';
+  return n > 0 ? '+' : minusSign;
 }
 
 /** Portfolio card value: "$12.30". */
@@ -52,10 +53,9 @@ export function walletValueText(value: NumberSource): string {
   return `$${fixedNumberText(toNumber(value), 2)}`;
 }
 
-/** Portfolio card change: "+1.25%" above zero, "0.00%", "-0.40%". */
+/** Portfolio card change: "+1.25%" above zero, "0.00%", "−0.40%" (the minus sign of every change text). */
 export function walletChangeText(change: NumberSource): string {
-  const n = toNumber(change);
-  return `${n > 0 ? '+' : ''}${fixedNumberText(n, 2)}%`;
+  return coinChangeText(change);
 }
 
 /**
@@ -94,7 +94,7 @@ export function marketAmountText(amount: NumberSource): string {
   return `$${fixedNumberText(toNumber(amount) / 1_000_000_000, 1)}B`;
 }
 
-/** Market screen change: "-1.20%". */
+/** Market screen change, signed like every change text: "+1.20%", "−1.20%". */
 export function marketChangeText(change: NumberSource): string {
-  return `${fixedNumberText(toNumber(change), 2)}%`;
+  return coinChangeText(change);
 }

@@ -30,8 +30,8 @@ describe('portfolio card inputs', () => {
   test.each([
     [2.5, '+2.50%', true],
     [0, '0.00%', true],
-    [-0.001, '-0.00%', false],
-    [-1.234, '-1.23%', false],
+    [-0.001, '0.00%', false],
+    [-1.234, '−1.23%', false],
     [NaN, 'NaN%', false],
   ])('change %p reads %s, up %s', (change, text, up) => {
     expect(portfolioStatus(change)).toBe(text);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { coinOf } from '@/core/coins';
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
 import { fixedNumberText, readNumber, walletChangeText } from '@/core/format';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -74,7 +75,7 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
       ) : null}
       <View style={styles.topRow}>
         <AssetImage path={logo} width={sw(28)} height={sw(28)} />
-        <Text style={[styles.code, text]}>{code}</Text>
+        <Text style={[styles.code, text]}>{code === '' ? '' : coinOf(code).shortName}</Text>
         <Text style={[styles.pair, text]}>/USD</Text>
       </View>
       <View style={styles.bottomRow}>

@@ -47,7 +47,7 @@ test('opens on the first wallet: its chip bordered in the accent colour, its add
   expect(chipBorder('BTC')).toBe('#2873FF');
   expect(chipBorder('ETH')).toBe('#F1F1F1');
   expect(screen.getByText('bc1qfirst')).toBeTruthy();
-  expect(screen.getByText('Tether Erc20 (USDT)')).toBeTruthy();
+  expect(screen.getByText('Tether (ERC20)')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Ethereum'));
   expect(chipBorder('ETH')).toBe('#2873FF');

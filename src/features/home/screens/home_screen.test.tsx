@@ -86,15 +86,15 @@ describe('HomeScreen', () => {
     await renderScreen('/main_home', { dark: true });
 
     expect(screen.getByText('$1550.5')).toBeTruthy();
-    expect(colourOf('-2.0%')).toBe(lossRed);
+    expect(colourOf('−2.0%')).toBe(lossRed);
     expect(StyleSheet.flatten(screen.getByTestId('assets/icons/arrow-up_copy.svg').props.style).transform).toEqual([{ rotate: '180deg' }]);
 
     expect(screen.getByText('$1200.50')).toBeTruthy();
     expect(colourOf('+2.50%')).toBe(gainGreen);
-    expect(colourOf('-1.23%')).toBe(lossRed);
+    expect(colourOf('−1.23%')).toBe(lossRed);
     expect(screen.getByTestId('assets/icons/btc-bg-2.png')).toBeTruthy();
     // A code the graph has no figure for: the Tether art, the wallet's own usd value, no change.
-    expect(screen.getByText('usdttrc')).toBeTruthy();
+    expect(screen.getAllByText('USDT').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('assets/icons/usdt.svg')).toHaveLength(1);
     expect(screen.getByTestId('assets/icons/usdt2.png')).toBeTruthy();
     expect(screen.getByText('$500.00')).toBeTruthy();

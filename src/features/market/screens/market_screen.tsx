@@ -5,7 +5,7 @@ import { WalletController, type WalletPart } from '@/controllers/wallet_controll
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
-import { marketAmountText, marketChangeText, readNumber } from '@/core/format';
+import { marketAmountText, marketChangeText, minusSign } from '@/core/format';
 import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
@@ -31,13 +31,12 @@ export interface MarketFigures {
 /** The headline texts of the market summary; absent texts and texts that are not numbers count as 0. */
 export function marketFigures(marketCap: MarketCapModel): MarketFigures {
   const status = marketChangeText(marketCap.status);
-  const cut = status.indexOf('%');
   return {
     capInBillion: marketAmountText(marketCap.cap),
     volumeInBillion: marketAmountText(marketCap.volume),
     status,
     // The change as shown: a change that rounds to -0.00 counts as up.
-    isUp: readNumber(cut >= 0 ? status.slice(0, cut) : status) >= 0,
+    isUp: !status.startsWith(minusSign),
   };
 }
 

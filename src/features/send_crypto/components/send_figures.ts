@@ -2,51 +2,66 @@
  * The numbers of a send: which amount texts the keypad accepts, the withdrawal fee of each coin, and the
  * figures of the preview card.
  */
+import { coinOf, knownCoin } from '@/core/coins';
 import { fixedNumberText, plainNumberText, tryReadNumber } from '@/core/format';
 
 /** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
 export const AMOUNT_DECIMALS = 8;
 
-/** A whole part without leading zeros, optionally a point and up to eight decimals: "0", "0.", "5.25". */
-const amountPattern = new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${AMOUNT_DECIMALS}})?$`);
+/** A whole part without leading zeros, optionally a point and up to `decimals` decimals: "0", "0.", "5.25". */
+function amountPattern(decimals: number): RegExp {
+  return new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${decimals}})?$`);
+}
 
 /**
- * The amount text after a keypad key (a digit or "."), or undefined when the key would make it malformed. A
- * digit typed after a lone "0" takes the zero's place ("0", "7" gives "7"); a second zero there is refused.
+ * The amount text after a keypad key (a digit or "."), or undefined when the key would make it malformed or
+ * give it more decimals than the coin has. A digit typed after a lone "0" takes the zero's place ("0", "7"
+ * gives "7"); a second zero there is refused. A coin without decimals takes no point.
  */
-export function acceptAmountKey(current: string, key: string): string | undefined {
+export function acceptAmountKey(current: string, key: string, decimals = AMOUNT_DECIMALS): string | undefined {
   const candidate = current === '0' && /^[1-9]$/.test(key) ? key : current + key;
-  return amountPattern.test(candidate) ? candidate : undefined;
+  if (decimals === 0 && candidate.includes('.')) return undefined;
+  return amountPattern(decimals).test(candidate) ? candidate : undefined;
 }
 
 interface Fee {
-  text: string;
+  /** The fee as a decimal text, in the coin it is paid in. */
+  figure: string;
   amount: number;
   /** The fee is paid in the coin being sent, so it adds to the amount. */
   inSentCoin: boolean;
+  /** The short code of the coin the fee is paid in ("BTC", "ETH", "TRX"). */
+  coin: string;
 }
 
-const fees: Readonly<Record<string, Fee>> = {
-  btc: { text: '0.00015 Btc', amount: 0.00015, inSentCoin: true },
-  eth: { text: '0.006 Eth', amount: 0.006, inSentCoin: true },
-  usdt: { text: '26 Trx', amount: 26, inSentCoin: false },
-};
+/**
+ * What the sandbox takes per send, in the coin the fee is paid in. The Tether tokens' network fee is paid by
+ * the service, not from the customer's wallets, so it is nothing in ETH or TRX.
+ */
+const feeFigures: Readonly<Record<string, string>> = { btc: '0.00015', eth: '0.006', usdt: '0', usdttrc: '0' };
 
-const noFee: Fee = { text: '_', amount: 0, inSentCoin: false };
-
-function feeOf(code: string | undefined): Fee {
-  const key = (code ?? 'null').toLowerCase();
-  return Object.hasOwn(fees, key) ? fees[key] : noFee;
+function feeOf(code: string | undefined): Fee | undefined {
+  const coin = knownCoin(code);
+  if (!coin || !Object.hasOwn(feeFigures, coin.code)) return undefined;
+  const figure = feeFigures[coin.code];
+  return { figure, amount: Number(figure), inSentCoin: coin.feeCoin.code === coin.code, coin: coin.feeCoin.shortName };
 }
 
-/** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */
+/** The fee text shown on the preview, in the coin it is paid in ("0.00015 BTC", "0 TRX"); "_" when unknown. */
 export function withDrawFee(code: string | undefined): string {
-  return feeOf(code).text;
+  const fee = feeOf(code);
+  return fee ? `${fee.figure} ${fee.coin}` : '_';
 }
 
-/** The fee as a number, in the coin its text names (26 for usdt is 26 TRX). */
+/** The fee as a number, in the coin its text names; 0 when unknown. */
 export function withDrawFeeDouble(code: string | undefined): number {
-  return feeOf(code).amount;
+  return feeOf(code)?.amount ?? 0;
+}
+
+/** An amount with the short code of its coin from the catalogue: "0.5 BTC", "12 USDT". */
+export function coinAmountLine(amount: string, code: string | undefined): string {
+  const short = code === undefined || code === '' ? '' : coinOf(code).shortName;
+  return short === '' ? amount : `${amount} ${short}`;
 }
 
 /** A coin amount without floating-point noise: rounded to 8 decimals, then the plain number text. */
@@ -65,19 +80,19 @@ export interface PreviewFigures {
   feeText: string;
   /** What leaves the wallet in its own coin: the amount, plus the fee when the fee is paid in that coin. */
   totalCoins: number;
-  /** Row "Total Amount": the coin total, a space and the currency as stored. */
+  /** Row "Total Amount": the coin total and the coin's short code. */
   totalAmountText: string;
 }
 
 export function previewFigures(sendAmount: string, currency: string | undefined): PreviewFigures {
   const amount = tryReadNumber(sendAmount) ?? 0;
   const fee = feeOf(currency);
-  const totalCoins = fee.inSentCoin ? Number((amount + fee.amount).toFixed(8)) : amount;
+  const totalCoins = fee?.inSentCoin ? Number((amount + fee.amount).toFixed(8)) : amount;
   return {
     amount,
-    feeText: fee.text,
+    feeText: withDrawFee(currency),
     totalCoins,
-    totalAmountText: `${coinAmountText(totalCoins)} ${currency ?? ''}`,
+    totalAmountText: coinAmountLine(coinAmountText(totalCoins), currency),
   };
 }
 
@@ -110,9 +125,9 @@ export function availableBalance(wallet: { balance?: string; totalBalance?: stri
 export function maxAmount(wallet: { currency?: string; balance?: string; totalBalance?: string }): string {
   const available = units(availableBalance(wallet)) ?? 0n;
   const fee = feeOf(wallet.currency);
-  const feeUnits = fee.inSentCoin ? (units(fee.amount.toFixed(8)) ?? 0n) : 0n;
+  const feeUnits = fee?.inSentCoin ? (units(fee.figure) ?? 0n) : 0n;
   const max = available > feeUnits ? available - feeUnits : 0n;
-  return unitsText(max, 8);
+  return unitsText(max, Math.min(8, coinOf(wallet.currency).decimals));
 }
 
 /** The line under the amount when it cannot be sent from the wallet; undefined when it can. */
@@ -125,4 +140,24 @@ export function balanceWarning(
   if (typed > (units(availableBalance(wallet)) ?? 0n)) return 'Amount exceeds your available balance';
   if (typed > (units(maxAmount(wallet)) ?? 0n)) return 'Amount and fee exceed your available balance';
   return undefined;
+}
+
+/**
+ * Why the amount cannot be sent from the wallet, or undefined when it can: nothing typed or zero, more
+ * decimals than the coin has, or more than the balance holds with the fee. Continue and "Confirm & Send"
+ * both follow it, so no send that cannot succeed reaches the PIN.
+ */
+export function sendProblem(
+  amount: string,
+  wallet: { currency?: string; balance?: string; totalBalance?: string } | undefined,
+): string | undefined {
+  if (!wallet || wallet.currency === undefined) return 'Choose a wallet to send from';
+  const typed = units(amount);
+  if (typed === undefined || typed === 0n) return 'Enter an amount above zero';
+  const coin = coinOf(wallet.currency);
+  const fraction = /\.(\d*)$/.exec(amount.trim())?.[1] ?? '';
+  if (fraction.replace(/0+$/, '').length > coin.decimals) {
+    return `${coin.shortName} takes at most ${coin.decimals} decimals`;
+  }
+  return balanceWarning(amount, wallet);
 }

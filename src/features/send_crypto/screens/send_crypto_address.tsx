@@ -24,6 +24,8 @@ import {
   recipientBook,
 } from '../components/recipients';
 import { chooseRecipient, setText } from '../components/send_fields';
+import { coinAmountLine } from '../components/send_figures';
+import { coinOf } from '@/core/coins';
 import { disabledGrey } from './send_crypto_amount_screen';
 
 export const lookAlikeWarning = 'Check this address: it looks like one you sent to before but is not the same';
@@ -58,7 +60,7 @@ export function SendCryptoAddress() {
   const codeAmountNote = (amount: string | undefined) =>
     amount !== undefined && amount !== walletController.sendAmount
       ? {
-          text: `The code asks for ${amount} ${code ?? ''}; your amount of ${walletController.sendAmount} ${code ?? ''} stays`,
+          text: `The code asks for ${coinAmountLine(amount, code)}; your amount of ${coinAmountLine(walletController.sendAmount, code)} stays`,
           refused: false,
         }
       : undefined;
@@ -170,7 +172,7 @@ export function SendCryptoAddress() {
           ) : null}
         </View>
         <CustomButton
-          text={`Send ${wallet?.currency ?? ''}`}
+          text={wallet?.currency ? `Send ${coinOf(wallet.currency).shortName}` : 'Send '}
           color={ready && address !== undefined ? brandBlue : disabledGrey}
           onTap={
             ready && address !== undefined

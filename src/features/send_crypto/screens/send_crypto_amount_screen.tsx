@@ -6,7 +6,6 @@ import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
-import { fullCoin } from '@/core/format';
 import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { useText, useTextController } from '@/core/text_controller';
@@ -16,7 +15,8 @@ import { WalletModel } from '@/models/wallet_model';
 import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '@/theme';
 import { AssetArt, chipIconPath } from '../components/asset_art';
 import { readPaymentCode } from '@/core/payment_codes';
-import { acceptAmountKey, balanceWarning, maxAmount } from '../components/send_figures';
+import { coinOf } from '@/core/coins';
+import { acceptAmountKey, balanceWarning, coinAmountLine, maxAmount, sendProblem } from '../components/send_figures';
 import { chooseAmount, setText } from '../components/send_fields';
 import { AppIcon } from '@/core/components/app_icon';
 
@@ -55,6 +55,8 @@ export function SendCryptoAmountScreen() {
   };
 
   const _chooseWallet = (wallet: WalletModel) => {
+    // An amount means something only in its own coin: 3 ETH is not 3 BTC.
+    if (wallet !== selectedWallet) showAmount('');
     setSelectedWallet(wallet);
     // A scanned recipient belongs to the network of the wallet it was scanned for.
     walletController.clearScannedRecipient();
@@ -74,14 +76,21 @@ export function SendCryptoAmountScreen() {
       return;
     }
     walletController.holdScannedRecipient(scanned.address);
-    if (amountController.text === '' && scanned.amount !== undefined) showAmount(scanned.amount);
+    const typed = amountController.text;
+    let kept = '';
+    if (scanned.amount !== undefined) {
+      if (typed === '') showAmount(scanned.amount);
+      else if (scanned.amount !== typed) {
+        kept = ` The code asks for ${coinAmountLine(scanned.amount, selectedWallet.currency)}; your amount of ${coinAmountLine(typed, selectedWallet.currency)} stays.`;
+      }
+    }
     // The customer reads the amount (and any balance line) here, then continues to the recipient.
-    setScanNotice({ text: `Recipient: ${scanned.address}`, refused: false });
+    setScanNotice({ text: `Recipient: ${scanned.address}.${kept}`, refused: false });
   };
   const [amountWidth, setAmountWidth] = useState(0);
 
   const _handleButtonPress = (key: string) => {
-    const candidate = acceptAmountKey(amountController.text, key);
+    const candidate = acceptAmountKey(amountController.text, key, coinOf(selectedWallet.currency).decimals);
     if (candidate === undefined) return;
     setText(amountController, candidate);
     setEnteredAmount(candidate);
@@ -106,7 +115,7 @@ export function SendCryptoAmountScreen() {
         style={[styles.chip, { borderColor: selected ? brandBlue : '#F1F1F1' }]}
       >
         <AssetArt path={chipIconPath(wallet.currency)} size={20} />
-        <Text style={[styles.chipText, { color: theme.colors.text }]}>{fullCoin(wallet.currency ?? '')}</Text>
+        <Text style={[styles.chipText, { color: theme.colors.text }]}>{coinOf(wallet.currency).name}</Text>
       </Pressable>
     );
   };
@@ -118,11 +127,14 @@ export function SendCryptoAmountScreen() {
     ) : (
       <>
         <MoneyText>{balance ?? ''}</MoneyText>
-        {` ${selectedWallet.currency ?? ''} Available`}
+        {` ${coinOf(selectedWallet.currency).shortName} Available`}
       </>
     );
 
   const overBalance = walletController.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
+  // Continue only for an amount that can leave this wallet: above zero, within the coin's decimals, and
+  // with its fee within the balance.
+  const canContinue = enteredAmount !== '' && sendProblem(enteredAmount, selectedWallet) === undefined;
 
   const keyWidth = device.width() * 0.3;
   const keyHeight = device.height() * 0.07;
@@ -177,9 +189,9 @@ export function SendCryptoAmountScreen() {
           ) : null}
           <CustomButton
             text="Continue"
-            color={enteredAmount === '' ? disabledGrey : brandBlue}
+            color={canContinue ? brandBlue : disabledGrey}
             onTap={
-              enteredAmount === ''
+              !canContinue
                 ? undefined
                 : () => {
                     chooseAmount(walletController, amountController.text, selectedWallet);

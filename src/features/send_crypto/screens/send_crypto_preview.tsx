@@ -10,14 +10,15 @@ import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { debugLog } from '@/core/debug_log';
 import { fullCoin, tryReadNumber } from '@/core/format';
-import { push } from '@/core/navigation';
+import { back, push } from '@/core/navigation';
 import { networkLine } from '@/core/networks';
 import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, previewIconPath } from '../components/asset_art';
 import { addressGroups } from '../components/recipients';
-import { previewFigures, usdText } from '../components/send_figures';
+import { coinAmountLine, previewFigures, sendProblem, usdText } from '../components/send_figures';
+import { coinOf } from '@/core/coins';
 import { AppIcon } from '@/core/components/app_icon';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 
@@ -69,6 +70,11 @@ export function SendCryptoPreview() {
   const rowRate = useRate(code);
   const totalRate = useRate(code);
   const figures = previewFigures(sendAmount, currency);
+  // The wallet as the last refresh read it (a send made meanwhile has lowered its balance).
+  const sendWallet = walletController.sendWallet;
+  const fresh =
+    walletController.wallets.find((w) => sendWallet !== undefined && w.id === sendWallet.id) ?? sendWallet;
+  const problem = sendProblem(sendAmount, fresh);
 
   const assetDetail = () => (
     <View style={styles.row}>
@@ -78,12 +84,14 @@ export function SendCryptoPreview() {
         </View>
         <View>
           <Text style={[styles.bold, { color: theme.colors.text }]}>{fullCoin(currency ?? '')}</Text>
-          <Text style={[styles.small, { color: theme.colors.muted }]}>{(currency ?? '').toUpperCase()}</Text>
+          <Text style={[styles.small, { color: theme.colors.muted }]}>{coinOf(currency).shortName}</Text>
         </View>
       </View>
       <View style={styles.end}>
         <Text style={[styles.bold, { color: theme.colors.text }]}>{usdText(rowRate, figures.amount)}</Text>
-        <Text style={[styles.small, { color: theme.colors.muted }]}>{`${sendAmount} ${currency ?? ''}`}</Text>
+        <Text style={[styles.small, { color: theme.colors.muted }]}>
+          {coinAmountLine(sendAmount, currency)}
+        </Text>
       </View>
     </View>
   );
@@ -101,21 +109,28 @@ export function SendCryptoPreview() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.top}>
           <Text style={[styles.bold, { color: theme.colors.text }]}>Destination</Text>
-          <Text style={[styles.address, { color: theme.colors.text }]} selectable>
+          {/* Each group of four stays whole on its line, so it can be read against the recipient's copy. */}
+          <Text style={[styles.address, { color: theme.colors.text }]} selectable testID="destination">
             {addressGroups(receiverAddress).join(' ')}
           </Text>
           {networkLine(currency) !== '' ? (
             <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>
           ) : null}
-          <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
-            {assetDetail()}
-            <LineDivider isDark={isDarkMode} />
-            {line('Fee', figures.feeText)}
-            <LineDivider isDark={isDarkMode} />
-            {line('Total Amount', figures.totalAmountText)}
-            <LineDivider isDark={isDarkMode} />
-            {line('Total', usdText(totalRate, figures.totalCoins))}
-          </View>
+          {problem !== undefined ? (
+            <Text style={[styles.problem, { color: theme.colors.red }]} accessibilityRole="alert">
+              {`${problem}. Nothing can be sent with this amount.`}
+            </Text>
+          ) : (
+            <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+              {assetDetail()}
+              <LineDivider isDark={isDarkMode} />
+              {line('Fee', figures.feeText)}
+              <LineDivider isDark={isDarkMode} />
+              {line('Total Amount', figures.totalAmountText)}
+              <LineDivider isDark={isDarkMode} />
+              {line('Total', usdText(totalRate, figures.totalCoins))}
+            </View>
+          )}
           <View style={styles.notice}>
             <AppIcon name="shield-checkmark-outline" size={sp(20)} color={brandBlue} />
             <Text style={[styles.noticeText, { color: theme.colors.muted }]}>
@@ -123,23 +138,39 @@ export function SendCryptoPreview() {
             </Text>
           </View>
         </View>
-        <CustomButton
-          text="Confirm & Send"
-          onTap={() => {
-            if (!requireOnline('send')) return;
-            Get.find(AuthController).setSendingCoin();
-            void push('/send_crypto_pin');
-          }}
-        />
+        {problem !== undefined ? (
+          <CustomButton text="Change amount" onTap={() => back()} />
+        ) : (
+          <CustomButton
+            text="Confirm & Send"
+            onTap={() => {
+              if (!requireOnline('send')) return;
+              Get.find(AuthController).setSendingCoin();
+              void push('/send_crypto_pin');
+            }}
+          />
+        )}
       </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(16), gap: sh(24) },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(20),
+    paddingVertical: sh(16),
+    gap: sh(24),
+  },
   top: { gap: sh(10) },
-  address: { ...textStyle14, fontSize: sp(14), ...((Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object) },
+  // Lines break only between the groups of four, never inside one.
+  address: {
+    ...textStyle14,
+    fontSize: sp(14),
+    ...((Platform.OS === 'web' ? { wordBreak: 'keep-all', overflowWrap: 'normal' } : {}) as object),
+  },
+  problem: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21), marginTop: sh(8) },
   card: { borderRadius: sr(20), padding: sw(16), gap: sh(14), marginTop: sh(8) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sw(12) },
   coin: { flexDirection: 'row', alignItems: 'center', gap: sw(10), flexShrink: 1 },

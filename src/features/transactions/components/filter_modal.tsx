@@ -1,4 +1,6 @@
 import { useState } from 'react';
+
+import { coinOf } from '@/core/coins';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WalletController } from '@/controllers/wallet_controller';
@@ -41,7 +43,7 @@ export function FilterModal() {
       {wallet.wallets.map((w, index) => (
         <CheckRow
           key={w.id ?? `wallet-${index}`}
-          title={w.currency ?? ''}
+          title={coinOf(w.currency).name}
           checked={wallet.selectedCurrencies.includes((w.currency ?? '').toLowerCase())}
           onChange={() => wallet.updateWalletForFilter(w.currency ?? '')}
         />

@@ -1,4 +1,5 @@
 import type { TransactionModel } from '@/models/transaction_model';
+import { coinOf } from '@/core/coins';
 import { statusText } from '../screens/transaction_detail';
 
 /** The periods a statement can cover; "dates" is two typed days, both included. */
@@ -112,7 +113,7 @@ export function statementCsv(transactions: readonly TransactionModel[]): string 
     lines.push(
       [
         t.createdAt === undefined ? '' : t.createdAt.toDate().toISOString(),
-        (t.coinId ?? '').toUpperCase(),
+        t.coinId ? coinOf(t.coinId).name : '',
         t.category ?? '',
         t.amount ?? '',
         t.fees ?? '',

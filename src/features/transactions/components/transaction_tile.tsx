@@ -9,6 +9,7 @@ import { Get } from '@/core/registry';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+import { coinOf } from '@/core/coins';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;
@@ -37,7 +38,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
         <AssetArt path={directionIconPath(transaction.category)} size={36} />
         <View style={styles.shrink}>
           <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
-            {transaction.coinId ?? ''}
+            {transaction.coinId ? coinOf(transaction.coinId).name : ''}
           </Text>
           <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>
             {transaction.amount ?? ''}

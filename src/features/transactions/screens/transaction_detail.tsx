@@ -14,19 +14,28 @@ import { sh, sp, sr, sw } from '@/core/utils/size';
 import { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+import { coinOf, knownCoin } from '@/core/coins';
 
-const detailNames: Readonly<Record<string, string>> = {
-  btc: 'Bitcoin',
-  eth: 'Ethereum',
-  usdt: 'Tether',
-  usdttrc: 'Tether TRC20',
-};
-
-/** This screen's own coin names (they tell the two Tether networks apart); "Bitcoin" for anything else. */
+/** The coin's name from the catalogue (it tells the two Tether networks apart); "Bitcoin" for anything else. */
 export function currencyFull(transaction: TransactionModel | undefined): string {
-  const code = (transaction?.coinId ?? '').toLowerCase();
-  return Object.hasOwn(detailNames, code) ? detailNames[code] : 'Bitcoin';
+  return knownCoin(transaction?.coinId)?.name ?? 'Bitcoin';
 }
+
+/** The fee with the coin it is paid in: a Tether token's fee is in ETH or TRX, not in the token. */
+export function feeText(transaction: TransactionModel): string {
+  const coin = coinOf(transaction.coinId);
+  return joined(transaction.fees ?? '0', transaction.coinId ? coin.feeCoin.shortName : undefined);
+}
+
+/** One colour per state: confirmed in green, pending in amber (never the green of a completed one). */
+export function statusColor(transaction: TransactionModel, dark: boolean): string {
+  if (transaction.isPending !== '0') return gainGreen;
+  return dark ? pendingAmberDark : pendingAmberLight;
+}
+
+/** Amber with at least 4.5:1 against the detail card of each theme. */
+export const pendingAmberLight = '#9A5800';
+export const pendingAmberDark = '#F0B44C';
 
 /** Amount × rate in dollars with two decimals; an absent or unreadable text counts as 0. */
 export function usdValueText(transaction: TransactionModel): string {
@@ -63,14 +72,14 @@ export function TransactionDetail() {
         </View>
         <View style={styles.shrink}>
           <Text style={[styles.bold, { color: text }]}>{currencyFull(record)}</Text>
-          <Text style={[styles.small, { color: theme.colors.muted }]}>{(record.coinId ?? '').toUpperCase()}</Text>
+          <Text style={[styles.small, { color: theme.colors.muted }]}>{coinOf(record.coinId).shortName}</Text>
         </View>
       </View>
       <View style={styles.end}>
         <MoneyText style={[styles.bold, { color: text }]}>{usdValueText(record)}</MoneyText>
         <Text style={[styles.small, { color: theme.colors.muted }]}>
           <MoneyText>{record.amount ?? '0'}</MoneyText>
-          {record.coinId ? ` ${record.coinId}` : ''}
+          {record.coinId ? ` ${coinOf(record.coinId).shortName}` : ''}
         </Text>
       </View>
     </View>
@@ -102,9 +111,9 @@ export function TransactionDetail() {
           </View>
           {assetDetail(isDarkMode, transaction)}
           <LineDivider isDark={isDarkMode} />
-          {line('Fee', joined(transaction.fees ?? '0', transaction.coinId), text, true)}
+          {line('Fee', feeText(transaction), text, true)}
           <LineDivider isDark={isDarkMode} />
-          {line('Status', statusText(transaction), gainGreen)}
+          {line('Status', statusText(transaction), statusColor(transaction, isDarkMode))}
           <LineDivider isDark={isDarkMode} />
           {line('Timestamp', detailDateText(transaction.createdAt))}
           <View style={styles.block}>

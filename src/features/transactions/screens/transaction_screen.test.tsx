@@ -83,18 +83,18 @@ describe('TransactionScreen', () => {
     expect(screen.getByText('CURRENCY TYPE')).toBeTruthy();
     expect(screen.getByText('TRANSACTION TYPE')).toBeTruthy();
     const ticks = () =>
-      ['BTC', 'usdt', 'SEND', 'RECEIVE'].map((name) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
+      ['Bitcoin', 'Tether (ERC20)', 'SEND', 'RECEIVE'].map((name) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
     expect(ticks()).toEqual([true, true, true, true]);
 
-    await tick('usdt');
+    await tick('Tether (ERC20)');
     expect(rowAmounts()).toEqual(['0.1', '0.2']);
-    await tick('usdt');
+    await tick('Tether (ERC20)');
     expect(rowAmounts()).toEqual(['0.1', '50', '7', '0.2']);
 
     // Only receipts: the capital-R "Receive" passes too.
     await tick('SEND');
     expect(rowAmounts()).toEqual(['50', '0.2']);
-    await tick('BTC');
+    await tick('Bitcoin');
     expect(ticks()).toEqual([false, true, false, true]);
     expect(rowAmounts()).toEqual(['50']);
 
@@ -108,7 +108,7 @@ describe('TransactionScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('50')));
     expect(wallet.selectedTransaction?.id).toBe(2);
     expect(currentRouteName()).toBe('/transaction_detail');
-    expect(screen.getByText('Tether')).toBeTruthy();
+    expect(screen.getByText('Tether (ERC20)')).toBeTruthy();
   });
 
   test('pull to refresh asks again and the list shows the new answer', async () => {
@@ -162,7 +162,7 @@ describe('search and statement', () => {
     expect(screen.getByText('2 transactions')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filter' })));
-    await tick('BTC');
+    await tick('Bitcoin');
     expect(rowAmounts()).toEqual(['50']);
     expect(screen.getByText('1 transaction')).toBeTruthy();
 
@@ -192,8 +192,8 @@ describe('search and statement', () => {
     expect(request.mimeType).toBe('text/csv');
     const lines = request.text.trimEnd().split('\r\n');
     expect(lines.slice(1)).toEqual([
-      '"2024-03-05T14:07:00.000Z","BTC","send","0.1","","Confirmed","bc1qFIND-me",""',
-      `"2024-03-05T14:07:00.000Z","BTC","Receive","0.2","","Confirmed","'=cmd|calc",""`,
+      '"2024-03-05T14:07:00.000Z","Bitcoin","send","0.1","","Confirmed","bc1qFIND-me",""',
+      `"2024-03-05T14:07:00.000Z","Bitcoin","Receive","0.2","","Confirmed","'=cmd|calc",""`,
     ]);
     expect(screen.queryByText('Export statement')).toBeNull();
   });
