@@ -82,7 +82,7 @@ async function upToThePin(page: Page, sandbox: { wallets(token: string): Promise
 /** One send of 0.01 with its fee of 0.00015 left the wallet, not two. */
 const ONE_SEND = 1_015_000;
 
-test('send: offline at the PIN nothing leaves and the screen says so; a request cut on its way is in doubt until checked', async ({
+test('send: offline at the PIN nothing leaves and the screen says so; a request cut on its way is checked before a retry', async ({
   page,
   context,
   sandbox,
@@ -108,17 +108,11 @@ test('send: offline at the PIN nothing leaves and the screen says so; a request 
     await context.setOffline(false);
   });
 
-  await test.step('a request cut on its way leaves the send in doubt; no PIN can be typed until the history is read', async () => {
-    await page.route('**/api/send-coins**', (route) => route.abort('connectionreset'));
+  await test.step('a request cut on its way is in doubt until the history is read; it shows no such send, and the PIN sends it, once', async () => {
+    await page.route('**/api/send-coins**', (route) => route.abort('connectionreset'), { times: 1 });
+    const read = page.waitForResponse((response) => response.url().includes('/api/get-transaction'));
     await tapKeys(page, sender.pin);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect(shown(page, 'We could not confirm this send.')).toBeVisible();
-    await expect(button(page, '1')).toHaveCount(0);
-    await page.unroute('**/api/send-coins**');
-  });
-
-  await test.step('the check finds no such send, and the PIN sends it, once', async () => {
-    await button(page, 'Check again').click();
+    await read;
     await expect(shown(page, 'The send did not go through. You can try again.')).toBeVisible();
     await tapKeys(page, sender.pin);
     await expect(shown(page, 'Successful!')).toBeVisible();

@@ -143,29 +143,41 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
   });
 });
 
-test('a send above the balance ends on the failure form with the back end message', async ({
+test('a send above the balance goes no further than the amount; one the balance no longer covers ends on the failure form', async ({
   page,
   sandbox,
 }) => {
   const sender = sandbox.newCustomer('Lena', 'Brandt');
   const receiver = sandbox.newCustomer('Omar', 'Haddad');
-  await sandbox.openAccount(sender);
+  const senderToken = await sandbox.openAccount(sender);
   const receiverToken = await sandbox.openAccount(receiver);
   const receiverBtc = (await sandbox.wallets(receiverToken)).find((w) => w.currency === 'btc')!.address;
 
   await signInFromFirstStart(page, sender);
   await button(page, 'Send').click();
-  await tapKeys(page, '5');
-  await button(page, 'Continue').click();
-  await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
-  await button(page, 'Send BTC').click();
-  await button(page, 'Confirm & Send').click();
-  await tapKeys(page, sender.pin);
+  await test.step('above the balance, and nothing: Continue stays disabled', async () => {
+    await tapKeys(page, '0.3');
+    await expect(shown(page, 'Amount exceeds your available balance')).toBeVisible();
+    await expect(button(page, 'Continue')).toBeDisabled();
+    await tapKeys(page, '<<<0');
+    await expect(button(page, 'Continue')).toBeDisabled();
+    await tapKeys(page, '<');
+  });
 
-  const message = 'Insufficient balance: the amount plus the fee of 0.00015 BTC exceeds your balance.';
-  await expect(shown(page, 'Failed!')).toBeVisible();
-  // The message stands under the title (a toast shows it for a moment too).
-  await expect(shown(page, 'Failed!').locator('xpath=..').getByText(message, { exact: true })).toBeVisible();
-  await button(page, 'Done').click();
-  await expectHome(page);
+  await test.step('the balance falls under the amount while the preview is open: the back end refuses the send', async () => {
+    await tapKeys(page, '0.2');
+    await button(page, 'Continue').click();
+    await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
+    await button(page, 'Send BTC').click();
+    await expect(shown(page, 'Send Preview')).toBeVisible();
+    // Spent from another phone meanwhile.
+    await sandbox.send(senderToken, sender, 'btc', receiverBtc, '0.1');
+    await button(page, 'Confirm & Send').click();
+    await tapKeys(page, sender.pin);
+    const message = 'Insufficient balance: the amount plus the fee of 0.00015 BTC exceeds your balance.';
+    await expect(shown(page, 'Failed!')).toBeVisible();
+    await expect(shown(page, 'Failed!').locator('xpath=..').getByText(message, { exact: true })).toBeVisible();
+    await button(page, 'Done').click();
+    await expectHome(page);
+  });
 });

@@ -32,24 +32,24 @@ test('a pasted address is checked against the network of each wallet', async ({ 
   await signInFromFirstStart(page, sender);
 
   const chips = [
-    { code: 'btc', network: 'Network: Bitcoin', wrong: theirs.eth, message: 'This is not a valid Bitcoin address' },
-    { code: 'eth', network: 'Network: Ethereum', wrong: theirs.btc, message: 'This is not a valid Ethereum address' },
-    { code: 'usdt', network: 'Network: Ethereum (ERC20)', wrong: theirs.usdttrc, message: 'This is not a valid Tether (ERC20) address' },
-    { code: 'usdttrc', network: 'Network: TRON (TRC20)', wrong: theirs.usdt, message: 'This is not a valid Tether (TRC20) address' },
+    { code: 'btc', short: 'BTC', network: 'Network: Bitcoin', wrong: theirs.eth, message: 'This is not a valid Bitcoin address' },
+    { code: 'eth', short: 'ETH', network: 'Network: Ethereum', wrong: theirs.btc, message: 'This is not a valid Ethereum address' },
+    { code: 'usdt', short: 'USDT', network: 'Network: Ethereum (ERC20)', wrong: theirs.usdttrc, message: 'This is not a valid Tether (ERC20) address' },
+    { code: 'usdttrc', short: 'USDT', network: 'Network: TRON (TRC20)', wrong: theirs.usdt, message: 'This is not a valid Tether (TRC20) address' },
   ];
   for (const [index, chip] of chips.entries()) {
     await test.step(`${chip.code}: a wrong address is refused, the wallet's own network accepted`, async () => {
       await button(page, 'Send').click();
       await chooseChip(page, index);
-      await tapKeys(page, '1');
+      await tapKeys(page, '0.01');
       await button(page, 'Continue').click();
       await expect(shown(page, chip.network)).toBeVisible();
       await paste(page, chip.wrong);
       await expect(shown(page, chip.message)).toBeVisible();
-      await expect(button(page, `Send ${chip.code}`)).toBeDisabled();
+      await expect(button(page, `Send ${chip.short}`)).toBeDisabled();
       await paste(page, `  ${theirs[chip.code]}  `);
       await expect(shown(page, chip.message)).toHaveCount(0);
-      await expect(button(page, `Send ${chip.code}`)).toBeEnabled();
+      await expect(button(page, `Send ${chip.short}`)).toBeEnabled();
       await button(page, 'Back').click();
       await button(page, 'Back').click();
     });
@@ -78,7 +78,7 @@ test('a scanned payment code with an amount fills the amount and the recipient, 
     await field(page, 'Code text').fill(`BITCOIN:${receiverBtc.toUpperCase()}?amount=0.002&label=Dinner`);
     await button(page, 'Use code').click();
     await expect(amountShown(page)).toHaveText('0.002');
-    await expect(shown(page, `Recipient: ${receiverBtc}`)).toBeVisible();
+    await expect(shown(page, `Recipient: ${receiverBtc}.`)).toBeVisible();
     await button(page, 'Continue').click();
     await expect(addressField(page)).toHaveValue(receiverBtc);
     await button(page, 'Send BTC').click();

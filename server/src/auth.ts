@@ -88,6 +88,9 @@ export function createSession(ctx: Context, userId: bigint): string {
   return token;
 }
 
+/** How long after a password sign-in a forgotten PIN may be replaced without the old one. */
+const PIN_RESET_WINDOW_MS = 10 * 60_000;
+
 const pinQueues = new Map<string, Promise<unknown>>();
 
 /** Runs PIN checks of one account one after another, so parallel guesses cannot outrun the lock. */
@@ -219,12 +222,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const f = new Fields(q);
     const pin = f.pin('pin', 'pin');
     const type = f.text('type', 'type', 16);
-    if (type && type !== 'new' && type !== 'update') f.add('type', 'The type must be "new" or "update".');
+    if (type && type !== 'new' && type !== 'update' && type !== 'reset') {
+      f.add('type', 'The type must be "new", "update" or "reset".');
+    }
     const oldPinRaw = q.old_pin;
     if (oldPinRaw !== undefined && typeof oldPinRaw !== 'string') f.add('old_pin', 'The old pin must be a single text value.');
     f.check();
     const oldPin = typeof oldPinRaw === 'string' ? oldPinRaw : '';
-    if (user.pin_hash) {
+    if (type === 'reset') {
+      // A forgotten PIN is replaced only just after the password was proved: from a session that a password
+      // sign-in opened moments ago, never from an older one (a phone left unlocked, a copied token).
+      const session = ctx.db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?').get(user.session_hash) as
+        | { created_at: string }
+        | undefined;
+      const age = ctx.now() - Date.parse(session?.created_at ?? '');
+      if (!(age >= 0 && age <= PIN_RESET_WINDOW_MS)) {
+        throw refuse('Sign in again with your password to set a new PIN.', 403);
+      }
+    } else if (user.pin_hash) {
       // Replacing an existing PIN always needs the current one.
       if (type === 'new') throw refuse('A PIN already exists for this account. Change it with your current PIN.');
       if (oldPin === '') throw new ApiError(422, 'The old pin field is required.', { old_pin: ['The old pin field is required.'] });

@@ -120,6 +120,34 @@ describe('PIN', () => {
     assert.equal(open.body.status, 'success');
   });
 
+  test('refusals say what is left: the attempts before the lock, then the seconds until it opens', async () => {
+    const a = await register(s.app, { pin: '1234' });
+    const first = await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    assert.equal(first.body.pin_attempts_left, 4, first.raw);
+    for (let i = 0; i < 3; i++) await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    const locking = await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    assert.equal(locking.body.pin_retry_after, 15 * 60, locking.raw);
+    s.clock.t += 60_000;
+    const later = await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '1234' } });
+    assert.equal(later.body.pin_retry_after, 14 * 60, later.raw);
+  });
+
+  test('a forgotten PIN is replaced only from a session a password sign-in opened minutes ago', async () => {
+    const a = await register(s.app, { pin: '1234' });
+    for (let i = 0; i < 5; i++) await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    // The sign-up's session is older than the window by now; a token alone replaces nothing.
+    s.clock.t += 11 * 60_000;
+    const stale = await call(s.app, 'POST', '/api/update-pin', { token: a.token, query: { pin: '5678', type: 'reset' } });
+    assert.equal(stale.status, 403, stale.raw);
+    const login = await call(s.app, 'POST', '/api/login', { query: { email: a.email, password: a.password } });
+    const fresh = (login.body.data as { token: string }).token;
+    const reset = await call(s.app, 'POST', '/api/update-pin', { token: fresh, query: { pin: '5678', type: 'reset' } });
+    assert.equal(reset.body.status, 'success', reset.raw);
+    // The lock went with the old PIN.
+    assert.equal((await call(s.app, 'POST', '/api/pin-login', { token: fresh, query: { pin: '5678' } })).body.status, 'success');
+    assert.equal((await call(s.app, 'POST', '/api/pin-login', { token: fresh, query: { pin: '1234' } })).body.status, 'error');
+  });
+
   test('parallel wrong guesses cannot get past the lock', async () => {
     const a = await register(s.app, { pin: '1234' });
     const guesses = Array.from({ length: 12 }, (_, i) => String(1000 + i * 7));

@@ -31,6 +31,26 @@ export class KycController extends Controller {
   cityController = new TextController();
   phoneController = new TextController();
   country = 'United States';
+
+  /**
+   * Fills what the account already told us (the names and country given at sign-up) into fields still empty,
+   * so the customer only checks them against the document; typed entries stay.
+   */
+  prefill(account: { firstName: string; lastName: string; country: string } | undefined): void {
+    if (!account) return;
+    if (this.firstNameController.text === '' && account.firstName !== '') this.firstNameController.text = account.firstName;
+    if (this.lastNameController.text === '' && account.lastName !== '') this.lastNameController.text = account.lastName;
+    if (!this._countryChosen && account.country !== '') this.country = account.country;
+  }
+
+  private _countryChosen = false;
+
+  /** The country picked on the form; a prefill no longer replaces it. */
+  chooseCountry(name: string): void {
+    this.country = name;
+    this._countryChosen = true;
+    this.update();
+  }
   frontImage: UploadFile | undefined = undefined;
   backImage: UploadFile | undefined = undefined;
   documentType: DocumentType = DocumentType.idCard;
@@ -102,6 +122,7 @@ export class KycController extends Controller {
     this.cityController.text = '';
     this.phoneController.text = '';
     this.country = 'United States';
+    this._countryChosen = false;
     for (const photo of [this.frontImage, this.backImage]) if (photo) uploadFiles.release(photo);
     this.frontImage = undefined;
     this.backImage = undefined;

@@ -4,6 +4,7 @@ import { accountCache, type CachedEntry } from '@/core/account_cache';
 import { BaseHelper } from '@/core/base_helper';
 import { Controller, Observable } from '@/core/controller';
 import { push } from '@/core/navigation';
+import { registeredSession } from './session_loading';
 import { Get } from '@/core/registry';
 import { showToast } from '@/core/toast';
 import { NotificationModel } from '@/models/notification_model';
@@ -57,6 +58,7 @@ export class NotificationController extends Controller {
         const items = answer['notifications'];
         if (!Array.isArray(items)) throw new TypeError('"notifications" is not a list');
         for (const item of items) list.push(NotificationModel.fromJson(item));
+        this._noticeIdentityNews(list);
         const unseen = unseenOf(answer);
         this.unseenCount.value = unseen;
         void accountCache.saveList('notifications', list, { unseen });
@@ -105,6 +107,24 @@ export class NotificationController extends Controller {
     void push('/notification_detail');
   }
 
+  /** Ids of the identity-check notifications already read in this run; undefined before the first list. */
+  private _identityIds: Set<number> | undefined = undefined;
+
+  /**
+   * A notification about the identity check that was not in the lists read before means the check moved on
+   * (documents received, approved): the account record is fetched again, so the profile and the landing read
+   * the new state instead of the one held since sign-in.
+   */
+  private _noticeIdentityNews(list: readonly NotificationModel[]): void {
+    const ids = list.filter((item) => /identity/i.test(item.title ?? '')).flatMap((item) => (item.id === undefined ? [] : [item.id]));
+    const before = this._identityIds;
+    this._identityIds = new Set([...(before ?? []), ...ids]);
+    const session = registeredSession();
+    if (!session) return;
+    const news = before === undefined ? ids.length > 0 && !session.identityApproved() : ids.some((id) => !before.has(id));
+    if (news) session.refreshProfile();
+  }
+
   /** Resolves once no fetch of the list runs. */
   private _settled(): Promise<void> {
     if (this._inFlight === 0) return Promise.resolve();
@@ -119,6 +139,7 @@ export class NotificationController extends Controller {
 
   /** Forgets everything of the account: the list, the badge's count and the one opened. */
   clearAccount(): void {
+    this._identityIds = undefined;
     this.notifications = [];
     this.selectedNotification = undefined;
     this.unseenCount.value = 0;

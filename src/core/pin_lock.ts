@@ -15,6 +15,8 @@ export interface PinRefusal {
   attemptsLeft?: number;
   /** When PIN checks open again (ms since the epoch), while they are locked. */
   lockedUntil?: number;
+  /** When the answer arrived. */
+  at: number;
 }
 
 const lockedPattern = /PIN checks are locked; try again in (\d+) minute/i;
@@ -29,13 +31,13 @@ export function readPinRefusal(answer: Record<string, unknown>, now = Date.now()
   const message = typeof answer['message'] === 'string' ? answer['message'] : '';
   const retry = answer['pin_retry_after'];
   if (typeof retry === 'number' && Number.isFinite(retry) && retry > 0) {
-    return { message, lockedUntil: now + retry * 1000 };
+    return { message, lockedUntil: now + retry * 1000, at: now };
   }
   const left = answer['pin_attempts_left'];
-  if (typeof left === 'number' && Number.isInteger(left) && left >= 0) return { message, attemptsLeft: left };
+  if (typeof left === 'number' && Number.isInteger(left) && left >= 0) return { message, attemptsLeft: left, at: now };
   const locked = lockedPattern.exec(message);
-  if (locked) return { message, lockedUntil: now + Number(locked[1]) * 60_000 };
-  if (incorrectPattern.test(message)) return { message };
+  if (locked) return { message, lockedUntil: now + Number(locked[1]) * 60_000, at: now };
+  if (incorrectPattern.test(message)) return { message, at: now };
   return undefined;
 }
 
@@ -77,6 +79,7 @@ export function usePinLock(): { remaining: string | undefined; refusal: PinRefus
     return () => clearInterval(timer);
   }, [until]);
   // A refusal newer than the last tick counts from the moment it arrived.
-  const locked = until !== undefined && until > now;
-  return { remaining: locked ? remainingText(until - now) : undefined, refusal };
+  const current = Math.max(now, refusal?.at ?? 0);
+  const locked = until !== undefined && until > current;
+  return { remaining: locked ? remainingText(until - current) : undefined, refusal };
 }

@@ -372,6 +372,67 @@ describe('PIN screens', () => {
     expect(screen.queryByLabelText('Back')).toBeNull(); // no way out but the PIN
   });
 
+  test('locked PIN checks: the time left is shown and the keypad takes no digit; the way out stays', async () => {
+    const { calls } = await open('/pass_code', {
+      'POST /pin-login': answer(
+        { status: 'error', message: 'Too many incorrect PIN attempts. PIN checks are locked; try again in 15 minutes.', pin_retry_after: 600 },
+        429,
+      ),
+    });
+    await digits(typedSecret('1357'));
+    expect(screen.getByText('Too many incorrect PINs. PIN checks are locked; try again in 10:00.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1' })).toBeDisabled();
+    await act(async () => void fireEvent.press(screen.getByLabelText('2')));
+    expect(screen.queryAllByText('•')).toHaveLength(0);
+    expect(calls.filter((call) => call.path === '/pin-login')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Forgot PIN?' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+  });
+
+  test('"Forgot PIN?": after a confirmation, the password sign-in leads to a new PIN, set without the old one', async () => {
+    const newPin = typedSecret('2580');
+    const { auth, calls } = await open('/pass_code', {
+      'POST /login': ok({ id: 5, token: 'tok_5', pin: 'set', kyc: 'Approved' }),
+      'POST /update-pin': ok(),
+      'GET /profile': ok({ id: 5, pin: 'set', kyc: 'Approved' }),
+    });
+    LocalStorage.setBool();
+    LocalStorage.setString('tok_old');
+    await tapButton('Forgot PIN?');
+    expect(screen.getByText('Forgot your PIN?')).toBeTruthy();
+    await tapButton('Cancel');
+    expect(screen.queryByText('Forgot your PIN?')).toBeNull();
+    expect(routeStack()).toEqual(['/pass_code']);
+    await tapButton('Forgot PIN?');
+    await tapButton('Continue');
+    expect(routeStack()).toEqual(['/login']);
+    expect(LocalStorage.getString()).toBe('');
+    expect(screen.getByText('Sign in with your password, then choose a new PIN.')).toBeTruthy();
+
+    type('Email', 'ada@example.com');
+    type('Password', typedSecret('long-enough-pass'));
+    await tap('Sign In');
+    expect(routeStack()).toEqual(['/create_pin']);
+    await digits(newPin);
+    await digits(newPin);
+    const update = calls.find((call) => call.path === '/update-pin');
+    expect(Object.fromEntries(update?.query ?? [])).toEqual({ pin: newPin, type: 'reset' });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(routeStack()).toEqual(['/main_home']);
+    expect(auth.pinResetPending).toBe(false);
+  });
+
+  test('"Sign out" on the PIN screen asks first, then ends the session on the login screen', async () => {
+    await open('/pass_code');
+    LocalStorage.setString('tok_5');
+    await tapButton('Sign out');
+    expect(screen.getByText('Sign out?')).toBeTruthy();
+    expect(routeStack()).toEqual(['/pass_code']);
+    await act(async () => void fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[0]));
+    expect(routeStack()).toEqual(['/login']);
+    expect(LocalStorage.getString()).toBe('');
+  });
+
   test('ChangePinScreen: phone keyboard and keypad fill one entry; an accepted PIN leads to creation', async () => {
     const { auth, calls } = await open('/main_home', { 'POST /pin-login': ok() }, ['/securiy_change_pin']);
     auth.setPasswordChanging();
