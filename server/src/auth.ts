@@ -15,6 +15,8 @@ export const CODE_TTL_MS = 15 * 60_000;
 export const CODE_MAX_ATTEMPTS = 5;
 /** A session unused for this long ends, unless the settings say otherwise. */
 export const SESSION_IDLE_MS = 30 * 24 * 3_600_000;
+/** A session ends this long after it was opened, however often it is used, unless the settings say otherwise. */
+export const SESSION_MAX_MS = 30 * 24 * 3_600_000;
 /** A session's last use is written at most this often, so reads do not each cost a write. */
 const SESSION_TOUCH_MS = 60_000;
 
@@ -39,28 +41,44 @@ function sessionIdleMs(ctx: Context): number {
   return ctx.options.sessionIdleMs ?? SESSION_IDLE_MS;
 }
 
-/** The signed-in account of a request; 401 without a live session. A session idle for too long ends here. */
-export function authenticate(ctx: Context, request: FastifyRequest): SessionUser {
+function sessionMaxMs(ctx: Context): number {
+  return ctx.options.sessionMaxMs ?? SESSION_MAX_MS;
+}
+
+/** The bearer token of a request, or undefined when it carries none of our form. */
+function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization ?? '';
-  const match = /^Bearer ([0-9a-f]{64})$/.exec(header.trim());
-  if (!match) throw new ApiError(401, 'Unauthenticated.');
-  const hash = tokenHash(match[1]);
+  return /^Bearer ([0-9a-f]{64})$/.exec(header.trim())?.[1];
+}
+
+/**
+ * The signed-in account of a request; 401 without a live session. A session idle for too long, or open for
+ * longer than the absolute lifetime, ends here.
+ */
+export function authenticate(ctx: Context, request: FastifyRequest): SessionUser {
+  const token = bearerToken(request);
+  if (token === undefined) throw new ApiError(401, 'Unauthenticated.');
+  const hash = tokenHash(token);
   const user = ctx.db
     .prepare(
-      `SELECT users.*, sessions.token_hash AS session_hash, sessions.last_used_at AS session_used
+      `SELECT users.*, sessions.token_hash AS session_hash, sessions.last_used_at AS session_used,
+         sessions.created_at AS session_created
        FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_hash = ? AND users.is_deleted = 0`,
     )
-    .get(hash) as (SessionUser & { session_used: bigint }) | undefined;
+    .get(hash) as (SessionUser & { session_used: bigint; session_created: string }) | undefined;
   if (!user) throw new ApiError(401, 'Unauthenticated.');
   const now = ctx.now();
   const idle = now - Number(user.session_used);
-  if (idle > sessionIdleMs(ctx)) {
+  const opened = Date.parse(user.session_created);
+  // A creation time that cannot be read counts as expired: no session lives on without a known start.
+  const age = Number.isFinite(opened) ? now - opened : Number.POSITIVE_INFINITY;
+  if (idle > sessionIdleMs(ctx) || age > sessionMaxMs(ctx)) {
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     throw new ApiError(401, 'Unauthenticated.');
   }
   if (idle >= SESSION_TOUCH_MS) ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
-  const { session_used: _used, ...rest } = user;
+  const { session_used: _used, session_created: _created, ...rest } = user;
   return rest;
 }
 
@@ -81,6 +99,7 @@ export function createSession(ctx: Context, userId: bigint): string {
   const now = ctx.now();
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND last_used_at < ?').run(userId, now - sessionIdleMs(ctx));
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND created_at < ?').run(userId, iso(now - sessionMaxMs(ctx)));
     ctx.db
       .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
       .run(tokenHash(token), userId, iso(now), now);
@@ -124,7 +143,9 @@ function pinLocked(untilMs: number, nowMs: number): ApiError {
 export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<void> {
   return serialised(`${ctx.options.dataDir}:${userId}`, async () => {
     const row = findUserById(ctx, userId);
-    if (!row?.pin_hash) throw refuse('No PIN has been set for this account.');
+    // A check queued behind the account's deletion finds no account any more.
+    if (!row || row.is_deleted) throw new ApiError(401, 'Unauthenticated.');
+    if (!row.pin_hash) throw refuse('No PIN has been set for this account.');
     const now = ctx.now();
     if (Number(row.pin_locked_until) > now) throw pinLocked(Number(row.pin_locked_until), now);
     if (await verifySecret(pin, row.pin_hash)) {
@@ -205,6 +226,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/profile', async (request, reply) => {
     const user = authenticate(ctx, request);
     return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(request)) });
+  });
+
+  // Signing out ends the session here too: its token opens nothing afterwards. Other sessions of the account stay.
+  app.post('/api/logout', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(user.session_hash);
+    return ok(reply, 'You have been signed out.');
   });
 
   app.post('/api/pin-login', async (request, reply) => {
@@ -339,16 +367,39 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/delete', async (request, reply) => {
     const user = authenticate(ctx, request);
+    const f = new Fields(query(request));
+    const pin = f.pin('pin', 'pin');
+    f.check();
+    await checkPin(ctx, user.id, pin);
     const photos = ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET is_deleted = 1, updated_at = ? WHERE id = ?').run(ctx.nowIso(), user.id);
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-      ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+      // The PIN check was awaited: the session may have ended meanwhile (a sign-out, another deletion).
+      if (!sessionIsLive(ctx, user)) return undefined;
+      eraseAccount(ctx, user.id);
       // The identity documents go with the account; its transactions stay, as the other side's history.
       return forgetSubmissions(ctx, user.id);
     })();
+    if (!photos) throw new ApiError(401, 'Unauthenticated.');
     removeUploads(ctx, photos);
     removeEmptyUploadDir(ctx, user.id);
     return ok(reply, 'Your account has been deleted.');
   });
 }
 
+/**
+ * Marks an account deleted and erases what it held of its owner: names, e-mail, country, the password and PIN
+ * hashes, its sessions, codes and notifications. Its wallets and transactions stay, so every coin stays
+ * accounted for (and the other side of each transaction keeps its history). Runs inside the caller's
+ * transaction; the identity submissions are the caller's to forget, with their photos.
+ */
+export function eraseAccount(ctx: Context, userId: bigint): void {
+  ctx.db
+    .prepare(
+      `UPDATE users SET is_deleted = 1, first_name = '', last_name = '', email = '', email_key = NULL, country = '',
+         password_hash = '', pin_hash = NULL, pin_failures = 0, pin_locked_until = 0, updated_at = ?
+       WHERE id = ?`,
+    )
+    .run(ctx.nowIso(), userId);
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(userId);
+  ctx.db.prepare('DELETE FROM notifications WHERE user_id = ?').run(userId);
+}

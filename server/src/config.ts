@@ -31,6 +31,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** A session unused for this long ends, in milliseconds; 30 days by default. */
   sessionIdleMs?: number;
+  /** A session ends this long after sign-in however much it is used, in milliseconds; 30 days by default. */
+  sessionMaxMs?: number;
   /** Clock in milliseconds since the epoch; tests replace it to move time. */
   now?: () => number;
   /** Delay after which an outside send is confirmed, in milliseconds. */
@@ -99,6 +101,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
       kycApproveMs: intFromEnv(env.SANDBOX_KYC_APPROVE_MS, 30_000),
       rateLimits: parseRateLimits(env.SANDBOX_RATE_LIMITS),
       sessionIdleMs: intFromEnv(env.SANDBOX_SESSION_IDLE_MS, 30 * 24 * 3_600_000) || undefined,
+      sessionMaxMs: intFromEnv(env.SANDBOX_SESSION_MAX_MS, 30 * 24 * 3_600_000) || undefined,
       logger: true,
       logLevel: parseLogLevel(env.SANDBOX_LOG_LEVEL),
     },

@@ -151,6 +151,16 @@ const MIGRATIONS: (string | ((db: DB) => void))[] = [
     }
     db.exec('CREATE UNIQUE INDEX users_live_email_key ON users(email_key) WHERE is_deleted = 0');
   },
+  // Accounts deleted before deletion erased their owner's data lose it now; their wallets and transactions stay.
+  `
+  UPDATE users SET first_name = '', last_name = '', email = '', email_key = NULL, country = '', password_hash = '',
+    pin_hash = NULL, pin_failures = 0, pin_locked_until = 0
+  WHERE is_deleted = 1;
+  DELETE FROM notifications WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  DELETE FROM recovery_codes WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  DELETE FROM kyc_submissions WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  `,
 ];
 
 /** Brings the schema up to `target` (by default the latest version). */

@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
+import { registerApiCaching } from './api_caching';
 import { registerAuthRoutes } from './auth';
 import type { ServerOptions } from './config';
 import { makeContext, type Context } from './context';
@@ -101,14 +102,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerErrorHandling(app);
+  registerApiCaching(app);
   registerRateLimits(app, options.rateLimits);
 
-  registerAuthRoutes(app, ctx);
-  registerWalletRoutes(app, ctx);
-  registerMarketRoutes(app, ctx);
-  registerNotificationRoutes(app, ctx);
-  registerKycRoutes(app, ctx);
-  if (options.dev) registerDevRoutes(app, ctx);
+  // The routes are declared once the plugins above are loaded, so the compression hook reaches each of them.
+  void app.register(async (api) => {
+    registerAuthRoutes(api, ctx);
+    registerWalletRoutes(api, ctx);
+    registerMarketRoutes(api, ctx);
+    registerNotificationRoutes(api, ctx);
+    registerKycRoutes(api, ctx);
+    if (options.dev) registerDevRoutes(api, ctx);
+  });
   registerPages(app, options.webDir);
   app.options('/*', async (_request, reply) => reply.code(204).send());
 

@@ -81,6 +81,8 @@ export interface Account {
   id: number;
   email: string;
   password: string;
+  /** The PIN set at registration, if one was. */
+  pin?: string;
   wallets: Record<string, { id: number; address: string; balance: string }>;
 }
 
@@ -102,7 +104,12 @@ export async function register(app: FastifyInstance, opts: { pin?: string; email
     const p = await call(app, 'POST', '/api/update-pin', { token: data.token, query: { pin: opts.pin, type: 'new' } });
     assert.equal(p.body.status, 'success', p.raw);
   }
-  return { token: data.token, id: data.id, email, password, wallets };
+  return { token: data.token, id: data.id, email, password, pin: opts.pin, wallets };
+}
+
+/** Deletes an account with its own PIN (or the one given). */
+export function deleteAccount(app: FastifyInstance, account: Account, pin = account.pin ?? ''): Promise<Answer> {
+  return call(app, 'GET', '/api/delete', { token: account.token, query: { pin } });
 }
 
 export async function balanceOf(app: FastifyInstance, token: string, currency: string): Promise<string> {

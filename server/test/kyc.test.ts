@@ -6,7 +6,7 @@ import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
 import { MAX_PHOTO_BYTES } from '../src/kyc';
-import { call, JPEG, multipart, PNG, register, startServer, type Account, type TestServer } from './helpers';
+import { call, deleteAccount, JPEG, multipart, PNG, register, startServer, type Account, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -123,31 +123,31 @@ describe('photos on disk', () => {
     Number((s.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions WHERE user_id = ?').get(a.id) as { n: bigint }).n);
 
   test('a new submission removes the photos and row it replaces; deleting the account removes the rest', async () => {
-    const a = await register(s.app);
-    const b = await register(s.app);
+    const a = await register(s.app, { pin: '1234' });
+    const b = await register(s.app, { pin: '1234' });
     await upload(b, FIELDS, photos());
     for (let i = 0; i < 3; i++) assert.equal((await upload(a, FIELDS, photos())).status, 200);
     assert.deepEqual([files(a), rows(a)], [2, 1], 'only the latest pair is kept');
 
-    assert.equal((await call(s.app, 'GET', '/api/delete', { token: a.token })).body.status, 'success');
+    assert.equal((await deleteAccount(s.app, a)).body.status, 'success');
     assert.deepEqual([files(a), rows(a)], [0, 0]);
     assert.ok(!fs.existsSync(path.join(s.dataDir, 'uploads', String(a.id))), 'the folder goes too');
     assert.deepEqual([files(b), rows(b)], [2, 1], "another account's photos stay");
   });
 
   test('an approved identity keeps its photos until the account is deleted', async () => {
-    const a = await register(s.app);
+    const a = await register(s.app, { pin: '1234' });
     await upload(a, FIELDS, photos());
     await call(s.app, 'POST', '/dev/approve-kyc', { query: { email: a.email } });
     assert.deepEqual([files(a), rows(a)], [2, 1]);
-    await call(s.app, 'GET', '/api/delete', { token: a.token });
+    await deleteAccount(s.app, a);
     assert.deepEqual([files(a), rows(a)], [0, 0]);
   });
 });
 
 describe('an upload racing a deletion', () => {
   test('an account deleted while its photos arrive keeps none of them', async () => {
-    const a = await register(s.app);
+    const a = await register(s.app, { pin: '1234' });
     const form = multipart(FIELDS, photos());
     const body = new PassThrough();
     const half = Math.floor(form.payload.length / 2);
@@ -155,7 +155,7 @@ describe('an upload racing a deletion', () => {
     const answer = s.app.inject({ method: 'POST', url: '/api/kyc', payload: body, headers: { ...form.headers, authorization: `Bearer ${a.token}` } });
     // The upload is under way (signed in, reading its body) when the account goes.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.equal((await call(s.app, 'GET', '/api/delete', { token: a.token })).body.status, 'success');
+    assert.equal((await deleteAccount(s.app, a)).body.status, 'success');
     body.end(form.payload.subarray(half));
     const res = await answer;
     assert.equal(res.statusCode, 401, res.body);

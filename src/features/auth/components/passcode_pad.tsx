@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { AuthController, OFFLINE_UNLOCK_MESSAGE } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { CustomButton } from '@/core/components/custom_button';
@@ -12,6 +12,8 @@ import { Get } from '@/core/registry';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useController } from '@/core/use_controller';
+import { useOnline } from '@/core/use_network';
+import { pinVerifier } from '@/core/pin_verifier';
 import { sp } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 import { TextLink } from './auth_heading';
@@ -38,7 +40,9 @@ export interface PasscodePadProps {
 
 /**
  * "You have been missed", the PIN boxes and the pad; with biometric unlock on, the platform's prompt opens by
- * itself once and a button opens it again. A cancelled or failed prompt leaves the pad as it is.
+ * itself once and a button opens it again. A cancelled or failed prompt leaves the pad as it is. Offline on a
+ * device that cannot check the PIN itself (the web without a passkey), the pad says unlocking needs a
+ * connection.
  */
 export function PasscodePad({ target }: PasscodePadProps) {
   const { theme } = useTheme();
@@ -50,8 +54,9 @@ export function PasscodePad({ target }: PasscodePadProps) {
   const { remaining } = usePinLock();
   const locked = remaining !== undefined;
   const [asking, setAsking] = useState<WayOut | undefined>(undefined);
-
+  const online = useOnline();
   const biometric = security.biometricUnlock && security.biometricOffer !== null;
+  const needsConnection = !online && !biometric && !pinVerifier.kept;
   const _askBiometrics = () => void Get.find(AuthController).unlockWithBiometrics(target);
 
   useEffect(() => {
@@ -71,6 +76,11 @@ export function PasscodePad({ target }: PasscodePadProps) {
       <Text style={[styles.subtitle, { color: theme.colors.muted }]}>You have been missed</Text>
       <SizedBoxH30 />
       <PinBoxes controller={pin} keyboard="none" onCompleted={_completed} />
+      {needsConnection ? (
+        <Text style={[styles.offline, { color: theme.colors.red }]} accessibilityRole="alert">
+          {OFFLINE_UNLOCK_MESSAGE}
+        </Text>
+      ) : null}
       {biometric && security.biometricOffer ? (
         <Pressable onPress={_askBiometrics} accessibilityRole="button" style={styles.biometric} hitSlop={8}>
           <Text style={styles.biometricText}>{biometricRowLabel(security.biometricOffer)}</Text>
@@ -118,6 +128,7 @@ const styles = StyleSheet.create({
   confirm: { borderRadius: 16, padding: 18, gap: 12, alignItems: 'center', marginBottom: 24 },
   confirmTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(17) },
   confirmText: { ...textStyle14, fontSize: sp(14), textAlign: 'center', lineHeight: sp(21) },
+  offline: { ...textStyle14, fontSize: sp(14), textAlign: 'center', marginTop: 18 },
   biometric: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
   biometricText: { color: brandBlue, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
 });

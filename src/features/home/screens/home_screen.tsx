@@ -21,6 +21,7 @@ import { BalanceCard } from '../components/balance_card';
 import { CoinRowPlaceholders, PortfolioPlaceholders } from '../components/home_placeholders';
 import { NotificationBell } from '../components/notification_bell';
 import { PortfolioCard, portfolioCardInputs } from '../components/portfolio_card';
+import { PortfolioChart } from '../components/portfolio_chart';
 import { TrendingTile } from '../components/trending_tile';
 
 const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
@@ -103,6 +104,7 @@ export function HomeScreen() {
     <View>
       <IdentityCheckRow />
       <BalanceCard controller={controller} />
+      <PortfolioChart controller={controller} />
       <Text style={heading}>My Portofolio</Text>
       {controller.showsPlaceholders('wallets') ? (
         <PortfolioPlaceholders />
