@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, expectHome, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+import { button, expectHome, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
 
 const offlineBar = /^Offline · updated (just now|\d+ min ago)$/;
 const anyBar = /^(Offline · updated|Updated) /;
@@ -103,7 +103,7 @@ test('offline: balance, history and notifications from the last visit after the 
 
   await test.step('sign out, then another customer: nothing of the first is shown or kept', async () => {
     await openTab(page, 'More');
-    await button(page, 'Sign out').click();
+    await signOutFromProfile(page);
     await expect.poll(() => storedKeys(page)).toEqual([]);
     // Bob's figures fail to load: whatever shows can only come from what the phone kept.
     await page.route(/\/api\/(graph|wallet|get-transaction|trending|market|notifications)$/, (route) => route.abort());

@@ -8,6 +8,7 @@ import { ApiError, Fields, iso, ok, query, refuse } from './http';
 import { notify, userRecord, type UserRow } from './records';
 import { forgetSubmissions, removeEmptyUploadDir, removeUploads } from './uploads';
 import { createWallets } from './account_wallets';
+import { passwordWeakness } from '../../src/core/password_strength';
 
 export const PIN_MAX_FAILURES = 5;
 export const PIN_LOCK_MS = 15 * 60_000;
@@ -110,6 +111,17 @@ export function createSession(ctx: Context, userId: bigint): string {
 /** How long after a password sign-in a forgotten PIN may be replaced without the old one. */
 const PIN_RESET_WINDOW_MS = 10 * 60_000;
 
+/** A new password the strength estimator judges too easy to guess is refused with its reason. */
+function strongPassword(f: Fields, name: string, password: string, personal: string[]): void {
+  if (password === '' || f.has(name)) return;
+  const weakness = passwordWeakness(password, personal);
+  if (weakness) f.add(name, weakness);
+}
+
+function invalidField(name: string, message: string): ApiError {
+  return new ApiError(422, message, { [name]: [message] });
+}
+
 const pinQueues = new Map<string, Promise<unknown>>();
 
 /** Runs PIN checks of one account one after another, so parallel guesses cannot outrun the lock. */
@@ -204,6 +216,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const email = f.email();
     const password = f.password('password', 'password');
     const country = f.text('country', 'country', 100);
+    strongPassword(f, 'password', password, [email, firstName, lastName]);
     f.check();
     const user = await createAccount(ctx, { firstName, lastName, email, password, country });
     const token = createSession(ctx, user.id);
@@ -314,6 +327,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const otp = f.text('otp', 'otp', 16);
     if (otp && !/^\d{6}$/.test(otp)) f.add('otp', 'The otp must be 6 digits.');
     const password = f.password('password', 'password');
+    strongPassword(f, 'password', password, [email]);
     f.check();
     const user = findLiveUserByEmail(ctx, email);
     const badCode = refuse('The recovery code is invalid or has expired.');
@@ -353,8 +367,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const newPassword = f.password('new_password', 'new password');
     const confirm = f.text('confirm_password', 'confirm password', 128);
     if (newPassword && confirm && confirm !== newPassword) f.add('confirm_password', 'The password confirmation does not match.');
+    strongPassword(f, 'new_password', newPassword, [user.email, user.first_name, user.last_name]);
     f.check();
     if (!(await verifySecret(oldPassword, user.password_hash))) throw refuse('The current password is incorrect.');
+    if (newPassword === oldPassword) {
+      throw invalidField('new_password', 'The new password must differ from the current one.');
+    }
     const passwordHash = await hashSecret(newPassword);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, ctx.nowIso(), user.id);

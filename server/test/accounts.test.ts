@@ -18,7 +18,7 @@ describe('register and login', () => {
   test('a duplicate e-mail (in any case) is refused with a validation message', async () => {
     const a = await register(s.app);
     const res = await call(s.app, 'POST', '/api/register', {
-      query: { first_name: 'X', last_name: 'Y', email: a.email.toUpperCase(), password: 'Another-pass', country: 'France' },
+      query: { first_name: 'X', last_name: 'Y', email: a.email.toUpperCase(), password: 'Another-pass-7', country: 'France' },
     });
     assert.equal(res.status, 422);
     assert.deepEqual(res.body.error, { email: ['The email has already been taken.'] });
@@ -32,7 +32,7 @@ describe('register and login', () => {
     ['blank first name', { first_name: '   ' }, 'first_name'],
   ] as const) {
     test(`register refuses a ${name}`, async () => {
-      const base = { first_name: 'A', last_name: 'B', email: `v-${field}@example.test`, password: 'Long-enough', country: 'Spain' };
+      const base = { first_name: 'A', last_name: 'B', email: `v-${field}@example.test`, password: 'Long-enough-42', country: 'Spain' };
       const res = await call(s.app, 'POST', '/api/register', { query: { ...base, ...query } });
       assert.equal(res.status, 422);
       assert.equal(res.body.status, 'error');
@@ -58,7 +58,7 @@ describe('register and login', () => {
     test(`e-mails that differ only in ${label} are one account`, async () => {
       const a = await register(s.app, { email: first });
       const dup = await call(s.app, 'POST', '/api/register', {
-        query: { first_name: 'X', last_name: 'Y', email: second, password: 'Another-pass', country: 'France' },
+        query: { first_name: 'X', last_name: 'Y', email: second, password: 'Another-pass-7', country: 'France' },
       });
       assert.equal(dup.status, 422, dup.raw);
       assert.deepEqual(dup.body.error, { email: ['The email has already been taken.'] });
@@ -185,7 +185,7 @@ describe('password recovery and change', () => {
     await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
     const first = await latestCode(a.email);
     s.clock.t += 15 * 60_000 + 1;
-    const late = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: first, password: 'Late-password' } });
+    const late = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: first, password: 'Late-password-3' } });
     assert.equal(late.body.message, 'The recovery code is invalid or has expired.');
 
     await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
@@ -193,10 +193,10 @@ describe('password recovery and change', () => {
     await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
     const third = await latestCode(a.email);
     if (second !== third) {
-      const stale = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: second, password: 'Stale-password' } });
+      const stale = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: second, password: 'Stale-password-3' } });
       assert.equal(stale.body.status, 'error');
     }
-    const fresh = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: third, password: 'Fresh-password' } });
+    const fresh = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: third, password: 'Fresh-password-3' } });
     assert.equal(fresh.body.status, 'success');
   });
 
@@ -206,10 +206,43 @@ describe('password recovery and change', () => {
     const code = await latestCode(a.email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: wrong, password: 'Guess-password' } });
+      await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: wrong, password: 'Guess-password-3' } });
     }
-    const right = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: code, password: 'Right-password' } });
+    const right = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: code, password: 'Right-password-3' } });
     assert.equal(right.body.status, 'error');
+  });
+
+  test('a password easy to guess is refused wherever one is set; a change to the same password is refused', async () => {
+    const weak = ['12345678', 'password1', 'qwertyuiop'];
+    for (const password of weak) {
+      const res = await call(s.app, 'POST', '/api/register', {
+        query: { first_name: 'Nora', last_name: 'Quist', email: `weak-${password}@example.test`, password, country: 'Norway' },
+      });
+      assert.equal(res.status, 422, res.raw);
+      assert.ok((res.body.error as Record<string, string[]>).password[0].length > 0, res.raw);
+    }
+    // Built from the account's own name and e-mail.
+    const named = await call(s.app, 'POST', '/api/register', {
+      query: { first_name: 'Nora', last_name: 'Quist', email: 'nora.quist@example.test', password: 'noraquist', country: 'Norway' },
+    });
+    assert.equal(named.status, 422, named.raw);
+
+    const a = await register(s.app);
+    await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
+    const code = await latestCode(a.email);
+    const weakReset = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: code, password: '12345678' } });
+    assert.equal(weakReset.status, 422, weakReset.raw);
+    const weakChange = await call(s.app, 'POST', '/api/change-password', {
+      token: a.token,
+      query: { old_password: a.password, new_password: 'password1', confirm_password: 'password1' },
+    });
+    assert.equal(weakChange.status, 422, weakChange.raw);
+    const same = await call(s.app, 'POST', '/api/change-password', {
+      token: a.token,
+      query: { old_password: a.password, new_password: a.password, confirm_password: a.password },
+    });
+    assert.equal(same.status, 422, same.raw);
+    assert.deepEqual((same.body.error as Record<string, string[]>).new_password, ['The new password must differ from the current one.']);
   });
 
   test('send-otp answers the same for an unknown e-mail and mails nothing', async () => {

@@ -5,7 +5,9 @@ import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { typedSecret } from '../../../../test/secrets';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { siteBaseUrl } from '@/config';
 import { AuthController } from '@/controllers/auth_controller';
+import { browser } from '@/platform/browser';
 import { back, push, routeStack } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
 import { Get } from '@/core/registry';
@@ -171,6 +173,15 @@ describe('SignUpScreen', () => {
     type('Password', typedSecret('analytical-engine'));
   };
 
+  test('the terms and the privacy policy open their pages in the browser', async () => {
+    const opened = jest.spyOn(browser, 'open').mockResolvedValue(true);
+    await open('/sign_up');
+    await act(async () => void fireEvent.press(screen.getByText('Terms of Services')));
+    await act(async () => void fireEvent.press(screen.getByText('Privacy Policy')));
+    expect(opened.mock.calls.map(([url]) => url)).toEqual([`${siteBaseUrl}/terms/`, `${siteBaseUrl}/privacy/`]);
+    opened.mockRestore();
+  });
+
   test('without the agreement the grey button does nothing; ticking it makes it active', async () => {
     const { calls } = await open('/sign_up', { 'POST /register': ok({ id: 3, token: 'tok_3' }), 'GET /profile': ok({ id: 3 }) }, []);
     fill();
@@ -248,22 +259,33 @@ describe('recovery screens', () => {
     expect(routeStack()).toEqual(['/login', '/forgot_password', '/create_new_password']);
   });
 
-  test('CreateNewPassword checks code and confirmation on the screen and sends code and password', async () => {
+  test('CreateNewPassword asks for the code from the e-mail under a reset title, and sends code and password', async () => {
     const { auth, calls } = await open('/login', { 'POST /reset-password': ok() }, ['/forgot_password', '/create_new_password']);
     auth.resetEmail = 'ada@example.com';
+    expect(screen.getByText('Reset your password')).toBeTruthy();
+    expect(screen.queryByText('Change Password')).toBeNull();
+    expect(screen.queryByLabelText('Pin')).toBeNull();
     await tap('Reset Password');
-    expect(screen.getByText('Please enter your pin')).toBeTruthy();
+    expect(screen.getByText('Enter the 6-digit code from the e-mail')).toBeTruthy();
     expect(screen.getByText('Password cannot be empty')).toBeTruthy();
     expect(screen.getByText('Please confirm your password')).toBeTruthy();
 
-    type('Pin', typedSecret('ab12'));
-    type('Password', typedSecret('short'));
+    // A PIN is not the code.
+    type('Code from the e-mail', typedSecret('1234'));
+    type('New Password', typedSecret('short'));
     type('Confirm Password', 'short');
     await tap('Reset Password');
+    expect(screen.getByText('The code from the e-mail has 6 digits')).toBeTruthy();
     expect(screen.getByText('Password is too short')).toBeTruthy();
     expect(screen.queryByText('Password does not match')).toBeNull();
 
-    type('Password', typedSecret('Longer-pass-1'));
+    type('Code from the e-mail', typedSecret('482913'));
+    type('New Password', typedSecret('12345678'));
+    type('Confirm Password', '12345678');
+    await tap('Reset Password');
+    expect(screen.getByText(/^This is a top-10 common password\.|^This is a heavily used password\./)).toBeTruthy();
+
+    type('New Password', typedSecret('Longer-pass-1'));
     type('Confirm Password', typedSecret('longer-pass-1'));
     await tap('Reset Password');
     expect(screen.getByText('Password does not match')).toBeTruthy();
@@ -271,8 +293,15 @@ describe('recovery screens', () => {
 
     type('Confirm Password', 'Longer-pass-1');
     await tap('Reset Password');
-    expect(Object.fromEntries(calls[0].query)).toEqual({ email: 'ada@example.com', otp: 'ab12', password: 'Longer-pass-1' });
+    expect(Object.fromEntries(calls[0].query)).toEqual({ email: 'ada@example.com', otp: '482913', password: 'Longer-pass-1' });
     expect(routeStack()).toEqual(['/login']);
+  });
+
+  test('ForgotPassword says in a whole sentence what the code is for', async () => {
+    await open('/login', {}, ['/forgot_password']);
+    expect(
+      screen.getByText('Enter the email address you use to sign in to Tessaray. We will send you a 6-digit code to reset your password.'),
+    ).toBeTruthy();
   });
 
   test('ResetVerificationScreen: four digits or "Verify" open the new-password screen', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
@@ -13,8 +13,10 @@ import { Form, useForm } from '@/core/form';
 import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
-import { sh } from '@/core/utils/size';
-import { validatePassword } from '@/core/utils/validators';
+import { sh, sp } from '@/core/utils/size';
+import { textStyle14, useTheme } from '@/theme';
+import { newPasswordValidator } from '@/core/utils/validators';
+import { usePasswordStrength } from '@/core/use_password_strength';
 
 function ResetButton({ onTap }: { onTap: () => void }) {
   const [auth] = useState(() => Get.find(AuthController));
@@ -22,13 +24,20 @@ function ResetButton({ onTap }: { onTap: () => void }) {
   return auth.isLoading ? <Progress /> : <CustomButton text="Reset Password" onTap={onTap} />;
 }
 
-const codeValidator = (value?: string) => ((value ?? '') === '' ? 'Please enter your pin' : undefined);
+/** The recovery code as the e-mail gives it: six digits. */
+const codeValidator = (value?: string) => {
+  const text = (value ?? '').trim();
+  if (text === '') return 'Enter the 6-digit code from the e-mail';
+  return /^\d{6}$/.test(text) ? undefined : 'The code from the e-mail has 6 digits';
+};
 
 export function CreateNewPassword() {
   const code = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
   const form = useForm();
+  const { theme } = useTheme();
+  const judge = usePasswordStrength(() => [Get.find(AuthController).resetEmail]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmation, setObscureConfirmation] = useState(true);
 
@@ -41,20 +50,24 @@ export function CreateNewPassword() {
 
   const _reset = () => {
     if (!form.validate()) return;
-    void Get.find(AuthController).createPassword(code.text, password.text);
+    void Get.find(AuthController).createPassword(code.text.trim(), password.text);
   };
 
   return (
-    <Screen scroll padded header={<AppBar title="Change Password" />}>
+    <Screen scroll padded header={<AppBar title="Reset your password" />}>
       <SizedBoxH30 />
       <Form form={form}>
-        <CustomTextField hint="Pin" controller={code} keyboardType="number" validator={codeValidator} />
+        <Text style={[styles.lead, { color: theme.colors.muted }]}>
+          {`Enter the 6-digit code we sent to ${Get.find(AuthController).resetEmail || 'your e-mail address'}, then choose a new password.`}
+        </Text>
+        <SizedBoxH20 />
+        <CustomTextField hint="Code from the e-mail" controller={code} keyboardType="number" validator={codeValidator} />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint="Password"
+          hint="New Password"
           controller={password}
           obscure={obscurePassword}
-          validator={validatePassword}
+          validator={newPasswordValidator(judge)}
           trailing={<PasswordVisibilityIcon obscure={obscurePassword} onPress={() => setObscurePassword(!obscurePassword)} />}
         />
         <SizedBoxH20 />
@@ -75,4 +88,7 @@ export function CreateNewPassword() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, minHeight: sh(30) } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: sh(30) },
+  lead: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21) },
+});

@@ -39,7 +39,10 @@ export function ForgotPassword() {
         <View style={styles.picture}>
           <Image source={authPictures.reset} style={styles.image} resizeMode="contain" />
         </View>
-        <AuthHeading title="Reset password" subtitle="Enter an email address you use to sign in to" />
+        <AuthHeading
+          title="Reset password"
+          subtitle="Enter the email address you use to sign in to Tessaray. We will send you a 6-digit code to reset your password."
+        />
         <SizedBoxH30 />
         <CustomTextField hint="Email address" controller={email} validator={emailValidator} />
       </Form>

@@ -280,10 +280,14 @@ describe('ChangePassword', () => {
     ['new too short', 'Password is too short', ['old-secret-1', 'short', 'short']],
     ['confirmation empty', 'Please confirm your password', ['old-secret-1', 'new-secret-1', '']],
     ['confirmation with a trailing blank', 'Password does not match', ['old-secret-1', 'new-secret-1', 'new-secret-1 ']],
-  ] as [string, string, [string, string, string]][])('%s: "%s", nothing sent', async (_case, message, values) => {
+    ['new the same as the current', 'The new password must differ from the current one', ['old-secret-1', 'old-secret-1', 'old-secret-1']],
+    ['new easy to guess', /^This is a (top-10 common|heavily used) password\./, ['old-secret-1', '12345678', '12345678']],
+  ] as [string, string | RegExp, [string, string, string]][])('%s: "%s", nothing sent', async (_case, message, values) => {
     signedIn();
     const script = scriptTransport({});
     await renderScreen('/change_password');
+    // The strength estimator loads with the screen.
+    await act(async () => undefined);
     await typeIn(values);
     expect(screen.getByText(message)).toBeTruthy();
     expect(script.calls).toHaveLength(0);
