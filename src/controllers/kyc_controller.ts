@@ -4,6 +4,7 @@ import { BaseHelper } from '@/core/base_helper';
 import { Controller, Observable } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { replaceAll } from '@/core/navigation';
+import { registeredSession } from './session_loading';
 import { Get } from '@/core/registry';
 import { TextController } from '@/core/text_controller';
 import { showFailureToast, showSnackBar, showToast, toastColors } from '@/core/toast';
@@ -156,6 +157,8 @@ export class KycController extends Controller {
       if (errorText === '' && success !== undefined) {
         if (typeof success !== 'string') throw new TypeError('"success" is not text');
         showToast(success, { kind: 'success' });
+        // The account's identity check has moved on: the landing, home and the profile read it afresh.
+        registeredSession()?.refreshProfile();
         replaceAll('/kyc_completed');
       } else if (errorText !== '') {
         showToast(errorText, { kind: 'error', long: true });

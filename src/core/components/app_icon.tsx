@@ -27,6 +27,7 @@ import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
+import X from 'lucide-react-native/icons/x';
 import type { LucideIcon } from 'lucide-react-native';
 
 // Each drawing is imported from its own module, so the bundle carries only the icons listed here.
@@ -43,6 +44,7 @@ const drawings = {
   'chevron-down': ChevronDown,
   'chevron-forward': ChevronRight,
   'clipboard-paste': ClipboardPaste,
+  close: X,
   'close-circle': CircleX,
   'copy-outline': Copy,
   'download-outline': Download,

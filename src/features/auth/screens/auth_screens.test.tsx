@@ -215,10 +215,10 @@ describe('SignUpScreen', () => {
     expect(calls).toEqual([]);
   });
 
-  test('the country arrow opens the picker and the choice is shown and sent', async () => {
+  test('the country box, its name as much as its arrow, opens the picker; the choice is shown and sent', async () => {
     const { auth, calls } = await open('/sign_up', { 'POST /register': answer({ status: 'error', message: 'taken' }) });
-    expect(screen.getByText('United States')).toBeTruthy();
-    await act(async () => void fireEvent.press(screen.getByLabelText('Choose country')));
+    // A tap on the name itself.
+    await act(async () => void fireEvent.press(screen.getByText('United States')));
     fireEvent.changeText(screen.getByLabelText('Search country'), 'norw');
     await tap('Norway');
     expect(auth.country).toBe('Norway');

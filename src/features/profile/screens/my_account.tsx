@@ -6,6 +6,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
 import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts } from '@/theme';
 import { Avatar, NameText, nameLine } from '../components/avatar';
@@ -16,6 +17,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 export function MyAccount() {
   useCaptureGuard();
   const [auth] = useState(() => Get.find(AuthController));
+  useController(auth);
   const user = auth.userModel;
   return (
     <Screen>
