@@ -11,7 +11,14 @@ import { createWallets } from './account_wallets';
 import { passwordWeakness } from '../../src/core/password_strength';
 
 export const PIN_MAX_FAILURES = 5;
+/** The first lock after five wrong PINs; each further lock in a row lasts four times the one before. */
 export const PIN_LOCK_MS = 15 * 60_000;
+/** No lock lasts longer than this. */
+export const PIN_LOCK_MAX_MS = 24 * 3_600_000;
+/** From this lock in a row on, every session of the account ends as well: a password sign-in is needed. */
+export const PIN_LOCKS_BEFORE_SIGN_OUT = 3;
+export const PIN_SIGNED_OUT_MESSAGE =
+  'Too many incorrect PIN attempts. You have been signed out for your security: sign in again with your password.';
 export const CODE_TTL_MS = 15 * 60_000;
 export const CODE_MAX_ATTEMPTS = 5;
 /** A session unused for this long ends, unless the settings say otherwise. */
@@ -21,8 +28,16 @@ export const SESSION_MAX_MS = 30 * 24 * 3_600_000;
 /** A session's last use is written at most this often, so reads do not each cost a write. */
 const SESSION_TOUCH_MS = 60_000;
 
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+const DEFAULT_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+
+/**
+ * The origin links in an answer are built on: the request's own when it is one the sandbox is configured to
+ * be reached at, else the first configured one. A Host header is never written into an answer as sent.
+ */
+export function originOf(ctx: Context, request: FastifyRequest): string {
+  const origins = ctx.options.origins?.length ? ctx.options.origins : DEFAULT_ORIGINS;
+  const own = `${request.protocol}://${request.host}`.toLowerCase();
+  return origins.find((origin) => origin.toLowerCase() === own) ?? origins[0];
 }
 
 export function findUserById(ctx: Context, id: bigint): UserRow | undefined {
@@ -100,7 +115,7 @@ export function createSession(ctx: Context, userId: bigint): string {
   const now = ctx.now();
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND last_used_at < ?').run(userId, now - sessionIdleMs(ctx));
-    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND created_at < ?').run(userId, iso(now - sessionMaxMs(ctx)));
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND created_at < ?').run(userId, iso(Math.max(0, now - sessionMaxMs(ctx))));
     ctx.db
       .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
       .run(tokenHash(token), userId, iso(now), now);
@@ -136,9 +151,21 @@ function serialised<T>(key: string, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** "15 minutes", "1 minute"; from an hour on in whole hours, rounded up ("4 hours"). */
+function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes < 60) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  const hours = Math.ceil(minutes / 60);
+  return `${hours} hour${hours === 1 ? '' : 's'}`;
+}
+
 function lockMessage(untilMs: number, nowMs: number): string {
-  const minutes = Math.max(1, Math.ceil((untilMs - nowMs) / 60_000));
-  return `Too many incorrect PIN attempts. PIN checks are locked; try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many incorrect PIN attempts. PIN checks are locked; try again in ${waitText(untilMs - nowMs)}.`;
+}
+
+/** How long the lock-th lock in a row lasts: 15 minutes, an hour, four hours, 16 hours, then a day each. */
+export function pinLockMs(lock: number): number {
+  return Math.min(PIN_LOCK_MS * 4 ** Math.max(0, lock - 1), PIN_LOCK_MAX_MS);
 }
 
 /** The refusal of a PIN check while checks are locked, with the seconds until they open again. */
@@ -149,8 +176,11 @@ function pinLocked(untilMs: number, nowMs: number): ApiError {
 }
 
 /**
- * Checks a PIN against the account's, counting failures: the fifth wrong PIN in a row locks
- * PIN checks for 15 minutes. Throws the message the customer should read.
+ * Checks a PIN against the account's, counting failures: the fifth wrong PIN in a row locks PIN checks, each
+ * lock in a row longer than the last (waiting one out does not start the count again; only the right PIN
+ * does). From the third lock on, every session of the account ends too, so a stolen token cannot go on
+ * guessing: a password sign-in is needed, and the lock still holds after it. Throws the message the customer
+ * should read.
  */
 export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<void> {
   return serialised(`${ctx.options.dataDir}:${userId}`, async () => {
@@ -161,13 +191,21 @@ export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<voi
     const now = ctx.now();
     if (Number(row.pin_locked_until) > now) throw pinLocked(Number(row.pin_locked_until), now);
     if (await verifySecret(pin, row.pin_hash)) {
-      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = 0 WHERE id = ?').run(userId);
+      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = 0, pin_locks = 0 WHERE id = ?').run(userId);
       return;
     }
     const failures = Number(row.pin_failures) + 1;
     if (failures >= PIN_MAX_FAILURES) {
-      const until = now + PIN_LOCK_MS;
-      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(until, userId);
+      const lock = Number(row.pin_locks) + 1;
+      const until = now + pinLockMs(lock);
+      const signOut = lock >= PIN_LOCKS_BEFORE_SIGN_OUT;
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ?, pin_locks = ? WHERE id = ?')
+          .run(until, lock, userId);
+        if (signOut) ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      })();
+      if (signOut) throw new ApiError(401, PIN_SIGNED_OUT_MESSAGE);
       throw pinLocked(until, now);
     }
     ctx.db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, userId);
@@ -220,7 +258,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     f.check();
     const user = await createAccount(ctx, { firstName, lastName, email, password, country });
     const token = createSession(ctx, user.id);
-    return ok(reply, 'Your account has been created.', { data: userRecord(user, originOf(request), token) });
+    return ok(reply, 'Your account has been created.', { data: userRecord(user, originOf(ctx, request), token) });
   });
 
   app.post('/api/login', async (request, reply) => {
@@ -233,12 +271,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const valid = await verifySecret(password, user?.password_hash ?? NO_MATCH_HASH);
     if (!user || !valid) throw refuse('Invalid email or password.', 401);
     const token = createSession(ctx, user.id);
-    return ok(reply, 'Login successful.', { data: userRecord(user, originOf(request), token) });
+    return ok(reply, 'Login successful.', { data: userRecord(user, originOf(ctx, request), token) });
   });
 
   app.get('/api/profile', async (request, reply) => {
     const user = authenticate(ctx, request);
-    return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(request)) });
+    return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(ctx, request)) });
   });
 
   // Signing out ends the session here too: its token opens nothing afterwards. Other sessions of the account stay.
@@ -288,7 +326,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const pinHash = await hashSecret(pin);
     ctx.db
-      .prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = 0, updated_at = ? WHERE id = ?')
+      .prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = 0, pin_locks = 0, updated_at = ? WHERE id = ?')
       .run(pinHash, ctx.nowIso(), user.id);
     const created = !user.pin_hash;
     notify(ctx, user.id, created ? 'PIN created' : 'PIN changed', created ? 'Your PIN has been set.' : 'Your PIN has been changed.');
@@ -413,7 +451,7 @@ export function eraseAccount(ctx: Context, userId: bigint): void {
   ctx.db
     .prepare(
       `UPDATE users SET is_deleted = 1, first_name = '', last_name = '', email = '', email_key = NULL, country = '',
-         password_hash = '', pin_hash = NULL, pin_failures = 0, pin_locked_until = 0, updated_at = ?
+         password_hash = '', pin_hash = NULL, pin_failures = 0, pin_locked_until = 0, pin_locks = 0, updated_at = ?
        WHERE id = ?`,
     )
     .run(ctx.nowIso(), userId);

@@ -13,7 +13,7 @@ const SHOP_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
 async function openHome() {
   scriptTransport({
-    'GET /wallet': { body: { status: 'success', wallet_address: [{ id: 1, currency: 'BTC', address: OWN_BTC, balance: '0.5' }] } },
+    'GET /wallet': { body: { status: 'success', wallet_address: [{ id: 1, currency: 'btc', address: OWN_BTC, balance: '0.5' }] } },
     'GET /graph': { body: { status: 'success', wallet_address: {} } },
   });
   await renderScreen('/main_home');
@@ -48,7 +48,7 @@ test('a link opened while locked waits for the PIN, then fills in the send; the 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send BTC' })));
   expect(currentRouteName()).toBe('/send_crypto_preview');
   const wallet = Get.find(WalletController);
-  expect([wallet.sendAmount, wallet.receiverAddress, wallet.sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'BTC']);
+  expect([wallet.sendAmount, wallet.receiverAddress, wallet.sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'btc']);
 });
 
 test.each([
@@ -62,6 +62,19 @@ test.each([
   expect(routeStack()).toEqual(['/main_home']);
   expect(toastLog()).toContainEqual({ message, kind: 'error', long: true });
   expect(Get.find(WalletController).requestedSend).toBeUndefined();
+});
+
+test('a link that arrives while the wallets cannot be fetched says so instead of claiming no wallet', async () => {
+  scriptTransport({});
+  await renderScreen('/main_home');
+  act(() => lockController().paymentLinkOpened(`bitcoin:${SHOP_BTC}`, true));
+  await settle();
+  expect(routeStack()).toEqual(['/main_home']);
+  expect(toastLog()).toContainEqual({
+    message: 'Your wallets could not be loaded, so this payment link was not opened. Open it again once connected.',
+    kind: 'error',
+    long: true,
+  });
 });
 
 test('a link held at sign-out is dropped with the account', async () => {

@@ -21,9 +21,9 @@ describe('fullCoin', () => {
     ['Eth', 'Ethereum'],
     ['usdt', 'Tether (ERC20)'],
     ['UsdtTrc', 'Tether (TRC20)'],
-    ['Doge', 'Doge'],
+    ['Doge', 'DOGE'],
     ['', ''],
-    ['constructor', 'constructor'],
+    ['constructor', 'CONSTRUCTOR'],
   ])('%p → %p', (code, name) => expect(fullCoin(code)).toBe(name));
 });
 

@@ -24,8 +24,8 @@ export const homeData = {
   wallets: {
     status: 'success',
     wallet_address: [
-      { id: 1, currency: 'BTC', address: 'bc1qhome' },
-      { id: 2, currency: 'ETH', address: '0xhome' },
+      { id: 1, currency: 'btc', address: 'bc1qhome' },
+      { id: 2, currency: 'eth', address: '0xhome' },
       { id: 3, currency: 'usdttrc', address: 'Thome', usd: '500.00' },
     ],
   },

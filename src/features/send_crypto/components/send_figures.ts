@@ -25,32 +25,24 @@ export function acceptAmountKey(current: string, key: string, decimals = AMOUNT_
 }
 
 interface Fee {
-  /** The fee as a decimal text, in the coin it is paid in. */
-  figure: string;
+  /** As the preview writes it, in the coin the fee is paid in: "0.00015 BTC", "0 TRX". */
+  text: string;
   amount: number;
   /** The fee is paid in the coin being sent, so it adds to the amount. */
   inSentCoin: boolean;
-  /** The short code of the coin the fee is paid in ("BTC", "ETH", "TRX"). */
-  coin: string;
 }
 
-/**
- * What the sandbox takes per send, in the coin the fee is paid in. The Tether tokens' network fee is paid by
- * the service, not from the customer's wallets, so it is nothing in ETH or TRX.
- */
-const feeFigures: Readonly<Record<string, string>> = { btc: '0.00015', eth: '0.006', usdt: '0', usdttrc: '0' };
-
+/** The withdrawal fee of a coin we hold, from the catalogue; undefined when it names none. */
 function feeOf(code: string | undefined): Fee | undefined {
   const coin = knownCoin(code);
-  if (!coin || !Object.hasOwn(feeFigures, coin.code)) return undefined;
-  const figure = feeFigures[coin.code];
-  return { figure, amount: Number(figure), inSentCoin: coin.feeCoin.code === coin.code, coin: coin.feeCoin.shortName };
+  const fee = coin?.withdrawalFee;
+  if (!coin || !fee) return undefined;
+  return { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code };
 }
 
 /** The fee text shown on the preview, in the coin it is paid in ("0.00015 BTC", "0 TRX"); "_" when unknown. */
 export function withDrawFee(code: string | undefined): string {
-  const fee = feeOf(code);
-  return fee ? `${fee.figure} ${fee.coin}` : '_';
+  return feeOf(code)?.text ?? '_';
 }
 
 /** The fee as a number, in the coin its text names; 0 when unknown. */
@@ -125,7 +117,7 @@ export function availableBalance(wallet: { balance?: string; totalBalance?: stri
 export function maxAmount(wallet: { currency?: string; balance?: string; totalBalance?: string }): string {
   const available = units(availableBalance(wallet)) ?? 0n;
   const fee = feeOf(wallet.currency);
-  const feeUnits = fee?.inSentCoin ? (units(fee.figure) ?? 0n) : 0n;
+  const feeUnits = fee?.inSentCoin ? (units(fee.amount.toFixed(8)) ?? 0n) : 0n;
   const max = available > feeUnits ? available - feeUnits : 0n;
   return unitsText(max, Math.min(8, coinOf(wallet.currency).decimals));
 }

@@ -8,7 +8,7 @@ import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
 
 const btc = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '0.4', totalBalance: '0.5' });
-const eth = new WalletModel({ id: 2, currency: 'ETH', address: '0xsame', balance: '2' });
+const eth = new WalletModel({ id: 2, currency: 'eth', address: '0xsame', balance: '2' });
 const usdt = new WalletModel({ id: 3, currency: 'usdt', address: '0xsame', balance: '10', totalBalance: '12' });
 const trc = new WalletModel({ id: 4, currency: 'usdttrc', address: 'T-own', balance: '1' });
 
@@ -109,7 +109,8 @@ describe('SendCryptoAmountScreen', () => {
 
   test.each([
     ['btc', 'assets/icons/btc.svg'],
-    ['usdttrc', 'assets/icons/binance.svg'],
+    ['usdttrc', 'assets/icons/usdt.svg'],
+    ['USDT', 'assets/icons/usdt.svg'],
     ['dot', 'assets/icons/binance.svg'],
   ])('a %s chip shows %s', async (currency, icon) => {
     wallets([new WalletModel({ id: 9, currency, address: 'a' })]);

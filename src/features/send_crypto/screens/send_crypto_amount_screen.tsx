@@ -6,6 +6,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
+import { coinName, coinOf } from '@/core/coins';
 import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { useText, useTextController } from '@/core/text_controller';
@@ -13,9 +14,8 @@ import { device } from '@/core/utils/device';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { WalletModel } from '@/models/wallet_model';
 import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '@/theme';
-import { AssetArt, chipIconPath } from '../components/asset_art';
+import { AssetArt } from '../components/asset_art';
 import { readPaymentCode } from '@/core/payment_codes';
-import { coinOf } from '@/core/coins';
 import { acceptAmountKey, balanceWarning, coinAmountLine, maxAmount, sendProblem } from '../components/send_figures';
 import { chooseAmount, setText } from '../components/send_fields';
 import { AppIcon } from '@/core/components/app_icon';
@@ -122,8 +122,8 @@ export function SendCryptoAmountScreen() {
         aria-pressed={selected}
         style={[styles.chip, { borderColor: selected ? brandBlue : '#F1F1F1' }]}
       >
-        <AssetArt path={chipIconPath(wallet.currency)} size={20} />
-        <Text style={[styles.chipText, { color: theme.colors.text }]}>{coinOf(wallet.currency).name}</Text>
+        <AssetArt path={coinOf(wallet.currency).logo} size={20} />
+        <Text style={[styles.chipText, { color: theme.colors.text }]}>{coinName(wallet.currency)}</Text>
       </Pressable>
     );
   };

@@ -64,12 +64,13 @@ describe('SendCryptoPreview', () => {
     expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
   });
 
-  test('a usdttrc send: the fee in TRX, the Bitcoin icon, and the name from the coin catalogue', async () => {
+  test('a usdttrc send: the fee in TRX, the Tether logo and the name that tells its network', async () => {
     await openPreview('100', 'usdttrc', { 'GET /rate/usdttrc': rateOf('1.0') });
     expect(row('Fee')).toBe('Fee | 0 TRX');
     expect(row('Total Amount')).toBe('Total Amount | 100.0 USDT');
-    expect(screen.getByTestId('assets/icons/btc.svg')).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
     expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
+    expect(screen.getByText('Network: TRON (TRC20)')).toBeTruthy();
   });
 
   test.each([

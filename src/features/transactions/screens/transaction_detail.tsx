@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
+import { coinOf } from '@/core/coins';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
@@ -18,11 +19,10 @@ import { sh, sp, sr, sw } from '@/core/utils/size';
 import { TransactionModel } from '@/models/transaction_model';
 import { brandBlue, fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
-import { coinOf, knownCoin } from '@/core/coins';
 
-/** The coin's name from the catalogue (it tells the two Tether networks apart); "Bitcoin" for anything else. */
+/** The coin's full name, telling the two Tether networks apart. */
 export function currencyFull(transaction: TransactionModel | undefined): string {
-  return knownCoin(transaction?.coinId)?.name ?? 'Bitcoin';
+  return coinOf(transaction?.coinId).name;
 }
 
 /** The fee with the coin it is paid in: a Tether token's fee is in ETH or TRX, not in the token. */
@@ -74,7 +74,7 @@ export function TransactionDetail() {
     <View style={styles.row}>
       <View style={styles.coin}>
         <View style={[styles.logoBox, { backgroundColor: dark ? '#2A3549' : '#F1F1F1' }]}>
-          <AssetArt path={wallet.getCurrencySVGLogoPath(record.coinId ?? '')} size={30} />
+          <AssetArt path={coinOf(record.coinId).logo} size={30} />
         </View>
         <View style={styles.shrink}>
           <Text style={[styles.bold, { color: text }]}>{currencyFull(record)}</Text>

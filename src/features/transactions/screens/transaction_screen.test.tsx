@@ -21,7 +21,7 @@ const walletsAnswer = answer({
   status: 'success',
   message: 'ok',
   wallet_address: [
-    { id: 1, currency: 'BTC', address: 'bc1-own' },
+    { id: 1, currency: 'btc', address: 'bc1-own' },
     { id: 2, currency: 'usdt', address: '0x-own' },
   ],
 });
@@ -34,7 +34,7 @@ const history = [
   tx(1, 'btc', 'send', '0.1'),
   tx(2, 'usdt', 'receive', '50'),
   tx(3, 'usdttrc', 'send', '7'),
-  tx(4, 'BTC', 'Receive', '0.2'),
+  tx(4, 'btc', 'Receive', '0.2'),
 ];
 
 function historyAnswer(list: unknown[]): ScriptedAnswer {
@@ -142,7 +142,7 @@ describe('search and statement', () => {
     tx(1, 'btc', 'send', '0.1', { address: 'bc1qFIND-me' }),
     tx(2, 'usdt', 'receive', '50', { address: '0xfind-ME-too' }),
     tx(3, 'usdttrc', 'send', '7', { address: 'TQ-other' }),
-    tx(4, 'BTC', 'Receive', '0.2', { address: '=cmd|calc' }),
+    tx(4, 'btc', 'Receive', '0.2', { address: '=cmd|calc' }),
   ];
   /** Opens a day field and picks `day` in the system's calendar, as the customer does on a phone. */
   const pickDay = async (field: string, day: Date) => {
