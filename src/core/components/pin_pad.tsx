@@ -7,6 +7,7 @@ import { sp } from '../utils/size';
 import { fonts, useTheme } from '@/theme';
 import { appendKey, deleteKey } from './keypad_keys';
 import { AppIcon } from './app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 export const pinPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', 'del'] as const;
 
@@ -24,6 +25,7 @@ export interface PinPadProps {
  * left of 0 is no key at all, so nothing on the pad is there without doing something.
  */
 export function PinPad({ controller, disabled = false, columnGap = 0, rowGap = 0 }: PinPadProps) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [available, setAvailable] = useState(device.width());
   // 30 % of the screen width, narrowed when the pad sits in a padded column so three keys still fit a row.
@@ -53,7 +55,7 @@ export function PinPad({ controller, disabled = false, columnGap = 0, rowGap = 0
                 else _handleButtonPress(key);
               }}
               accessibilityRole="button"
-              accessibilityLabel={key === 'del' ? 'Delete' : key}
+              accessibilityLabel={key === 'del' ? t('delete') : key}
               accessibilityState={{ disabled }}
             >
               {key === 'del' ? (

@@ -3,6 +3,8 @@
  * address may hold, "@", and a domain of labels with a top-level name of letters ("a@b.co", "a.b+c@d-e.f.gh").
  * Spaces around it are forgiven (the back end trims them); a second address, a comma or trailing text is not.
  */
+import { t as translate } from '@/i18n/i18n';
+
 const EMAIL_PATTERN =
   /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
 const PASSWORD_PATTERN = /^.{8,}$/;
@@ -10,7 +12,9 @@ const PASSWORD_PATTERN = /^.{8,}$/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The message of a field whose text holds a character that cannot be sent. */
-export const unsendableTextMessage = 'This text holds a character that cannot be sent';
+export function unsendableTextMessage(): string {
+  return translate('validation.unsendable');
+}
 
 /** True when `text` is proper UTF-16: every surrogate has its pair. */
 export function isWellFormed(text: string): boolean {
@@ -24,16 +28,16 @@ export function toWellFormed(text: string): string {
 
 export function emailValidator(value?: string): string | undefined {
   const text = value ?? '';
-  if (text === '') return 'Email is empty';
-  if (!EMAIL_PATTERN.test(text.trim()) || !isWellFormed(text)) return 'Please use a valid email address';
+  if (text === '') return translate('validation.emailEmpty');
+  if (!EMAIL_PATTERN.test(text.trim()) || !isWellFormed(text)) return translate('validation.emailInvalid');
   return undefined;
 }
 
 export function validatePassword(value?: string): string | undefined {
   const text = value ?? '';
-  if (text === '') return 'Password cannot be empty';
-  if (!PASSWORD_PATTERN.test(text)) return 'Password is too short';
-  if (!isWellFormed(text)) return unsendableTextMessage;
+  if (text === '') return translate('validation.passwordEmpty');
+  if (!PASSWORD_PATTERN.test(text)) return translate('validation.passwordShort');
+  if (!isWellFormed(text)) return unsendableTextMessage();
   return undefined;
 }
 
@@ -59,8 +63,8 @@ const PHONE_PATTERN = /^\+?[\d ]+$/;
 
 export function phoneValidator(value?: string): string | undefined {
   const text = (value ?? '').trim();
-  if (text === '') return 'Please enter your phone number';
+  if (text === '') return translate('validation.phoneEmpty');
   const digits = text.replace(/\D/g, '').length;
-  if (!PHONE_PATTERN.test(text) || digits < 6 || digits > 15) return 'Please enter a valid phone number';
+  if (!PHONE_PATTERN.test(text) || digits < 6 || digits > 15) return translate('validation.phoneInvalid');
   return undefined;
 }

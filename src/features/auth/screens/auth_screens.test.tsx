@@ -176,7 +176,7 @@ describe('SignUpScreen', () => {
   test('the terms and the privacy policy open their pages in the browser', async () => {
     const opened = jest.spyOn(browser, 'open').mockResolvedValue(true);
     await open('/sign_up');
-    await act(async () => void fireEvent.press(screen.getByText('Terms of Services')));
+    await act(async () => void fireEvent.press(screen.getByText('Terms of Service')));
     await act(async () => void fireEvent.press(screen.getByText('Privacy Policy')));
     expect(opened.mock.calls.map(([url]) => url)).toEqual([`${siteBaseUrl}/terms/`, `${siteBaseUrl}/privacy/`]);
     opened.mockRestore();
@@ -318,7 +318,7 @@ describe('recovery screens', () => {
 
   test('EmailSentScreen leads on to the new-password screen', async () => {
     await open('/email_sent');
-    expect(screen.getByText('Follow a password recovery instructions we have just sent to your email address ')).toBeTruthy();
+    expect(screen.getByText('Follow the password recovery instructions we have just sent to your email address ')).toBeTruthy();
     await tap('Back to Login');
     expect(routeStack()).toEqual(['/email_sent', '/create_new_password']);
   });

@@ -17,21 +17,25 @@ import { sh, sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
 import { newPasswordValidator } from '@/core/utils/validators';
 import { usePasswordStrength } from '@/core/use_password_strength';
+import { useTranslation } from '@/i18n/use_translation';
+import { t as translate } from '@/i18n/i18n';
 
 function ResetButton({ onTap }: { onTap: () => void }) {
+  const { t } = useTranslation('auth');
   const [auth] = useState(() => Get.find(AuthController));
   useController(auth);
-  return auth.isLoading ? <Progress /> : <CustomButton text="Reset Password" onTap={onTap} />;
+  return auth.isLoading ? <Progress /> : <CustomButton text={t('reset.resetPassword')} onTap={onTap} />;
 }
 
 /** The recovery code as the e-mail gives it: six digits. */
 const codeValidator = (value?: string) => {
   const text = (value ?? '').trim();
-  if (text === '') return 'Enter the 6-digit code from the e-mail';
+  if (text === '') return translate('auth:reset.codeMissing');
   return /^\d{6}$/.test(text) ? undefined : 'The code from the e-mail has 6 digits';
 };
 
 export function CreateNewPassword() {
+  const { t } = useTranslation('auth');
   const code = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
@@ -43,8 +47,8 @@ export function CreateNewPassword() {
 
   const confirmationValidator = (value?: string) => {
     const text = value ?? '';
-    if (text === '') return 'Please confirm your password';
-    if (text !== password.text) return 'Password does not match';
+    if (text === '') return t('reset.confirmMissing');
+    if (text !== password.text) return t('reset.mismatch');
     return undefined;
   };
 
@@ -54,14 +58,14 @@ export function CreateNewPassword() {
   };
 
   return (
-    <Screen scroll padded header={<AppBar title="Reset your password" />}>
+    <Screen scroll padded header={<AppBar title={t('reset.newPasswordTitle')} />}>
       <SizedBoxH30 />
       <Form form={form}>
         <Text style={[styles.lead, { color: theme.colors.muted }]}>
           {`Enter the 6-digit code we sent to ${Get.find(AuthController).resetEmail || 'your e-mail address'}, then choose a new password.`}
         </Text>
         <SizedBoxH20 />
-        <CustomTextField hint="Code from the e-mail" controller={code} keyboardType="number" validator={codeValidator} />
+        <CustomTextField hint={t('reset.code')} controller={code} keyboardType="number" validator={codeValidator} />
         <SizedBoxH20 />
         <CustomTextFieldPassword
           hint="New Password"
@@ -72,7 +76,7 @@ export function CreateNewPassword() {
         />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint="Confirm Password"
+          hint={t('reset.confirmPassword')}
           controller={confirmation}
           obscure={obscureConfirmation}
           validator={confirmationValidator}

@@ -59,11 +59,11 @@ describe('preview figures', () => {
     ['0.1', 'eth', 0.106, '0.106 ETH'],
     ['0.3', 'BTC', 0.30015, '0.30015 BTC'],
     // Fee paid in another coin, or none known: the amount alone; the coin's short code from the catalogue.
-    ['100', 'usdt', 100, '100.0 USDT'],
-    ['100', 'usdttrc', 100, '100.0 USDT'],
-    ['007', 'usdt', 7, '7.0 USDT'],
-    ['0.', 'usdttrc', 0, '0.0 USDT'],
-    ['', undefined, 0, '0.0'],
+    ['100', 'usdt', 100, '100 USDT'],
+    ['100', 'usdttrc', 100, '100 USDT'],
+    ['007', 'usdt', 7, '7 USDT'],
+    ['0.', 'usdttrc', 0, '0 USDT'],
+    ['', undefined, 0, '0'],
   ])('%j %j leaves %d in the coin: %j', (amount, currency, totalCoins, totalAmountText) => {
     const figures = previewFigures(amount, currency);
     expect(figures.totalCoins).toBe(totalCoins);
@@ -71,7 +71,7 @@ describe('preview figures', () => {
   });
 
   test('dollar figures have two decimals, and "..." without a rate', () => {
-    expect(usdText(60000, 0.50015)).toBe('$30009.00');
+    expect(usdText(60000, 0.50015)).toBe('$30,009.00');
     expect(usdText(1, 100)).toBe('$100.00');
     expect(usdText(0, 5)).toBe('$0.00');
     expect(usdText(undefined, 5)).toBe('...');

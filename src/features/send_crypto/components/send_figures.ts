@@ -2,8 +2,10 @@
  * The numbers of a send: which amount texts the keypad accepts, the withdrawal fee of each coin, and the
  * figures of the preview card.
  */
-import { coinOf, knownCoin } from '@/core/coins';
-import { fixedNumberText, plainNumberText, tryReadNumber } from '@/core/format';
+import { coinOf } from '@/core/coins';
+import { plainNumberText, tryReadNumber } from '@/core/format';
+import { coinNumberText, moneyText } from '@/core/locale_format';
+import { t } from '@/i18n/i18n';
 
 /** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
 export const AMOUNT_DECIMALS = 8;
@@ -25,29 +27,35 @@ export function acceptAmountKey(current: string, key: string, decimals = AMOUNT_
 }
 
 interface Fee {
-  /** As the preview writes it, in the coin the fee is paid in: "0.00015 BTC", "0 TRX". */
   text: string;
   amount: number;
   /** The fee is paid in the coin being sent, so it adds to the amount. */
   inSentCoin: boolean;
 }
 
-/** The withdrawal fee of a coin we hold, from the catalogue; undefined when it names none. */
-function feeOf(code: string | undefined): Fee | undefined {
-  const coin = knownCoin(code);
-  const fee = coin?.withdrawalFee;
-  if (!coin || !fee) return undefined;
-  return { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code };
+const noFee: Fee = { text: '_', amount: 0, inSentCoin: false };
+
+/** The withdrawal fee of the coin (the catalogue's, written in the coin it is paid in); "_" and 0 when it names none. */
+function feeOf(code: string | undefined): Fee {
+  const coin = coinOf(code);
+  const fee = coin.withdrawalFee;
+  return fee ? { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code } : noFee;
 }
 
-/** The fee text shown on the preview, in the coin it is paid in ("0.00015 BTC", "0 TRX"); "_" when unknown. */
+/** The catalogue's fee text with its figure in the current language's form ("0,00015 Btc" in German). */
+function feeText(fee: Fee): string {
+  const unit = fee.text.split(' ').slice(1).join(' ');
+  return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
+}
+
+/** The fee text shown on the preview, in the coin it is paid in ("0.00015 BTC", "0 TRX", "_"). */
 export function withDrawFee(code: string | undefined): string {
-  return feeOf(code)?.text ?? '_';
+  return feeText(feeOf(code));
 }
 
-/** The fee as a number, in the coin its text names; 0 when unknown. */
+/** The fee as a number, in the coin its text names (for usdt, ETH). */
 export function withDrawFeeDouble(code: string | undefined): number {
-  return feeOf(code)?.amount ?? 0;
+  return feeOf(code).amount;
 }
 
 /** An amount with the short code of its coin from the catalogue: "0.5 BTC", "12 USDT". */
@@ -61,9 +69,9 @@ export function coinAmountText(value: number): string {
   return plainNumberText(Number(value.toFixed(8)));
 }
 
-/** "$" and two decimals, or "..." while the rate is unknown. */
+/** The dollar value in the current language's form ("$1,234.50"), or "..." while the rate is unknown. */
 export function usdText(rate: number | undefined, coins: number): string {
-  return rate === undefined ? '...' : `$${fixedNumberText(rate * coins, 2)}`;
+  return rate === undefined ? '...' : moneyText(rate * coins);
 }
 
 export interface PreviewFigures {
@@ -79,12 +87,12 @@ export interface PreviewFigures {
 export function previewFigures(sendAmount: string, currency: string | undefined): PreviewFigures {
   const amount = tryReadNumber(sendAmount) ?? 0;
   const fee = feeOf(currency);
-  const totalCoins = fee?.inSentCoin ? Number((amount + fee.amount).toFixed(8)) : amount;
+  const totalCoins = fee.inSentCoin ? Number((amount + fee.amount).toFixed(8)) : amount;
   return {
     amount,
-    feeText: withDrawFee(currency),
+    feeText: feeText(fee),
     totalCoins,
-    totalAmountText: coinAmountLine(coinAmountText(totalCoins), currency),
+    totalAmountText: coinAmountLine(coinNumberText(totalCoins, currency), currency),
   };
 }
 
@@ -117,7 +125,7 @@ export function availableBalance(wallet: { balance?: string; totalBalance?: stri
 export function maxAmount(wallet: { currency?: string; balance?: string; totalBalance?: string }): string {
   const available = units(availableBalance(wallet)) ?? 0n;
   const fee = feeOf(wallet.currency);
-  const feeUnits = fee?.inSentCoin ? (units(fee.amount.toFixed(8)) ?? 0n) : 0n;
+  const feeUnits = fee.inSentCoin ? (units(fee.amount.toFixed(8)) ?? 0n) : 0n;
   const max = available > feeUnits ? available - feeUnits : 0n;
   return unitsText(max, Math.min(8, coinOf(wallet.currency).decimals));
 }
@@ -129,8 +137,8 @@ export function balanceWarning(
 ): string | undefined {
   const typed = units(amount);
   if (typed === undefined || typed === 0n) return undefined;
-  if (typed > (units(availableBalance(wallet)) ?? 0n)) return 'Amount exceeds your available balance';
-  if (typed > (units(maxAmount(wallet)) ?? 0n)) return 'Amount and fee exceed your available balance';
+  if (typed > (units(availableBalance(wallet)) ?? 0n)) return t('send:exceedsBalance');
+  if (typed > (units(maxAmount(wallet)) ?? 0n)) return t('send:exceedsWithFee');
   return undefined;
 }
 

@@ -1,0 +1,25 @@
+/** Texts of the home screen, its bottom bar, the balance and wallet cards and the receive sheet. */
+export const home = {
+  tabs: { home: 'Home', market: 'Market', transactions: 'Transactions', more: 'More' },
+  tagline: 'Increase your profit',
+  myPortfolio: 'My Portfolio',
+  myWallets: 'My wallets',
+  trending: 'Trending',
+  hideBalances: 'Hide balances',
+  retry: 'Retry',
+  receive: 'Receive',
+  send: 'Send',
+  portfolio: 'Portfolio',
+  notifications: 'Notifications',
+  notificationsUnseen: 'Notifications, {{unseen}} unseen',
+  receiveSheet: {
+    amountHint: 'Amount to request (optional)',
+    amountLabel: 'Amount to request',
+    asksFor: 'The code asks for {{amount}}',
+    copy: 'Copy',
+    share: 'Share',
+    copied: 'Copied to Clipboard',
+    notCopied: 'The address could not be copied',
+    shareFailed: 'Error',
+  },
+} as const;
