@@ -6,8 +6,6 @@ import {
   previewFigures,
   sendProblem,
   usdText,
-  withDrawFee,
-  withDrawFeeDouble,
 } from './send_figures';
 
 function typed(keys: string[]): string {
@@ -40,16 +38,15 @@ test('the keypad takes no more decimals than the coin has', () => {
 
 // Each fee in the coin it is paid in: the ERC-20 token's in ETH, the TRC-20 token's in TRX.
 test.each([
-  ['btc', '0.00015 BTC', 0.00015],
-  ['BTC', '0.00015 BTC', 0.00015],
-  ['eth', '0.006 ETH', 0.006],
-  ['usdt', '0 ETH', 0],
-  ['usdttrc', '0 TRX', 0],
-  [undefined, '_', 0],
-  ['toString', '_', 0],
-])('the fee of %j is %j (%d)', (code, text, amount) => {
-  expect(withDrawFee(code)).toBe(text);
-  expect(withDrawFeeDouble(code)).toBe(amount);
+  ['btc', '0.00015 BTC'],
+  ['BTC', '0.00015 BTC'],
+  ['eth', '0.006 ETH'],
+  ['usdt', '0 ETH'],
+  ['usdttrc', '0 TRX'],
+  [undefined, '_'],
+  ['toString', '_'],
+])('the preview shows the fee of %j as %j', (code, text) => {
+  expect(previewFigures('1', code).feeText).toBe(text);
 });
 
 describe('preview figures', () => {

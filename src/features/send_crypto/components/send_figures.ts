@@ -48,16 +48,6 @@ function feeText(fee: Fee): string {
   return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
 }
 
-/** The fee text shown on the preview, in the coin it is paid in ("0.00015 BTC", "0 TRX", "_"). */
-export function withDrawFee(code: string | undefined): string {
-  return feeText(feeOf(code));
-}
-
-/** The fee as a number, in the coin its text names (for usdt, ETH). */
-export function withDrawFeeDouble(code: string | undefined): number {
-  return feeOf(code).amount;
-}
-
 /** An amount with the short code of its coin from the catalogue: "0.5 BTC", "12 USDT". */
 export function coinAmountLine(amount: string, code: string | undefined): string {
   const short = code === undefined || code === '' ? '' : coinOf(code).shortName;
