@@ -17,6 +17,11 @@ export const send: Catalogue<typeof english> = {
     noWallets: 'تعذّر تحميل محافظك، لذا لم يُفتح رابط الدفع هذا. افتحه مرة أخرى عند الاتصال.',
     setUpFirst: 'أكمل إعداد حسابك قبل الدفع عبر رابط',
   },
+  problems: {
+    noWallet: 'اختر المحفظة التي ترسل منها',
+    zero: 'أدخل مبلغًا أكبر من الصفر',
+    decimals: 'يقبل {{coin}} {{decimals}} منازل عشرية كحد أقصى',
+  },
   address: {
     heading: 'عنوان المحفظة',
     lead: 'أدخل عنوان محفظة المستلم أدناه',
@@ -48,6 +53,9 @@ export const send: Catalogue<typeof english> = {
     total: 'الإجمالي',
     notice: 'راجع معاملتك قبل الضغط على زر الإرسال أدناه.',
     confirm: 'تأكيد وإرسال',
+    to: 'إلى: {{name}} · {{address}}',
+    problem: '{{problem}}. لا يمكن إرسال أي شيء بهذا المبلغ.',
+    changeAmount: 'تغيير المبلغ',
   },
   recipientName: { title: 'حفظ المستلم', hint: 'اسم المستلم', save: 'حفظ', invalidAddress: 'لا يمكن حفظ سوى عنوان صالح', enterName: 'أدخل اسمًا', tooMany: 'عدد المستلمين المحفوظين كبير جدًا' },
   pin: {

@@ -17,6 +17,11 @@ export const send: Catalogue<typeof english> = {
     noWallets: 'Deine Wallets konnten nicht geladen werden, daher wurde dieser Zahlungslink nicht geöffnet. Öffne ihn erneut, sobald du verbunden bist.',
     setUpFirst: 'Schließe die Einrichtung deines Kontos ab, bevor du einen Link bezahlst',
   },
+  problems: {
+    noWallet: 'Wähle die Wallet, von der du senden möchtest',
+    zero: 'Gib einen Betrag über null ein',
+    decimals: '{{coin}} hat höchstens {{decimals}} Nachkommastellen',
+  },
   address: {
     heading: 'Wallet-Adresse',
     lead: 'Gib unten die Wallet-Adresse des Empfängers ein',
@@ -48,6 +53,9 @@ export const send: Catalogue<typeof english> = {
     total: 'Gesamt',
     notice: 'Prüfe deine Transaktion, bevor du unten auf „Senden“ tippst.',
     confirm: 'Bestätigen und senden',
+    to: 'An: {{name}} · {{address}}',
+    problem: '{{problem}}. Mit diesem Betrag kann nichts gesendet werden.',
+    changeAmount: 'Betrag ändern',
   },
   recipientName: { title: 'Empfänger speichern', hint: 'Name des Empfängers', save: 'Speichern', invalidAddress: 'Nur eine gültige Adresse kann gespeichert werden', enterName: 'Gib einen Namen ein', tooMany: 'Zu viele gespeicherte Empfänger' },
   pin: {
