@@ -50,10 +50,10 @@ interface Language {
 }
 
 const languages: Language[] = [
-  { code: 'en', locale: 'en-US', catalogues: en, rtl: false, fee: '0.00015 Btc' },
-  { code: 'es', locale: 'es-ES', catalogues: es as unknown as typeof en, rtl: false, fee: '0,00015 Btc' },
-  { code: 'de', locale: 'de-DE', catalogues: de as unknown as typeof en, rtl: false, fee: '0,00015 Btc' },
-  { code: 'ar', locale: 'ar-EG', catalogues: ar as unknown as typeof en, rtl: true, fee: '0.00015 Btc' },
+  { code: 'en', locale: 'en-US', catalogues: en, rtl: false, fee: '0.00015 BTC' },
+  { code: 'es', locale: 'es-ES', catalogues: es as unknown as typeof en, rtl: false, fee: '0,00015 BTC' },
+  { code: 'de', locale: 'de-DE', catalogues: de as unknown as typeof en, rtl: false, fee: '0,00015 BTC' },
+  { code: 'ar', locale: 'ar-EG', catalogues: ar as unknown as typeof en, rtl: true, fee: '0.00015 BTC' },
 ];
 
 /** Every visible element whose own text is cut: wider or taller than its box. */
@@ -140,11 +140,11 @@ for (const language of languages) {
         await expectScreenInLanguage(page, language, leftOvers, 'amount');
         await button(page, t('send.continue')).click();
         await field(page, t('send.address.hint')).fill(receiverBtc);
-        await button(page, t('send.address.send').replace('{{code}}', 'btc')).click();
+        await button(page, t('send.address.send').replace('{{code}}', 'BTC')).click();
         await expect(shown(page, t('send.preview.title'))).toBeVisible();
         await expect(shown(page, language.fee)).toBeVisible();
         // What is sent stays canonical whatever the language shows.
-        await expect(shown(page, `0${sign}01 btc`)).toBeVisible();
+        await expect(shown(page, `0${sign}01 BTC`)).toBeVisible();
         await expectScreenInLanguage(page, language, leftOvers, 'preview');
         if (language.rtl) {
           // The back control sits at the right-hand end of the bar, as a right-to-left reader expects.

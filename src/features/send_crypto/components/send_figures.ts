@@ -42,7 +42,7 @@ function feeOf(code: string | undefined): Fee {
   return fee ? { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code } : noFee;
 }
 
-/** The catalogue's fee text with its figure in the current language's form ("0,00015 Btc" in German). */
+/** The catalogue's fee text with its figure in the current language's form ("0,00015 BTC" in German). */
 function feeText(fee: Fee): string {
   const unit = fee.text.split(' ').slice(1).join(' ');
   return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
