@@ -1,4 +1,4 @@
-import { ApiServices } from '@/api_services';
+import { ApiServices, NOT_MODIFIED, type Revalidated } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
 import { BaseHelper } from '@/core/base_helper';
@@ -22,6 +22,25 @@ type Answer = Record<string, unknown>;
 
 export type WalletPart = 'wallets' | 'graph' | 'transactions' | 'trending' | 'market';
 export const walletParts: readonly WalletPart[] = ['wallets', 'graph', 'transactions', 'trending', 'market'];
+
+/** What a screen refreshes: the parts it shows, and whether the notification list comes too. */
+export interface FetchPlan {
+  parts: readonly WalletPart[];
+  notifications: boolean;
+}
+
+/** Home: the portfolio, the wallet cards, trending and the bell; never the history. */
+export const HOME_PLAN: FetchPlan = { parts: ['graph', 'wallets', 'trending'], notifications: true };
+/** The history and what reads it (a send in doubt, recent recipients); the wallets name the filter's boxes. */
+export const HISTORY_PLAN: FetchPlan = { parts: ['transactions', 'wallets'], notifications: false };
+/** The market screen: its list and capitalisation, and the trending line above them. */
+export const MARKET_PLAN: FetchPlan = { parts: ['market', 'trending'], notifications: false };
+
+/** An answer read: the decoded answer when it is a "success" (else undefined), and its validator. */
+interface PartAnswer {
+  answer: Answer | undefined;
+  tag: string | undefined;
+}
 
 /** What the offline copy holds of the wallet area; a part is absent when it holds none. */
 export interface OfflineWalletCopy {
@@ -113,6 +132,8 @@ export class WalletController extends Controller {
    * answers replace them, without placeholders.
    */
   private _held = new Set<WalletPart>();
+  /** The validator of the answer each held part was read from; a refresh asks only for a changed one. */
+  private _tags = new Map<WalletPart, string>();
 
   /** True when every one of `parts` has figures to show (an answer, or the offline copy's). */
   holds(parts: readonly WalletPart[]): boolean {
@@ -144,25 +165,38 @@ export class WalletController extends Controller {
     return oldest;
   }
 
-  /** Refreshes everything at once (six requests in flight together); announces when all have ended. */
-  async getMyData(): Promise<void> {
-    if (!this._held.has('wallets')) this.wallets = [];
-    if (!this._held.has('transactions')) this.transactions = [];
-    if (!this._held.has('graph')) this.graph = new GraphModel();
-    this.portfolioError = '';
+  /**
+   * Refreshes what `plan` names, its requests in flight together (home by default: never the history, which
+   * its own screens ask for); announces when all have ended. A part whose answer has not changed since it was
+   * read costs a 304 and is kept as it is.
+   */
+  async getMyData(plan: FetchPlan = HOME_PLAN): Promise<void> {
+    const wanted = new Set(plan.parts);
+    if (wanted.has('wallets') && !this._held.has('wallets')) this.wallets = [];
+    if (wanted.has('transactions') && !this._held.has('transactions')) this.transactions = [];
+    if (wanted.has('graph') && !this._held.has('graph')) this.graph = new GraphModel();
+    if (wanted.has('wallets') || wanted.has('graph')) this.portfolioError = '';
     this.isLoading = true;
     this.update();
-    const notifications = Get.findOrPut(NotificationController, () => new NotificationController());
-    await Promise.allSettled([
-      this.getGraph(),
-      this.getMyWallets(),
-      this.getMyTransaction(),
-      this.getTrendingCoins(),
-      this.getMarketData(),
-      notifications.getNotifications(),
-    ]);
+    const fetches: Record<WalletPart, () => Promise<void>> = {
+      graph: () => this.getGraph(),
+      wallets: () => this.getMyWallets(),
+      transactions: () => this.getMyTransaction(),
+      trending: () => this.getTrendingCoins(),
+      market: () => this.getMarketData(),
+    };
+    const runs = walletParts.filter((part) => wanted.has(part)).map((part) => fetches[part]());
+    if (plan.notifications) {
+      runs.push(Get.findOrPut(NotificationController, () => new NotificationController()).getNotifications());
+    }
+    await Promise.allSettled(runs);
     this.isLoading = false;
     this.update();
+  }
+
+  /** The history, for a screen that reads it: fetched, or revalidated when held. */
+  async refreshHistory(): Promise<void> {
+    await this.getMyData(HISTORY_PLAN);
   }
 
   /*
@@ -177,9 +211,11 @@ export class WalletController extends Controller {
   async getGraph(): Promise<void> {
     if (!this._held.has('graph')) this.graph = new GraphModel();
     try {
-      const answer = await this._fetch(() => this._api.getGraph(), false);
+      const read = await this._fetchPart('graph', (known) => this._api.readGraph(known), false);
+      if (read === NOT_MODIFIED) return this._confirmed('graph');
+      const { answer, tag } = read;
       this.graph = answer ? GraphModel.fromJson(answer['wallet_address']) : new GraphModel();
-      this._answered('graph', answer);
+      this._answered('graph', answer, tag);
       if (answer) void accountCache.saveRecord('graph', this.graph);
       this._rebuildCurrencyFilter();
     } catch (error) {
@@ -193,10 +229,12 @@ export class WalletController extends Controller {
     const list: WalletModel[] = [];
     if (!this._held.has('wallets')) this.wallets = list;
     try {
-      const answer = await this._fetch(() => this._api.getMyWallets(), false);
+      const read = await this._fetchPart('wallets', (known) => this._api.readMyWallets(known), false);
+      if (read === NOT_MODIFIED) return this._confirmed('wallets');
+      const { answer, tag } = read;
       if (answer) listOf(answer, 'wallet_address', WalletModel.fromJson, list);
       this.wallets = list;
-      this._answered('wallets', answer);
+      this._answered('wallets', answer, tag);
       if (answer) void accountCache.saveList('wallets', list);
       this._rebuildCurrencyFilter();
     } catch (error) {
@@ -212,11 +250,17 @@ export class WalletController extends Controller {
     const previous = this.transactions;
     if (!this._held.has('transactions')) this.transactions = list;
     try {
-      const answer = await this._fetch(() => this._api.getMyTransaction(), true);
+      const read = await this._fetchPart('transactions', (known) => this._api.readMyTransaction(known), true);
+      if (read === NOT_MODIFIED) return this._confirmed('transactions');
+      const { answer, tag } = read;
       if (answer) listOf(answer, 'transaction_history', TransactionModel.fromJson, list);
-      this.transactions = reuseUnchanged(previous, list);
-      this._answered('transactions', answer);
-      if (answer) void accountCache.saveList('transactions', this.transactions);
+      const next = reuseUnchanged(previous, list);
+      // The same records as held (the copy's, or an answer without a validator): the list and the offline
+      // copy stay as they are, so nothing is drawn or stored again.
+      const same = answer !== undefined && previous.length > 0 && sameList(previous, next);
+      if (!same) this.transactions = next;
+      this._answered('transactions', answer, tag);
+      if (answer && !same) void accountCache.saveList('transactions', this.transactions);
     } catch {
       // Silent: the history shows what was read, or the rows held.
       this._notRefreshed('transactions');
@@ -227,10 +271,12 @@ export class WalletController extends Controller {
     const list: TrendingModel[] = [];
     if (!this._held.has('trending')) this.trendingCoins = list;
     try {
-      const answer = await this._fetch(() => this._api.getTrendingCoins(), true);
+      const read = await this._fetchPart('trending', (known) => this._api.readTrendingCoins(known), true);
+      if (read === NOT_MODIFIED) return this._confirmed('trending');
+      const { answer, tag } = read;
       if (answer) listOf(answer, 'trending', TrendingModel.fromJson, list);
       this.trendingCoins = list;
-      this._answered('trending', answer);
+      this._answered('trending', answer, tag);
       if (answer) void accountCache.saveList('trending', list);
     } catch {
       this._notRefreshed('trending');
@@ -244,7 +290,9 @@ export class WalletController extends Controller {
       this.marketCap = new MarketCapModel();
     }
     try {
-      const answer = await this._fetch(() => this._api.getMarketData(), true);
+      const read = await this._fetchPart('market', (known) => this._api.readMarketData(known), true);
+      if (read === NOT_MODIFIED) return this._confirmed('market');
+      const { answer, tag } = read;
       let cap = new MarketCapModel();
       if (answer) {
         listOf(answer, 'market', TrendingModel.fromJson, list);
@@ -252,7 +300,7 @@ export class WalletController extends Controller {
       }
       this.marketCoins = list;
       this.marketCap = cap;
-      this._answered('market', answer);
+      this._answered('market', answer, tag);
       if (answer) void accountCache.saveList('market', list, { market_cap: cap.toJson() });
     } catch {
       this._notRefreshed('market');
@@ -260,11 +308,19 @@ export class WalletController extends Controller {
   }
 
   /** A part answered by the back end (a "success" or not): what it shows is current. */
-  private _answered(part: WalletPart, answer: Answer | undefined): void {
+  private _answered(part: WalletPart, answer: Answer | undefined, tag?: string): void {
     this._receivedAt.set(part, Date.now());
     this._stale.delete(part);
     if (answer) this._held.add(part);
     else this._held.delete(part);
+    if (answer && tag !== undefined) this._tags.set(part, tag);
+    else this._tags.delete(part);
+  }
+
+  /** The back end confirmed the part held: it is current, and nothing is decoded, drawn or stored again. */
+  private _confirmed(part: WalletPart): void {
+    this._receivedAt.set(part, Date.now());
+    this._stale.delete(part);
   }
 
   /** A part whose fetch failed: while figures are held, they stay and are marked with their age. */
@@ -304,17 +360,28 @@ export class WalletController extends Controller {
     this._receivedAt.clear();
     this._stale.clear();
     this._held.clear();
+    this._tags.clear();
   }
 
   /**
    * The shared middle of the fetches: the decoded answer when its status is "success", otherwise undefined
    * after the toast its validation text or "error" message calls for. Throws on transport or decoding failures.
    */
-  private async _fetch(call: () => Promise<unknown>, quietWhenEmpty: boolean): Promise<Answer | undefined> {
+  private async _fetchPart(
+    part: WalletPart,
+    read: (known: string | undefined) => Promise<Revalidated>,
+    quietWhenEmpty: boolean,
+  ): Promise<PartAnswer | typeof NOT_MODIFIED> {
     const epoch = accountEpoch();
-    const answer = answerObject(await call());
+    const known = this._held.has(part) ? this._tags.get(part) : undefined;
+    const result = await read(known);
     // An answer for an account signed out meanwhile is dropped unseen.
-    if (epoch !== accountEpoch()) return undefined;
+    if (epoch !== accountEpoch()) return { answer: undefined, tag: undefined };
+    if (result === NOT_MODIFIED) return this._held.has(part) ? NOT_MODIFIED : { answer: undefined, tag: undefined };
+    return { answer: this._readAnswer(answerObject(result.answer), quietWhenEmpty), tag: result.tag };
+  }
+
+  private _readAnswer(answer: Answer, quietWhenEmpty: boolean): Answer | undefined {
     const validation = BaseHelper.getError(answer);
     if (validation !== '') {
       showToast(validation);
@@ -330,6 +397,7 @@ export class WalletController extends Controller {
 
   /** Forgets everything of the account: its figures and lists, the filter, the send in progress. */
   clearAccount(): void {
+    this._tags.clear();
     this.wallets = [];
     this.transactions = [];
     this.trendingCoins = [];
@@ -514,6 +582,11 @@ export class WalletController extends Controller {
     const lower = code.toLowerCase();
     return Object.hasOwn(logoPaths, lower) ? logoPaths[lower] : 'assets/icons/btc.svg';
   }
+}
+
+/** True when both lists hold the very same record objects in the same order. */
+function sameList<R>(a: readonly R[], b: readonly R[]): boolean {
+  return a.length === b.length && a.every((record, i) => record === b[i]);
 }
 
 /** `list` without `entry` if it holds it, else with `entry` appended. */

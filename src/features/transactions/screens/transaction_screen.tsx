@@ -48,8 +48,8 @@ export function TransactionScreen() {
   const [query, setQuery] = useState('');
   const latestPull = useRef(0);
 
-  useAfterFirstFrame(() => void registered.getMyData());
-  useOnReconnect(() => void registered.getMyData());
+  useAfterFirstFrame(() => void registered.refreshHistory());
+  useOnReconnect(() => void registered.refreshHistory());
 
   // Read once per announcement of the controller (a refresh or a tick), not at every render of the screen.
   const version = wallet.getVersion();
@@ -68,7 +68,7 @@ export function TransactionScreen() {
   const onRefresh = useCallback(async () => {
     const pull = ++latestPull.current;
     setRefreshing(true);
-    await registered.getMyData();
+    await registered.refreshHistory();
     if (pull === latestPull.current) setRefreshing(false);
   }, [registered]);
 
