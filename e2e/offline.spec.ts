@@ -58,6 +58,10 @@ test('offline: balance, history and notifications from the last visit after the 
   await expectHome(page);
   await expect.poll(() => verifierKept(page)).toBe(true);
   const total = await balanceText(page);
+  // Home does not fetch the history: a visit to it keeps it for later.
+  await openTab(page, 'Transactions');
+  await expect(shown(page, '0.0123')).toBeVisible();
+  await openTab(page, 'Home');
   await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining([expect.stringMatching(/\/transactions$/), expect.stringMatching(/\/notifications$/)]));
 
   await test.step('every request failing, then offline: the PIN opens the last figures, marked offline', async () => {

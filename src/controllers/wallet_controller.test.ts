@@ -217,6 +217,16 @@ describe('revalidation', () => {
     save.mockRestore();
   });
 
+  test('a list once shown is replaced, never filled in place (a screen memoising on it sees the rows)', async () => {
+    scriptTransport(happyRoutes());
+    const wallets = new WalletController();
+    const run = wallets.getMyData(HISTORY_PLAN);
+    const shownWhileLoading = [wallets.transactions, wallets.wallets];
+    await run;
+    expect(shownWhileLoading.map((list) => list.length)).toEqual([0, 0]);
+    expect([wallets.transactions.length, wallets.wallets.length]).toEqual([2, 3]);
+  });
+
   test('a validator is forgotten with the account', async () => {
     const { calls } = scriptTransport({ 'GET /wallet': tagged({ status: 'success', wallet_address: [wallet(1, 'BTC')] }, 'W/"w"') });
     const wallets = new WalletController();

@@ -202,7 +202,9 @@ export class WalletController extends Controller {
   /*
    * The five fetches: reset the target, ask, then the validation text or the "error" message as a toast, or
    * the records of a "success". Each fills its own fresh list and, on completion, makes it the target, so an
-   * overlapping refresh never mixes two answers in one list. Exceptions end a fetch silently. None of them
+   * overlapping refresh never mixes two answers in one list, and a list once shown is never changed in place
+   * (a screen that keys work on the list object sees each new one); a fetch that fails midway shows what it
+   * had read. Exceptions end a fetch silently. None of them
    * announces a change: getMyData does. While figures of the account are held, the targets are not reset
    * first and a failed fetch leaves its part as it was (marked as not refreshed); a good answer is kept in
    * the offline copy.
@@ -227,7 +229,7 @@ export class WalletController extends Controller {
 
   async getMyWallets(): Promise<void> {
     const list: WalletModel[] = [];
-    if (!this._held.has('wallets')) this.wallets = list;
+    if (!this._held.has('wallets')) this.wallets = [];
     try {
       const read = await this._fetchPart('wallets', (known) => this._api.readMyWallets(known), false);
       if (read === NOT_MODIFIED) return this._confirmed('wallets');
@@ -240,6 +242,7 @@ export class WalletController extends Controller {
     } catch (error) {
       // The screens show the wallets held, or the reason there are none.
       this._notRefreshed('wallets');
+      if (!this._held.has('wallets')) this.wallets = list;
       debugLog('wallets fetch failed:', error);
       if (!this._held.has('wallets')) this.portfolioError = failureText(error);
     }
@@ -248,7 +251,7 @@ export class WalletController extends Controller {
   async getMyTransaction(): Promise<void> {
     const list: TransactionModel[] = [];
     const previous = this.transactions;
-    if (!this._held.has('transactions')) this.transactions = list;
+    if (!this._held.has('transactions')) this.transactions = [];
     try {
       const read = await this._fetchPart('transactions', (known) => this._api.readMyTransaction(known), true);
       if (read === NOT_MODIFIED) return this._confirmed('transactions');
@@ -264,12 +267,13 @@ export class WalletController extends Controller {
     } catch {
       // Silent: the history shows what was read, or the rows held.
       this._notRefreshed('transactions');
+      if (!this._held.has('transactions')) this.transactions = list;
     }
   }
 
   async getTrendingCoins(): Promise<void> {
     const list: TrendingModel[] = [];
-    if (!this._held.has('trending')) this.trendingCoins = list;
+    if (!this._held.has('trending')) this.trendingCoins = [];
     try {
       const read = await this._fetchPart('trending', (known) => this._api.readTrendingCoins(known), true);
       if (read === NOT_MODIFIED) return this._confirmed('trending');
@@ -280,13 +284,14 @@ export class WalletController extends Controller {
       if (answer) void accountCache.saveList('trending', list);
     } catch {
       this._notRefreshed('trending');
+      if (!this._held.has('trending')) this.trendingCoins = list;
     }
   }
 
   async getMarketData(): Promise<void> {
     const list: TrendingModel[] = [];
     if (!this._held.has('market')) {
-      this.marketCoins = list;
+      this.marketCoins = [];
       this.marketCap = new MarketCapModel();
     }
     try {
@@ -304,6 +309,7 @@ export class WalletController extends Controller {
       if (answer) void accountCache.saveList('market', list, { market_cap: cap.toJson() });
     } catch {
       this._notRefreshed('market');
+      if (!this._held.has('market')) this.marketCoins = list;
     }
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
+import { answer, scriptTransport } from '../../../../test/scripted_transport';
 import { WalletController } from '@/controllers/wallet_controller';
 import { toChecksumAddress } from '@/core/addresses';
 import { currentRouteName } from '@/core/navigation';
@@ -131,6 +132,23 @@ describe('SendCryptoAddress', () => {
     await act(async () => fireEvent.press(sendButton('usdt')));
     expect(controller.receiverAddress).toBe(toChecksumAddress(LOOK_ALIKE_ETH));
     expect(currentRouteName()).toBe('/send_crypto_preview');
+  });
+});
+
+describe('the history behind the past recipients', () => {
+  beforeEach(() => Get.reset());
+
+  test('is fetched when the screen opens, without dropping the rows held meanwhile', async () => {
+    const history = [{ id: 1, coin_id: 'usdt', address: FRIEND_ETH, category: 'send' }];
+    const { calls } = scriptTransport({
+      'GET /get-transaction': answer({ status: 'success', transaction_history: history }),
+      'GET /wallet': answer({ status: 'success', wallet_address: [btc.toJson(), usdt.toJson()] }),
+    });
+    sendingFrom(usdt);
+    await renderScreen('/send_crypto_address');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(calls.map((c) => c.path)).toContain('/get-transaction');
+    expect(screen.getByRole('button', { name: `Recent recipient ${FRIEND_ETH}` })).toBeTruthy();
   });
 });
 
