@@ -52,7 +52,8 @@ export function TransactionScreen() {
   useOnReconnect(() => void registered.refreshHistory());
 
   // Read once per announcement of the controller (a refresh or a tick), not at every render of the screen.
-  const version = wallet.getVersion();
+  // A tick of the filter redraws its box first; the list follows in a deferred render.
+  const version = useDeferredValue(wallet.getVersion());
   const shown = useMemo(() => filteredAt(registered, version), [registered, version]);
   // Typing redraws the field at once; the search over the whole history follows in a render of its own.
   const searchedFor = useDeferredValue(query);
