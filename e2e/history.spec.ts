@@ -125,9 +125,10 @@ for (const [zone, days] of [
         { coin: 'eth', category: 'receive', amount: '0.42', address: 'now', at: new Date().toISOString() },
         ...aroundMidnight,
       ]);
-      await expect(shown(page, 'Today')).toBeVisible();
+      // The day at the top of the list is also pinned over it (a copy that screen readers skip).
+      await expect(shown(page, 'Today').first()).toBeVisible();
       for (const header of days.filter((d) => d.includes(',')))
-        await expect(shown(page, header)).toBeVisible();
+        await expect(shown(page, header).first()).toBeVisible();
       // The recycling list places its cells by position, not in document order: read the order on screen.
       const tops: number[] = [];
       for (const t of ['Today', '0.42', ...days]) {

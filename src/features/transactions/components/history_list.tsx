@@ -48,11 +48,14 @@ export const HistoryList = memo(function HistoryList({
   empty,
 }: HistoryListProps) {
   const renderItem = useCallback<ListRenderItem<HistoryItem>>(
-    ({ item }) =>
+    ({ item, target }) =>
       item.kind === 'day' ? (
-        <DayHeader title={item.title} />
+        // The copy pinned over the top of the list repeats the header below it: screen readers skip it.
+        <DayHeader title={item.title} pinnedCopy={target === 'StickyHeader'} />
       ) : (
-        <TransactionTile transaction={item.transaction} isDarkMode={isDarkMode} />
+        <View style={styles.row}>
+          <TransactionTile transaction={item.transaction} isDarkMode={isDarkMode} />
+        </View>
       ),
     [isDarkMode],
   );
@@ -64,9 +67,8 @@ export const HistoryList = memo(function HistoryList({
       keyExtractor={itemKey}
       getItemType={itemType}
       stickyHeaderIndices={sections.headerIndices}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={<View style={styles.row}>{empty}</View>}
       ListFooterComponent={<View style={styles.footer} />}
-      contentContainerStyle={styles.list}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -83,6 +85,7 @@ export const HistoryList = memo(function HistoryList({
 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 15, flexGrow: 1 },
+  // The side margins belong to the items, so the pinned day header lines up with the one in the list.
+  row: { paddingHorizontal: 15 },
   footer: { height: 15 },
 });
