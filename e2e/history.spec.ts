@@ -192,12 +192,14 @@ test.describe('statement export', () => {
 
     const lines = csv.split('\r\n');
     expect(lines.pop()).toBe('');
-    expect(lines[0]).toBe('"Time (UTC)","Coin","Type","Amount","Fee","Status","Address","Transaction ID"');
+    expect(lines[0]).toBe(
+      '"Time (UTC)","Coin","Type","Amount","Fee","Status","Address","Transaction ID","Recipient name","Note"',
+    );
     const rows = lines.slice(1);
     expect(rows).toHaveLength(4);
-    expect(new Set(rows.map((line) => line.split('","').at(-1))).size).toBe(4);
+    expect(new Set(rows.map((line) => line.split('","').at(-3))).size).toBe(4);
     expect(rows).toContain(
-      `"2025-03-15T16:00:00.000Z","BTC","send","0.00012300","0.0001","Confirmed","'=HYPERLINK(""http://127.0.0.1/x"",""pay"")","tx0000abababababababababababab"`,
+      `"2025-03-15T16:00:00.000Z","BTC","send","0.00012300","0.0001","Confirmed","'=HYPERLINK(""http://127.0.0.1/x"",""pay"")","tx0000abababababababababababab","",""`,
     );
     for (const amount of ['1.11', '2.22', '3.33'])
       expect(rows.filter((line) => line.includes(`"${amount}"`))).toHaveLength(1);

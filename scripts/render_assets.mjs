@@ -1,4 +1,5 @@
-// Renders the drawn SVG sources in assets/src/ to the PNGs the app ships (run after editing a source).
+// Renders the drawn SVG sources in assets/src/ to the PNGs the app ships (run after editing a source; name
+// sources as arguments to render only those: `node scripts/render_assets.mjs icon.svg`).
 // Pictures drawn at a known size get one file per screen density (name.png, name@2x.png, name@3x.png, as the
 // bundler picks them), each also as lossless WebP for the web build; every PNG is stored with the smallest
 // lossless encoding.
@@ -32,7 +33,10 @@ const outputs = {
   'kyc-successful.svg': ['assets/images/kyc-successful.png', 360],
   'doc-scan.svg': ['assets/images/doc-scan.png', 520],
   'frame.svg': ['assets/images/frame.png', 640, 400],
+  // Android's status-bar icon for pushes: white on transparent, at the largest density (xxxhdpi, 24 dp).
+  'notification_icon.svg': ['assets/images/notification_icon.png', 96],
 };
+const only = process.argv.slice(2);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -43,7 +47,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 for (const file of readdirSync('assets/src')) {
   const target = outputs[file];
-  if (!target) continue;
+  if (!target || (only.length > 0 && !only.includes(file))) continue;
   // [output, width] for a square picture, [output, width, height] otherwise.
   const [base, baseWidth, baseHeight = baseWidth, densities = [1], alsoWebp = false] = target;
   const svg = readFileSync(`assets/src/${file}`, 'utf8');

@@ -39,11 +39,12 @@ export class ApiServices {
     Accept: 'application/json',
   };
 
-  getHeaderWithToken(): Record<string, string> {
+  /** The default headers with the bearer token: the stored session's, or the one given. */
+  getHeaderWithToken(token: string = LocalStorage.getString()): Record<string, string> {
     return {
       'Content-Type': 'application/json',
       Accept: 'application/json',
-      Authorization: `Bearer ${LocalStorage.getString()}`,
+      Authorization: `Bearer ${token}`,
     };
   }
 
@@ -55,17 +56,23 @@ export class ApiServices {
     method: 'GET' | 'POST',
     path: string,
     query: Query,
-    withToken: boolean,
+    /** true: the stored session's token; a text: that token. */
+    withToken: boolean | string,
     statusError?: (status: number) => boolean,
+    /** A 401 answer means the back end ended the session (a request that carries the PIN). */
+    endsSession = false,
   ): Promise<unknown> {
     // The forms refuse text with a lone surrogate; one that comes from elsewhere is sent as U+FFFD instead of
     // making the encoder throw.
     const search = query.map(([name, value]) => `${name}=${encodeURIComponent(toWellFormed(value))}`).join('&');
     const url = `${apiBaseUrl}/api${path}${search ? `?${search}` : ''}`;
-    const headers = withToken ? this.getHeaderWithToken() : { ...this.defaultHeaders };
+    const headers =
+      typeof withToken === 'string' ? this.getHeaderWithToken(withToken) : withToken ? this.getHeaderWithToken() : { ...this.defaultHeaders };
     const response = await send(url, { method, headers });
     if (statusError?.(response.status)) throw new HttpStatusError(response.status);
-    return JSON.parse(await response.text());
+    const body: unknown = JSON.parse(await response.text());
+    if (endsSession && response.status === 401) throw new SessionEndedError(messageOf(body));
+    return body;
   }
 
   /**
@@ -104,8 +111,9 @@ export class ApiServices {
     return this._send('GET', '/profile', [], true, (status) => isRefusal(status) || isUnavailable(status));
   }
 
+  /** Rejects with a `SessionEndedError` when the back end ends the session instead (too many wrong PINs). */
   loginViaPin(pin: string) {
-    return this._send('POST', '/pin-login', [['pin', pin]], true);
+    return this._send('POST', '/pin-login', [['pin', pin]], true, undefined, true);
   }
 
   createUpdatePin(isNew: boolean, oldPin: string, newPin: string) {
@@ -132,8 +140,14 @@ export class ApiServices {
     );
   }
 
-  deleteAccount() {
-    return this._send('GET', '/delete', [], true);
+  /** Deletes the account; the back end judges the PIN with the request, as it does a send's. */
+  deleteAccount(pin: string) {
+    return this._send('GET', '/delete', [['pin', pin]], true, undefined, true);
+  }
+
+  /** Ends the session of `token` on the back end (the app has usually forgotten it already). */
+  logout(token: string) {
+    return this._send('POST', '/logout', [], token);
   }
 
   sendCoin(amount: string, coinCode: string, pin: string, receiverAddress: string, senderAddress: string) {
@@ -220,6 +234,22 @@ export class ApiServices {
     }
     return JSON.parse(await response.text());
   }
+}
+
+/**
+ * The back end answered a request that carries the PIN with 401: the session is over (too many wrong PINs end
+ * it, and so does a session it no longer knows). `reason` is its message, "" when it gave none.
+ */
+export class SessionEndedError extends Error {
+  constructor(readonly reason: string) {
+    super('session ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
+function messageOf(body: unknown): string {
+  const message = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['message'] : undefined;
+  return typeof message === 'string' ? message : '';
 }
 
 /** The session token was refused. */

@@ -10,6 +10,7 @@ import { WEB_COLUMN_MAX } from '@/core/utils/size';
 import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
 import { appFonts } from '@/platform/app_fonts';
+import { pinVerifierStore } from '@/platform/pin_verifier_store';
 import { pushMessaging } from '@/platform/push_messaging';
 import { screenGuard } from '@/platform/screen_guard';
 import { startupPermissionOptions } from '@/platform/push_messaging_types';
@@ -24,7 +25,13 @@ import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
  */
 export async function startUp(): Promise<ThemeProvider> {
   void screenGuard.protectAppSwitcher();
-  const [preference] = await Promise.all([ThemeProvider.readPreference(), LocalStorage.open(), securityController().load()]);
+  const [preference] = await Promise.all([
+    ThemeProvider.readPreference(),
+    LocalStorage.open(),
+    securityController().load(),
+    // What an earlier version kept for the offline PIN check where none belongs (the web) goes first thing.
+    pinVerifierStore.dropLegacy().catch(() => undefined),
+  ]);
   await pushMessaging.initialize();
   pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);
   return new ThemeProvider(preference);

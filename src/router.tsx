@@ -1,6 +1,7 @@
 /**
  * The route table and the stack that shows it. No URL linking: on the web a reload starts again at the splash
- * screen, so nothing can open a screen past the PIN lock by its address.
+ * screen, so nothing can open a screen past the PIN lock by its address. A payment link opened from another
+ * app only fills in a send, past the PIN (controllers/payment_link_opening.ts).
  */
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -279,6 +280,10 @@ export const appRouter: readonly AppRoute[] = [
     ...lazyScreen(() =>
       import('@/features/auth/screens/passcode_login_screen').then((m) => m.PasscodeLoginScreen),
     ),
+  },
+  {
+    name: '/recipients',
+    ...lazyScreen(() => import('@/features/profile/screens/recipients_screen').then((m) => m.RecipientsScreen)),
   },
 ];
 

@@ -3,7 +3,7 @@
  * the address checker must make of each for a given coin: the address kind it reads, or why it refuses.
  * Shared by the app's checker tests and the sandbox's send tests.
  */
-import type { AddressKind, AddressRefusal } from '@/core/addresses';
+import type { AddressKind, AddressRefusal, AddressWarning } from '@/core/addresses';
 
 export type Expected = AddressKind | AddressRefusal;
 
@@ -12,14 +12,24 @@ export interface AddressVector {
   text: string;
   expected: Expected;
   source: string;
+  /** The warning an accepted address carries; none when absent. */
+  warning?: AddressWarning;
 }
 
-const v = (coin: AddressVector['coin'], text: string, expected: Expected, source: string): AddressVector => ({
-  coin,
-  text,
-  expected,
-  source,
-});
+const v = (
+  coin: AddressVector['coin'],
+  text: string,
+  expected: Expected,
+  source: string,
+  warning?: AddressWarning,
+): AddressVector => (warning ? { coin, text, expected, source, warning } : { coin, text, expected, source });
+
+const REFUSALS: readonly string[] = ['empty', 'invalid', 'testnet', 'other-network', 'destroys-coins'] satisfies AddressRefusal[];
+
+/** Whether the vector's address is refused (rather than read as an address kind). */
+export function isRefusal(expected: Expected): expected is AddressRefusal {
+  return REFUSALS.includes(expected);
+}
 
 export const addressVectors: readonly AddressVector[] = [
   // BIP-173 valid
@@ -83,7 +93,6 @@ export const addressVectors: readonly AddressVector[] = [
   v('eth', '0X5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', 'invalid', 'upper-case 0X'),
   v('eth', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeg', 'invalid', 'not a hex digit'),
   // TRON (Base58Check, version 0x41)
-  v('usdttrc', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'tron', 'TRON: the USDT contract'),
   v('usdttrc', 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL', 'tron', 'TRON documentation example'),
   v('usdttrc', 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeM', 'invalid', 'TRON, last character changed'),
   // Wrong network for the coin
@@ -93,6 +102,23 @@ export const addressVectors: readonly AddressVector[] = [
   v('btc', '0x52908400098527886E0F7030069857D2E4169EE7', 'other-network', 'an Ethereum address on the Bitcoin wallet'),
   v('btc', 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL', 'other-network', 'a TRON address on the Bitcoin wallet'),
   v('eth', 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7', 'testnet', 'a Bitcoin testnet address on the Ethereum wallet'),
+  // Addresses nobody can spend from: the zero address and the token contracts, on every coin of their network
+  v('eth', '0x0000000000000000000000000000000000000000', 'destroys-coins', 'the Ethereum zero address'),
+  v('usdt', '0x0000000000000000000000000000000000000000', 'destroys-coins', 'the Ethereum zero address'),
+  v('usdt', '0xdAC17F958D2ee523a2206206994597C13D831ec7', 'destroys-coins', 'Tether ERC20: its own contract'),
+  v('usdt', '0xdac17f958d2ee523a2206206994597c13d831ec7', 'destroys-coins', 'Tether ERC20 contract in lower case'),
+  v('eth', '0xDAC17F958D2EE523A2206206994597C13D831EC7', 'destroys-coins', 'Tether ERC20 contract as an ether recipient'),
+  v('usdttrc', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'destroys-coins', 'Tether TRC20: its own contract'),
+  v('usdttrc', 'T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb', 'destroys-coins', 'the TRON zero address'),
+  v('btc', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'other-network', 'the TRC20 contract on the Bitcoin wallet'),
+  // Well-known burn addresses: accepted, with a warning
+  v('eth', '0x000000000000000000000000000000000000dEaD', 'ethereum', 'the 0x…dEaD burn address', 'burn-address'),
+  v('usdt', '0x000000000000000000000000000000000000dead', 'ethereum', 'the 0x…dEaD burn address in lower case', 'burn-address'),
+  v('eth', '0xdEAD000000000000000042069420694206942069', 'ethereum', 'the 0xdEAD…2069 burn address', 'burn-address'),
+  v('usdttrc', 'TLsV52sRDL79HXGGm9yzwKibb6BeruhUzy', 'tron', 'the TRON black-hole address', 'burn-address'),
+  v('btc', '1BitcoinEaterAddressDontSendf59kuE', 'p2pkh', 'the Bitcoin eater address', 'burn-address'),
+  v('btc', '1111111111111111111114oLvT2', 'p2pkh', 'P2PKH of the zero key hash', 'burn-address'),
+  v('eth', '0x000000000000000000000000000000000000deae', 'ethereum', 'one digit from the burn address: no warning'),
   // Not addresses at all
   v('btc', '', 'empty', 'empty'),
   v('eth', '   ', 'empty', 'spaces only'),

@@ -7,7 +7,7 @@ import { renderScreen } from './render_screen';
 
 test('the route table holds every route name once, in order', () => {
   expect(appRouter.map((route) => route.name)).toEqual([...routeNames]);
-  expect(new Set(routeNames).size).toBe(35);
+  expect(new Set(routeNames).size).toBe(36);
 });
 
 test('a screen can be opened by name on top of another', async () => {

@@ -10,16 +10,33 @@ import { forgetSubmissions, removeEmptyUploadDir, removeUploads } from './upload
 import { createWallets } from './account_wallets';
 
 export const PIN_MAX_FAILURES = 5;
+/** The first lock after five wrong PINs; each further lock in a row lasts four times the one before. */
 export const PIN_LOCK_MS = 15 * 60_000;
+/** No lock lasts longer than this. */
+export const PIN_LOCK_MAX_MS = 24 * 3_600_000;
+/** From this lock in a row on, every session of the account ends as well: a password sign-in is needed. */
+export const PIN_LOCKS_BEFORE_SIGN_OUT = 3;
+export const PIN_SIGNED_OUT_MESSAGE =
+  'Too many incorrect PIN attempts. You have been signed out for your security: sign in again with your password.';
 export const CODE_TTL_MS = 15 * 60_000;
 export const CODE_MAX_ATTEMPTS = 5;
 /** A session unused for this long ends, unless the settings say otherwise. */
 export const SESSION_IDLE_MS = 30 * 24 * 3_600_000;
+/** A session ends this long after it was opened, however often it is used, unless the settings say otherwise. */
+export const SESSION_MAX_MS = 30 * 24 * 3_600_000;
 /** A session's last use is written at most this often, so reads do not each cost a write. */
 const SESSION_TOUCH_MS = 60_000;
 
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+const DEFAULT_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+
+/**
+ * The origin links in an answer are built on: the request's own when it is one the sandbox is configured to
+ * be reached at, else the first configured one. A Host header is never written into an answer as sent.
+ */
+export function originOf(ctx: Context, request: FastifyRequest): string {
+  const origins = ctx.options.origins?.length ? ctx.options.origins : DEFAULT_ORIGINS;
+  const own = `${request.protocol}://${request.host}`.toLowerCase();
+  return origins.find((origin) => origin.toLowerCase() === own) ?? origins[0];
 }
 
 export function findUserById(ctx: Context, id: bigint): UserRow | undefined {
@@ -39,28 +56,44 @@ function sessionIdleMs(ctx: Context): number {
   return ctx.options.sessionIdleMs ?? SESSION_IDLE_MS;
 }
 
-/** The signed-in account of a request; 401 without a live session. A session idle for too long ends here. */
-export function authenticate(ctx: Context, request: FastifyRequest): SessionUser {
+function sessionMaxMs(ctx: Context): number {
+  return ctx.options.sessionMaxMs ?? SESSION_MAX_MS;
+}
+
+/** The bearer token of a request, or undefined when it carries none of our form. */
+function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization ?? '';
-  const match = /^Bearer ([0-9a-f]{64})$/.exec(header.trim());
-  if (!match) throw new ApiError(401, 'Unauthenticated.');
-  const hash = tokenHash(match[1]);
+  return /^Bearer ([0-9a-f]{64})$/.exec(header.trim())?.[1];
+}
+
+/**
+ * The signed-in account of a request; 401 without a live session. A session idle for too long, or open for
+ * longer than the absolute lifetime, ends here.
+ */
+export function authenticate(ctx: Context, request: FastifyRequest): SessionUser {
+  const token = bearerToken(request);
+  if (token === undefined) throw new ApiError(401, 'Unauthenticated.');
+  const hash = tokenHash(token);
   const user = ctx.db
     .prepare(
-      `SELECT users.*, sessions.token_hash AS session_hash, sessions.last_used_at AS session_used
+      `SELECT users.*, sessions.token_hash AS session_hash, sessions.last_used_at AS session_used,
+         sessions.created_at AS session_created
        FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_hash = ? AND users.is_deleted = 0`,
     )
-    .get(hash) as (SessionUser & { session_used: bigint }) | undefined;
+    .get(hash) as (SessionUser & { session_used: bigint; session_created: string }) | undefined;
   if (!user) throw new ApiError(401, 'Unauthenticated.');
   const now = ctx.now();
   const idle = now - Number(user.session_used);
-  if (idle > sessionIdleMs(ctx)) {
+  const opened = Date.parse(user.session_created);
+  // A creation time that cannot be read counts as expired: no session lives on without a known start.
+  const age = Number.isFinite(opened) ? now - opened : Number.POSITIVE_INFINITY;
+  if (idle > sessionIdleMs(ctx) || age > sessionMaxMs(ctx)) {
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     throw new ApiError(401, 'Unauthenticated.');
   }
   if (idle >= SESSION_TOUCH_MS) ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
-  const { session_used: _used, ...rest } = user;
+  const { session_used: _used, session_created: _created, ...rest } = user;
   return rest;
 }
 
@@ -81,6 +114,7 @@ export function createSession(ctx: Context, userId: bigint): string {
   const now = ctx.now();
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND last_used_at < ?').run(userId, now - sessionIdleMs(ctx));
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND created_at < ?').run(userId, iso(now - sessionMaxMs(ctx)));
     ctx.db
       .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
       .run(tokenHash(token), userId, iso(now), now);
@@ -102,29 +136,54 @@ function serialised<T>(key: string, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** "15 minutes", "1 minute"; from an hour on in whole hours, rounded up ("4 hours"). */
+function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes < 60) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  const hours = Math.ceil(minutes / 60);
+  return `${hours} hour${hours === 1 ? '' : 's'}`;
+}
+
 function lockMessage(untilMs: number, nowMs: number): string {
-  const minutes = Math.max(1, Math.ceil((untilMs - nowMs) / 60_000));
-  return `Too many incorrect PIN attempts. PIN checks are locked; try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many incorrect PIN attempts. PIN checks are locked; try again in ${waitText(untilMs - nowMs)}.`;
+}
+
+/** How long the lock-th lock in a row lasts: 15 minutes, an hour, four hours, 16 hours, then a day each. */
+export function pinLockMs(lock: number): number {
+  return Math.min(PIN_LOCK_MS * 4 ** Math.max(0, lock - 1), PIN_LOCK_MAX_MS);
 }
 
 /**
- * Checks a PIN against the account's, counting failures: the fifth wrong PIN in a row locks
- * PIN checks for 15 minutes. Throws the message the customer should read.
+ * Checks a PIN against the account's, counting failures: the fifth wrong PIN in a row locks PIN checks, each
+ * lock in a row longer than the last (waiting one out does not start the count again; only the right PIN
+ * does). From the third lock on, every session of the account ends too, so a stolen token cannot go on
+ * guessing: a password sign-in is needed, and the lock still holds after it. Throws the message the customer
+ * should read.
  */
 export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<void> {
   return serialised(`${ctx.options.dataDir}:${userId}`, async () => {
     const row = findUserById(ctx, userId);
-    if (!row?.pin_hash) throw refuse('No PIN has been set for this account.');
+    // A check queued behind the account's deletion finds no account any more.
+    if (!row || row.is_deleted) throw new ApiError(401, 'Unauthenticated.');
+    if (!row.pin_hash) throw refuse('No PIN has been set for this account.');
     const now = ctx.now();
     if (Number(row.pin_locked_until) > now) throw refuse(lockMessage(Number(row.pin_locked_until), now), 429);
     if (await verifySecret(pin, row.pin_hash)) {
-      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = 0 WHERE id = ?').run(userId);
+      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = 0, pin_locks = 0 WHERE id = ?').run(userId);
       return;
     }
     const failures = Number(row.pin_failures) + 1;
     if (failures >= PIN_MAX_FAILURES) {
-      const until = now + PIN_LOCK_MS;
-      ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(until, userId);
+      const lock = Number(row.pin_locks) + 1;
+      const until = now + pinLockMs(lock);
+      const signOut = lock >= PIN_LOCKS_BEFORE_SIGN_OUT;
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ?, pin_locks = ? WHERE id = ?')
+          .run(until, lock, userId);
+        if (signOut) ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      })();
+      if (signOut) throw new ApiError(401, PIN_SIGNED_OUT_MESSAGE);
       throw refuse(lockMessage(until, now), 429);
     }
     ctx.db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, userId);
@@ -174,7 +233,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     f.check();
     const user = await createAccount(ctx, { firstName, lastName, email, password, country });
     const token = createSession(ctx, user.id);
-    return ok(reply, 'Your account has been created.', { data: userRecord(user, originOf(request), token) });
+    return ok(reply, 'Your account has been created.', { data: userRecord(user, originOf(ctx, request), token) });
   });
 
   app.post('/api/login', async (request, reply) => {
@@ -187,12 +246,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const valid = await verifySecret(password, user?.password_hash ?? NO_MATCH_HASH);
     if (!user || !valid) throw refuse('Invalid email or password.', 401);
     const token = createSession(ctx, user.id);
-    return ok(reply, 'Login successful.', { data: userRecord(user, originOf(request), token) });
+    return ok(reply, 'Login successful.', { data: userRecord(user, originOf(ctx, request), token) });
   });
 
   app.get('/api/profile', async (request, reply) => {
     const user = authenticate(ctx, request);
-    return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(request)) });
+    return ok(reply, 'Profile fetched successfully.', { data: userRecord(user, originOf(ctx, request)) });
+  });
+
+  // Signing out ends the session here too: its token opens nothing afterwards. Other sessions of the account stay.
+  app.post('/api/logout', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(user.session_hash);
+    return ok(reply, 'You have been signed out.');
   });
 
   app.post('/api/pin-login', async (request, reply) => {
@@ -223,7 +289,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const pinHash = await hashSecret(pin);
     ctx.db
-      .prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = 0, updated_at = ? WHERE id = ?')
+      .prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = 0, pin_locks = 0, updated_at = ? WHERE id = ?')
       .run(pinHash, ctx.nowIso(), user.id);
     const created = !user.pin_hash;
     notify(ctx, user.id, created ? 'PIN created' : 'PIN changed', created ? 'Your PIN has been set.' : 'Your PIN has been changed.');
@@ -315,16 +381,39 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/delete', async (request, reply) => {
     const user = authenticate(ctx, request);
+    const f = new Fields(query(request));
+    const pin = f.pin('pin', 'pin');
+    f.check();
+    await checkPin(ctx, user.id, pin);
     const photos = ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET is_deleted = 1, updated_at = ? WHERE id = ?').run(ctx.nowIso(), user.id);
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-      ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+      // The PIN check was awaited: the session may have ended meanwhile (a sign-out, another deletion).
+      if (!sessionIsLive(ctx, user)) return undefined;
+      eraseAccount(ctx, user.id);
       // The identity documents go with the account; its transactions stay, as the other side's history.
       return forgetSubmissions(ctx, user.id);
     })();
+    if (!photos) throw new ApiError(401, 'Unauthenticated.');
     removeUploads(ctx, photos);
     removeEmptyUploadDir(ctx, user.id);
     return ok(reply, 'Your account has been deleted.');
   });
 }
 
+/**
+ * Marks an account deleted and erases what it held of its owner: names, e-mail, country, the password and PIN
+ * hashes, its sessions, codes and notifications. Its wallets and transactions stay, so every coin stays
+ * accounted for (and the other side of each transaction keeps its history). Runs inside the caller's
+ * transaction; the identity submissions are the caller's to forget, with their photos.
+ */
+export function eraseAccount(ctx: Context, userId: bigint): void {
+  ctx.db
+    .prepare(
+      `UPDATE users SET is_deleted = 1, first_name = '', last_name = '', email = '', email_key = NULL, country = '',
+         password_hash = '', pin_hash = NULL, pin_failures = 0, pin_locked_until = 0, pin_locks = 0, updated_at = ?
+       WHERE id = ?`,
+    )
+    .run(ctx.nowIso(), userId);
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(userId);
+  ctx.db.prepare('DELETE FROM notifications WHERE user_id = ?').run(userId);
+}

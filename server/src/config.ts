@@ -17,6 +17,12 @@ export interface ServerOptions {
   dataDir: string;
   /** Folder of the web build served at "/"; nothing is served when it does not exist. */
   webDir?: string;
+  /**
+   * The origins the sandbox is reached at ("http://127.0.0.1:8080"). Links in answers (the avatar, the coin
+   * pictures) name the request's own origin when it is one of these, and the first otherwise: never a Host
+   * header as it was sent. By default the loopback names on port 8080.
+   */
+  origins?: readonly string[];
   /** Enables the dev outbox and the /dev endpoints. */
   dev?: boolean;
   /** Delay added to every /api answer, in milliseconds. */
@@ -31,6 +37,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** A session unused for this long ends, in milliseconds; 30 days by default. */
   sessionIdleMs?: number;
+  /** A session ends this long after sign-in however much it is used, in milliseconds; 30 days by default. */
+  sessionMaxMs?: number;
   /** Clock in milliseconds since the epoch; tests replace it to move time. */
   now?: () => number;
   /** Delay after which an outside send is confirmed, in milliseconds. */
@@ -74,6 +82,24 @@ function intFromEnv(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback;
 }
 
+/**
+ * SANDBOX_ORIGINS ("https://a.example,http://10.0.0.2:8080") or, without it, the loopback names on the port,
+ * with the listening host first when it is a name of its own (not a wildcard address).
+ */
+export function originsFromEnv(setting: string | undefined, host: string, port: number): string[] {
+  const listed = (setting ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+  for (const origin of listed) {
+    if (!/^https?:\/\/[^/?#\s]+$/i.test(origin)) throw new Error(`SANDBOX_ORIGINS: "${origin}" is not an origin such as http://127.0.0.1:8080`);
+  }
+  if (listed.length > 0) return listed;
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${port}`);
+  const own = ['0.0.0.0', '::', '127.0.0.1', 'localhost', '::1'].includes(host) ? [] : [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
+  return [...own, ...loopback];
+}
+
 export interface EnvSettings {
   port: number;
   host: string;
@@ -86,10 +112,13 @@ export interface EnvSettings {
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  const port = intFromEnv(env.PORT, 8080);
+  const host = env.HOST || '127.0.0.1';
   return {
-    port: intFromEnv(env.PORT, 8080),
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     options: {
+      origins: originsFromEnv(env.SANDBOX_ORIGINS, host, port),
       dataDir: path.resolve(env.SANDBOX_DATA_DIR || path.join(repoRoot, '.sandbox')),
       webDir: path.resolve(env.SANDBOX_WEB_DIR || path.join(repoRoot, 'dist')),
       dev: env.SANDBOX_DEV === '1' || env.SANDBOX_DEV === 'true',
@@ -99,6 +128,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
       kycApproveMs: intFromEnv(env.SANDBOX_KYC_APPROVE_MS, 30_000),
       rateLimits: parseRateLimits(env.SANDBOX_RATE_LIMITS),
       sessionIdleMs: intFromEnv(env.SANDBOX_SESSION_IDLE_MS, 30 * 24 * 3_600_000) || undefined,
+      sessionMaxMs: intFromEnv(env.SANDBOX_SESSION_MAX_MS, 30 * 24 * 3_600_000) || undefined,
       logger: true,
       logLevel: parseLogLevel(env.SANDBOX_LOG_LEVEL),
     },

@@ -151,6 +151,32 @@ const MIGRATIONS: (string | ((db: DB) => void))[] = [
     }
     db.exec('CREATE UNIQUE INDEX users_live_email_key ON users(email_key) WHERE is_deleted = 0');
   },
+  // Accounts deleted before deletion erased their owner's data lose it now; their wallets and transactions stay.
+  `
+  UPDATE users SET first_name = '', last_name = '', email = '', email_key = NULL, country = '', password_hash = '',
+    pin_hash = NULL, pin_failures = 0, pin_locked_until = 0
+  WHERE is_deleted = 1;
+  DELETE FROM notifications WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  DELETE FROM recovery_codes WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  DELETE FROM kyc_submissions WHERE user_id IN (SELECT id FROM users WHERE is_deleted = 1);
+  `,
+  // PIN locks in a row since the last right PIN: each lasts longer than the one before.
+  `ALTER TABLE users ADD COLUMN pin_locks INTEGER NOT NULL DEFAULT 0;`,
+  (db) => {
+    // E-mails now compare in their compatibility form (NFKC): live accounts whose e-mails differed only in it
+    // ("ｃ" and "c") keep the oldest one findable, as the move to Unicode case did.
+    const rows = db.prepare('SELECT id, email FROM users WHERE is_deleted = 0 ORDER BY id').all() as { id: bigint; email: string }[];
+    db.prepare('UPDATE users SET email_key = NULL WHERE is_deleted = 0').run();
+    const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+    const live = new Set<string>();
+    for (const row of rows) {
+      const key = emailKey(row.email);
+      if (live.has(key)) continue;
+      live.add(key);
+      setKey.run(key, row.id);
+    }
+  },
 ];
 
 /** Brings the schema up to `target` (by default the latest version). */

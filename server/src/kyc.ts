@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
+import sharp from 'sharp';
 
 import { authenticate } from './auth';
 import type { Context } from './context';
@@ -16,11 +17,36 @@ export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const DOCUMENT_NAMES = ['Id Card', 'Driving License', 'Passport'];
 const PHOTO_FIELDS = ['front', 'back'] as const;
 
-function photoKind(bytes: Buffer): 'jpg' | 'png' | undefined {
+/** Larger pictures are refused before they are decoded: a photo of a document needs far fewer pixels. */
+export const MAX_PHOTO_PIXELS = 50_000_000;
+
+type PhotoKind = 'jpg' | 'png';
+
+function photoKind(bytes: Buffer): PhotoKind | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(png)) return 'png';
   return undefined;
+}
+
+/**
+ * The photo as it is kept: decoded whole (a file that only starts like a JPEG or PNG is refused), turned
+ * upright by its orientation tag and written anew, which leaves every piece of metadata behind (EXIF with its
+ * location and camera, XMP, IPTC, comments). Undefined for a file that is no picture of its kind.
+ */
+async function cleanPhoto(bytes: Buffer): Promise<{ kind: PhotoKind; data: Buffer } | undefined> {
+  const kind = photoKind(bytes);
+  if (!kind) return undefined;
+  const open = () => sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PHOTO_PIXELS });
+  try {
+    const { format } = await open().metadata();
+    if (format !== (kind === 'jpg' ? 'jpeg' : 'png')) return undefined;
+    const upright = open().rotate();
+    const data = await (kind === 'jpg' ? upright.jpeg({ quality: 90 }) : upright.png()).toBuffer();
+    return { kind, data };
+  } catch {
+    return undefined;
+  }
 }
 
 function kycInvalid(fields: FieldErrors): ApiError {
@@ -98,16 +124,16 @@ export function registerKycRoutes(app: FastifyInstance, ctx: Context): void {
     const documentName = f.text('document_name', 'document name', 40);
     if (documentName && !DOCUMENT_NAMES.includes(documentName)) f.add('document_name', 'The selected document name is invalid.');
     Object.assign(errors, f.errors);
-    const kinds: Record<string, 'jpg' | 'png'> = {};
+    const kept: Partial<Record<(typeof PHOTO_FIELDS)[number], { kind: PhotoKind; data: Buffer }>> = {};
     for (const side of PHOTO_FIELDS) {
       const bytes = photos[side];
       if (!bytes || bytes.length === 0) {
         addError(side, `The ${side} photo is required.`);
         continue;
       }
-      const kind = photoKind(bytes);
-      if (!kind) addError(side, `The ${side} photo must be a JPEG or PNG image.`);
-      else kinds[side] = kind;
+      const photo = await cleanPhoto(bytes);
+      if (!photo) addError(side, `The ${side} photo must be a JPEG or PNG image.`);
+      else kept[side] = photo;
     }
     const current = ctx.db.prepare('SELECT kyc FROM users WHERE id = ?').get(user.id) as { kyc: string };
     if (current.kyc === 'Approved') addError('kyc', 'Your identity has already been verified.');
@@ -119,8 +145,9 @@ export function registerKycRoutes(app: FastifyInstance, ctx: Context): void {
     const stem = crypto.randomUUID();
     const files: Record<string, string> = {};
     for (const side of PHOTO_FIELDS) {
-      const name = `${stem}-${side}.${kinds[side]}`;
-      fs.writeFileSync(path.join(dir, name), photos[side]!, { flag: 'wx' });
+      const photo = kept[side]!;
+      const name = `${stem}-${side}.${photo.kind}`;
+      fs.writeFileSync(path.join(dir, name), photo.data, { flag: 'wx' });
       files[side] = path.join(String(user.id), name);
     }
     const approveMs = ctx.options.kycApproveMs ?? 0;

@@ -8,13 +8,13 @@ import { isWalletCoin, marketCapRecord, marketList, quoteFor, trendingList } fro
 export function registerMarketRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/trending', async (request, reply) => {
     authenticate(ctx, request);
-    return ok(reply, 'Trending coins fetched successfully.', { trending: trendingList(ctx.now(), originOf(request)) });
+    return ok(reply, 'Trending coins fetched successfully.', { trending: trendingList(ctx.now(), originOf(ctx, request)) });
   });
 
   app.get('/api/market', async (request, reply) => {
     authenticate(ctx, request);
     return ok(reply, 'Market data fetched successfully.', {
-      market: marketList(ctx.now(), originOf(request)),
+      market: marketList(ctx.now(), originOf(ctx, request)),
       market_cap: marketCapRecord(ctx.now()),
     });
   });

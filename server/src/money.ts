@@ -12,14 +12,17 @@ export type ParseResult = { ok: true; value: bigint } | { ok: false; reason: 'fo
 
 const DECIMAL_RE = /^(\d{1,30})(?:\.(\d{1,30}))?$/;
 
-/** Reads a non-negative decimal text such as "12", "0.5" or ".25". */
-export function parseAmount(text: string): ParseResult {
+/**
+ * Reads a non-negative decimal text such as "12", "0.5" or ".25", with at most `maxDecimals` places that are
+ * not trailing zeros (a coin's own decimals; never more than the eight kept here).
+ */
+export function parseAmount(text: string, maxDecimals = DECIMALS): ParseResult {
   const t = text.trim();
   const normal = t.startsWith('.') ? `0${t}` : t;
   const m = DECIMAL_RE.exec(normal);
   if (!m) return { ok: false, reason: 'format' };
   const frac = (m[2] ?? '').replace(/0+$/, '');
-  if (frac.length > DECIMALS) return { ok: false, reason: 'precision' };
+  if (frac.length > Math.min(maxDecimals, DECIMALS)) return { ok: false, reason: 'precision' };
   const value = BigInt(m[1]) * SCALE + BigInt(frac.padEnd(DECIMALS, '0') || '0');
   if (value > MAX_AMOUNT) return { ok: false, reason: 'size' };
   return { ok: true, value };

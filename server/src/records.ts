@@ -16,6 +16,8 @@ export interface UserRow {
   pin_hash: string | null;
   pin_failures: bigint;
   pin_locked_until: bigint;
+  /** PIN locks in a row since the last right PIN. */
+  pin_locks: bigint;
   kyc: string;
   role: string;
   status: string;

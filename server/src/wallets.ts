@@ -5,14 +5,16 @@ import { tagOf } from './api_caching';
 import { authenticate, checkPin, sessionIsLive } from './auth';
 import {
   checkAddress,
+  DESTROYS_COINS_MESSAGE,
   sameAddress,
   type AddressKind,
 } from '../../src/core/addresses';
+import { coinOf } from '../../src/core/coins';
 import type { Context } from './context';
 import { streamOf } from './encoded_answers';
 import { ApiError, Fields, invalid, ok, query, refuse } from './http';
 import { isWalletCoin, quoteFor, type WalletCoin } from './market';
-import { formatAmount, mulMinor, parseAmount, toNumber } from './money';
+import { DECIMALS, formatAmount, mulMinor, parseAmount, toNumber } from './money';
 import {
   notify,
   pendingOut,
@@ -173,14 +175,18 @@ function readSend(q: Record<string, unknown>): SendRequest {
   const f = new Fields(q);
   const receiver = f.text('receiver_address', 'receiver address', 128);
   const amountText = f.text('amount', 'amount', 64);
+  const currency = f.text('currency', 'currency', 16).toLowerCase();
+  const knownCurrency = currency !== '' && isWalletCoin(currency);
+  // A coin is sent in its own smallest unit: Tether has 6 decimals on both networks, Bitcoin 8.
+  const decimals = knownCurrency ? coinOf(currency).decimals : DECIMALS;
   let amount = 0n;
   if (amountText) {
-    const parsed = parseAmount(amountText);
+    const parsed = parseAmount(amountText, decimals);
     if (!parsed.ok) {
       f.add(
         'amount',
         parsed.reason === 'precision'
-          ? 'The amount may have at most 8 decimal places.'
+          ? `The amount may have at most ${decimals} decimal places.`
           : parsed.reason === 'size'
             ? 'The amount is too large.'
             : 'The amount must be a number.',
@@ -191,8 +197,7 @@ function readSend(q: Record<string, unknown>): SendRequest {
       amount = parsed.value;
     }
   }
-  const currency = f.text('currency', 'currency', 16).toLowerCase();
-  if (currency && !isWalletCoin(currency)) f.add('currency', 'The selected currency is invalid.');
+  if (currency && !knownCurrency) f.add('currency', 'The selected currency is invalid.');
   const sender = f.text('sender_address', 'sender address', 128);
   const pin = f.pin('pin', 'pin');
   f.check();
@@ -248,6 +253,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       receiver_address: [`The receiver address is not a valid ${send.coin.toUpperCase()} address.`],
     });
     const receiver = checkAddress(send.coin, send.receiver);
+    if (!receiver.ok && receiver.reason === 'destroys-coins') {
+      throw invalid({ receiver_address: [`${DESTROYS_COINS_MESSAGE}.`] });
+    }
     if (!receiver.ok) throw badReceiver;
     // The network compares bech32 and hex addresses without regard to case, and so do we: an address in
     // another case is still our customer's wallet (or one of another coin, which is refused).

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { call, register, startServer, type TestServer } from './helpers';
+import { call, deleteAccount, register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -216,8 +216,8 @@ describe('password recovery and change', () => {
 
 describe('deletion', () => {
   test('a deleted account reads "is_deleted" "1", its token stops working and its e-mail is free again', async () => {
-    const a = await register(s.app);
-    await call(s.app, 'GET', '/api/delete', { token: a.token });
+    const a = await register(s.app, { pin: '1234' });
+    await deleteAccount(s.app, a);
     assert.equal((await call(s.app, 'GET', '/api/profile', { token: a.token })).status, 401);
     const row = s.app.sandbox.db.prepare('SELECT is_deleted FROM users WHERE id = ?').get(a.id) as { is_deleted: bigint };
     assert.equal(row.is_deleted, 1n);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { checkAddress } from '../../src/core/addresses';
-import { addressVectors } from '../../test/address_vectors';
+import { addressVectors, isRefusal } from '../../test/address_vectors';
 import { balanceOf, call, register, startServer, tempDir, type Account, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -48,7 +48,7 @@ describe('receivers are checked as the network checks them', () => {
   });
 
   for (const vector of addressVectors) {
-    const accepted = !['empty', 'invalid', 'testnet', 'other-network'].includes(vector.expected);
+    const accepted = !isRefusal(vector.expected);
     test(`${vector.source}: ${vector.coin} to "${vector.text}" is ${accepted ? 'accepted' : 'refused'}`, async () => {
       const res = await send(a, vector.coin, vector.text);
       if (accepted) {
@@ -60,6 +60,9 @@ describe('receivers are checked as the network checks them', () => {
         assert.equal(res.body.status, 'error', res.raw);
         assert.ok(res.body.error && typeof res.body.error === 'object', res.raw);
         assert.deepEqual(Object.keys(res.body.error), ['receiver_address']);
+        if (vector.expected === 'destroys-coins') {
+          assert.deepEqual(res.body.error, { receiver_address: ['This address would destroy the coins sent to it.'] });
+        }
       }
     });
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { balanceOf, call, register, startServer, type Account, type TestServer } from './helpers';
+import { balanceOf, call, deleteAccount, register, startServer, type Account, type TestServer } from './helpers';
 
 /** Every endpoint that needs a session, with parameters that would otherwise be accepted. */
 const PROTECTED: [method: 'GET' | 'POST', path: string, query?: Record<string, string>][] = [
@@ -9,7 +9,8 @@ const PROTECTED: [method: 'GET' | 'POST', path: string, query?: Record<string, s
   ['POST', '/api/pin-login', { pin: '1234' }],
   ['POST', '/api/update-pin', { pin: '1234', type: 'new' }],
   ['POST', '/api/change-password', { old_password: 'x', new_password: 'Long-enough', confirm_password: 'Long-enough' }],
-  ['GET', '/api/delete'],
+  ['GET', '/api/delete', { pin: '1234' }],
+  ['POST', '/api/logout'],
   ['POST', '/api/send-coins', { receiver_address: '0x' + '22'.repeat(20), amount: '1', currency: 'eth', sender_address: 'x', pin: '1234' }],
   ['GET', '/api/rate/btc'],
   ['GET', '/api/wallet'],
@@ -27,7 +28,7 @@ let deleted: Account;
 before(async () => {
   s = await startServer();
   deleted = await register(s.app, { pin: '1234' });
-  await call(s.app, 'GET', '/api/delete', { token: deleted.token });
+  await deleteAccount(s.app, deleted);
 });
 after(() => s.app.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { assertShape, call, JPEG, multipart, register, startServer, type Account, type Kind, type TestServer } from './helpers';
+import { assertShape, call, deleteAccount, JPEG, multipart, register, startServer, type Account, type Kind, type TestServer } from './helpers';
 
 const USER: Record<string, Kind> = {
   id: 'integer',
@@ -172,8 +172,8 @@ describe('account endpoints', () => {
   });
 
   test('delete answers the bare envelope', async () => {
-    const victim = await register(s.app);
-    const res = await call(s.app, 'GET', '/api/delete', { token: victim.token });
+    const victim = await register(s.app, { pin: '1234' });
+    const res = await deleteAccount(s.app, victim);
     assertSuccess(res.body, {}, 'delete');
   });
 });

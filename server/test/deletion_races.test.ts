@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { call, register, startServer, type TestServer } from './helpers';
+import { call, deleteAccount, register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -27,7 +27,7 @@ describe('sends racing a deletion', () => {
       const a = await register(s.app, { pin: '1234' });
       const b = await register(s.app, { pin: '5678' });
       const order: string[] = [];
-      const sends = Array.from({ length: SENDS }, (_, k) =>
+      const sendOne = (k: number) =>
         call(s.app, 'POST', '/api/send-coins', {
           token: a.token,
           query: {
@@ -40,12 +40,20 @@ describe('sends racing a deletion', () => {
         }).then((res) => {
           order.push(res.body.status === 'success' ? 'sent' : 'refused');
           return res;
-        }),
-      );
+        });
+      // The sender's deletion checks its PIN in the same queue as the sends: half of them are sent after it,
+      // and wait behind it.
+      const first = deleted === 'sender' ? SENDS / 2 : SENDS;
+      const sends = Array.from({ length: first }, (_, k) => sendOne(k));
       await sleep(50);
-      const deletion = await call(s.app, 'GET', '/api/delete', { token: deleted === 'sender' ? a.token : b.token });
-      assert.equal(deletion.body.status, 'success');
-      order.push('deleted');
+      const deleter = deleted === 'sender' ? a : b;
+      const deleting = deleteAccount(s.app, deleter).then((res) => {
+        order.push('deleted');
+        return res;
+      });
+      for (let k = first; k < SENDS; k++) sends.push(sendOne(k));
+      const deletion = await deleting;
+      assert.equal(deletion.body.status, 'success', deletion.raw);
       const answers = await Promise.all(sends);
 
       const after = order.slice(order.indexOf('deleted') + 1);

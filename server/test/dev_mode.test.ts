@@ -39,6 +39,30 @@ describe('dev endpoints', () => {
     });
   }
 
+  const peers: [address: string, answers: boolean][] = [
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.5', false],
+    ['fe80::1', false],
+    ['128.0.0.1', false],
+  ];
+  for (const [remoteAddress, answers] of peers) {
+    test(`${answers ? 'answer' : 'refuse'} a peer at ${remoteAddress} that sends a loopback Host`, async () => {
+      const res = await dev.app.inject({
+        method: 'GET',
+        url: `/dev/outbox?email=${encodeURIComponent(a.email)}`,
+        headers: { host: 'localhost:8080', 'x-forwarded-for': '127.0.0.1' },
+        remoteAddress,
+      });
+      assert.equal(res.statusCode, answers ? 200 : 403, res.body);
+      if (!answers) assert.ok(!res.body.includes('code'), 'no recovery code in the answer');
+    });
+  }
+
   test('refuse a cross-site POST, and do nothing for it', async () => {
     for (const origin of ['https://evil.example', 'null', 'http://localhost.evil.example']) {
       const res = await dev.app.inject({ method: 'POST', url: `/dev/approve-kyc?email=${encodeURIComponent(a.email)}`, headers: { origin } });

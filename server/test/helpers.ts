@@ -81,6 +81,8 @@ export interface Account {
   id: number;
   email: string;
   password: string;
+  /** The PIN set at registration, if one was. */
+  pin?: string;
   wallets: Record<string, { id: number; address: string; balance: string }>;
 }
 
@@ -102,7 +104,12 @@ export async function register(app: FastifyInstance, opts: { pin?: string; email
     const p = await call(app, 'POST', '/api/update-pin', { token: data.token, query: { pin: opts.pin, type: 'new' } });
     assert.equal(p.body.status, 'success', p.raw);
   }
-  return { token: data.token, id: data.id, email, password, wallets };
+  return { token: data.token, id: data.id, email, password, pin: opts.pin, wallets };
+}
+
+/** Deletes an account with its own PIN (or the one given). */
+export function deleteAccount(app: FastifyInstance, account: Account, pin = account.pin ?? ''): Promise<Answer> {
+  return call(app, 'GET', '/api/delete', { token: account.token, query: { pin } });
 }
 
 export async function balanceOf(app: FastifyInstance, token: string, currency: string): Promise<string> {
@@ -182,5 +189,12 @@ export function multipart(
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7), Buffer.from([0xff, 0xd9])]);
-export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 1)]);
+/** A real 8 × 6 JPEG and PNG, as a phone's camera or scanner would send them (without metadata). */
+export const JPEG = Buffer.from(
+  '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAGAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAdEAACAwACAwAAAAAAAAAAAAABAgMEEQASISIx/8QAFQEBAQAAAAAAAAAAAAAAAAAAAwX/xAAfEQACAQIHAAAAAAAAAAAAAAABAgMAEQQFEiExUdH/2gAMAwEAAhEDEQA/AJ3Yo61KvVgrxR90DSLuq3pFo+Dxk6KBgAUkZ1VlmcccSJ2Ea2PPtVctw8UqyNIoJ1Ebi/Vf/9k=',
+  'base64',
+);
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAoUlEQVQImQGWAGn/AAAlSm+Uud4DKE1yl7zhBitQdZq/5AkuUwB4ncLnDDFWe6DF6g80WX6jyO0SN1yBpssA8BU6X4SpzvMYPWKHrNH2G0Bliq/U+R5DAGiNstf8IUZrkLXa/yRJbpO43QInTHGWuwDgBSpPdJm+4wgtUnecweYLMFV6n8TpDjMAWH2ix+wRNluApcrvFDleg6jN8hc8YYarKaZGGUdkdNsAAAAASUVORK5CYII=',
+  'base64',
+);

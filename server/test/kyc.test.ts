@@ -5,8 +5,10 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { MAX_PHOTO_BYTES } from '../src/kyc';
-import { call, JPEG, multipart, PNG, register, startServer, type Account, type TestServer } from './helpers';
+import { call, deleteAccount, JPEG, multipart, PNG, register, startServer, type Account, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -49,7 +51,8 @@ describe('identity check upload', () => {
     assert.equal(files.length, 2);
     assert.ok(files.every((f) => /^[0-9a-f-]{36}-(front|back)\.(jpg|png)$/.test(f)), files.join());
     assert.ok(!fs.existsSync(path.join(s.dataDir, 'etc')), "the client's file name is never used");
-    assert.deepEqual(fs.readFileSync(path.join(dir, files.find((f) => f.includes('front'))!)), JPEG);
+    const front = await sharp(fs.readFileSync(path.join(dir, files.find((f) => f.includes('front'))!))).metadata();
+    assert.deepEqual([front.format, front.width, front.height], ['jpeg', 8, 6], 'the picture sent');
 
     s.clock.t += 59_000;
     assert.equal(await kycOf(a), 'Submitted');
@@ -65,6 +68,10 @@ describe('identity check upload', () => {
   const refusals: [string, Record<string, string>, Parameters<typeof multipart>[1], string][] = [
     ['a missing back photo', FIELDS, [photos()[0]], 'back'],
     ['a text file posing as JPEG', FIELDS, photos(Buffer.from('hello, not a picture')), 'front'],
+    ['a JPEG start followed by anything', FIELDS, photos(Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(400, 7)])), 'front'],
+    ['a PNG signature followed by anything', FIELDS, photos(JPEG, Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(100, 1)])), 'back'],
+    ['a JPEG cut short', FIELDS, photos(JPEG.subarray(0, JPEG.length - 60)), 'front'],
+    ['a PNG under a .jpg name posing as JPEG bytes', FIELDS, photos(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), PNG])), 'front'],
     ['an empty photo', FIELDS, photos(JPEG, Buffer.alloc(0)), 'back'],
     ['a blank first name', { ...FIELDS, first_name: '  ' }, photos(), 'first_name'],
     ['a phone number without digits', { ...FIELDS, phone_number: 'call me' }, photos(), 'phone_number'],
@@ -81,6 +88,29 @@ describe('identity check upload', () => {
       assert.ok(!fs.existsSync(path.join(s.dataDir, 'uploads', String(a.id))));
     });
   }
+
+  test('keeps the pictures without their metadata, turned upright by their orientation tag', async () => {
+    const exif = { IFD0: { Make: 'Spyphone', Model: 'X1', Copyright: 'Ada Lovelace' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1' } };
+    // 8 × 6 stored sideways with orientation 6: upright it is 6 × 8.
+    const tagged = await sharp(JPEG).withExif(exif).withMetadata({ orientation: 6 }).jpeg().toBuffer();
+    const taggedPng = await sharp(PNG).withExif(exif).png().toBuffer();
+    assert.ok((await sharp(tagged).metadata()).exif, 'the fixture carries EXIF');
+    assert.ok(tagged.includes('Spyphone') && taggedPng.includes('Spyphone'));
+
+    const a = await register(s.app);
+    const res = await upload(a, FIELDS, photos(tagged, taggedPng));
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    const dir = path.join(s.dataDir, 'uploads', String(a.id));
+    for (const name of fs.readdirSync(dir)) {
+      const bytes = fs.readFileSync(path.join(dir, name));
+      const meta = await sharp(bytes).metadata();
+      assert.equal(meta.exif, undefined, `${name}: no EXIF`);
+      assert.equal(meta.xmp, undefined, `${name}: no XMP`);
+      assert.ok(!bytes.includes('Spyphone') && !bytes.includes('Lovelace'), `${name}: no trace of the metadata`);
+      const upright = name.includes('front') ? [6, 8] : [8, 6];
+      assert.deepEqual([meta.width, meta.height, meta.orientation ?? 1], [...upright, 1], name);
+    }
+  });
 
   test('a JSON request instead of a form is refused with 422', async () => {
     const a = await register(s.app);
@@ -123,31 +153,31 @@ describe('photos on disk', () => {
     Number((s.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions WHERE user_id = ?').get(a.id) as { n: bigint }).n);
 
   test('a new submission removes the photos and row it replaces; deleting the account removes the rest', async () => {
-    const a = await register(s.app);
-    const b = await register(s.app);
+    const a = await register(s.app, { pin: '1234' });
+    const b = await register(s.app, { pin: '1234' });
     await upload(b, FIELDS, photos());
     for (let i = 0; i < 3; i++) assert.equal((await upload(a, FIELDS, photos())).status, 200);
     assert.deepEqual([files(a), rows(a)], [2, 1], 'only the latest pair is kept');
 
-    assert.equal((await call(s.app, 'GET', '/api/delete', { token: a.token })).body.status, 'success');
+    assert.equal((await deleteAccount(s.app, a)).body.status, 'success');
     assert.deepEqual([files(a), rows(a)], [0, 0]);
     assert.ok(!fs.existsSync(path.join(s.dataDir, 'uploads', String(a.id))), 'the folder goes too');
     assert.deepEqual([files(b), rows(b)], [2, 1], "another account's photos stay");
   });
 
   test('an approved identity keeps its photos until the account is deleted', async () => {
-    const a = await register(s.app);
+    const a = await register(s.app, { pin: '1234' });
     await upload(a, FIELDS, photos());
     await call(s.app, 'POST', '/dev/approve-kyc', { query: { email: a.email } });
     assert.deepEqual([files(a), rows(a)], [2, 1]);
-    await call(s.app, 'GET', '/api/delete', { token: a.token });
+    await deleteAccount(s.app, a);
     assert.deepEqual([files(a), rows(a)], [0, 0]);
   });
 });
 
 describe('an upload racing a deletion', () => {
   test('an account deleted while its photos arrive keeps none of them', async () => {
-    const a = await register(s.app);
+    const a = await register(s.app, { pin: '1234' });
     const form = multipart(FIELDS, photos());
     const body = new PassThrough();
     const half = Math.floor(form.payload.length / 2);
@@ -155,7 +185,7 @@ describe('an upload racing a deletion', () => {
     const answer = s.app.inject({ method: 'POST', url: '/api/kyc', payload: body, headers: { ...form.headers, authorization: `Bearer ${a.token}` } });
     // The upload is under way (signed in, reading its body) when the account goes.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.equal((await call(s.app, 'GET', '/api/delete', { token: a.token })).body.status, 'success');
+    assert.equal((await deleteAccount(s.app, a)).body.status, 'success');
     body.end(form.payload.subarray(half));
     const res = await answer;
     assert.equal(res.statusCode, 401, res.body);

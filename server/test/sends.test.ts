@@ -172,3 +172,31 @@ describe('concurrency', () => {
     assert.ok(Number(await balanceOf(s.app, b.token, 'usdttrc')) >= 0);
   });
 });
+
+describe("an amount has no more decimals than its coin's", () => {
+  const cases: [coin: string, amount: string, message: string | undefined][] = [
+    ['usdt', '0.0000001', 'The amount may have at most 6 decimal places.'],
+    ['usdttrc', '0.0000001', 'The amount may have at most 6 decimal places.'],
+    ['usdttrc', '1.1234567', 'The amount may have at most 6 decimal places.'],
+    ['usdt', '0.000001', undefined],
+    ['usdttrc', '1.12345600', undefined],
+    ['btc', '0.00000001', undefined],
+    ['btc', '0.000000001', 'The amount may have at most 8 decimal places.'],
+    ['eth', '0.00000001', undefined],
+  ];
+  for (const [coin, amount, message] of cases) {
+    test(`${amount} ${coin}: ${message ?? 'sent'}`, async () => {
+      const a = await register(s.app, { pin: '1234' });
+      const b = await register(s.app);
+      const before = await balanceOf(s.app, a.token, coin);
+      const res = await send(a, { receiver_address: b.wallets[coin].address, amount, currency: coin, sender_address: a.wallets[coin].address, pin: '1234' });
+      if (message === undefined) {
+        assert.equal(res.body.status, 'success', res.raw);
+        assert.equal(await balanceOf(s.app, b.token, coin), String(Number(before) + Number(amount)));
+      } else {
+        assert.deepEqual([res.status, res.body.error], [422, { amount: [message] }], res.raw);
+        assert.equal(await balanceOf(s.app, a.token, coin), before, 'nothing moved');
+      }
+    });
+  }
+});

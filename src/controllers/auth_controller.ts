@@ -1,4 +1,4 @@
-import { ApiServices, isUnavailable } from '@/api_services';
+import { ApiServices, isUnavailable, SessionEndedError } from '@/api_services';
 import { accountEpoch, onAccountReset, resetAccount } from '@/core/account_reset';
 import { BaseHelper } from '@/core/base_helper';
 import { Controller } from '@/core/controller';
@@ -39,6 +39,9 @@ export interface RequestOptions {
 
 const RECHECK_EVERY_MS = 30_000;
 const VERIFIER_DELAY_MS = 2_000;
+
+/** What the PIN pad says offline when nothing on the device can check the PIN. */
+export const OFFLINE_UNLOCK_MESSAGE = 'You are offline. Connect to the internet to unlock.';
 
 /** The back end's word for a session token it does not know (or no longer knows). */
 const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
@@ -121,6 +124,10 @@ export class AuthController extends Controller {
       }
     } catch (error) {
       debugLog('request failed:', error);
+      if (error instanceof SessionEndedError) {
+        this._sessionEnded(error);
+        return 'refused';
+      }
       if (outcome !== 'success') outcome = error instanceof TransportError ? 'unreachable' : 'failed';
       if (!(opts.quietWhenUnreachable && error instanceof TransportError)) showFailureToast(error);
     } finally {
@@ -223,7 +230,8 @@ export class AuthController extends Controller {
     return (await this._pinLogin(pin)) === 'success';
   }
 
-  private async _pinLogin(pin: string): Promise<RequestOutcome | 'sending'> {
+  /** `released`: the PIN came from the biometric or passkey item, not from the keypad. */
+  private async _pinLogin(pin: string, released = false): Promise<RequestOutcome | 'sending'> {
     if (this.sendingCoin) {
       try {
         await Get.find(WalletController).sendCoin(pin);
@@ -252,7 +260,7 @@ export class AuthController extends Controller {
       { quietWhenUnreachable: offlineCheck },
     );
     if (outcome !== 'unreachable' || !offlineCheck) return outcome;
-    const offline = await this._unlockOffline(pin);
+    const offline = await this._unlockOffline(pin, released);
     if (offline === 'unchecked') showToast(noConnectionMessage, { kind: 'error', long: true });
     return offline === 'opened' ? 'success' : outcome;
   }
@@ -273,13 +281,14 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Without the back end, the PIN is checked against the verifier kept from the last accepted one; a match
-   * opens the offline copy read-only, and the PIN goes to the back end as soon as it can be reached.
+   * Without the back end, the PIN is checked against the verifier kept from the last accepted one (or, where
+   * none is kept, only a PIN the passkey released passes); a match opens the offline copy read-only, and the
+   * PIN goes to the back end as soon as it can be reached.
    */
-  private async _unlockOffline(pin: string): Promise<'opened' | 'refused' | 'unchecked'> {
+  private async _unlockOffline(pin: string, released: boolean): Promise<'opened' | 'refused' | 'unchecked'> {
     const record = this.userModel;
     if (!record) return 'unchecked';
-    if ((await this._checkOffline(record.id, pin)) !== 'match') return 'refused';
+    if (!(await this._passesOffline(record.id, pin, released))) return 'refused';
     this.readOnly = true;
     this.pinVerified = true;
     this._pinToRecheck = pin;
@@ -287,6 +296,19 @@ export class AuthController extends Controller {
     replaceAll('/main_home');
     lockController().openPending();
     return 'opened';
+  }
+
+  /**
+   * Whether `pin` may open the app without the back end. Where the device keeps no verifier (the web), only a
+   * PIN released by the passkey passes: its secret came out of the authenticator after the customer was
+   * verified, and nothing in the page's storage can test a typed PIN.
+   */
+  private async _passesOffline(account: number, pin: string, released: boolean): Promise<boolean> {
+    if (!pinVerifier.kept) {
+      if (!released) showToast(OFFLINE_UNLOCK_MESSAGE, { kind: 'error' });
+      return released;
+    }
+    return (await this._checkOffline(account, pin)) === 'match';
   }
 
   /** The verifier's answer to `pin`, under the loading flag; what is not a match is said in a toast. */
@@ -306,7 +328,7 @@ export class AuthController extends Controller {
       void eraseOfflineCopy();
       showToast('Too many wrong PINs. Connect to the internet to unlock.', { kind: 'error', long: true });
     } else if (result === 'none') {
-      showToast('You are offline. Connect to the internet to unlock.', { kind: 'error' });
+      showToast(OFFLINE_UNLOCK_MESSAGE, { kind: 'error' });
     } else if (result !== 'match') {
       showToast(`Wrong PIN. ${result.left} ${result.left === 1 ? 'try' : 'tries'} left.`, { kind: 'error' });
     }
@@ -359,6 +381,7 @@ export class AuthController extends Controller {
       }
     } catch (error) {
       debugLog('PIN check after an offline unlock failed:', error);
+      if (error instanceof SessionEndedError && epoch === accountEpoch()) this._sessionEnded(error);
     } finally {
       this._rechecking = false;
     }
@@ -397,7 +420,7 @@ export class AuthController extends Controller {
     return (await this._unlock(pin)) === 'success';
   }
 
-  private async _unlock(pin: string): Promise<RequestOutcome> {
+  private async _unlock(pin: string, released = false): Promise<RequestOutcome> {
     const account = this.userModel?.id;
     const outcome = await this._request(
       () => this.apiServices.loginViaPin(pin),
@@ -411,7 +434,7 @@ export class AuthController extends Controller {
       { quietWhenUnreachable: account !== undefined },
     );
     // Without the back end the lock is lifted by the offline verifier; the session stays as it was.
-    if (outcome === 'unreachable' && account !== undefined && (await this._checkOffline(account, pin)) === 'match') {
+    if (outcome === 'unreachable' && account !== undefined && (await this._passesOffline(account, pin, released))) {
       lockController().unlock();
     }
     return outcome;
@@ -425,7 +448,7 @@ export class AuthController extends Controller {
     if (target === 'landing' && this.sendingCoin) return; // a released PIN never confirms a send
     const pin = await securityController().releasePin();
     if (pin === null) return;
-    const outcome = target === 'lock' ? await this._unlock(pin) : await this._pinLogin(pin);
+    const outcome = target === 'lock' ? await this._unlock(pin, true) : await this._pinLogin(pin, true);
     if (outcome === 'refused') securityController().biometricPinRefused();
   }
 
@@ -503,22 +526,18 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Deletes the account once the back end has accepted `pin` as the account's PIN; the session ends once it has
-   * confirmed the deletion. A refused PIN, a refusal, no answer or an answer that cannot be read leaves the
-   * customer signed in, where they were, with what went wrong. Resolves true when the account was deleted.
+   * Deletes the account; `pin` goes with the request and the back end judges it there, against the same lock
+   * as its other PIN checks. The session ends once it has confirmed the deletion. A refused PIN (its message
+   * tells the attempts left), a refusal, no answer or an answer that cannot be read leaves the customer signed
+   * in, where they were, with what went wrong. Resolves true when the account was deleted.
    */
   async deleteAccount(pin: string): Promise<boolean> {
-    const checked = await this._request(
-      () => this.apiServices.loginViaPin(pin),
-      () => undefined,
-    );
-    if (checked !== 'success') return false;
     const outcome = await this._request(
-      () => this.apiServices.deleteAccount(),
+      () => this.apiServices.deleteAccount(pin),
       (answer) => this._successToast(answer),
     );
-    // A failure has been told by the request itself.
-    if (outcome === 'success') this.signOut();
+    // A failure has been told by the request itself; the back end has ended the session of a deleted account.
+    if (outcome === 'success') this.signOut({ endOnBackEnd: false });
     return outcome === 'success';
   }
 
@@ -534,13 +553,13 @@ export class AuthController extends Controller {
       const answer = answerObject(await this.apiServices.getUserData());
       if (epoch !== accountEpoch()) return;
       if (answer['status'] !== 'success') {
-        if (answer['message'] === SESSION_REFUSED_MESSAGE) this.signOut();
+        if (answer['message'] === SESSION_REFUSED_MESSAGE) this.signOut({ endOnBackEnd: false });
         return;
       }
       const record = UserModel.fromJson(answer['data']);
       this.userModel = record;
       if (record.isDeleted === '1') {
-        this.signOut();
+        this.signOut({ endOnBackEnd: false });
         return;
       }
       LocalStorage.setProfile(keptProfile(record));
@@ -551,7 +570,7 @@ export class AuthController extends Controller {
       debugLog('profile fetch failed:', error);
       if (epoch !== accountEpoch()) return;
       if (isPassing(error)) this._resumeKeptProfile();
-      else this.signOut();
+      else this.signOut({ endOnBackEnd: !(error instanceof HttpStatusError) });
     }
   }
 
@@ -590,10 +609,16 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Ends the session: the push topic dropped, then everything of the account erased on the phone (see
-   * core/account_reset), and the login screen alone on the stack.
+   * Ends the session: on the back end (`endOnBackEnd`, unless it has ended it already), the push topic dropped,
+   * then everything of the account erased on the phone (see core/account_reset), and the login screen alone on
+   * the stack, with `message` when there is something to say about why.
    */
-  signOut(): void {
+  signOut(options: { endOnBackEnd?: boolean; message?: string } = {}): void {
+    const token = LocalStorage.getString();
+    if (options.endOnBackEnd !== false && token !== '') {
+      // Whatever the answer (none, a refusal, a back end without the endpoint), the session is forgotten here.
+      this.apiServices.logout(token).catch((error: unknown) => debugLog('sign-out not confirmed by the back end:', error));
+    }
     if (this.userModel) {
       pushMessaging
         .unsubscribeFromTopic(String(this.userModel.id))
@@ -601,7 +626,14 @@ export class AuthController extends Controller {
     }
     this.clearAccount();
     void resetAccount();
+    this.errorMessage = options.message ?? '';
     replaceAll('/login');
+  }
+
+  /** The back end ended the session in answer to a PIN: signed out, its reason on the sign-in screen. */
+  private _sessionEnded(error: SessionEndedError): void {
+    const reason = error.reason === SESSION_REFUSED_MESSAGE ? '' : error.reason;
+    this.signOut({ endOnBackEnd: false, message: reason });
   }
 
   /** Forgets what was typed and proved for the account, its record and the PIN flows' flags. */

@@ -281,26 +281,24 @@ describe('changePassword', () => {
 });
 
 describe('deleteAccount', () => {
-  test.each([
-    ['a refused PIN', refused, ['error: Refused by the back end']],
-    ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
-  ])('%s: no deletion request, still signed in', async (_name, reply, shown) => {
-    const { auth, calls } = await start({ 'POST /pin-login': reply, 'GET /delete': ok() }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
+  test('the PIN goes with the deletion; a wrong one shows the back end\'s attempts left and deletes nothing', async () => {
+    const wrongPin = answer({ status: 'error', message: 'Incorrect PIN. 4 attempts left.' }, 422);
+    const { auth, calls } = await start({ 'GET /delete': wrongPin }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
+    auth.pinVerified = true;
     await run(() => auth.deleteAccount('0000'));
-    expect(paths(calls)).toEqual(['POST /pin-login']);
-    expect(toasts()).toEqual(shown);
-    expect(LocalStorage.getString()).toBe('tok_kept');
-    expect(routeStack()).toEqual(['/main_home', '/profile']);
+    expect(paths(calls)).toEqual(['GET /delete']);
+    expect(calls[0].query.get('pin')).toBe('0000');
+    expect(toasts()).toEqual(['error: Incorrect PIN. 4 attempts left.']);
+    expect([LocalStorage.getString(), auth.pinVerified, routeStack()]).toEqual(['tok_kept', true, ['/main_home', '/profile']]);
   });
 
   test.each([
-    ['"error"', refused, ['error: Refused by the back end']],
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
     ['another status', odd, ['error: Something went wrong']],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
     ['an answer that is not JSON', answer('<html>busy</html>', 502), ['error long: Something went wrong']],
   ])('answered with %s, stays signed in on the profile and says so', async (_name, reply, shown) => {
-    const { auth, loading } = await start({ 'POST /pin-login': ok(), 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
+    const { auth, loading } = await start({ 'GET /delete': reply }, { at: ['/main_home', '/profile'], token: 'tok_kept' });
     auth.pinVerified = true;
     await run(() => auth.deleteAccount('1357'));
     expect(toasts()).toEqual(shown);
@@ -311,16 +309,52 @@ describe('deleteAccount', () => {
     expect(routeStack()).toEqual(['/main_home', '/profile']);
   });
 
-  test('the PIN is checked first; confirmed, ends signed out on login', async () => {
-    const { auth, calls } = await start({ 'POST /pin-login': ok(), 'GET /delete': ok() }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
+  test('confirmed: one request, signed out on login, no separate sign-out call for a session already ended', async () => {
+    const { auth, calls } = await start({ 'GET /delete': ok(), 'POST /logout': ok() }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
     auth.pinVerified = true;
     await run(() => auth.deleteAccount('1357'));
-    expect(paths(calls)).toEqual(['POST /pin-login', 'GET /delete']);
+    expect(paths(calls)).toEqual(['GET /delete']);
     expect(calls[0].query.get('pin')).toBe('1357');
     expect(toasts()).toEqual(['success: Done']);
-    expect(LocalStorage.getString()).toBe('');
-    expect(auth.pinVerified).toBe(false);
-    expect(routeStack()).toEqual(['/login']);
+    expect([LocalStorage.getString(), auth.pinVerified, routeStack()]).toEqual(['', false, ['/login']]);
+  });
+});
+
+describe('sign-out', () => {
+  test.each([
+    ['confirmed', ok()],
+    ['refused', answer({ status: 'error', message: 'Unauthenticated.' }, 401)],
+    ['a back end without the endpoint', answer({ message: 'Route POST:/api/logout not found', statusCode: 404 }, 404)],
+    ['no network', 'network-error' as const],
+  ])('the session is ended on the back end with its token, and forgotten here whatever the answer (%s)', async (_name, reply) => {
+    const { auth, calls } = await start({ 'POST /logout': reply }, { at: ['/main_home', '/profile'], token: 'tok_out' });
+    auth.pinVerified = true;
+    await run(async () => auth.signOut());
+    expect(paths(calls)).toEqual(['POST /logout']);
+    expect(calls[0].headers['Authorization']).toBe('Bearer tok_out');
+    expect([LocalStorage.getString(), auth.pinVerified, routeStack(), toasts()]).toEqual(['', false, ['/login'], []]);
+  });
+});
+
+describe('a session the back end ends in answer to a PIN', () => {
+  const ended = answer({ status: 'error', message: 'Too many incorrect PINs. Sign in with your password.' }, 401);
+
+  test.each([
+    ['the PIN screen', (auth: AuthController) => auth.loginViaPin('1111'), ['/pass_code'] as RouteName[], 'POST /pin-login'],
+    ['the deletion', (auth: AuthController) => auth.deleteAccount('1111'), ['/main_home', '/profile'] as RouteName[], 'GET /delete'],
+  ])('%s: signed out, the reason on the sign-in screen', async (_name, act_, at, route) => {
+    const { auth, calls } = await start({ [route]: ended }, { at, token: 'tok_locked' });
+    await run(() => act_(auth));
+    expect(paths(calls)).toEqual([route]);
+    expect([LocalStorage.getString(), routeStack()]).toEqual(['', ['/login']]);
+    expect(auth.errorMessage).toBe('Too many incorrect PINs. Sign in with your password.');
+    expect(toasts()).toEqual([]);
+  });
+
+  test('a session it no longer knows signs out without a reason to show', async () => {
+    const { auth } = await start({ 'POST /pin-login': answer({ status: 'error', message: 'Unauthenticated.' }, 401) }, { at: ['/pass_code'], token: 't' });
+    await run(() => auth.loginViaPin('1111'));
+    expect([routeStack(), auth.errorMessage]).toEqual([['/login'], '']);
   });
 });
 

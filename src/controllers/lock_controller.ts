@@ -12,6 +12,7 @@ import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { Get } from '@/core/registry';
 import { NotificationController } from './notification_controller';
+import { openPaymentLink } from './payment_link_opening';
 
 export class LockController extends Controller {
   /** The cover (logo on the brand blue) is shown. */
@@ -20,6 +21,8 @@ export class LockController extends Controller {
   locked = false;
   /** A notification whose push was tapped while locked, opened once the lock lifts. */
   pendingNotificationId: number | null = null;
+  /** A payment link opened from another app before the session was unlocked, opened once it is. */
+  pendingPaymentLink: string | null = null;
 
   private _leftAt: number | null = null;
 
@@ -66,10 +69,23 @@ export class LockController extends Controller {
     if (unlocked && !this.locked) this.openPending();
   }
 
-  /** Opens the notification of a push tapped while locked, if any. */
+  /**
+   * A payment link the app was opened with. `unlocked` as for a tapped push: opened at once then, otherwise
+   * kept (the latest one only) until the PIN has been accepted.
+   */
+  paymentLinkOpened(link: string, unlocked: boolean): void {
+    this.pendingPaymentLink = link;
+    if (unlocked && !this.locked) this.openPending();
+  }
+
+  /** Opens the notification of a push tapped while locked, and the payment link opened meanwhile, if any. */
   openPending(): void {
+    if (this.locked) return;
+    const link = this.pendingPaymentLink;
+    this.pendingPaymentLink = null;
+    if (link !== null) openPaymentLink(link).catch((error: unknown) => debugLog('payment link not opened:', error));
     const id = this.pendingNotificationId;
-    if (id === null || this.locked) return;
+    if (id === null) return;
     this.pendingNotificationId = null;
     Get.findOrPut(NotificationController, () => new NotificationController())
       .openById(id)
@@ -80,6 +96,7 @@ export class LockController extends Controller {
   reset(): void {
     this.locked = false;
     this.pendingNotificationId = null;
+    this.pendingPaymentLink = null;
     this.update();
   }
 }

@@ -13,6 +13,7 @@ import { NotificationModel } from '@/models/notification_model';
 import { TransactionModel } from '@/models/transaction_model';
 import { TrendingModel } from '@/models/trending_model';
 import { WalletModel } from '@/models/wallet_model';
+import { labelController } from './label_controller';
 import { NotificationController } from './notification_controller';
 import { WalletController } from './wallet_controller';
 
@@ -56,6 +57,8 @@ async function restore(account: number): Promise<void> {
  * been read. Parts that an answer has already replaced are left as they are.
  */
 export function restoreOfflineCopy(account: number): Promise<void> {
+  // The customer's names and notes are no copy of an answer: they are read on their own, under their own rules.
+  void labelController().open(account);
   if (restoring?.account !== account) restoring = { account, done: restore(account).catch(() => undefined) };
   return restoring.done;
 }

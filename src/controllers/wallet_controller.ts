@@ -60,6 +60,13 @@ interface SendAttempt {
   knownIds: ReadonlySet<number>;
 }
 
+/** A send a payment link asks for: the wallet it leaves from, the recipient and, where named, the amount. */
+export interface RequestedSend {
+  wallet: WalletModel;
+  address: string;
+  amount?: string;
+}
+
 /** How far the back end's clock may run behind the phone's when a send in doubt is looked for. */
 const CLOCK_SKEW_MS = 5 * 60_000;
 
@@ -108,6 +115,8 @@ export class WalletController extends Controller {
   receiverAddress = '';
   /** A recipient read from a code on the amount screen, waiting for the address screen to show it. */
   scannedRecipient = '';
+  /** A send asked for by a payment link, waiting for the next amount screen to fill itself in from it. */
+  requestedSend: RequestedSend | undefined = undefined;
   sendMessage = '';
   isSendSuccessful = false;
   /** The last send got no answer that could be read: the coins may have left, so no PIN sends again. */
@@ -416,6 +425,8 @@ export class WalletController extends Controller {
     this.sendWallet = undefined;
     this.sendAmount = '';
     this.receiverAddress = '';
+    this.scannedRecipient = '';
+    this.requestedSend = undefined;
     this.sendMessage = '';
     this.isSendSuccessful = false;
     this.sendInDoubt = false;
@@ -467,6 +478,13 @@ export class WalletController extends Controller {
   /** Keeps a recipient read from a code on the amount screen for the next address screen. */
   holdScannedRecipient(address: string): void {
     this.scannedRecipient = address;
+  }
+
+  /** The amount screen takes the send a payment link asked for, once. */
+  takeRequestedSend(): RequestedSend | undefined {
+    const request = this.requestedSend;
+    this.requestedSend = undefined;
+    return request;
   }
 
   /** The address screen has taken the scanned recipient (or it no longer applies): later ones start empty. */

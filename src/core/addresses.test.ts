@@ -8,14 +8,16 @@ import {
   tronAddress,
 } from './addresses';
 
+const USDT_ERC20 = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+
 describe('checkAddress', () => {
-  test.each(addressVectors.map((vector) => [vector.source, vector.coin, vector.text, vector.expected] as const))(
-    '%s: %s %s → %s',
-    (_source, coin, text, expected) => {
-      const check = checkAddress(coin, text);
-      expect(check.ok ? check.kind : check.reason).toBe(expected);
-    },
-  );
+  test.each(
+    addressVectors.map((vector) => [vector.source, vector.coin, vector.text, vector.expected, vector.warning] as const),
+  )('%s: %s %s → %s', (_source, coin, text, expected, warning) => {
+    const check = checkAddress(coin, text);
+    expect(check.ok ? check.kind : check.reason).toBe(expected);
+    expect(check.ok ? check.warning : undefined).toBe(warning);
+  });
 
   test('surrounding spaces are ignored; bech32 comes back in lower case, hex with its EIP-55 checksum', () => {
     expect(checkAddress('btc', '  BC1QW508D6QEJXTDG4Y5R3ZARVARY0C5XW7KV8F3T4\n')).toMatchObject({
@@ -27,6 +29,11 @@ describe('checkAddress', () => {
       address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
     });
     expect(checkAddress('btc', 'bc1q w508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4').ok).toBe(false);
+  });
+
+  test('a refused contract still names its network, and still compares as an address', () => {
+    expect(checkAddress('eth', USDT_ERC20)).toEqual({ ok: false, reason: 'destroys-coins', network: 'ethereum' });
+    expect(sameAddress('usdt', USDT_ERC20, USDT_ERC20.toLowerCase())).toBe(true);
   });
 
   test('an unknown coin code accepts nothing', () => {

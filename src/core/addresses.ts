@@ -13,7 +13,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bech32, bech32m, createBase58check, hex } from '@scure/base';
 
-export type AddressNetwork = 'bitcoin' | 'ethereum' | 'tron';
+import { coinsOnNetwork, knownCoin, type CoinNetwork } from './coins';
+
+export type AddressNetwork = CoinNetwork;
 
 export type AddressKind = 'p2pkh' | 'p2sh' | 'p2wpkh' | 'p2wsh' | 'p2tr' | 'ethereum' | 'tron';
 
@@ -25,7 +27,17 @@ export type AddressRefusal =
   /** A well-formed address of a test network. */
   | 'testnet'
   /** A valid address, but of another network than the coin's. */
-  | 'other-network';
+  | 'other-network'
+  /**
+   * A valid address of the coin's network that nobody can spend from: the zero address, or a token's own
+   * contract. Coins sent there are gone for good.
+   */
+  | 'destroys-coins';
+
+/** What an accepted address may still call for a second look at. */
+export type AddressWarning =
+  /** A well-known burn address ("0x…dEaD" and the like): valid, but what is sent there is never spent again. */
+  'burn-address';
 
 export type AddressCheck =
   | {
@@ -34,22 +46,18 @@ export type AddressCheck =
       kind: AddressKind;
       /** The form we pass on and store: bech32 in lower case, Ethereum with its EIP-55 checksum. */
       address: string;
+      /** Set when the address is valid but plainly not one a customer means to pay. */
+      warning?: AddressWarning;
     }
   | { ok: false; reason: AddressRefusal; network?: AddressNetwork };
 
-/** The network each coin code travels on ("usdt" is Tether on Ethereum, "usdttrc" Tether on TRON). */
-const coinNetworks: Readonly<Record<string, AddressNetwork>> = {
-  btc: 'bitcoin',
-  eth: 'ethereum',
-  usdt: 'ethereum',
-  usdttrc: 'tron',
-};
-
-/** The network of a coin code (any case), or undefined for a code we do not hold. */
+/** The network of a coin code (any case) from the coin catalogue, or undefined for a code we do not hold. */
 export function networkOfCoin(code: string | undefined): AddressNetwork | undefined {
-  const key = (code ?? '').toLowerCase();
-  return Object.hasOwn(coinNetworks, key) ? coinNetworks[key] : undefined;
+  return knownCoin(code)?.network;
 }
+
+/** The message for an address refused because it would destroy the coins. */
+export const DESTROYS_COINS_MESSAGE = 'This address would destroy the coins sent to it';
 
 const base58check = createBase58check(sha256);
 
@@ -124,14 +132,66 @@ export function identifyAddress(text: string): AddressCheck {
   return { ok: true, ...found };
 }
 
-/** Checks `text` as a receiving address for the coin `code` ("btc", "eth", "usdt", "usdttrc", any case). */
-export function checkAddress(code: string | undefined, text: string): AddressCheck {
+/** A valid address of the coin's network, whatever it would do with the coins. */
+function checkOnNetwork(code: string | undefined, text: string): AddressCheck {
   const found = identifyAddress(text);
   const network = networkOfCoin(code);
   if (!found.ok) return found;
   if (network === undefined || found.network !== network) {
     return { ok: false, reason: 'other-network', network: found.network };
   }
+  return found;
+}
+
+/** How an address is compared with the lists below: hex without regard to case, the others exactly. */
+function listKey(network: AddressNetwork, address: string): string {
+  return network === 'ethereum' ? address.toLowerCase() : address;
+}
+
+/** Per network, the addresses nobody holds a key to: the zero address (20 zero bytes). */
+const ZERO_ADDRESSES: Readonly<Record<AddressNetwork, readonly string[]>> = {
+  bitcoin: [],
+  ethereum: ['0x0000000000000000000000000000000000000000'],
+  tron: ['T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb'],
+};
+
+/** Per network, addresses well known as burn addresses: valid, but whatever reaches them is never spent. */
+const BURN_ADDRESSES: Readonly<Record<AddressNetwork, readonly string[]>> = {
+  bitcoin: ['1BitcoinEaterAddressDontSendf59kuE', '1111111111111111111114oLvT2'],
+  ethereum: ['0x000000000000000000000000000000000000dEaD', '0xdEAD000000000000000042069420694206942069'],
+  tron: ['TLsV52sRDL79HXGGm9yzwKibb6BeruhUzy'],
+};
+
+function keySet(network: AddressNetwork, addresses: readonly string[]): ReadonlySet<string> {
+  return new Set(addresses.map((address) => listKey(network, address)));
+}
+
+const NETWORKS: readonly AddressNetwork[] = ['bitcoin', 'ethereum', 'tron'];
+
+/** The zero address and every token contract of the catalogue on each network: never a recipient. */
+const destroying = new Map(
+  NETWORKS.map((network) => [
+    network,
+    keySet(network, [
+      ...ZERO_ADDRESSES[network],
+      ...coinsOnNetwork(network).flatMap((coin) => (coin.contract ? [coin.contract] : [])),
+    ]),
+  ]),
+);
+
+const burning = new Map(NETWORKS.map((network) => [network, keySet(network, BURN_ADDRESSES[network])]));
+
+/**
+ * Checks `text` as a receiving address for the coin `code` ("btc", "eth", "usdt", "usdttrc", any case). The
+ * zero address and the contract of any token on the coin's network are refused as `destroys-coins`; a
+ * well-known burn address is accepted with `warning: 'burn-address'`.
+ */
+export function checkAddress(code: string | undefined, text: string): AddressCheck {
+  const found = checkOnNetwork(code, text);
+  if (!found.ok) return found;
+  const key = listKey(found.network, found.address);
+  if (destroying.get(found.network)?.has(key)) return { ok: false, reason: 'destroys-coins', network: found.network };
+  if (burning.get(found.network)?.has(key)) return { ...found, warning: 'burn-address' as const };
   return found;
 }
 
@@ -145,7 +205,7 @@ export function sameAddress(code: string | undefined, a: string, b: string): boo
 
 /** A text that is equal for two spellings of one address (see `sameAddress`). */
 export function addressKey(code: string | undefined, text: string): string {
-  const found = checkAddress(code, text);
+  const found = checkOnNetwork(code, text);
   if (!found.ok) return text.trim();
   return found.kind === 'ethereum' ? found.address.toLowerCase() : found.address;
 }

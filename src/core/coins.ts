@@ -42,6 +42,11 @@ export interface Coin {
   readonly art: { readonly dark: string; readonly light: string };
   /** Decimals the coin has (what may be sent): BTC 8, ETH shown to 8, Tether 6 on both networks. */
   readonly decimals: number;
+  /**
+   * Whole coins above which no amount can be real: the fixed supply (BTC), or a bound well above what is issued
+   * (ETH about 120 million, Tether under 200 billion on each network). Absent for a code we do not hold.
+   */
+  readonly maxSupply?: string;
   /** The coin the network fee is paid in. */
   readonly feeCoin: FeeCoin;
   /** A token's own contract address (sending to it destroys the coins); absent for a network's own coin. */
@@ -69,6 +74,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/btc.svg',
     art: { dark: 'assets/icons/btc-bg-2.png', light: 'assets/icons/btc-bg_light.png' },
     decimals: 8,
+    maxSupply: '21000000',
     feeCoin: BTC_FEE,
     searchAliases: ['bitcoin'],
     graphFigure: 'btc',
@@ -83,6 +89,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/eth.svg',
     art: { dark: 'assets/icons/eth.png', light: 'assets/icons/eth.png' },
     decimals: 8,
+    maxSupply: '1000000000',
     feeCoin: ETH_FEE,
     searchAliases: ['ethereum', 'ether'],
     graphFigure: 'eth',
@@ -97,6 +104,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/usdt.svg',
     art: { dark: 'assets/icons/usdt2.png', light: 'assets/icons/usdt2.png' },
     decimals: 6,
+    maxSupply: '1000000000000',
     feeCoin: ETH_FEE,
     contract: '0xdAC17F958D2ee523a2206206994597C13D831ec7',
     searchAliases: ['tether', 'erc20'],
@@ -112,6 +120,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     logo: 'assets/icons/usdt.svg',
     art: { dark: 'assets/icons/usdt2.png', light: 'assets/icons/usdt2.png' },
     decimals: 6,
+    maxSupply: '1000000000000',
     feeCoin: TRX_FEE,
     contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t',
     searchAliases: ['tether', 'trc20', 'tron'],

@@ -88,6 +88,17 @@ export function popAndPush(name: RouteName): void {
   );
 }
 
+/** Keeps the bottom route, closes every route above it, and opens the named one on top. */
+export function openAboveRoot(name: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  const root = routes()[0];
+  if (root === undefined) return;
+  settleFrom(1);
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 1, routes: [{ key: root.key, name: root.name, params: root.params }, { name }] }),
+  );
+}
+
 /** Closes a showing snack bar, or else the top route, handing `result` to the screen that opened it. */
 export function back(result?: unknown): void {
   if (isSnackBarShowing()) {

@@ -1,3 +1,4 @@
+import { DESTROYS_COINS_MESSAGE } from './addresses';
 import { readPaymentCode, USDT_ERC20_CONTRACT, USDT_TRC20_CONTRACT } from './payment_codes';
 
 const BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
@@ -46,8 +47,7 @@ describe('readPaymentCode', () => {
     ['btc', 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7', 'This is not a valid Bitcoin address'],
     ['btc', `bitcoin:${BTC}?amount=1e3`, 'The amount in this code cannot be read'],
     ['btc', `bitcoin:${BTC}?amount=-1`, 'The amount in this code cannot be read'],
-    ['btc', `bitcoin:${BTC}?amount=0.123456789`, 'The amount in this code cannot be read'],
-    ['eth', `ethereum:${ETH}?value=1`, 'The amount in this code cannot be read'],
+    ['eth', `ethereum:${ETH}?value=1.5`, 'The amount in this code cannot be read'],
     ['eth', `ethereum:${ETH}?value=1.5e0`, 'The amount in this code cannot be read'],
     // what no reader may guess at
     ['btc', `bitcoin:${BTC}?req-somethingyoudontunderstand=50`, 'This code is not a payment address'],
@@ -65,5 +65,46 @@ describe('readPaymentCode', () => {
     for (const text of ['hello', 'https://example.test/pay', ETH]) {
       expect(readPaymentCode('usdttrc', text)).toEqual({ ok: false, message: 'This is not a valid Tether (TRC20) address' });
     }
+  });
+
+  const ZERO = '0x0000000000000000000000000000000000000000';
+  const DEAD = '0x000000000000000000000000000000000000dEaD';
+  test.each([
+    // recipients that destroy the coins: a token's own contract, the zero address, on every coin of the network
+    ['usdt', USDT_ERC20_CONTRACT, DESTROYS_COINS_MESSAGE],
+    ['usdt', `ethereum:${USDT_ERC20_CONTRACT}/transfer?address=${USDT_ERC20_CONTRACT}&uint256=1000000`, DESTROYS_COINS_MESSAGE],
+    ['usdt', `ethereum:${USDT_ERC20_CONTRACT}/transfer?address=${ZERO}&uint256=1000000`, DESTROYS_COINS_MESSAGE],
+    ['eth', `ethereum:${USDT_ERC20_CONTRACT}?value=1e18`, DESTROYS_COINS_MESSAGE],
+    ['eth', ZERO, DESTROYS_COINS_MESSAGE],
+    ['usdttrc', `tron:${USDT_TRC20_CONTRACT}?token=${USDT_TRC20_CONTRACT}&amount=5`, DESTROYS_COINS_MESSAGE],
+    ['usdttrc', USDT_TRC20_CONTRACT, DESTROYS_COINS_MESSAGE],
+    // finer than the coin: Tether has 6 decimals on both networks, BTC and ETH 8
+    ['usdttrc', `tron:${TRX}?token=${USDT_TRC20_CONTRACT}&amount=0.1234567`, 'The amount in this code has more decimals than USDT has (6)'],
+    ['usdt', `ethereum:${USDT_ERC20_CONTRACT}/transfer?address=${ETH}&uint256=1.0000001e6`, 'The amount in this code cannot be read'],
+    ['btc', `bitcoin:${BTC}?amount=0.123456789`, 'The amount in this code has more decimals than BTC has (8)'],
+    ['eth', `ethereum:${ETH}?value=1`, 'The amount in this code has more decimals than ETH has (8)'],
+    // more than there is of the coin
+    ['btc', `bitcoin:${BTC}?amount=99999999999999999999999`, 'The amount in this code is more BTC than there is'],
+    ['btc', `bitcoin:${BTC}?amount=21000000.00000001`, 'The amount in this code is more BTC than there is'],
+    ['usdttrc', `tron:${TRX}?token=${USDT_TRC20_CONTRACT}&amount=99999999999999999999999`, 'The amount in this code is more USDT than there is'],
+    ['eth', `ethereum:${ETH}?value=1e40`, 'The amount in this code is more ETH than there is'],
+    // a token transfer that also asks for ether: which payment is meant is unclear
+    ['usdt', `ethereum:${USDT_ERC20_CONTRACT}/transfer?address=${ETH}&uint256=1000000&value=1e18`, 'This code asks for ether and a token at once'],
+    ['usdt', `ethereum:${USDT_ERC20_CONTRACT}/transfer?value=0&address=${ETH}&uint256=1000000`, 'This code asks for ether and a token at once'],
+  ] as const)('%s %s is refused: it would lose the coins or ask for an impossible amount', (coin, text, message) => {
+    expect(readPaymentCode(coin, text, true)).toEqual({ ok: false, message });
+  });
+
+  test.each([
+    ['btc', `bitcoin:${BTC}?amount=21000000`, undefined, { ok: true, address: BTC, amount: '21000000' }],
+    ['btc', `bitcoin:${BTC}?amount=0.5`, '0.5', { ok: true, address: BTC, amount: '0.5' }],
+    ['btc', `bitcoin:${BTC}?amount=0.50000001`, '0.5', { ok: false, message: 'This code asks for 0.50000001 BTC, more than your balance of 0.5 BTC' }],
+    ['usdttrc', `tron:${TRX}?token=${USDT_TRC20_CONTRACT}&amount=12.5`, '12.499999', { ok: false, message: 'This code asks for 12.5 USDT, more than your balance of 12.499999 USDT' }],
+    ['usdttrc', `tron:${TRX}?token=${USDT_TRC20_CONTRACT}&amount=0.123456`, '100.00', { ok: true, address: TRX, amount: '0.123456' }],
+    // a burn address is read, marked for the screen to warn of
+    ['eth', `ethereum:${DEAD}?value=1e17`, '1', { ok: true, address: DEAD, amount: '0.1', warning: 'burn-address' }],
+    ['eth', DEAD.toLowerCase(), undefined, { ok: true, address: DEAD, warning: 'burn-address' }],
+  ] as const)('%s %s with a balance of %s', (coin, text, balance, expected) => {
+    expect(readPaymentCode(coin, text, true, { balance })).toEqual(expected);
   });
 });

@@ -1,4 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { pinVerifierStore as webStore } from '@/platform/pin_verifier_store.web';
 import { pinVerifier } from './pin_verifier';
+import { PIN_TRIES_KEY, PIN_VERIFIER_KEY } from './utils/local_storage';
+
+/** The secure store's items, as the Keychain / Keystore would hold them. */
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 // Each check runs the real scrypt work factor, which a loaded machine can make slow.
 jest.setTimeout(30_000);
@@ -35,5 +43,47 @@ describe('offline PIN verifier', () => {
     await pinVerifier.remember(42, '1234');
     await pinVerifier.forget();
     expect(await pinVerifier.check(42, '1234')).toBe('none');
+  });
+
+  test('putting back an earlier copy of the verifier gives back no tries; a count removed or not its own erases it', async () => {
+    await pinVerifier.remember(42, '1234');
+    const saved = secureItems.get(PIN_VERIFIER_KEY)!;
+    for (const left of [4, 3, 2, 1]) expect(await pinVerifier.check(42, '0000')).toEqual({ left });
+    secureItems.set(PIN_VERIFIER_KEY, saved);
+    expect(await pinVerifier.check(42, '0000')).toBe('erased');
+    expect(secureItems.has(PIN_VERIFIER_KEY) || secureItems.has(PIN_TRIES_KEY)).toBe(false);
+
+    await pinVerifier.remember(42, '1234');
+    secureItems.delete(PIN_TRIES_KEY);
+    expect(await pinVerifier.check(42, '1234')).toBe('none');
+
+    await pinVerifier.remember(42, '1234');
+    const older = secureItems.get(PIN_VERIFIER_KEY)!;
+    await pinVerifier.remember(42, '1234');
+    secureItems.set(PIN_VERIFIER_KEY, older);
+    expect(await pinVerifier.check(42, '1234')).toBe('none');
+  });
+
+  test('a try is counted before the PIN is compared, so a check cut short still counts', async () => {
+    await pinVerifier.remember(42, '1234');
+    const writes: string[] = [];
+    const spy = jest.spyOn(SecureStore, 'setItemAsync').mockImplementation(async (key, value) => {
+      writes.push(`${key}=${JSON.parse(value).failures ?? 'verifier'}`);
+      secureItems.set(key, value);
+    });
+    expect(await pinVerifier.check(42, '1234')).toBe('match');
+    spy.mockRestore();
+    expect(writes).toEqual([`${PIN_TRIES_KEY}=1`, `${PIN_TRIES_KEY}=0`]);
+  });
+});
+
+describe('the web keeps no verifier', () => {
+  test('nothing is written, nothing is checked, and what an earlier version kept is removed', async () => {
+    expect(webStore.keepsVerifier).toBe(false);
+    await webStore.write('verifier', '{"salt":"aa","hash":"bb"}');
+    expect(await webStore.read('verifier')).toBeNull();
+    await AsyncStorage.setItem(PIN_VERIFIER_KEY, '{"version":1,"account":42,"salt":"aa","hash":"bb","failures":0}');
+    await webStore.dropLegacy();
+    expect(await AsyncStorage.getItem(PIN_VERIFIER_KEY)).toBeNull();
   });
 });

@@ -35,6 +35,7 @@ export const routeNames = [
   '/securiy_change_pin',
   '/scan_page',
   '/pass_code',
+  '/recipients',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -74,18 +74,24 @@ export function prepareSearch(transactions: readonly TransactionModel[]): void {
 
 /**
  * The transactions that every term of `query` matches, in their order. A term matches a transaction when it
- * is part of its address, has the same value as its amount ("0.5" finds 0.5 and 0.50), or begins its coin's
- * code or name or its type ("send", "receive"); letter case never matters. An empty query keeps everything.
+ * is part of its address, has the same value as its amount ("0.5" finds 0.5 and 0.50), begins its coin's
+ * code or name or its type ("send", "receive"), or is part of the customer's own words on it (`ownWords`, in
+ * lower case: the recipient's saved name, the note); letter case never matters. An empty query keeps
+ * everything.
  */
 export function searchTransactions(
   transactions: readonly TransactionModel[],
   query: string,
+  ownWords?: (transaction: TransactionModel) => string,
 ): readonly TransactionModel[] {
   const terms = searchTerms(query);
   if (terms.length === 0) return transactions;
   const amounts = terms.map(canonicalDecimal);
   return transactions.filter((transaction) => {
     const keys = searchKeys(transaction);
-    return terms.every((term, i) => termMatches(keys, term, amounts[i]));
+    let words: string | undefined;
+    return terms.every(
+      (term, i) => termMatches(keys, term, amounts[i]) || (ownWords !== undefined && (words ??= ownWords(transaction)).includes(term)),
+    );
   });
 }

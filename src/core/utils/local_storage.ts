@@ -20,11 +20,12 @@ import { debugLog, registerSecret } from '../debug_log';
 const TOKEN = 'token';
 const PROFILE = 'profile';
 const FIRST_TIME = 'firstTime';
-/** The offline PIN verifier's record (core/pin_verifier). */
+/** The offline PIN verifier's record and its count of wrong tries (core/pin_verifier, phones only). */
 export const PIN_VERIFIER_KEY = 'pinVerifier';
+export const PIN_TRIES_KEY = 'pinVerifierTries';
 
 /** Every key the app keeps in the secret store; a first run removes them all. */
-export const SECRET_STORE_KEYS: readonly string[] = [TOKEN, PROFILE, PIN_VERIFIER_KEY];
+export const SECRET_STORE_KEYS: readonly string[] = [TOKEN, PROFILE, PIN_VERIFIER_KEY, PIN_TRIES_KEY];
 
 export type StoredProfile = Record<string, unknown>;
 

@@ -7,6 +7,7 @@ import { lockController } from '@/controllers/lock_controller';
 import { securityController } from '@/controllers/security_controller';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { Get } from '@/core/registry';
+import { paymentLinks } from '@/platform/payment_links';
 import { pushMessaging } from '@/platform/push_messaging';
 import { useController } from '@/core/use_controller';
 import { screenWidth, sp, sw } from '@/core/utils/size';
@@ -64,7 +65,7 @@ function LockScreen() {
 /**
  * Watches the app going to the background and coming back: covers the screens while away (`PrivacyCover`,
  * placed by the root above everything) and locks them on return after the chosen delay (see LockController).
- * Tapped pushes come here too, so that their notification opens only past the lock.
+ * Tapped pushes and payment links come here too, so that they open only past the lock.
  */
 export function AppLock({ children }: { children: ReactNode }) {
   const lock = useController(lockController());
@@ -77,8 +78,9 @@ export function AppLock({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [lock]);
 
-  // A tapped push opens its notification, after the PIN when the app is locked.
+  // A tapped push opens its notification, and a payment link its send, after the PIN when the app is locked.
   useEffect(() => pushMessaging.onNotificationOpened((id) => lock.notificationTapped(id, sessionOpen())), [lock]);
+  useEffect(() => paymentLinks.onLinkOpened((link) => lock.paymentLinkOpened(link, sessionOpen())), [lock]);
 
   const hidden = lock.locked || lock.covered;
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { AuthController, OFFLINE_UNLOCK_MESSAGE } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
@@ -10,6 +10,8 @@ import { Get } from '@/core/registry';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useController } from '@/core/use_controller';
+import { useOnline } from '@/core/use_network';
+import { pinVerifier } from '@/core/pin_verifier';
 import { sp } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 
@@ -20,7 +22,9 @@ export interface PasscodePadProps {
 
 /**
  * "You have been missed", the PIN boxes and the pad; with biometric unlock on, the platform's prompt opens by
- * itself once and a button opens it again. A cancelled or failed prompt leaves the pad as it is.
+ * itself once and a button opens it again. A cancelled or failed prompt leaves the pad as it is. Offline on a
+ * device that cannot check the PIN itself (the web without a passkey), the pad says unlocking needs a
+ * connection.
  */
 export function PasscodePad({ target }: PasscodePadProps) {
   const { theme } = useTheme();
@@ -29,7 +33,9 @@ export function PasscodePad({ target }: PasscodePadProps) {
   const prompted = useRef(false);
   useCaptureGuard();
 
+  const online = useOnline();
   const biometric = security.biometricUnlock && security.biometricOffer !== null;
+  const needsConnection = !online && !biometric && !pinVerifier.kept;
   const _askBiometrics = () => void Get.find(AuthController).unlockWithBiometrics(target);
 
   useEffect(() => {
@@ -49,6 +55,11 @@ export function PasscodePad({ target }: PasscodePadProps) {
       <Text style={[styles.subtitle, { color: theme.colors.muted }]}>You have been missed</Text>
       <SizedBoxH30 />
       <PinBoxes controller={pin} keyboard="none" onCompleted={_completed} />
+      {needsConnection ? (
+        <Text style={[styles.offline, { color: theme.colors.red }]} accessibilityRole="alert">
+          {OFFLINE_UNLOCK_MESSAGE}
+        </Text>
+      ) : null}
       {biometric && security.biometricOffer ? (
         <Pressable onPress={_askBiometrics} accessibilityRole="button" style={styles.biometric} hitSlop={8}>
           <Text style={styles.biometricText}>{biometricRowLabel(security.biometricOffer)}</Text>
@@ -63,6 +74,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
 const styles = StyleSheet.create({
   subtitle: { ...textStyle14, fontSize: sp(15), textAlign: 'center' },
   fill: { flex: 1 },
+  offline: { ...textStyle14, fontSize: sp(14), textAlign: 'center', marginTop: 18 },
   biometric: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
   biometricText: { color: brandBlue, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
 });

@@ -142,3 +142,39 @@ test('without wallets: no chips, an empty address, and Copy copies the empty tex
   await act(async () => fireEvent.press(screen.getByText('Copy')));
   expect(setString).toHaveBeenCalledWith('');
 });
+
+describe('asking for an amount', () => {
+  const BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+  const ETH = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
+  test('Copy and Share carry the payment link, the address stays shown, another coin writes its own form', async () => {
+    await openSheet([
+      { id: 1, currency: 'BTC', address: BTC },
+      { id: 2, currency: 'USDT', address: ETH },
+    ]);
+    fireEvent.changeText(screen.getByLabelText('Amount to request'), '0.001');
+    expect(screen.getByText('The code asks for 0.001 BTC')).toBeTruthy();
+    expect(screen.getByText(BTC)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Copy')));
+    expect(setString).toHaveBeenLastCalledWith(`bitcoin:${BTC}?amount=0.001`);
+
+    fireEvent.press(screen.getByText('Tether Erc20 (USDT)'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Share'));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(share).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        text: `ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address=${ETH}&uint256=1000`,
+      }),
+    );
+  });
+
+  test('an amount past the coin decimals says so and the sheet carries the plain address', async () => {
+    await openSheet([{ id: 1, currency: 'USDTTRC', address: 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL' }]);
+    fireEvent.changeText(screen.getByLabelText('Amount to request'), '1.0000001');
+    expect(screen.getByText('USDT amounts have at most 6 decimals')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Copy')));
+    expect(setString).toHaveBeenLastCalledWith('TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL');
+  });
+});

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { WalletController } from '@/controllers/wallet_controller';
@@ -17,6 +17,8 @@ import { brandBlue, fonts, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
 import { networkLine } from '@/core/networks';
+import { coinOf } from '@/core/coins';
+import { paymentLink, readRequestedAmount } from '@/core/payment_links';
 
 /** The chip logo by the wallet's code exactly as sent (no case change); other codes get the generic coin. */
 export function chipLogoPath(currency: string | undefined): string {
@@ -64,7 +66,20 @@ function measureInWindow(view: View | null): Promise<ShareAnchor> {
   });
 }
 
-/** The receive sheet's body: pick a wallet, see its address as a QR code and text, copy or share it. */
+/**
+ * What the QR code, "Copy" and "Share" carry for an address and a typed amount: the payment link asking for
+ * the amount, or the address alone while no amount (or no readable one) is typed.
+ */
+export function requestText(code: string | undefined, address: string, typedAmount: string): string {
+  const entry = readRequestedAmount(code, typedAmount);
+  if (address === '' || !entry.ok || entry.amount === undefined) return address;
+  return paymentLink(code, address, entry.amount);
+}
+
+/**
+ * The receive sheet's body: pick a wallet, optionally ask for an amount, see the address (or the payment link
+ * asking for the amount) as a QR code, the address as text, copy or share it.
+ */
 export function ReceiveCryptoModal() {
   const { theme } = useTheme();
   const [controller] = useState(() => Get.find(WalletController));
@@ -73,9 +88,13 @@ export function ReceiveCryptoModal() {
   const sheetRef = useRef<View>(null);
   const qrBoxRef = useRef<View>(null);
   const address = selected.address ?? '';
+  const [typedAmount, setTypedAmount] = useState('');
+  const amountEntry = readRequestedAmount(selected.currency, typedAmount);
+  const requested = amountEntry.ok ? amountEntry.amount : undefined;
+  const payload = requestText(selected.currency, address, typedAmount);
 
   const _copy = async () => {
-    if (await clipboard.setString(address)) showSnackBar('Copied to Clipboard', { durationMs: 4000 });
+    if (await clipboard.setString(payload)) showSnackBar('Copied to Clipboard', { durationMs: 4000 });
     else showToast('The address could not be copied', { kind: 'error' });
   };
 
@@ -91,7 +110,7 @@ export function ReceiveCryptoModal() {
         base64: image,
         mimeType: 'image/png',
         fileName: qrFileName(address),
-        text: address,
+        text: payload,
         anchor,
         anchorView: sheetRef.current,
       });
@@ -133,9 +152,32 @@ export function ReceiveCryptoModal() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       />
+      <View style={[styles.amountBox, { borderColor: theme.colors.fieldBorder }]}>
+        <TextInput
+          value={typedAmount}
+          onChangeText={setTypedAmount}
+          placeholder="Amount to request (optional)"
+          placeholderTextColor="#8E8E93"
+          accessibilityLabel="Amount to request"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          autoCorrect={false}
+          style={[styles.amountInput, { color: theme.colors.text }]}
+        />
+        <Text style={[styles.amountCoin, { color: theme.colors.muted }]}>{coinOf(selected.currency).shortName}</Text>
+      </View>
+      {!amountEntry.ok ? (
+        <Text style={[styles.amountNote, { color: theme.colors.red }]} accessibilityRole="alert">
+          {amountEntry.message}
+        </Text>
+      ) : requested !== undefined ? (
+        <Text style={[styles.amountNote, { color: theme.colors.muted }]}>
+          {`The code asks for ${requested} ${coinOf(selected.currency).shortName}`}
+        </Text>
+      ) : null}
       <View ref={qrBoxRef} collapsable={false} style={styles.qrBox} testID="receive-qr-box">
         <QRCode
-          value={address}
+          value={payload}
           size={QR_BOX_HEIGHT - 24}
           ecl="L"
           backgroundColor="#FFFFFF"
@@ -168,6 +210,18 @@ const styles = StyleSheet.create({
   chips: { gap: 10, paddingVertical: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1.5, borderRadius: 24, paddingHorizontal: 12, paddingVertical: 8 },
   chipText: { fontFamily: fonts.semiBold, fontSize: sp(13) },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 25,
+    minHeight: 44,
+    paddingHorizontal: sw(16),
+    marginTop: 8,
+  },
+  amountInput: { flex: 1, minWidth: 0, fontFamily: fonts.medium, fontSize: sp(14), paddingVertical: 10, outlineStyle: 'none' } as object,
+  amountCoin: { fontFamily: fonts.semiBold, fontSize: sp(13), marginLeft: 8 },
+  amountNote: { fontFamily: fonts.medium, fontSize: sp(12), textAlign: 'center', marginTop: 6 },
   qrBox: {
     height: QR_BOX_HEIGHT,
     width: QR_BOX_HEIGHT,

@@ -19,6 +19,7 @@ import { BalanceCard } from '../components/balance_card';
 import { CoinRowPlaceholders, PortfolioPlaceholders } from '../components/home_placeholders';
 import { NotificationBell } from '../components/notification_bell';
 import { PortfolioCard, portfolioCardInputs } from '../components/portfolio_card';
+import { PortfolioChart } from '../components/portfolio_chart';
 import { TrendingTile } from '../components/trending_tile';
 
 const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
@@ -77,6 +78,7 @@ export function HomeScreen() {
   const header = (
     <View>
       <BalanceCard controller={controller} />
+      <PortfolioChart controller={controller} />
       <Text style={heading}>My Portofolio</Text>
       {controller.showsPlaceholders('wallets') ? (
         <PortfolioPlaceholders />

@@ -32,8 +32,8 @@ function heldBalance(): string | undefined {
 }
 
 /**
- * The confirmation of an account deletion: what the account still holds, then the PIN, which the back end
- * checks before the deletion is asked for. The spinner replaces both buttons while it runs.
+ * The confirmation of an account deletion: what the account still holds, then the PIN, which goes with the
+ * deletion request for the back end to check. The spinner replaces both buttons while it runs.
  */
 export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
   const [auth] = useState(() => Get.find(AuthController));

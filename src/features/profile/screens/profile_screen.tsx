@@ -29,6 +29,7 @@ interface SettingsRow {
 
 const settingsRows: readonly SettingsRow[] = [
   { icon: 'user.svg', label: 'My Account', isArrow: true, onTap: () => void push('/my_account') },
+  { icon: 'white.svg', label: 'Recipients', isArrow: true, onTap: () => void push('/recipients') },
   {
     icon: 'empty-wallet.svg',
     label: 'Change password',

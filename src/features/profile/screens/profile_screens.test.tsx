@@ -162,10 +162,7 @@ describe('ProfileScreen', () => {
     const wallet = Get.put(new WalletController(), { permanent: true });
     wallet.graph = new GraphModel({ total: 1550.5 });
     let release: (reply: ScriptedAnswer) => void = () => undefined;
-    const script = scriptTransport({
-      'POST /pin-login': answer({ status: 'success', message: 'PIN verified successfully.' }),
-      'GET /delete': () => new Promise((resolve) => (release = resolve)),
-    });
+    const script = scriptTransport({ 'GET /delete': () => new Promise((resolve) => (release = resolve)) });
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Delete Account')));
     expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
@@ -181,7 +178,7 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(screen.getByTestId('pin-input'), '1357');
     expect(StyleSheet.flatten(proceed().props.style).backgroundColor).toBe(lossRed);
     await act(async () => fireEvent.press(proceed()));
-    expect(script.calls.map((c) => c.path)).toEqual(['/pin-login', '/delete']);
+    expect(script.calls.map((c) => c.path)).toEqual(['/delete']);
     expect(script.calls[0].query.get('pin')).toBe('1357');
     expect(screen.queryByText('Proceed')).toBeNull();
     expect(screen.queryByText('Cancel')).toBeNull();
@@ -193,13 +190,13 @@ describe('ProfileScreen', () => {
 
   test('a PIN the back end refuses deletes nothing and empties the boxes for another try', async () => {
     signedIn();
-    const script = scriptTransport({ 'POST /pin-login': answer({ status: 'error', message: 'The PIN is incorrect.' }) });
+    const script = scriptTransport({ 'GET /delete': answer({ status: 'error', message: 'Incorrect PIN. 4 attempts left.' }, 422) });
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Delete Account')));
     fireEvent.changeText(screen.getByTestId('pin-input'), '1111');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
-    expect(script.calls.map((c) => c.path)).toEqual(['/pin-login']);
-    expect(toastLog().map((t) => t.message)).toEqual(['The PIN is incorrect.']);
+    expect(script.calls.map((c) => c.path)).toEqual(['/delete']);
+    expect(toastLog().map((t) => t.message)).toEqual(['Incorrect PIN. 4 attempts left.']);
     expect(screen.getByTestId('pin-input', { includeHiddenElements: true }).props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Proceed' })).toBeDisabled();
     expect(routeStack()).toEqual(['/profile']);

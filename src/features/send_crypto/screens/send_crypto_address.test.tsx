@@ -4,8 +4,10 @@ import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport } from '../../../../test/scripted_transport';
 import { WalletController } from '@/controllers/wallet_controller';
 import { toChecksumAddress } from '@/core/addresses';
-import { currentRouteName } from '@/core/navigation';
+import { back, currentRouteName } from '@/core/navigation';
+import { labelController } from '@/controllers/label_controller';
 import { Get } from '@/core/registry';
+import { USDT_ERC20_CONTRACT } from '@/core/payment_codes';
 import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
 import { clipboard } from '@/platform/clipboard';
@@ -109,11 +111,30 @@ describe('SendCryptoAddress', () => {
     expect(screen.getByText('This code is for the Ethereum network, not Bitcoin')).toBeTruthy();
     expect(field().props.value).toBe('');
 
+    // More than the wallet holds (0.4): refused, as a code that cannot be paid.
     await scan(`bitcoin:${FRIEND_BTC}?amount=0.5`);
+    expect(screen.getByText('This code asks for 0.5 BTC, more than your balance of 0.4 BTC')).toBeTruthy();
+    expect(field().props.value).toBe('');
+
+    await scan(`bitcoin:${FRIEND_BTC}?amount=0.3`);
     expect(field().props.value).toBe(FRIEND_BTC);
     // The customer typed an amount already: it stays, and the difference is said.
-    expect(screen.getByText('The code asks for 0.5 btc; your amount of 0.01 btc stays')).toBeTruthy();
+    expect(screen.getByText('The code asks for 0.3 btc; your amount of 0.01 btc stays')).toBeTruthy();
     expect(sendButton('btc')).toBeEnabled();
+  });
+
+  test('an address that destroys the coins is refused; a burn address goes on only once ticked', async () => {
+    sendingFrom(usdt);
+    await renderScreen('/send_crypto_address');
+    fireEvent.changeText(field(), USDT_ERC20_CONTRACT);
+    expect(screen.getByText('This address would destroy the coins sent to it')).toBeTruthy();
+    expect(sendButton('usdt')).toBeDisabled();
+
+    fireEvent.changeText(field(), '0x000000000000000000000000000000000000dEaD');
+    expect(screen.getByTestId('burn-address-warning')).toBeTruthy();
+    expect(sendButton('usdt')).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
+    expect(sendButton('usdt')).toBeEnabled();
   });
 
   test('the last distinct recipients of this coin are offered; a look-alike must be acknowledged', async () => {
@@ -132,6 +153,29 @@ describe('SendCryptoAddress', () => {
     await act(async () => fireEvent.press(sendButton('usdt')));
     expect(controller.receiverAddress).toBe(toChecksumAddress(LOOK_ALIKE_ETH));
     expect(currentRouteName()).toBe('/send_crypto_preview');
+  });
+
+  test('a saved name shows on the recent list and the preview; a look-alike of her address never takes it', async () => {
+    const sent = (address: string) => new TransactionModel({ coinId: 'usdt', address, category: 'send' });
+    sendingFrom(usdt, [sent(FRIEND_ETH)]);
+    scriptTransport({});
+    labelController().saveName('eth', FRIEND_ETH, 'Anna');
+    await renderScreen('/send_crypto_address');
+    const grouped = (address: string) => address.match(/.{1,4}/g)!.join(' ');
+
+    fireEvent.changeText(field(), LOOK_ALIKE_ETH);
+    expect(screen.getByTestId('look-alike-warning')).toBeTruthy();
+    expect(screen.queryByText(/^Saved recipient: /)).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
+    await act(async () => fireEvent.press(sendButton('usdt')));
+    expect(screen.getByText(grouped(toChecksumAddress(LOOK_ALIKE_ETH)))).toBeTruthy();
+    expect(screen.queryByText(/^To: /)).toBeNull();
+
+    await act(async () => back());
+    fireEvent.press(screen.getByRole('button', { name: `Recent recipient Anna, ${FRIEND_ETH}` }));
+    expect(screen.getByText('Saved recipient: Anna')).toBeTruthy();
+    await act(async () => fireEvent.press(sendButton('usdt')));
+    expect(screen.getByText(`To: Anna · ${grouped(FRIEND_ETH)}`)).toBeTruthy();
   });
 });
 
@@ -169,7 +213,7 @@ describe('a code scanned on the amount screen', () => {
     expect(currentRouteName()).toBe('/send_crypto');
     expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
     expect(screen.getByText(`Recipient: ${FRIEND_BTC}`)).toBeTruthy();
-    await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.5`);
+    await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.3`);
     expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
     expect(controller.sendAmount).toBe('0.125');

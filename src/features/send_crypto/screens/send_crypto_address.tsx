@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
-import { sameAddress } from '@/core/addresses';
+import { networkOfCoin, sameAddress } from '@/core/addresses';
 import { AppBar } from '@/core/components/app_bar';
 import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 import { CustomButton } from '@/core/components/custom_button';
@@ -25,11 +26,13 @@ import {
   recentRecipients,
   recipientBook,
 } from '../components/recipients';
+import { RecipientNameSheet } from '../components/recipient_name_sheet';
 import { chooseRecipient, setText } from '../components/send_fields';
 import { disabledGrey } from './send_crypto_amount_screen';
 
 export const lookAlikeWarning = 'Check this address: it looks like one you sent to before but is not the same';
 export const ownAddressMessage = 'This is the address of the wallet you are sending from';
+export const burnAddressWarning = 'This is a well-known burn address: coins sent to it can never be spent again';
 
 /**
  * Second step of a send: the recipient's address, typed, pasted, scanned or picked from the recent ones. It is
@@ -54,12 +57,21 @@ export function SendCryptoAddress() {
   const history = walletController.transactions;
   const recents = useMemo(() => recentRecipients(history, code), [history, code]);
   const book = useMemo(() => recipientBook(history, code), [history, code]);
+  const labels = useController(labelController());
+  const [naming, setNaming] = useState<string | undefined>(undefined);
+  const network = networkOfCoin(code);
+  const savedElsewhere = labels.recipients.filter(
+    (saved) => saved.network === network && !recents.some((recent) => sameAddress(code, recent, saved.address)),
+  );
 
   const typed = enteredAddress.trim() !== '';
-  const read = typed ? readPaymentCode(code, enteredAddress) : undefined;
+  // What the wallet can spend now (see availableBalance), when its balance is known.
+  const limits = { balance: wallet?.balance ?? wallet?.totalBalance };
+  const read = typed ? readPaymentCode(code, enteredAddress, false, limits) : undefined;
   const address = read?.ok ? read.address : undefined;
   const own = address !== undefined && sameAddress(code, address, wallet?.address ?? '');
   const lookAlike = address !== undefined && !own ? lookAlikeOf(book, address) : undefined;
+  const burn = read?.ok === true && read.warning === 'burn-address';
   const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
   const codeAmountNote = (amount: string | undefined) =>
     amount !== undefined && amount !== walletController.sendAmount
@@ -70,7 +82,9 @@ export function SendCryptoAddress() {
       : undefined;
   // A pasted or typed payment link may name an amount too.
   const shownNotice = notice ?? codeAmountNote(read?.ok ? read.amount : undefined);
-  const ready = !own && (lookAlike === undefined || acknowledged === address);
+  // A look-alike of a past recipient or a burn address goes on only once the customer has ticked it.
+  const ready = !own && ((lookAlike === undefined && !burn) || acknowledged === address);
+  const typedName = address !== undefined && !own ? labels.nameOf(code, address) : undefined;
 
   const fill = (text: string) => {
     setText(addressController, text);
@@ -90,7 +104,7 @@ export function SendCryptoAddress() {
   const _scan = async () => {
     const result = await push('/scan_page');
     if (typeof result !== 'string') return;
-    const scanned = readPaymentCode(code, result, true);
+    const scanned = readPaymentCode(code, result, true, limits);
     if (!scanned.ok) {
       setNotice({ text: scanned.message, refused: true });
       return;
@@ -158,18 +172,69 @@ export function SendCryptoAddress() {
               onAcknowledge={() => setAcknowledged(acknowledged === address ? undefined : address)}
             />
           ) : null}
+          {typedName !== undefined ? (
+            <Text style={[styles.notice, { color: theme.colors.muted }]}>{`Saved recipient: ${typedName}`}</Text>
+          ) : null}
+          {burn && lookAlike === undefined && address !== undefined ? (
+            <View style={[styles.warning, { borderColor: theme.colors.red }]} testID="burn-address-warning">
+              <View style={styles.warningHead}>
+                <AppIcon name="warning" size={sp(18)} color={theme.colors.red} />
+                <Text style={[styles.warningText, { color: theme.colors.text }]} accessibilityRole="alert">
+                  {burnAddressWarning}
+                </Text>
+              </View>
+              <CheckedTick
+                acknowledged={acknowledged === address}
+                onAcknowledge={() => setAcknowledged(acknowledged === address ? undefined : address)}
+              />
+            </View>
+          ) : null}
           {recents.length > 0 ? (
             <View style={styles.recents}>
               <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>Recent recipients</Text>
-              {recents.map((recent) => (
+              {recents.map((recent) => {
+                const name = labels.nameOf(code, recent);
+                return (
+                  <View key={recent} style={[styles.recent, { backgroundColor: theme.colors.card }]}>
+                    <Pressable
+                      onPress={() => fill(recent)}
+                      accessibilityRole="button"
+                      accessibilityLabel={name === undefined ? `Recent recipient ${recent}` : `Recent recipient ${name}, ${recent}`}
+                      style={styles.recentChoice}
+                    >
+                      {name !== undefined ? <Text style={[styles.recentName, { color: theme.colors.text }]}>{name}</Text> : null}
+                      <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(recent).join(' ')}</Text>
+                    </Pressable>
+                    {name === undefined ? (
+                      <Pressable
+                        onPress={() => setNaming(recent)}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Save recipient ${recent}`}
+                        hitSlop={8}
+                      >
+                        <Text style={[styles.saveText, { color: brandBlue }]}>Save</Text>
+                      </Pressable>
+                    ) : null}
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
+          {savedElsewhere.length > 0 ? (
+            <View style={styles.recents}>
+              <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>Saved recipients</Text>
+              {savedElsewhere.map((saved) => (
                 <Pressable
-                  key={recent}
-                  onPress={() => fill(recent)}
+                  key={saved.address}
+                  onPress={() => fill(saved.address)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Recent recipient ${recent}`}
+                  accessibilityLabel={`Saved recipient ${saved.name}, ${saved.address}`}
                   style={[styles.recent, { backgroundColor: theme.colors.card }]}
                 >
-                  <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(recent).join(' ')}</Text>
+                  <View style={styles.recentChoice}>
+                    <Text style={[styles.recentName, { color: theme.colors.text }]}>{saved.name}</Text>
+                    <Text style={[styles.recentText, { color: theme.colors.text }]}>{addressGroups(saved.address).join(' ')}</Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -188,6 +253,10 @@ export function SendCryptoAddress() {
           }
         />
       </ScrollView>
+      <RecipientNameSheet
+        recipient={naming === undefined ? undefined : { code, address: naming }}
+        onClose={() => setNaming(undefined)}
+      />
     </Screen>
   );
 }
@@ -222,17 +291,25 @@ function LookAlike(props: {
       <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(address, past)}</Text>
       <Text style={[styles.label, { color: theme.colors.muted }]}>You sent to before</Text>
       <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(past, address)}</Text>
-      <Pressable
-        onPress={onAcknowledge}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: acknowledged }}
-        aria-checked={acknowledged}
-        style={styles.tick}
-      >
-        <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={brandBlue} />
-        <Text style={[styles.tickText, { color: theme.colors.text }]}>I have checked this address</Text>
-      </Pressable>
+      <CheckedTick acknowledged={acknowledged} onAcknowledge={onAcknowledge} />
     </View>
+  );
+}
+
+/** "I have checked this address": what lets a warned-of address go on. */
+function CheckedTick({ acknowledged, onAcknowledge }: { acknowledged: boolean; onAcknowledge: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      onPress={onAcknowledge}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: acknowledged }}
+      aria-checked={acknowledged}
+      style={styles.tick}
+    >
+      <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={brandBlue} />
+      <Text style={[styles.tickText, { color: theme.colors.text }]}>I have checked this address</Text>
+    </Pressable>
   );
 }
 
@@ -267,6 +344,16 @@ const styles = StyleSheet.create({
   tickText: { ...textStyle14, fontSize: sp(14) },
   recents: { gap: sh(8), marginTop: sh(8) },
   recentsTitle: { fontFamily: fonts.semiBold, fontSize: sp(14) },
-  recent: { borderRadius: sr(12), paddingHorizontal: sw(12), paddingVertical: sh(10) },
+  recent: {
+    borderRadius: sr(12),
+    paddingHorizontal: sw(12),
+    paddingVertical: sh(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sw(10),
+  },
+  recentChoice: { flex: 1, gap: 2 },
+  recentName: { fontFamily: fonts.semiBold, fontSize: sp(14) },
+  saveText: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(13) },
   recentText: { fontFamily: monoFamily, fontSize: sp(13) },
 });

@@ -38,16 +38,24 @@ export function amountFontSize(amount: string, lineWidth: number): number {
 export function SendCryptoAmountScreen() {
   const { theme } = useTheme();
   const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
-  const amountController = useTextController();
+  // A payment link opened from another app fills in the wallet, the amount and the recipient.
+  // Read here, taken once the screen is mounted: a render may be thrown away before it is shown.
+  const [requested] = useState(() => walletController.requestedSend);
+  const amountController = useTextController(requested?.amount ?? '');
   const amountText = useText(amountController);
-  const [enteredAmount, setEnteredAmount] = useState('');
+  const [enteredAmount, setEnteredAmount] = useState(amountController.text);
   const [selectedWallet, setSelectedWallet] = useState<WalletModel>(
-    () => walletController.wallets[0] ?? new WalletModel(),
+    () => requested?.wallet ?? walletController.wallets[0] ?? new WalletModel(),
   );
   const keys = amountKeys;
-  const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
-  // A recipient scanned in an earlier send that was left unfinished is not this send's.
-  useEffect(() => walletController.clearScannedRecipient(), [walletController]);
+  const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(() =>
+    requested ? { text: `Recipient: ${requested.address}`, refused: false } : undefined,
+  );
+  // A recipient scanned in an earlier send that was left unfinished is not this send's; a link's is.
+  useEffect(() => {
+    if (requested && walletController.takeRequestedSend() === requested) walletController.holdScannedRecipient(requested.address);
+    else walletController.clearScannedRecipient();
+  }, [walletController, requested]);
 
   const showAmount = (text: string) => {
     setText(amountController, text);
@@ -67,7 +75,7 @@ export function SendCryptoAmountScreen() {
   const _scan = async () => {
     const result = await push('/scan_page');
     if (typeof result !== 'string') return;
-    const scanned = readPaymentCode(selectedWallet.currency, result, true);
+    const scanned = readPaymentCode(selectedWallet.currency, result, true, { balance: selectedWallet.balance ?? selectedWallet.totalBalance });
     if (!scanned.ok) {
       walletController.clearScannedRecipient();
       setScanNotice({ text: scanned.message, refused: true });

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiServices } from '@/api_services';
 import { AuthController, requireOnline } from '@/controllers/auth_controller';
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -69,6 +70,9 @@ export function SendCryptoPreview() {
   const rowRate = useRate(code);
   const totalRate = useRate(code);
   const figures = previewFigures(sendAmount, currency);
+  // A saved name goes with the full address, never in its place: only the very same address carries it.
+  const recipientName = labelController().nameOf(currency, receiverAddress);
+  const groupedAddress = addressGroups(receiverAddress).join(' ');
 
   const assetDetail = () => (
     <View style={styles.row}>
@@ -102,7 +106,7 @@ export function SendCryptoPreview() {
         <View style={styles.top}>
           <Text style={[styles.bold, { color: theme.colors.text }]}>Destination</Text>
           <Text style={[styles.address, { color: theme.colors.text }]} selectable>
-            {addressGroups(receiverAddress).join(' ')}
+            {recipientName === undefined ? groupedAddress : `To: ${recipientName} · ${groupedAddress}`}
           </Text>
           {networkLine(currency) !== '' ? (
             <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>

@@ -1,14 +1,18 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { CustomButton } from '@/core/components/custom_button';
+import { CustomButtonOut } from '@/core/components/custom_button_out';
+import { useController } from '@/core/use_controller';
 import { Screen } from '@/core/components/screen';
 import { replaceCurrent } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
-import { fonts, headerStyle, textStyle14, useTheme } from '@/theme';
+import { brandBlue, fonts, headerStyle, textStyle14, useTheme } from '@/theme';
 import { FailedPicture } from '../components/outcome_art';
+import { RecipientNameSheet } from '../components/recipient_name_sheet';
 
 const successPicture = require('../../../../assets/images/kyc-successful.png') as ImageSourcePropType;
 
@@ -17,8 +21,17 @@ export function SendCryptoSuccessful() {
   const { theme } = useTheme();
   const [outcome] = useState(() => {
     const wallet = Get.findOrPut(WalletController, () => new WalletController());
-    return { success: wallet.isSendSuccessful, message: wallet.sendMessage, amount: wallet.sendAmount };
+    return {
+      success: wallet.isSendSuccessful,
+      message: wallet.sendMessage,
+      amount: wallet.sendAmount,
+      recipient: { code: wallet.sendWallet?.currency, address: wallet.receiverAddress },
+    };
   });
+  const labels = useController(labelController());
+  const [naming, setNaming] = useState(false);
+  const savedName = labels.nameOf(outcome.recipient.code, outcome.recipient.address);
+  const canSave = outcome.success && outcome.recipient.address !== '' && savedName === undefined;
 
   return (
     <Screen>
@@ -48,9 +61,16 @@ export function SendCryptoSuccessful() {
           ) : (
             <Text style={[styles.text, { color: theme.colors.text }]}>{outcome.message}</Text>
           )}
+          {outcome.success && savedName !== undefined ? (
+            <Text style={[styles.text, { color: theme.colors.muted }]}>{`To ${savedName}`}</Text>
+          ) : null}
         </View>
-        <CustomButton text="Done" onTap={() => replaceCurrent('/main_home')} />
+        <View style={styles.buttons}>
+          {canSave ? <CustomButtonOut child={<Text style={styles.outLabel}>Save recipient</Text>} onTap={() => setNaming(true)} /> : null}
+          <CustomButton text="Done" onTap={() => replaceCurrent('/main_home')} />
+        </View>
       </View>
+      <RecipientNameSheet recipient={naming ? outcome.recipient : undefined} onClose={() => setNaming(false)} />
     </Screen>
   );
 }
@@ -58,6 +78,8 @@ export function SendCryptoSuccessful() {
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(24) },
   top: { alignItems: 'center', gap: sh(18), marginTop: sh(40) },
+  buttons: { gap: sh(12) },
+  outLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16), color: brandBlue },
   failedDisc: { width: 200, height: 200, borderRadius: 100, backgroundColor: '#BD2D46', overflow: 'hidden' },
   title: { ...headerStyle, fontSize: sp(30), textAlign: 'center' },
   box: { borderRadius: sr(16), paddingVertical: sh(14), paddingHorizontal: sw(24), alignItems: 'center', gap: sh(6) },

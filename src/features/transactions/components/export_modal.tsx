@@ -9,6 +9,7 @@ import { DayPicker } from '@/platform/day_picker';
 import { dayTextOf } from '@/platform/day_picker_types';
 import { saveFile } from '@/platform/save_file';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import { labelController } from '@/controllers/label_controller';
 import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from './statement';
 import { transactionCountText } from './history_texts';
 
@@ -54,7 +55,7 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
       fileName: chosen.range.fileName,
       mimeType: 'text/csv',
       uti: 'public.comma-separated-values-text',
-      text: statementCsv(inRange),
+      text: statementCsv(inRange, labelController()),
       title: 'Transaction statement',
     });
     setBusy(false);

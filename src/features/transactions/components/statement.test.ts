@@ -46,6 +46,11 @@ function parseCsv(text: string): string[][] {
 
 describe('statementCsv', () => {
   test('a header, then one quoted line per transaction with exact texts and UTC times, CRLF ended', () => {
+    // The customer's own words come last; a note that reads as a formula is written as text.
+    const labels = {
+      nameOfTransaction: (t: TransactionModel) => (t.tnxid === 'ab12' ? 'Anna' : undefined),
+      noteOf: (t: TransactionModel) => (t.tnxid === 'ab12' ? '=rent, May' : undefined),
+    };
     const csv = statementCsv([
       TransactionModel.fromJson({
         coin_id: 'btc',
@@ -58,10 +63,10 @@ describe('statementCsv', () => {
         created_at: '2026-12-14T23:30:05.123456+02:00',
       }),
       TransactionModel.fromJson({ coin_id: 'usdttrc', category: 'receive', amount: '-5', is_pending: '1' }),
-    ]);
+    ], labels);
     expect(csv.endsWith('\r\n')).toBe(true);
     expect(csv.split('\r\n')[0]).toBe(
-      '"Time (UTC)","Coin","Type","Amount","Fee","Status","Address","Transaction ID"',
+      '"Time (UTC)","Coin","Type","Amount","Fee","Status","Address","Transaction ID","Recipient name","Note"',
     );
     expect(parseCsv(csv).slice(1)).toEqual([
       [
@@ -73,8 +78,10 @@ describe('statementCsv', () => {
         'Pending',
         'bc1q"odd",address\nline',
         'ab12',
+        'Anna',
+        "'=rent, May",
       ],
-      ['', 'USDTTRC', 'receive', '-5', '', 'Confirmed', '', ''],
+      ['', 'USDTTRC', 'receive', '-5', '', 'Confirmed', '', '', '', ''],
     ]);
   });
 
@@ -84,6 +91,13 @@ describe('statementCsv', () => {
     ['-2+3', `"'-2+3"`],
     ['@SUM(A1)', `"'@SUM(A1)"`],
     ['\t=1', `"'\t=1"`],
+    [' =1+2', `"' =1+2"`],
+    ['\n=1+2', `"'\n=1+2"`],
+    ['\r=1', `"'\r=1"`],
+    ['\uFF1DHYPERLINK("http://x")', `"'\uFF1DHYPERLINK(""http://x"")"`],
+    ['\uFF0B1', `"'\uFF0B1"`],
+    ['\uFF0D1', `"'\uFF0D1"`],
+    ['\uFF20SUM(A1)', `"'\uFF20SUM(A1)"`],
     ['-0.5', '"-0.5"'],
     ['+12', '"+12"'],
     ['0xabc=1', '"0xabc=1"'],

@@ -90,10 +90,19 @@ export const statementColumns = [
   'Status',
   'Address',
   'Transaction ID',
+  'Recipient name',
+  'Note',
 ] as const;
 
-// A spreadsheet runs a cell that begins with one of these as a formula (tab and carriage return hide one).
-const formulaStart = /^[=+\-@\t\r]/;
+/** The customer's own words on a transaction, written in the statement's last columns. */
+export interface StatementLabels {
+  nameOfTransaction(transaction: TransactionModel): string | undefined;
+  noteOf(transaction: TransactionModel): string | undefined;
+}
+
+// A spreadsheet runs a cell that begins with one of these as a formula: the signs, their full-width forms
+// (which some read as the same), and the spaces and line breaks that some trim off before one.
+const formulaStart = /^[=+\-@\uFF1D\uFF0B\uFF0D\uFF20\s]/;
 const plainNumber = /^[+-]?\d+(\.\d+)?$/;
 
 /**
@@ -106,7 +115,7 @@ export function csvField(value: string): string {
 }
 
 /** The statement as CSV: a header row, then one line per transaction, lines ended by CRLF. */
-export function statementCsv(transactions: readonly TransactionModel[]): string {
+export function statementCsv(transactions: readonly TransactionModel[], labels?: StatementLabels): string {
   const lines = [statementColumns.map(csvField).join(',')];
   for (const t of transactions) {
     lines.push(
@@ -119,6 +128,8 @@ export function statementCsv(transactions: readonly TransactionModel[]): string 
         statusText(t),
         t.address ?? '',
         t.tnxid ?? '',
+        labels?.nameOfTransaction(t) ?? '',
+        labels?.noteOf(t) ?? '',
       ]
         .map(csvField)
         .join(','),

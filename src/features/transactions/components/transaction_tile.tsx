@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { MoneyText } from '@/core/components/money_text';
 import { historyDateText } from '@/core/format';
 import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
 import { DirectionMark } from './direction_mark';
@@ -31,10 +33,16 @@ function dateTextOf(transaction: TransactionModel): string {
   return text;
 }
 
-/** One history row: direction, coin and amount on the left, date and direction on the right. */
+/**
+ * One history row: direction, coin (with the recipient's saved name) and amount on the left, the customer's
+ * note under them, date and direction on the right.
+ */
 export const TransactionTile = memo(function TransactionTile({ transaction, isDarkMode }: TransactionTileProps) {
   const received = transaction.category === 'receive';
   const text = isDarkMode ? '#FFFFFF' : '#231D24';
+  const labels = useController(labelController());
+  const name = labels.nameOfTransaction(transaction);
+  const note = labels.noteOf(transaction);
   return (
     <Pressable
       onPress={() => {
@@ -49,10 +57,16 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
         <View style={styles.shrink}>
           <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
             {transaction.coinId ?? ''}
+            {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
           </Text>
           <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>
             {transaction.amount ?? ''}
           </MoneyText>
+          {note !== undefined ? (
+            <Text style={[styles.note, { color: isDarkMode ? '#AEB6C7' : '#5C5F66' }]} numberOfLines={1}>
+              {note}
+            </Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.end}>
@@ -79,6 +93,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   coin: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   amount: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  name: { fontFamily: fonts.semiBold, fontWeight: '600' },
+  note: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, marginTop: 1 },
   end: { alignItems: 'flex-end', marginLeft: 8 },
   date: { fontFamily: fonts.regular, fontSize: 12 },
   category: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, marginTop: 4 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -10,9 +11,12 @@ import { Screen } from '@/core/components/screen';
 import { detailDateText, fixedNumberText, tryReadNumber } from '@/core/format';
 import { back } from '@/core/navigation';
 import { Get } from '@/core/registry';
+import { MAX_NOTE_LENGTH } from '@/core/labels';
+import { showToast } from '@/core/toast';
+import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { TransactionModel } from '@/models/transaction_model';
-import { fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
+import { brandBlue, fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
 
 const detailNames: Readonly<Record<string, string>> = {
@@ -54,6 +58,8 @@ export function TransactionDetail() {
   const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
   const [transaction] = useState(() => wallet.selectedTransaction ?? new TransactionModel());
   const text = theme.colors.text;
+  const labels = useController(labelController());
+  const recipientName = labels.nameOfTransaction(transaction);
 
   const assetDetail = (dark: boolean, record: TransactionModel) => (
     <View style={styles.row}>
@@ -109,6 +115,9 @@ export function TransactionDetail() {
           {line('Timestamp', detailDateText(transaction.createdAt))}
           <View style={styles.block}>
             <Text style={[styles.bold, { color: text }]}>Recipient Address</Text>
+            {recipientName !== undefined ? (
+              <Text style={[styles.plain, styles.centred, { color: text }]}>{recipientName}</Text>
+            ) : null}
             <Text style={[styles.plain, styles.centred, styles.breakAnywhere, { color: text }]} selectable>
               {transaction.address ?? ''}
             </Text>
@@ -119,6 +128,7 @@ export function TransactionDetail() {
               {transaction.tnxid ?? ''}
             </Text>
           </View>
+          <TransactionNote transaction={transaction} />
         </View>
         <CustomButton text="Back to Portfolio" onTap={() => back()} />
       </ScrollView>
@@ -126,7 +136,65 @@ export function TransactionDetail() {
   );
 }
 
+/** The customer's note on the transaction: shown, written, changed or emptied (which removes it). */
+function TransactionNote({ transaction }: { transaction: TransactionModel }) {
+  const { theme } = useTheme();
+  const labels = labelController();
+  const saved = labels.noteOf(transaction) ?? '';
+  const [draft, setDraft] = useState(saved);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const _save = () => {
+    const result = labels.saveNote(transaction, draft);
+    if (!result.ok) {
+      setError(result.message);
+      return;
+    }
+    setDraft(labels.noteOf(transaction) ?? '');
+    showToast(draft.trim() === '' ? 'Note removed' : 'Note saved', { kind: 'success' });
+  };
+  return (
+    <View style={styles.noteBlock}>
+      <Text style={[styles.bold, { color: theme.colors.text }]}>Note</Text>
+      <TextInput
+        value={draft}
+        onChangeText={(next) => {
+          setDraft(next);
+          setError(undefined);
+        }}
+        placeholder="Add a note for yourself"
+        placeholderTextColor="#8E8E93"
+        accessibilityLabel="Note"
+        maxLength={MAX_NOTE_LENGTH + 20}
+        multiline
+        style={[styles.noteInput, { color: theme.colors.text, borderColor: theme.colors.fieldBorder }]}
+      />
+      {error !== undefined ? (
+        <Text style={[styles.small, { color: theme.colors.red }]} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      {draft !== saved ? (
+        <Text onPress={_save} accessibilityRole="button" style={styles.noteSave}>
+          Save note
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  noteBlock: { gap: sh(6) },
+  noteInput: {
+    ...textStyle14,
+    fontSize: sp(14),
+    borderWidth: 1,
+    borderRadius: sr(12),
+    paddingHorizontal: sw(12),
+    paddingVertical: sh(8),
+    minHeight: 44,
+    outlineStyle: 'none',
+  } as object,
+  noteSave: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14), color: brandBlue, alignSelf: 'flex-end', padding: 4 },
   content: { paddingHorizontal: sw(20), paddingTop: ICON / 2 + RAISE + 12, paddingBottom: sh(20), gap: sh(24) },
   card: { borderRadius: sr(20), paddingHorizontal: sw(16), paddingTop: ICON / 2 - RAISE + 16, paddingBottom: sh(20), gap: sh(14) },
   shadow: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3 },

@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelController } from '@/controllers/label_controller';
 import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
 import { AppIcon } from '@/core/components/app_icon';
 import { BottomSheet } from '@/core/components/bottom_sheet';
@@ -58,11 +59,18 @@ export function TransactionScreen() {
   // Typing redraws the field at once; the search over the whole history follows in a render of its own.
   const searchedFor = useDeferredValue(query);
   const loading = wallet.showsPlaceholders('transactions');
-  const found = useMemo(() => (loading ? NO_ROWS : searchTransactions(shown, searchedFor)), [loading, shown, searchedFor]);
+  // Names and notes are searched too; the search runs again when one of them changes.
+  const labels = useController(labelController());
+  const labelsVersion = labels.getVersion();
+  const ownWords = useMemo(() => labels.wordsAt(labelsVersion), [labels, labelsVersion]);
+  const found = useMemo(
+    () => (loading ? NO_ROWS : searchTransactions(shown, searchedFor, ownWords)),
+    [loading, shown, searchedFor, ownWords],
+  );
   const sections = useMemo(() => historySections(found, SIZES), [found]);
 
   // What the statement exports: the rows as the search and filters show them at the moment it asks.
-  const exportedRows = useCallback(() => searchTransactions(shown, query), [shown, query]);
+  const exportedRows = useCallback(() => searchTransactions(shown, query, ownWords), [shown, query, ownWords]);
 
   const closeExport = useCallback(() => setExportOpen(false), []);
 

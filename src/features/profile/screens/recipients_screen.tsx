@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { labelController, type SavedRecipient } from '@/controllers/label_controller';
+import { AppBar } from '@/core/components/app_bar';
+import { Screen } from '@/core/components/screen';
+import { coinsOnNetwork } from '@/core/coins';
+import { useController } from '@/core/use_controller';
+import { sh, sp, sr, sw } from '@/core/utils/size';
+import { brandBlue, fonts, useTheme } from '@/theme';
+import { addressGroups } from '@/features/send_crypto/components/recipients';
+import { RecipientNameSheet, type RecipientToName } from '@/features/send_crypto/components/recipient_name_sheet';
+
+const networkTitles: Readonly<Record<SavedRecipient['network'], string>> = {
+  bitcoin: 'Bitcoin',
+  ethereum: 'Ethereum (ETH and Tether ERC20)',
+  tron: 'TRON (Tether TRC20)',
+};
+
+/** The saved recipients, by network: each name with its full address, renamed or removed here. */
+export function RecipientsScreen() {
+  const { theme } = useTheme();
+  const labels = useController(labelController());
+  const [renaming, setRenaming] = useState<RecipientToName | undefined>(undefined);
+  const byNetwork = (['bitcoin', 'ethereum', 'tron'] as const)
+    .map((network) => ({ network, saved: labels.recipients.filter((r) => r.network === network) }))
+    .filter((group) => group.saved.length > 0);
+
+  return (
+    <Screen>
+      <AppBar title="Recipients" />
+      <ScrollView contentContainerStyle={styles.body}>
+        {byNetwork.length === 0 ? (
+          <Text style={[styles.empty, { color: theme.colors.muted }]}>
+            No saved recipients yet. Save one after a send, or from the recent recipients when you send.
+          </Text>
+        ) : null}
+        {byNetwork.map(({ network, saved }) => (
+          <View key={network} style={styles.group}>
+            <Text style={[styles.groupTitle, { color: theme.colors.text }]} accessibilityRole="header">
+              {networkTitles[network]}
+            </Text>
+            {saved.map((recipient) => (
+              <View key={recipient.address} style={[styles.row, { backgroundColor: theme.colors.card }]}>
+                <View style={styles.texts}>
+                  <Text style={[styles.name, { color: theme.colors.text }]}>{recipient.name}</Text>
+                  <Text style={[styles.address, { color: theme.colors.muted }]} selectable>
+                    {addressGroups(recipient.address).join(' ')}
+                  </Text>
+                </View>
+                <View style={styles.actions}>
+                  <Pressable
+                    onPress={() => setRenaming({ code: coinsOnNetwork(network)[0]?.code, address: recipient.address })}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Rename ${recipient.name}`}
+                    hitSlop={8}
+                  >
+                    <Text style={[styles.action, { color: brandBlue }]}>Rename</Text>
+                  </Pressable>
+                  <Pressable
+                    onPress={() => labels.removeName(recipient)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remove ${recipient.name}`}
+                    hitSlop={8}
+                  >
+                    <Text style={[styles.action, { color: theme.colors.red }]}>Remove</Text>
+                  </Pressable>
+                </View>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <RecipientNameSheet recipient={renaming} onClose={() => setRenaming(undefined)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sw(20), paddingVertical: sh(16), gap: sh(20) },
+  empty: { fontFamily: fonts.medium, fontSize: sp(14), textAlign: 'center', marginTop: sh(40) },
+  group: { gap: sh(10) },
+  groupTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(15) },
+  row: { borderRadius: sr(12), padding: sw(12), flexDirection: 'row', alignItems: 'center', gap: sw(10) },
+  texts: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.semiBold, fontSize: sp(15) },
+  address: {
+    fontFamily: fonts.medium,
+    fontSize: sp(12),
+    ...((Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object),
+  },
+  actions: { gap: sh(10), alignItems: 'flex-end' },
+  action: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(13) },
+});

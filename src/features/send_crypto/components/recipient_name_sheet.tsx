@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { labelController } from '@/controllers/label_controller';
+import { BottomSheet } from '@/core/components/bottom_sheet';
+import { CustomButton } from '@/core/components/custom_button';
+import { MAX_NAME_LENGTH } from '@/core/labels';
+import { networkName } from '@/core/networks';
+import { sp, sw } from '@/core/utils/size';
+import { fonts, useTheme } from '@/theme';
+import { addressGroups } from './recipients';
+
+export interface RecipientToName {
+  /** A coin of the address's network. */
+  code: string | undefined;
+  address: string;
+}
+
+/** The sheet that names a recipient's address (or renames it), with the full address shown above the field. */
+export function RecipientNameSheet({ recipient, onClose }: { recipient: RecipientToName | undefined; onClose: () => void }) {
+  return (
+    <BottomSheet visible={recipient !== undefined} onClose={onClose} label="Save recipient">
+      {recipient !== undefined ? <NameForm recipient={recipient} onDone={onClose} /> : null}
+    </BottomSheet>
+  );
+}
+
+function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: () => void }) {
+  const { theme } = useTheme();
+  const labels = labelController();
+  const [name, setName] = useState(() => labels.nameOf(recipient.code, recipient.address) ?? '');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const _save = () => {
+    const result = labels.saveName(recipient.code, recipient.address, name);
+    if (!result.ok) {
+      setError(result.message);
+      return;
+    }
+    // The name shows at once where the address is listed.
+    onDone();
+  };
+  return (
+    <View style={styles.body}>
+      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+        Save recipient
+      </Text>
+      <Text style={[styles.address, { color: theme.colors.muted }]}>
+        {`${networkName(recipient.code)} · ${addressGroups(recipient.address).join(' ')}`}
+      </Text>
+      <View style={[styles.box, { borderColor: theme.colors.fieldBorder }]}>
+        <TextInput
+          value={name}
+          onChangeText={(text) => {
+            setName(text);
+            setError(undefined);
+          }}
+          placeholder="Recipient name"
+          placeholderTextColor="#8E8E93"
+          accessibilityLabel="Recipient name"
+          maxLength={MAX_NAME_LENGTH + 10}
+          autoFocus
+          onSubmitEditing={_save}
+          style={[styles.input, { color: theme.colors.text }]}
+        />
+      </View>
+      {error !== undefined ? (
+        <Text style={[styles.error, { color: theme.colors.red }]} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      <CustomButton text="Save" onTap={_save} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sw(20), paddingBottom: 12, gap: 12 },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center' },
+  address: { fontFamily: fonts.medium, fontSize: sp(13), textAlign: 'center' },
+  box: { borderWidth: 1, borderRadius: 25, minHeight: 48, paddingHorizontal: sw(16), justifyContent: 'center' },
+  input: { fontFamily: fonts.medium, fontSize: sp(14), paddingVertical: 10, outlineStyle: 'none' } as object,
+  error: { fontFamily: fonts.medium, fontSize: sp(12) },
+});
