@@ -33,6 +33,8 @@ export interface FetchPlan {
 export const HOME_PLAN: FetchPlan = { parts: ['graph', 'wallets', 'trending'], notifications: true };
 /** The history and what reads it (a send in doubt, recent recipients); the wallets name the filter's boxes. */
 export const HISTORY_PLAN: FetchPlan = { parts: ['transactions', 'wallets'], notifications: false };
+/** The history alone: the portfolio chart on home reads it once home's own figures are asked for. */
+export const HISTORY_ONLY_PLAN: FetchPlan = { parts: ['transactions'], notifications: false };
 /** The market screen: its list and capitalisation, and the trending line above them. */
 export const MARKET_PLAN: FetchPlan = { parts: ['market', 'trending'], notifications: false };
 

@@ -3,7 +3,7 @@ import { useDeferredValue, useId, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import type { WalletController } from '@/controllers/wallet_controller';
+import { HISTORY_ONLY_PLAN, type WalletController } from '@/controllers/wallet_controller';
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
 import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
@@ -106,7 +106,12 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   const hidden = useBalancesHidden();
   const gradientId = `portfolio-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [shown, setShown] = useState(false);
-  useAfterFirstFrame(() => setShown(true));
+  // Home's own refresh leaves the history out; the chart, drawn after the first frame, asks for it then
+  // (revalidated: a history that has not changed costs a 304).
+  useAfterFirstFrame(() => {
+    setShown(true);
+    void controller.getMyData(HISTORY_ONLY_PLAN);
+  });
   const [range, setRange] = useState<ChartRange>(DEFAULT_RANGE);
   const [width, setWidth] = useState(0);
   const [reading, setReading] = useState<SeriesPoint | undefined>(undefined);

@@ -38,8 +38,11 @@ const usdt = new WalletModel({ id: 3, currency: 'usdt', address: OWN_ETH, balanc
 
 function sendingFrom(wallet: WalletModel, history: TransactionModel[] = []): WalletController {
   const controller = Get.put(new WalletController(), { permanent: true });
-  controller.wallets = [btc, usdt];
-  controller.transactions = history;
+  // Held as a refresh leaves them: the screen's own refresh of the history keeps them when it cannot read it.
+  controller.applyOfflineCopy({
+    wallets: { savedAt: Date.now(), value: [btc, usdt] },
+    transactions: { savedAt: Date.now(), value: history },
+  });
   controller.sendWallet = wallet;
   controller.sendAmount = '0.01';
   return controller;
