@@ -12,6 +12,7 @@ import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
+import { keepAppShell } from '@/platform/app_shell';
 import type { TrendingModel } from '@/models/trending_model';
 import type { WalletModel } from '@/models/wallet_model';
 import { brandBlue, fonts, useTheme } from '@/theme';
@@ -60,6 +61,8 @@ export function HomeScreen() {
   }, [controller, heldAtOpen]);
   useAfterFirstFrame(() => {
     if (heldAtOpen) void controller.getMyData();
+    // Signed in on this device: the web app keeps its shell for opening without a network.
+    keepAppShell();
   });
   useOnReconnect(() => void controller.getMyData());
 
