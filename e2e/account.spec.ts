@@ -134,14 +134,20 @@ test('theme: switched to light on the profile, still light after a reload', asyn
   await expect(darkMode).not.toBeChecked();
 });
 
-test('sign out, then delete the account: that login is refused afterwards', async ({ page, sandbox }) => {
+test('sign out, then delete the account: that login is refused afterwards', async ({ page, sandbox, secrets }) => {
   const customer = sandbox.newCustomer('Rui', 'Alves');
   await sandbox.openAccount(customer);
   await signInFromFirstStart(page, customer);
 
   await openTab(page, 'More');
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  expect(token).toBeTruthy();
   await button(page, 'Sign out').click();
   await expect(shown(page, 'Welcome Back!')).toBeVisible();
+  // The session ended on the back end too: its token opens nothing any more.
+  await expect
+    .poll(async () => (await page.request.get('/api/wallet', { headers: { Authorization: `Bearer ${token}` } })).status())
+    .toBe(401);
   // Signed out for good: a reload starts at the login, not at the PIN lock.
   await page.reload();
   await expect(shown(page, 'Welcome Back!')).toBeVisible();
@@ -159,6 +165,14 @@ test('sign out, then delete the account: that login is refused afterwards', asyn
   // The sheet tells what the account still holds and deletes only with the account's PIN.
   await expect(page.getByText(/^This account still holds \$\d/).filter({ visible: true })).toBeVisible();
   await expect(button(page, 'Proceed')).toBeDisabled();
+  // A wrong PIN goes with the deletion request: the back end's count of attempts, and nothing deleted.
+  let wrong = secrets.pin();
+  while (wrong === customer.pin) wrong = secrets.pin();
+  await page.keyboard.type(wrong);
+  await button(page, 'Proceed').click();
+  await expect(shown(page, 'Incorrect PIN. 4 attempts left.').first()).toBeVisible();
+  await expect(button(page, 'Proceed')).toBeDisabled();
+  await page.getByTestId('pin-boxes').filter({ visible: true }).click();
   await page.keyboard.type(customer.pin);
   await button(page, 'Proceed').click();
 

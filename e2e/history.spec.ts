@@ -84,7 +84,7 @@ test('search by address fragment and by amount, combined with the coin filter', 
 
   // The filter sheet narrows the search's result further.
   await button(page, 'Filter').click();
-  await page.getByRole('checkbox', { name: 'btc', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Bitcoin', exact: true }).click();
   await page
     .getByTestId('bottom-sheet-backdrop')
     .filter({ visible: true })

@@ -1,11 +1,15 @@
 /**
- * Offline: after the PIN the last figures show at once and without a network, marked with their age; back
- * online they are refreshed; and the next customer on the phone sees nothing of them.
+ * Offline: the web keeps nothing that tests the PIN, so without the back end only the passkey unlocks; then
+ * the last figures show at once and without a network, marked with their age; back online they are refreshed;
+ * and the next customer on the phone sees nothing of them.
  */
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, expectHome, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+import type { Customer } from './fixtures';
+import { button, expectHome, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+
+const OFFLINE_UNLOCK = 'You are offline. Connect to the internet to unlock.';
 
 const offlineBar = /^Offline · updated (just now|\d+ min ago)$/;
 const anyBar = /^(Offline · updated|Updated) /;
@@ -17,9 +21,73 @@ async function balanceText(page: Page): Promise<string> {
   return (await total.textContent()) ?? '';
 }
 
-/** Whether the app has kept the offline PIN verifier (made a moment after the back end accepted the PIN). */
-function verifierKept(page: Page): Promise<boolean> {
-  return page.evaluate(() => localStorage.getItem('pinVerifier') !== null);
+/** Everything the page keeps: localStorage, every IndexedDB database's records, and the cookies. */
+async function pageStorage(page: Page, context: BrowserContext): Promise<{ keys: string[]; text: string }> {
+  const kept = await page.evaluate(async () => {
+    const local = Object.entries({ ...localStorage });
+    const databases = await indexedDB.databases();
+    const records: unknown[] = [];
+    for (const { name } of databases) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of [...db.objectStoreNames]) {
+        const all = db.transaction(store).objectStore(store).getAll();
+        records.push(await new Promise((resolve) => (all.onsuccess = () => resolve(all.result))));
+      }
+      db.close();
+    }
+    return { local, records };
+  });
+  const cookies = await context.cookies();
+  return {
+    keys: kept.local.map(([key]) => key),
+    text: JSON.stringify([kept.local, kept.records, cookies]),
+  };
+}
+
+/** What can test or reveal the PIN: a verifier (salt and hash), the PIN as a value, or its encrypted item. */
+function pinTraces(stored: { keys: string[]; text: string }, pin: string): string[] {
+  const traces: string[] = [];
+  if (stored.keys.includes('pinVerifier')) traces.push('the pinVerifier key');
+  if (/salt/i.test(stored.text) && /hash/i.test(stored.text)) traces.push('a salt and a hash');
+  if (stored.text.includes(`"${pin}"`) || stored.text.includes(`\\"${pin}\\"`)) traces.push('the PIN as a value');
+  if (stored.keys.includes('biometricPin')) traces.push('the passkey item');
+  return traces;
+}
+
+async function virtualAuthenticator(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+/** Signed in at the loopback name (WebAuthn takes no IP address), with unlock by passkey turned on. */
+async function signInWithPasskey(page: Page, customer: Customer, baseURL: string): Promise<void> {
+  await virtualAuthenticator(page);
+  await page.goto(baseURL.replace('127.0.0.1', 'localhost'));
+  await leaveOnboarding(page);
+  await signIn(page, customer.email, customer.password);
+  await expectHome(page);
+  await openTab(page, 'More');
+  await page.getByRole('switch', { name: 'Unlock with passkey', exact: true }).filter({ visible: true }).click();
+  await expect(shown(page, 'Enter your PIN to turn it on')).toBeVisible();
+  await tapKeys(page, customer.pin);
+  await expect(page.getByRole('switch', { name: 'Unlock with passkey', exact: true }).filter({ visible: true })).toBeChecked();
+  await openTab(page, 'Home');
 }
 
 /** Keys of the offline copy stored in the browser. */
@@ -39,10 +107,11 @@ function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
-test('offline: balance, history and notifications from the last visit after the PIN; refreshed back online; nothing left for the next customer', async ({
+test('offline: the passkey opens balance, history and notifications from the last visit; refreshed back online; nothing left for the next customer', async ({
   page,
   context,
   sandbox,
+  baseURL,
 }) => {
   const ada = sandbox.newCustomer('Ada', 'Brandt');
   const bob = sandbox.newCustomer('Bob', 'Okafor');
@@ -51,12 +120,10 @@ test('offline: balance, history and notifications from the last visit after the 
   const bobBtc = (await sandbox.wallets(bobToken)).find((w) => w.currency === 'btc')!;
   await sandbox.send(adaToken, ada, 'btc', bobBtc.address, '0.0123');
 
-  await signInFromFirstStart(page, ada);
-  // The PIN is accepted once by the back end (a returning customer's unlock).
+  await signInWithPasskey(page, ada, baseURL!);
+  // A returning customer's unlock: the passkey prompt opens by itself and its PIN is accepted by the back end.
   await page.reload();
-  await tapKeys(page, ada.pin);
   await expectHome(page);
-  await expect.poll(() => verifierKept(page)).toBe(true);
   const total = await balanceText(page);
   // Home does not fetch the history: a visit to it keeps it for later.
   await openTab(page, 'Transactions');
@@ -64,19 +131,17 @@ test('offline: balance, history and notifications from the last visit after the 
   await openTab(page, 'Home');
   await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining([expect.stringMatching(/\/transactions$/), expect.stringMatching(/\/notifications$/)]));
 
-  await test.step('every request failing, then offline: the PIN opens the last figures, marked offline', async () => {
+  await test.step('every request failing, then offline: the passkey opens the last figures, marked offline', async () => {
     await page.route('**/api/**', (route) => route.abort());
     // The web build's code still comes from the page's server: the browser goes offline once the screens'
     // code has loaded (the app loads the rest of it in the background a few seconds after start).
     await page.reload();
-    await expect(shown(page, 'You have been missed')).toBeVisible();
     await page.waitForFunction(
       () => performance.getEntriesByType('resource').some((entry) => /notification_screens-[^/]*\.js$/.test(entry.name)),
       undefined,
       { timeout: 20_000, polling: 200 },
     );
     await context.setOffline(true);
-    await tapKeys(page, ada.pin);
     await expect(shown(page, total)).toBeVisible();
     await expect(shown(page, '/USD')).toHaveCount(4);
     await expect(shown(page, offlineBar)).toBeVisible();
@@ -125,23 +190,42 @@ test('offline: balance, history and notifications from the last visit after the 
   });
 });
 
-test('offline at the PIN, a wrong PIN keeps the app locked and counts the tries', async ({ page, context, sandbox, secrets }) => {
+test('after an unlock and a reload nothing in the page tests the PIN; offline without a passkey the PIN pad asks for a connection', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const customer = sandbox.newCustomer('Lena', 'Moro');
   await sandbox.openAccount(customer);
   await signInFromFirstStart(page, customer);
+  // What an earlier version kept: a salted hash of the PIN with its count of tries.
+  await page.evaluate(() =>
+    localStorage.setItem('pinVerifier', JSON.stringify({ version: 1, account: 1, salt: '00', hash: '00', failures: 0 })),
+  );
   await page.reload();
+  await expect(shown(page, 'You have been missed')).toBeVisible();
   await tapKeys(page, customer.pin);
   await expectHome(page);
-  await expect.poll(() => verifierKept(page)).toBe(true);
+  // The app used to keep its verifier two seconds after an accepted PIN: past that, then a new run.
+  await page.waitForTimeout(3_000);
+  await page.reload();
+  await expect(shown(page, 'You have been missed')).toBeVisible();
+  expect(pinTraces(await pageStorage(page, context), customer.pin)).toEqual([]);
 
   await page.route('**/api/**', (route) => route.abort());
   await page.reload();
   await expect(shown(page, 'You have been missed')).toBeVisible();
   await context.setOffline(true);
-  let wrong = secrets.pin();
-  while (wrong === customer.pin) wrong = secrets.pin();
-  await tapKeys(page, wrong);
-  await expect(shown(page, 'Wrong PIN. 4 tries left.')).toBeVisible();
+  await expect(shown(page, OFFLINE_UNLOCK)).toBeVisible();
+  await tapKeys(page, customer.pin);
+  await expect(shown(page, OFFLINE_UNLOCK).first()).toBeVisible();
   await expect(shown(page, 'You have been missed')).toBeVisible();
   await expect(shown(page, 'Increase your profit')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('offline-pin-pad.png') });
+
+  // Back online, the same PIN unlocks.
+  await context.setOffline(false);
+  await page.unroute('**/api/**');
+  await tapKeys(page, customer.pin);
+  await expectHome(page);
 });

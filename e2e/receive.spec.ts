@@ -18,11 +18,11 @@ test('receive sheet: chips, the QR code, and "Copy" puts exactly the address on 
   await button(page, 'Receive').click();
 
   // One chip per wallet: each Tether wallet is named after its own network.
-  const tether = button(page, 'Tether Erc20 (USDT)');
+  const tether = button(page, 'Tether (ERC20)');
   await expect(button(page, 'Bitcoin')).toBeVisible();
   await expect(button(page, 'Ethereum')).toBeVisible();
   await expect(tether).toHaveCount(1);
-  await expect(button(page, 'Tether Trc20 (USDT)')).toHaveCount(1);
+  await expect(button(page, 'Tether (TRC20)')).toHaveCount(1);
 
   // The first wallet is selected when the sheet opens: its address and its QR code are shown.
   const qr = page.getByTestId('receive-qr-box').filter({ visible: true });

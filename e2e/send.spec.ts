@@ -99,7 +99,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await expect(shown(page, 'No Transaction Found')).toBeVisible();
     await button(page, 'Check All').click();
     await expect(sendRow).toBeVisible();
-    await page.getByRole('checkbox', { name: 'btc', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Bitcoin', exact: true }).click();
     await expect(sendRow).toHaveCount(0);
     await button(page, 'Check All').click();
     await expect(sendRow).toBeVisible();

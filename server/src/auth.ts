@@ -114,7 +114,7 @@ export function createSession(ctx: Context, userId: bigint): string {
   const now = ctx.now();
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND last_used_at < ?').run(userId, now - sessionIdleMs(ctx));
-    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND created_at < ?').run(userId, iso(now - sessionMaxMs(ctx)));
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND created_at < ?').run(userId, iso(Math.max(0, now - sessionMaxMs(ctx))));
     ctx.db
       .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
       .run(tokenHash(token), userId, iso(now), now);

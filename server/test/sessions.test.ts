@@ -107,6 +107,17 @@ describe('the absolute lifetime', () => {
     } finally {
       await short.app.close();
     }
+    // A lifetime beyond the calendar's range (a setting of "never") still signs in.
+    const endless = await startServer({ sessionMaxMs: 1e16 });
+    try {
+      const a = await register(endless.app);
+      endless.clock.t += 365 * DAY;
+      assert.equal((await call(endless.app, 'GET', '/api/profile', { token: a.token })).status, 401, 'idle for a year');
+      const again = await call(endless.app, 'POST', '/api/login', { query: { email: a.email, password: a.password } });
+      assert.equal(again.body.status, 'success', again.raw);
+    } finally {
+      await endless.app.close();
+    }
   });
 });
 

@@ -1,12 +1,11 @@
 import { ApiServices, isUnavailable, SessionEndedError } from '@/api_services';
 import { accountEpoch, onAccountReset, resetAccount } from '@/core/account_reset';
-import { BaseHelper } from '@/core/base_helper';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { back, currentRouteName, push, replaceAll, replaceCurrent } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import type { RouteName } from '@/core/route_names';
-import { noConnectionMessage, showFailureToast, showToast } from '@/core/toast';
+import { noConnectionMessage, showToast } from '@/core/toast';
 import { HttpStatusError, TransportError } from '@/core/transport';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { UserModel } from '@/models/user_model';
@@ -16,25 +15,30 @@ import { networkState } from '@/platform/network_state';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
 import { nameSessionClass } from './session_loading';
 import { WalletController } from './wallet_controller';
-import { answerObject } from '@/core/answer';
+import { noRecord, readAnswer, type AnswerKind, type JsonAnswer } from '@/core/answer';
+import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { lockController } from './lock_controller';
 import { securityController } from './security_controller';
 
 /**
- * How a request ended: "success" (its success action ran), "refused" (a validation text, an "error" or another
- * status, already shown), "unreachable" (no answer at all) or "failed" (an answer that could not be read).
+ * How a request ended: "success" (its success action ran), "refused" (field messages, an "error" status,
+ * already shown), "unreachable" (no answer at all) or "failed" (an answer that could not be read).
  */
 export type RequestOutcome = 'success' | 'refused' | 'unreachable' | 'failed';
 
 export interface RequestOptions {
-  /** Show the validation text in a long toast (the default) or a short one. */
-  longValidationToast?: boolean;
-  /** Runs with the validation text before its toast. */
+  /** Runs with the joined field messages before they are shown. */
   onValidation?: (text: string) => void;
-  /** What an "error" status shows; by default the answer's own message. */
-  onErrorStatus?: (answer: Record<string, unknown>) => void;
+  /** Shows an "error" status itself instead of the answer's own message. */
+  onErrorStatus?: (message: string) => void;
   /** The caller tells the customer itself when the service cannot be reached (no "No connection…" toast). */
   quietWhenUnreachable?: boolean;
+}
+
+function outcomeOf(kind: AnswerKind): RequestOutcome {
+  if (kind === 'accepted') return 'success';
+  if (kind === 'unreachable') return 'unreachable';
+  return kind === 'unreadable' ? 'failed' : 'refused';
 }
 
 const RECHECK_EVERY_MS = 30_000;
@@ -64,10 +68,9 @@ function keptProfile(record: UserModel): Record<string, unknown> {
   return json;
 }
 
-function answerMessage(answer: Record<string, unknown>): string {
-  const message = answer['message'];
-  if (typeof message !== 'string') throw new TypeError('"message" is not text');
-  return message;
+/** The signed-in account record of a sign-in answer. */
+function accountRecord(answer: JsonAnswer): UserModel {
+  return UserModel.fromJson(answer['data']);
 }
 
 /** The session: what the sign-in screens typed, the signed-in account, the PIN flow flags. */
@@ -94,60 +97,53 @@ export class AuthController extends Controller {
   oldPin = '';
 
   /**
-   * The shape every sign-in and account operation shares: loading on, the request, then the validation text
-   * (red, long), "success" (the operation's own action), "error" (its message in red) or anything else
-   * ("Something went wrong"); loading off whatever happened. Failures are logged and told to the customer
-   * ("No connection…" when the service could not be reached), never thrown.
+   * The shape every sign-in and account operation shares: loading on, the request read by the answer reader,
+   * then the operation's own action on an accepted answer and the failure presenter for anything else; loading
+   * off whatever happened. Nothing is thrown.
    */
-  protected async _request(
+  protected async _request<R = undefined>(
     call: () => Promise<unknown>,
-    onSuccess: (answer: Record<string, unknown>) => void | Promise<void>,
-    opts: RequestOptions = {},
+    onSuccess: (record: R, message: string) => void | Promise<void>,
+    opts: RequestOptions & { read?: (answer: JsonAnswer) => R } = {},
   ): Promise<RequestOutcome> {
     this.isLoading = true;
     this.update();
-    let outcome: RequestOutcome = 'refused';
+    const read = opts.read ?? (noRecord as unknown as (answer: JsonAnswer) => R);
     try {
-      const answer = (await call()) as Record<string, unknown>;
-      const validation = BaseHelper.getError(answer);
-      if (validation !== '') {
-        opts.onValidation?.(validation);
-        showToast(validation, { kind: 'error', long: opts.longValidationToast ?? true });
-      } else if (answer['status'] === 'success') {
-        outcome = 'success';
-        await onSuccess(answer);
-      } else if (answer['status'] === 'error') {
-        if (opts.onErrorStatus) opts.onErrorStatus(answer);
-        else showToast(answerMessage(answer), { kind: 'error' });
-      } else {
-        showToast('Something went wrong', { kind: 'error' });
+      const result = await readAnswer(call, read);
+      if (result.kind === 'accepted') {
+        try {
+          await onSuccess(result.record, result.message);
+        } catch (error) {
+          debugLog('request follow-up failed:', error);
+        }
+        return 'success';
       }
-    } catch (error) {
-      debugLog('request failed:', error);
-      if (error instanceof SessionEndedError) {
-        this._sessionEnded(error);
+      if (result.kind === 'unreadable' && result.error instanceof SessionEndedError) {
+        this._sessionEnded(result.error);
         return 'refused';
       }
-      if (outcome !== 'success') outcome = error instanceof TransportError ? 'unreachable' : 'failed';
-      if (!(opts.quietWhenUnreachable && error instanceof TransportError)) showFailureToast(error);
+      if (result.kind === 'unreadable' || result.kind === 'unreachable') debugLog('request failed:', result.error);
+      if (result.kind === 'invalid') opts.onValidation?.(result.message);
+      if (result.kind === 'refused' && opts.onErrorStatus) opts.onErrorStatus(result.message);
+      else if (!(result.kind === 'unreachable' && opts.quietWhenUnreachable)) presentFailure(result);
+      return outcomeOf(result.kind);
     } finally {
       this.isLoading = false;
       this.update();
     }
-    return outcome;
   }
 
-  /** Green toast with the answer's message. */
-  protected _successToast(answer: Record<string, unknown>, long = false): void {
-    showToast(answerMessage(answer), { kind: 'success', long });
+  /** Green toast with the accepted answer's message. */
+  protected _successToast(message: string): void {
+    presentAccepted(message);
   }
 
   /**
    * Stores the signed-in account and its session token ("" when the record carries none). Another account than
    * the one whose session is kept on the phone starts from nothing of it.
    */
-  private _storeSession(answer: Record<string, unknown>): void {
-    const record = UserModel.fromJson(answer['data']);
+  private _storeSession(record: UserModel): void {
     const previousId = this.userModel?.id ?? LocalStorage.getProfile()?.['id'];
     if (previousId !== undefined && previousId !== record.id) void resetAccount();
     this.userModel = record;
@@ -191,14 +187,14 @@ export class AuthController extends Controller {
     this.errorMessage = '';
     await this._request(
       () => this.apiServices.login(this.email, this.password),
-      (answer) => {
-        this._successToast(answer);
-        this._storeSession(answer);
+      (record, message) => {
+        this._successToast(message);
+        this._storeSession(record);
         this.pinVerified = true;
         this._startLanding();
       },
       {
-        longValidationToast: false,
+        read: accountRecord,
         onValidation: (text) => {
           this.errorMessage = text;
         },
@@ -211,12 +207,12 @@ export class AuthController extends Controller {
     this.errorMessage = '';
     await this._request(
       () => this.apiServices.signUp(this.country, this.email, this.firstName, this.lastName, this.password),
-      (answer) => {
-        this._successToast(answer);
-        this._storeSession(answer);
+      (record, message) => {
+        this._successToast(message);
+        this._storeSession(record);
         this._startLanding();
       },
-      { onErrorStatus: () => showToast('Something went wrong', { kind: 'error' }) },
+      { read: accountRecord, onErrorStatus: () => presentFailure({ kind: 'unreadable', error: undefined }) },
     );
   }
 
@@ -243,14 +239,14 @@ export class AuthController extends Controller {
     const offlineCheck = !this.passwordChanging;
     const outcome = await this._request(
       () => this.apiServices.loginViaPin(pin),
-      (answer) => {
+      (_record, message) => {
         this._rememberPin(pin);
         if (this.passwordChanging) {
           this.oldPin = pin;
           replaceCurrent('/create_pin');
           return;
         }
-        this._successToast(answer);
+        this._successToast(message);
         this._endReadOnly();
         this.pinVerified = true;
         void securityController().pinAccepted(pin);
@@ -289,6 +285,10 @@ export class AuthController extends Controller {
     const record = this.userModel;
     if (!record) return 'unchecked';
     if (!(await this._passesOffline(record.id, pin, released))) return 'refused';
+    // Home opens on the copy's figures: its first refresh fails offline, and with nothing held yet it would
+    // show the failure instead of them.
+    await restoreOfflineCopy(record.id);
+    if (this.userModel !== record) return 'refused';
     this.readOnly = true;
     this.pinVerified = true;
     this._pinToRecheck = pin;
@@ -364,24 +364,25 @@ export class AuthController extends Controller {
     this._rechecking = true;
     const epoch = accountEpoch();
     try {
-      const answer = answerObject(await this.apiServices.loginViaPin(pin));
+      const result = await readAnswer(() => this.apiServices.loginViaPin(pin), noRecord);
       if (epoch !== accountEpoch() || !this.readOnly) return;
-      if (answer['status'] === 'success' && BaseHelper.getError(answer) === '') {
+      if (result.kind === 'accepted') {
         this._rememberPin(pin);
         this._endReadOnly();
         this.update();
         void this.getUserData();
-      } else {
+      } else if (result.kind === 'invalid' || result.kind === 'refused') {
         this._endReadOnly();
         this.pinVerified = false;
         void pinVerifier.forget();
-        const message = answer['message'];
-        showToast(typeof message === 'string' && message !== '' ? message : 'Something went wrong', { kind: 'error' });
+        presentFailure(result);
         replaceAll('/pass_code');
+      } else if (result.kind === 'unreadable' && result.error instanceof SessionEndedError) {
+        this._sessionEnded(result.error);
+      } else {
+        // No answer that says anything: still read-only, asked again later.
+        debugLog('PIN check after an offline unlock failed:', result.error);
       }
-    } catch (error) {
-      debugLog('PIN check after an offline unlock failed:', error);
-      if (error instanceof SessionEndedError && epoch === accountEpoch()) this._sessionEnded(error);
     } finally {
       this._rechecking = false;
     }
@@ -424,9 +425,9 @@ export class AuthController extends Controller {
     const account = this.userModel?.id;
     const outcome = await this._request(
       () => this.apiServices.loginViaPin(pin),
-      (answer) => {
+      (_record, message) => {
         this._rememberPin(pin);
-        this._successToast(answer);
+        this._successToast(message);
         void securityController().pinAccepted(pin);
         lockController().unlock();
       },
@@ -469,11 +470,11 @@ export class AuthController extends Controller {
     const changing = this.pinVerified;
     const outcome = await this._request(
       () => this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
-      (answer) => {
+      (_record, message) => {
         if (changing) void securityController().pinChanged(this.newPin);
         this._rememberPin(this.newPin, false);
         this.pinVerified = true;
-        this._successToast(answer);
+        this._successToast(message);
         this._startLanding();
       },
     );
@@ -496,8 +497,8 @@ export class AuthController extends Controller {
   async forgotPassword(email: string): Promise<void> {
     await this._request(
       () => this.apiServices.sendPinMail(email),
-      (answer) => {
-        this._successToast(answer);
+      (_record, message) => {
+        this._successToast(message);
         this.resetEmail = email;
         void push('/create_new_password');
       },
@@ -508,8 +509,8 @@ export class AuthController extends Controller {
   async createPassword(code: string, password: string): Promise<void> {
     await this._request(
       () => this.apiServices.createPassword(this.resetEmail, password, code),
-      (answer) => {
-        this._successToast(answer);
+      (_record, message) => {
+        this._successToast(message);
         replaceAll('/login');
       },
     );
@@ -518,8 +519,8 @@ export class AuthController extends Controller {
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     await this._request(
       () => this.apiServices.changePassword(newPassword, currentPassword),
-      (answer) => {
-        this._successToast(answer);
+      (_record, message) => {
+        this._successToast(message);
         back();
       },
     );
@@ -534,7 +535,7 @@ export class AuthController extends Controller {
   async deleteAccount(pin: string): Promise<boolean> {
     const outcome = await this._request(
       () => this.apiServices.deleteAccount(pin),
-      (answer) => this._successToast(answer),
+      (_record, message) => this._successToast(message),
     );
     // A failure has been told by the request itself; the back end has ended the session of a deleted account.
     if (outcome === 'success') this.signOut({ endOnBackEnd: false });
@@ -549,14 +550,23 @@ export class AuthController extends Controller {
    */
   async getUserData(): Promise<void> {
     const epoch = accountEpoch();
+    const result = await readAnswer(() => this.apiServices.getUserData(), accountRecord);
+    if (epoch !== accountEpoch()) return;
+    // An answer that is no "success" is no verdict on the session, unless it says the session is refused.
+    const notSuccess = result.kind === 'unreadable' && result.answer !== undefined && result.answer['status'] !== 'success';
+    if (result.kind === 'invalid' || result.kind === 'refused' || notSuccess) {
+      const message = result.kind === 'unreadable' ? result.answer?.['message'] : result.message;
+      if (message === SESSION_REFUSED_MESSAGE) this.signOut({ endOnBackEnd: false });
+      return;
+    }
+    if (result.kind === 'unreadable' || result.kind === 'unreachable') {
+      debugLog('profile fetch failed:', result.error);
+      if (isPassing(result.error)) this._resumeKeptProfile();
+      else this.signOut({ endOnBackEnd: !(result.error instanceof HttpStatusError) });
+      return;
+    }
     try {
-      const answer = answerObject(await this.apiServices.getUserData());
-      if (epoch !== accountEpoch()) return;
-      if (answer['status'] !== 'success') {
-        if (answer['message'] === SESSION_REFUSED_MESSAGE) this.signOut({ endOnBackEnd: false });
-        return;
-      }
-      const record = UserModel.fromJson(answer['data']);
+      const record = result.record;
       this.userModel = record;
       if (record.isDeleted === '1') {
         this.signOut({ endOnBackEnd: false });
@@ -567,10 +577,7 @@ export class AuthController extends Controller {
       pushMessaging.subscribeToTopic(String(record.id)).catch((error: unknown) => debugLog('topic subscription failed:', error));
       this.update();
     } catch (error) {
-      debugLog('profile fetch failed:', error);
-      if (epoch !== accountEpoch()) return;
-      if (isPassing(error)) this._resumeKeptProfile();
-      else this.signOut({ endOnBackEnd: !(error instanceof HttpStatusError) });
+      debugLog('keeping the profile failed:', error);
     }
   }
 

@@ -59,11 +59,11 @@ const paths = (calls: { method: string; path: string }[]) => calls.map((call) =>
 
 describe('login', () => {
   test.each([
-    ['a validation text', invalid, ['error: The email is invalid.\n'], 'The email is invalid.\n', ''],
+    ['a validation text', invalid, ['error long: The email is invalid.\n'], 'The email is invalid.\n', ''],
     ['"error"', refused, ['error: Refused by the back end'], '', ''],
-    ['another status', odd, ['error: Something went wrong'], '', ''],
+    ['another status', odd, ['error long: Something went wrong'], '', ''],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.'], '', ''],
-    ['an unreadable account record', ok(account({ id: 'seven' })), ['success: Done', 'error long: Something went wrong'], '', ''],
+    ['an unreadable account record', ok(account({ id: 'seven' })), ['error long: Something went wrong'], '', ''],
   ])('answered with %s', async (_name, reply, shown, errorMessage, token) => {
     const { auth, calls, loading } = await start({ 'POST /login': reply });
     auth.errorMessage = 'left from before';
@@ -104,8 +104,8 @@ describe('login', () => {
 describe('signUp', () => {
   test.each([
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
-    ['"error" (its message is not shown)', refused, ['error: Something went wrong']],
-    ['another status', odd, ['error: Something went wrong']],
+    ['"error" (its message is not shown)', refused, ['error long: Something went wrong']],
+    ['another status', odd, ['error long: Something went wrong']],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
   ])('answered with %s', async (_name, reply, shown) => {
     const { auth } = await start({ 'POST /register': reply }, { at: ['/login', '/sign_up'] });
@@ -150,7 +150,7 @@ describe('loginViaPin', () => {
   test.each([
     ['"error"', refused, ['error: Refused by the back end']],
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
-    ['another status', odd, ['error: Something went wrong']],
+    ['another status', odd, ['error long: Something went wrong']],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
   ])('a PIN answered with %s keeps the customer on the PIN screen', async (_name, reply, shown) => {
     const { auth } = await start({ 'POST /pin-login': reply }, { at: ['/pass_code'], token: 't' });
@@ -232,7 +232,7 @@ describe('recovery', () => {
 
   test.each([
     ['"error"', refused, ['error: Refused by the back end']],
-    ['another status', odd, ['error: Something went wrong']],
+    ['another status', odd, ['error long: Something went wrong']],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
   ])('a code request answered with %s stays and keeps the previous address', async (_name, reply, shown) => {
     const { auth } = await start({ 'POST /send-otp': reply }, { at: ['/login', '/forgot_password'] });
@@ -294,7 +294,7 @@ describe('deleteAccount', () => {
 
   test.each([
     ['a validation text', invalid, ['error long: The email is invalid.\n']],
-    ['another status', odd, ['error: Something went wrong']],
+    ['another status', odd, ['error long: Something went wrong']],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
     ['an answer that is not JSON', answer('<html>busy</html>', 502), ['error long: Something went wrong']],
   ])('answered with %s, stays signed in on the profile and says so', async (_name, reply, shown) => {

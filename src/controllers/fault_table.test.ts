@@ -271,7 +271,7 @@ const operations: Operation[] = [
     run: (app) => app.auth.login(),
     // With the payload of wrong types the green toast comes first, then the record cannot be read: no token.
     expectAfter: (fault, app) => ({
-      toasts: fault === 'wrongPayload' ? [green('OK'), failed(fault)] : [failed(fault)],
+      toasts: [failed(fault)],
       routes: ['/login'],
       state: () => {
         expect(LocalStorage.getString()).toBe('');
@@ -296,7 +296,7 @@ const operations: Operation[] = [
     },
     run: (app) => app.auth.signUp(),
     expectAfter: (fault, app) => ({
-      toasts: fault === 'wrongPayload' ? [green('OK'), failed(fault)] : [failed(fault)],
+      toasts: [failed(fault)],
       routes: ['/login', '/sign_up'],
       state: () => {
         expect(LocalStorage.getString()).toBe('');
@@ -435,13 +435,14 @@ const operations: Operation[] = [
       app.auth.setSendingCoin();
     },
     run: (app) => app.auth.loginViaPin(PIN),
-    // Only an answer that reads as "success" ends the send, on the outcome screen that shows its message; every
+    // Only an answer that reads as "success" ends the send, on the outcome screen that shows its message (and a
+    // short toast of it); every
     // failure keeps the customer on the PIN screen, with the send in doubt (the history check meets the same
     // fault and cannot settle it), which the screen tells.
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? {
-            toasts: [],
+            toasts: [green('OK')],
             routes: ['/send_crypto_successful'],
             state: () => expect(app.wallet.isSendSuccessful).toBe(true),
           }
@@ -643,8 +644,8 @@ const healthy: Record<string, unknown> = {
   '/wallet': {
     status: 'success',
     wallet_address: [
-      { id: 1, currency: 'BTC', address: 'bc1qa' },
-      { id: 2, currency: 'ETH', address: '0xb' },
+      { id: 1, currency: 'btc', address: 'bc1qa' },
+      { id: 2, currency: 'eth', address: '0xb' },
     ],
   },
   '/get-transaction': {
@@ -663,7 +664,7 @@ const healthy: Record<string, unknown> = {
 /** What each endpoint fills when it answers; the reset value when it does not. */
 const filledBy: Record<string, { read: (a: App) => unknown; full: unknown; reset: unknown }> = {
   '/graph': { read: (a) => a.wallet.graph.total, full: 1200, reset: 0 },
-  '/wallet': { read: (a) => a.wallet.wallets.map((w) => w.currency), full: ['BTC', 'ETH'], reset: [] },
+  '/wallet': { read: (a) => a.wallet.wallets.map((w) => w.currency), full: ['btc', 'eth'], reset: [] },
   '/get-transaction': { read: (a) => a.wallet.transactions.length, full: 1, reset: 0 },
   '/trending': { read: (a) => a.wallet.trendingCoins.length, full: 1, reset: 0 },
   '/market': {
@@ -713,19 +714,18 @@ describe('WalletController.getMyData with one endpoint down', () => {
 });
 
 /*
- * The one request a screen makes itself: the send preview's rate, asked for twice (the coin row and the
- * total). A failure leaves both rows at "..."; an answer whose "status" is not "success" (which includes one
- * that is not an object and so has no "status") counts as rate 0. A TRC20 Tether send has no fee, so rate 0
- * reads "$0.00" in both rows.
+ * The preview's rate, asked for twice through the wallet controller (the coin row and the total). No answer,
+ * or one that cannot be read (not an object, an envelope of wrong types), leaves both rows at "..."; only a
+ * readable refusal counts as rate 0.
  */
 const rateShown: Record<Fault, '...' | '$0.00'> = {
   refused: '...',
   html500: '...',
-  list: '$0.00',
-  string: '$0.00',
-  null: '$0.00',
+  list: '...',
+  string: '...',
+  null: '...',
   wrongPayload: '...',
-  wrongEnvelope: '$0.00',
+  wrongEnvelope: '...',
   empty: '...',
 };
 

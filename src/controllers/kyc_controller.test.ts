@@ -267,11 +267,11 @@ describe('submitKyc', () => {
     expect(kyc.isLoading).toBe(false);
   });
 
-  test('neither "success" nor "error": silent, stays, loading cleared', async () => {
+  test('an answer without its "success" text is not taken as accepted: said, stays, loading cleared', async () => {
     const kyc = await readyController();
     scriptTransport({ 'POST /kyc': answer({ status: 'success', message: 'ok' }) });
     await act(async () => kyc.submitKyc());
-    expect(toastLog()).toEqual([]);
+    expect(toastLog()).toEqual([{ message: 'Something went wrong', kind: 'error', long: true }]);
     expect(routeStack()).toEqual(['/kyc_document_upload']);
     expect(kyc.isLoading).toBe(false);
   });

@@ -1,12 +1,13 @@
 import { ApiServices } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
-import { BaseHelper } from '@/core/base_helper';
+import { noRecord, readAnswer, type Envelope } from '@/core/answer';
+import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { Controller, Observable } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { replaceAll } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { TextController } from '@/core/text_controller';
-import { showFailureToast, showSnackBar, showToast, toastColors } from '@/core/toast';
+import { showSnackBar, toastColors } from '@/core/toast';
 import { documentPhotoPath, removeDocumentPhotos } from '@/core/utils/document_photos';
 import { DocumentType } from '@/models/document_type';
 import { cameraPermission } from '@/platform/camera_permission';
@@ -14,6 +15,16 @@ import { documentScanner } from '@/platform/document_scanner';
 import { uploadFiles, type UploadFile } from '@/platform/upload_file';
 
 const SIDE_PAUSE_MS = 1000;
+
+/** The upload's answer names its verdict by key: "success" holds the message of an accepted upload. */
+const uploadEnvelope: Envelope = {
+  status: (answer) => (answer['success'] !== undefined && answer['success'] !== null ? 'success' : answer['status']),
+  acceptedMessage: (answer) => {
+    const success = answer['success'];
+    if (typeof success !== 'string') throw new TypeError('"success" is not text');
+    return success;
+  },
+};
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -118,30 +129,30 @@ export class KycController extends Controller {
     try {
       const front = this.frontImage;
       const back = this.backImage;
-      if (!front || !back) throw new Error('a document photo is missing');
-      const answer = await this._api.submitKyc({
-        back,
-        country: this.country,
-        documentType: this.documentType,
-        firstName: this.firstNameController.text,
-        front,
-        lastName: this.lastNameController.text,
-        phoneNumber: this.phoneController.text,
-      });
-      if (answer === undefined) throw new Error('the upload was refused');
+      const result = await readAnswer(
+        () => {
+          if (!front || !back) throw new Error('a document photo is missing');
+          return this._api.submitKyc({
+            back,
+            country: this.country,
+            documentType: this.documentType,
+            firstName: this.firstNameController.text,
+            front,
+            lastName: this.lastNameController.text,
+            phoneNumber: this.phoneController.text,
+          });
+        },
+        noRecord,
+        uploadEnvelope,
+      );
       if (epoch !== accountEpoch()) return;
-      const errorText = BaseHelper.getError(answer);
-      const success = (answer as Record<string, unknown>)['success'];
-      if (errorText === '' && success !== undefined) {
-        if (typeof success !== 'string') throw new TypeError('"success" is not text');
-        showToast(success, { kind: 'success' });
+      if (result.kind === 'accepted') {
+        presentAccepted(result.message);
         replaceAll('/kyc_completed');
-      } else if (errorText !== '') {
-        showToast(errorText, { kind: 'error', long: true });
+      } else {
+        if (result.kind === 'unreadable' || result.kind === 'unreachable') debugLog('identity submission failed:', result.error);
+        presentFailure(result);
       }
-    } catch (error) {
-      debugLog('identity submission failed:', error);
-      showFailureToast(error);
     } finally {
       this.isLoading = false;
       this.update();

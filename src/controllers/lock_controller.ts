@@ -12,6 +12,7 @@ import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { Get } from '@/core/registry';
 import { NotificationController } from './notification_controller';
+import { paymentLinks } from '@/platform/payment_links';
 import { openPaymentLink } from './payment_link_opening';
 
 export class LockController extends Controller {
@@ -81,6 +82,8 @@ export class LockController extends Controller {
   /** Opens the notification of a push tapped while locked, and the payment link opened meanwhile, if any. */
   openPending(): void {
     if (this.locked) return;
+    // Signed in and unlocked: the browser may now offer the app for payment links (once per run).
+    paymentLinks.offerAsHandler();
     const link = this.pendingPaymentLink;
     this.pendingPaymentLink = null;
     if (link !== null) openPaymentLink(link).catch((error: unknown) => debugLog('payment link not opened:', error));

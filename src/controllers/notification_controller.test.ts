@@ -56,16 +56,16 @@ describe('getNotifications', () => {
       { status: 'error', message: 'No transaction history found for this user and currency.' },
       [],
     ],
-    ['another error message', { status: 'error', message: 'Try later' }, ['Try later']],
-    ['an error without message', { status: 'error' }, ['']],
-    ['a validation text', { error: { token: ['Expired.'] } }, ['Expired.\n']],
+    ['another error message', { status: 'error', message: 'Try later' }, [{ message: 'Try later', long: false }]],
+    ['an error without message', { status: 'error' }, [{ message: 'Something went wrong', long: false }]],
+    ['a validation text', { error: { token: ['Expired.'] } }, [{ message: 'Expired.\n', long: true }]],
     ['another status', { status: 'busy', message: 'x' }, []],
   ])('%s', async (_name, body, toasts) => {
     scriptTransport({ 'GET /notifications': answer(body) });
     const controller = new NotificationController();
     controller.unseenCount.value = 4;
     await controller.getNotifications();
-    expect(toastLog()).toEqual(toasts.map((message) => ({ message, kind: 'plain', long: false })));
+    expect(toastLog()).toEqual(toasts.map((toast) => ({ ...toast, kind: 'error' })));
     expect([controller.notifications, controller.unseenCount.value, controller.isLoading]).toEqual([
       [],
       4,

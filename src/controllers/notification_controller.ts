@@ -1,13 +1,12 @@
 import { ApiServices } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
-import { BaseHelper } from '@/core/base_helper';
 import { Controller, Observable } from '@/core/controller';
 import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
-import { showToast } from '@/core/toast';
 import { NotificationModel } from '@/models/notification_model';
-import { answerMessage, answerObject, emptyListMessage } from '@/core/answer';
+import { emptyListMessage, isUnknownStatus, noRecord, readAnswer } from '@/core/answer';
+import { presentFailure } from '@/core/answer_presenter';
 
 /** The customer's notifications as last fetched, the unseen count on the bell, and the one opened. */
 export class NotificationController extends Controller {
@@ -47,29 +46,32 @@ export class NotificationController extends Controller {
     if (!keep) this.notifications = list;
     let answered: 'good' | 'other' | undefined;
     try {
-      const answer = answerObject(await new ApiServices().getNotifications());
+      const result = await readAnswer(
+        () => new ApiServices().getNotifications(),
+        (answer) => {
+          if (epoch !== accountEpoch()) return 0;
+          const items = answer['notifications'];
+          if (!Array.isArray(items)) throw new TypeError('"notifications" is not a list');
+          for (const item of items) list.push(NotificationModel.fromJson(item));
+          return unseenOf(answer);
+        },
+      );
       // An answer for an account signed out meanwhile is dropped unseen.
       if (epoch !== accountEpoch()) return;
-      const validation = BaseHelper.getError(answer);
-      if (validation !== '') {
-        showToast(validation);
-      } else if (answer['status'] === 'success') {
-        const items = answer['notifications'];
-        if (!Array.isArray(items)) throw new TypeError('"notifications" is not a list');
-        for (const item of items) list.push(NotificationModel.fromJson(item));
-        const unseen = unseenOf(answer);
-        this.unseenCount.value = unseen;
-        void accountCache.saveList('notifications', list, { unseen });
+      if (result.kind === 'accepted') {
+        this.unseenCount.value = result.record;
+        void accountCache.saveList('notifications', list, { unseen: result.record });
         answered = 'good';
-      } else if (answer['status'] === 'error') {
-        const message = answerMessage(answer);
-        if (message !== emptyListMessage) showToast(message);
+      } else if (result.kind === 'invalid' || (result.kind === 'refused' && result.message !== emptyListMessage)) {
+        presentFailure(result);
+        answered = 'other';
+      } else if (result.kind === 'refused' || isUnknownStatus(result)) {
+        answered = 'other';
+      } else if (keep && this._receivedAt !== undefined) {
+        // Network and decoding failures are silent; what was read before the failure stays (or, while
+        // notifications are held, the list shown stays, marked with its age).
+        this.updatedAt ??= this._receivedAt;
       }
-      answered ??= 'other';
-    } catch {
-      // Network and decoding failures are silent; what was read before the failure stays (or, while
-      // notifications are held, the list shown stays, marked with its age).
-      if (keep && this._receivedAt !== undefined) this.updatedAt ??= this._receivedAt;
     } finally {
       // While a list is held, the fetch started last is the one that replaces it.
       const latest = fetch === this._fetches;
@@ -146,12 +148,10 @@ export class NotificationController extends Controller {
   /** Clears the badge at once, then tells the back end the notifications have been looked at. */
   async seenNotification(): Promise<void> {
     this.unseenCount.value = 0;
-    try {
-      const validation = BaseHelper.getError(await new ApiServices().seenNotifications());
-      if (validation !== '') showToast(validation);
-    } catch {
-      // Silent: the badge stays cleared and the records keep their "seen" values until the next fetch.
-    }
+    // Only field messages are told: the badge stays cleared and the records keep their "seen" values until
+    // the next fetch whatever else the answer says.
+    const result = await readAnswer(() => new ApiServices().seenNotifications(), noRecord);
+    if (result.kind === 'invalid') presentFailure(result);
   }
 }
 

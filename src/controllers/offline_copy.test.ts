@@ -20,7 +20,7 @@ const tx = (id: number, amount: string) => ({ id, coin_id: 'btc', category: 'sen
 function routesOf(figure: { total: number; amount: string; note: string }): Record<string, ScriptedRoute> {
   return {
     'GET /graph': answer({ status: 'success', wallet_address: { total: figure.total, status: '1.5' } }),
-    'GET /wallet': answer({ status: 'success', wallet_address: [{ id: 1, currency: 'BTC', address: 'bc1-own' }] }),
+    'GET /wallet': answer({ status: 'success', wallet_address: [{ id: 1, currency: 'btc', address: 'bc1-own' }] }),
     'GET /get-transaction': answer({ status: 'success', transaction_history: [tx(1, figure.amount), tx(2, '0.5')] }),
     'GET /trending': answer({ status: 'success', trending: [{ id: 1, currency: 'btc', usd_value: '100' }] }),
     'GET /market': answer({ status: 'success', market: [{ id: 3, currency: 'eth' }], market_cap: { cap: '2400000000000', rank: '1' } }),
@@ -65,7 +65,7 @@ describe('offline copy', () => {
     await refreshOnce(42, routesOf({ total: 1234.5, amount: '0.25', note: 'Welcome' }));
     const { wallet, notes } = await newRun();
     expect(wallet.graph.total).toBe(1234.5);
-    expect(wallet.wallets.map((w) => w.currency)).toEqual(['BTC']);
+    expect(wallet.wallets.map((w) => w.currency)).toEqual(['btc']);
     expect(wallet.transactions.map((t) => t.amount)).toEqual(['0.25', '0.5']);
     expect(wallet.trendingCoins).toHaveLength(1);
     expect([wallet.marketCoins.length, wallet.marketCap.rank]).toEqual([1, '1']);

@@ -85,7 +85,7 @@ describe('PIN check without the back end', () => {
     const { auth } = await resumed({});
     await pinVerifier.remember(42, PIN);
     accountCache.open(42);
-    await accountCache.saveList('wallets', [WalletModel.fromJson({ id: 1, currency: 'BTC' })]);
+    await accountCache.saveList('wallets', [WalletModel.fromJson({ id: 1, currency: 'btc' })]);
     expect(entries.size).toBe(1);
     for (let i = 0; i < 5; i++) await run(() => auth.loginViaPin('0000'));
     await run(() => accountCache.flush());

@@ -13,7 +13,7 @@ const SHOP_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
 async function openHome() {
   scriptTransport({
-    'GET /wallet': { body: { status: 'success', wallet_address: [{ id: 1, currency: 'BTC', address: OWN_BTC, balance: '0.5' }] } },
+    'GET /wallet': { body: { status: 'success', wallet_address: [{ id: 1, currency: 'btc', address: OWN_BTC, balance: '0.5' }] } },
     'GET /graph': { body: { status: 'success', wallet_address: {} } },
   });
   await renderScreen('/main_home');
@@ -45,10 +45,10 @@ test('a link opened while locked waits for the PIN, then fills in the send; the 
   await act(async () => fireEvent.press(screen.getByText('Continue')));
   expect(currentRouteName()).toBe('/send_crypto_address');
   expect(screen.getByDisplayValue(SHOP_BTC)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send BTC' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send btc' })));
   expect(currentRouteName()).toBe('/send_crypto_preview');
   const wallet = Get.find(WalletController);
-  expect([wallet.sendAmount, wallet.receiverAddress, wallet.sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'BTC']);
+  expect([wallet.sendAmount, wallet.receiverAddress, wallet.sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'btc']);
 });
 
 test.each([

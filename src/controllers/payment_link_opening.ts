@@ -12,7 +12,6 @@ import { openAboveRoot, routeStack } from '@/core/navigation';
 import { readOpenedLink } from '@/core/payment_links';
 import { Get } from '@/core/registry';
 import { showToast } from '@/core/toast';
-import { paymentLinks } from '@/platform/payment_links';
 import { WalletController } from './wallet_controller';
 
 /** The screen under which a send can start: a link opened elsewhere (identity verification) waits for none. */
@@ -28,7 +27,6 @@ function nextTask(): Promise<void> {
  * wallets are fetched first when none are held yet (the link may arrive before the first refresh).
  */
 export async function openPaymentLink(link: string): Promise<void> {
-  paymentLinks.offerAsHandler();
   const wallet = Get.findOrPut(WalletController, () => new WalletController());
   // After the landing's own navigation has been applied.
   await nextTask();

@@ -39,7 +39,7 @@ const happyRoutes = (): Record<string, ScriptedRoute> => ({
   }),
   'GET /wallet': answer({
     status: 'success',
-    wallet_address: [wallet(1, 'BTC'), wallet(2, 'ETH'), wallet(3, 'USDT')],
+    wallet_address: [wallet(1, 'btc'), wallet(2, 'eth'), wallet(3, 'usdt')],
   }),
   'GET /get-transaction': answer({
     status: 'success',
@@ -90,7 +90,7 @@ describe('getMyData', () => {
     expect(wallets.isLoading).toBe(true);
     held.release(
       0,
-      answer({ status: 'success', wallet_address: [wallet(1, 'BTC'), wallet(2, 'ETH'), wallet(3, 'USDT')] }),
+      answer({ status: 'success', wallet_address: [wallet(1, 'btc'), wallet(2, 'eth'), wallet(3, 'usdt')] }),
     );
     await run;
 
@@ -257,16 +257,16 @@ describe('the five fetches', () => {
   ] as const)('%s shows even the empty-history message', async (op, route) => {
     scriptTransport({ [route]: answer({ status: 'error', message: emptyHistory }) });
     await new WalletController()[op]();
-    expect(toastLog()).toEqual([{ message: emptyHistory, kind: 'plain', long: false }]);
+    expect(toastLog()).toEqual([{ message: emptyHistory, kind: 'error', long: false }]);
   });
 
   test.each([
-    ['an error message', { status: 'error', message: 'Session expired' }, ['Session expired']],
-    ['an error without message', { status: 'error' }, ['']],
+    ['an error message', { status: 'error', message: 'Session expired' }, [['Session expired', false]]],
+    ['an error without message', { status: 'error' }, [['Something went wrong', false]]],
     [
       'a validation text',
       { status: 'error', message: 'x', error: { token: ['Token is invalid.'] } },
-      ['Token is invalid.\n'],
+      [['Token is invalid.\n', true]],
     ],
     ['another status', { status: 'maintenance', message: 'later' }, []],
   ])('getMyTransaction with %s', async (_name, body, toasts) => {
@@ -274,7 +274,7 @@ describe('the five fetches', () => {
     const wallets = new WalletController();
     await wallets.getMyTransaction();
     expect(toastLog().map((t) => [t.message, t.kind, t.long])).toEqual(
-      toasts.map((m) => [m, 'plain', false]),
+      toasts.map(([m, long]) => [m, 'error', long]),
     );
     expect(wallets.transactions).toEqual([]);
   });
@@ -287,7 +287,7 @@ describe('the five fetches', () => {
       }),
       'GET /wallet': answer({
         status: 'success',
-        wallet_address: [wallet(1, 'BTC'), { id: 2, balance: 0.5 }],
+        wallet_address: [wallet(1, 'btc'), { id: 2, balance: 0.5 }],
       }),
     });
     const wallets = new WalletController();
@@ -317,7 +317,7 @@ describe('the five fetches', () => {
   test('the graph rebuilds the currency filter from the wallets held', async () => {
     scriptTransport({ 'GET /graph': answer({ status: 'error', message: 'No graph' }) });
     const wallets = new WalletController();
-    wallets.wallets = [new WalletModel({ currency: 'ETH' }), new WalletModel({})];
+    wallets.wallets = [new WalletModel({ currency: 'eth' }), new WalletModel({})];
     await wallets.getGraph();
     expect(wallets.selectedCurrencies).toEqual(['eth', '', 'usdttrc']);
   });
@@ -345,7 +345,7 @@ describe('the five fetches', () => {
 
 describe('history filter', () => {
   const history = [
-    new TransactionModel({ id: 1, coinId: 'BTC', category: 'Send' }),
+    new TransactionModel({ id: 1, coinId: 'btc', category: 'Send' }),
     new TransactionModel({ id: 2, coinId: 'eth', category: 'receive' }),
     new TransactionModel({ id: 3, coinId: 'usdttrc', category: 'receive' }),
     new TransactionModel({ id: 4, coinId: undefined, category: 'send' }),
@@ -383,30 +383,30 @@ describe('history filter', () => {
 
   test('the usdt box ticks and unticks both Tether codes', () => {
     const wallets = new WalletController();
-    wallets.wallets = [new WalletModel({ currency: 'BTC' }), new WalletModel({ currency: 'USDT' })];
+    wallets.wallets = [new WalletModel({ currency: 'btc' }), new WalletModel({ currency: 'usdt' })];
     wallets.selectAllFilter();
     expect(wallets.selectedCurrencies).toEqual(['btc', 'usdt', 'usdttrc']);
     wallets.updateWalletForFilter('USDT');
     expect(wallets.selectedCurrencies).toEqual(['btc']);
     wallets.updateWalletForFilter('usdt');
-    expect(wallets.selectedCurrencies).toEqual(['btc', 'usdttrc', 'usdt']);
+    expect(wallets.selectedCurrencies).toEqual(['btc', 'usdt', 'usdttrc']);
     wallets.updateWalletForFilter('Btc');
     wallets.updateWalletForFilter('eth');
-    expect(wallets.selectedCurrencies).toEqual(['usdttrc', 'usdt', 'eth']);
+    expect(wallets.selectedCurrencies).toEqual(['usdt', 'usdttrc', 'eth']);
   });
 
   test('a usdttrc wallet listed by the back end unticks in one tap', () => {
     const wallets = new WalletController();
     wallets.wallets = [new WalletModel({ currency: 'usdttrc' })];
     wallets.selectAllFilter();
-    expect(wallets.selectedCurrencies).toEqual(['usdttrc', 'usdttrc']);
+    expect(wallets.selectedCurrencies).toEqual(['usdttrc']);
     wallets.updateWalletForFilter('usdttrc');
     expect(wallets.selectedCurrencies).toEqual([]);
   });
 
   test('check all ticks both types and every currency again', () => {
     const wallets = new WalletController();
-    wallets.wallets = [new WalletModel({ currency: 'ETH' })];
+    wallets.wallets = [new WalletModel({ currency: 'eth' })];
     wallets.selectedTypes = [];
     wallets.selectedCurrencies = [];
     const listener = jest.fn();
@@ -438,7 +438,7 @@ describe('sendCoin', () => {
     await act(async () => void push('/send_crypto_pin'));
     const auth = Get.put(new AuthController(), { permanent: true });
     const wallets = Get.put(new WalletController(), { permanent: true });
-    wallets.sendWallet = new WalletModel({ currency: 'BTC', address: 'bc1-sender' });
+    wallets.sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
     wallets.sendAmount = '0.25';
     wallets.receiverAddress = 'bc1-receiver';
     const loading: boolean[] = [];
@@ -453,7 +453,7 @@ describe('sendCoin', () => {
     expect([...calls[0].query.entries()]).toEqual([
       ['receiver_address', 'bc1-receiver'],
       ['amount', '0.25'],
-      ['currency', 'BTC'],
+      ['currency', 'btc'],
       ['sender_address', 'bc1-sender'],
       ['pin', '1234'],
     ]);
@@ -463,11 +463,11 @@ describe('sendCoin', () => {
     ['success', { status: 'success', message: 'Coins sent' }, true, 'Coins sent'],
     ['error', { status: 'error', message: 'Insufficient balance' }, false, 'Insufficient balance'],
     ['success without message', { status: 'success' }, true, ''],
-  ])('"%s" ends on the outcome screen, which alone tells the message', async (_name, body, successful, message) => {
+  ])('"%s" ends on the outcome screen; an accepted send also says its message briefly', async (_name, body, successful, message) => {
     const { wallets, auth, loading } = await sendWith(answer(body));
     expect(routeStack()).toEqual(['/send_crypto_successful']);
     expect([wallets.isSendSuccessful, wallets.sendMessage]).toEqual([successful, message]);
-    expect(toastLog()).toEqual([]);
+    expect(toastLog()).toEqual(successful && message !== '' ? [{ message, kind: 'success', long: false }] : []);
     expect(loading).toEqual([true, false]);
     expect(auth.isLoading).toBe(false);
   });
@@ -481,7 +481,7 @@ describe('sendCoin', () => {
       }),
     );
     expect(routeStack()).toEqual(['/main_home', '/send_crypto_preview']);
-    expect(toastLog()).toEqual([{ message: 'The pin is wrong.\nToo small.\n', kind: 'plain', long: false }]);
+    expect(toastLog()).toEqual([{ message: 'The pin is wrong.\nToo small.\n', kind: 'error', long: true }]);
     expect([wallets.isSendSuccessful, wallets.sendMessage]).toEqual([false, '']);
     expect(loading).toEqual([true, false]);
   });
@@ -489,7 +489,7 @@ describe('sendCoin', () => {
   test('another status shows "Something went wrong" and returns to the preview', async () => {
     const { loading } = await sendWith(answer({ status: 'pending', message: 'queued' }));
     expect(routeStack()).toEqual(['/main_home', '/send_crypto_preview']);
-    expect(toastLog()).toEqual([{ message: 'Something went wrong', kind: 'plain', long: false }]);
+    expect(toastLog()).toEqual([{ message: 'Something went wrong', kind: 'error', long: true }]);
     expect(loading).toEqual([true, false]);
   });
 
@@ -509,7 +509,7 @@ describe('sendCoin', () => {
     const now = Date.parse('2026-03-01T12:00:00Z');
     const sent = { id: 9, coin_id: 'btc', category: 'send', address: 'bc1-receiver', amount: '0.25', created_at: '2026-03-01T12:00:02Z' };
     test.each<[string, Record<string, unknown>, boolean]>([
-      ['the same send, written another way', { amount: '0.250000', coin_id: 'BTC' }, true],
+      ['the same send, written another way', { amount: '0.250000', coin_id: 'btc' }, true],
       ['the back end\'s clock a minute behind', { created_at: '2026-03-01T11:59:00Z' }, true],
       ['another address', { address: 'bc1-other' }, false],
       ['another amount', { amount: '0.26' }, false],
@@ -528,7 +528,7 @@ describe('sendCoin', () => {
       Get.put(new AuthController(), { permanent: true });
       const wallets = Get.put(new WalletController(), { permanent: true });
       wallets.transactions = [TransactionModel.fromJson({ id: 3, coin_id: 'btc', category: 'send', address: 'bc1-receiver', amount: '0.25' })];
-      wallets.sendWallet = new WalletModel({ currency: 'BTC', address: 'bc1-sender' });
+      wallets.sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
       wallets.sendAmount = '0.25';
       wallets.receiverAddress = 'bc1-receiver';
       await act(() => wallets.sendCoin('1234'));
@@ -575,9 +575,9 @@ test.each([
   ['btc', 'assets/icons/btc.svg'],
   ['ETH', 'assets/icons/eth.svg'],
   ['Usdt', 'assets/icons/usdt.svg'],
-  ['USDTTRC', 'assets/icons/btc.svg'],
-  ['doge', 'assets/icons/btc.svg'],
-  ['', 'assets/icons/btc.svg'],
+  ['USDTTRC', 'assets/icons/usdt.svg'],
+  ['doge', 'assets/icons/binance.svg'],
+  ['', 'assets/icons/binance.svg'],
 ])('getCurrencySVGLogoPath(%p) is %p', (code, path) => {
   expect(new WalletController().getCurrencySVGLogoPath(code)).toBe(path);
 });

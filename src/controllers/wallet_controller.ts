@@ -1,9 +1,10 @@
 import { ApiServices, NOT_MODIFIED, type Revalidated } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
-import { BaseHelper } from '@/core/base_helper';
+import { COINS, coinCode, coinOf, filterCodesOf } from '@/core/coins';
 import { Controller } from '@/core/controller';
 import { debugLog, redact } from '@/core/debug_log';
+import { tryReadNumber } from '@/core/format_number';
 import { back, replaceAll } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { failureText, showToast } from '@/core/toast';
@@ -14,7 +15,8 @@ import { filterTransactions } from '@/models/transaction_filter';
 import { TransactionModel } from '@/models/transaction_model';
 import { TrendingModel } from '@/models/trending_model';
 import { WalletModel } from '@/models/wallet_model';
-import { answerMessage, answerObject, emptyListMessage } from '@/core/answer';
+import { emptyListMessage, isUnknownStatus, noRecord, readAnswer, type AnswerFailure } from '@/core/answer';
+import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { NotificationController } from './notification_controller';
 import { registeredSession } from './session_loading';
 
@@ -38,11 +40,6 @@ export const HISTORY_ONLY_PLAN: FetchPlan = { parts: ['transactions'], notificat
 /** The market screen: its list and capitalisation, and the trending line above them. */
 export const MARKET_PLAN: FetchPlan = { parts: ['market', 'trending'], notifications: false };
 
-/** An answer read: the decoded answer when it is a "success" (else undefined), and its validator. */
-interface PartAnswer {
-  answer: Answer | undefined;
-  tag: string | undefined;
-}
 
 /** What the offline copy holds of the wallet area; a part is absent when it holds none. */
 export interface OfflineWalletCopy {
@@ -76,7 +73,7 @@ const CLOCK_SKEW_MS = 5 * 60_000;
 function isSendOf(entry: TransactionModel, attempt: SendAttempt): boolean {
   if ((entry.category ?? '').toLowerCase() !== 'send') return false;
   if (entry.address !== attempt.address) return false;
-  if ((entry.coinId ?? '').toLowerCase() !== attempt.coin.toLowerCase()) return false;
+  if (coinCode(entry.coinId) !== coinCode(attempt.coin)) return false;
   const amount = Number(entry.amount);
   if (!Number.isFinite(amount) || amount !== Number(attempt.amount)) return false;
   if (entry.id !== undefined && attempt.knownIds.has(entry.id)) return false;
@@ -84,17 +81,37 @@ function isSendOf(entry: TransactionModel, attempt: SendAttempt): boolean {
   return created !== undefined && created >= attempt.startedAt - CLOCK_SKEW_MS;
 }
 
-function listOf<R>(answer: Answer, key: string, fromJson: (item: unknown) => R, into: R[]): void {
-  const items = answer[key];
-  if (!Array.isArray(items)) throw new TypeError(`"${key}" is not a list`);
-  for (const item of items) into.push(fromJson(item));
+/** Reads the list under `key` into `into`, item by item: what was read before a bad item stays in `into`. */
+function listOf<R>(key: string, fromJson: (item: unknown) => R, into: R[]): (answer: Answer) => R[] {
+  return (answer) => {
+    const items = answer[key];
+    if (!Array.isArray(items)) throw new TypeError(`"${key}" is not a list`);
+    for (const item of items) into.push(fromJson(item));
+    return into;
+  };
 }
 
-const logoPaths: Readonly<Record<string, string>> = {
-  btc: 'assets/icons/btc.svg',
-  eth: 'assets/icons/eth.svg',
-  usdt: 'assets/icons/usdt.svg',
-};
+/** The rate of an accepted rate answer: "result"."usd_value" as a decimal text (absent is 0). */
+function readRate(answer: Answer): number {
+  const result = answer['result'];
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) throw new TypeError('the rate answer has no "result" object');
+  const usdValue = (result as Answer)['usd_value'] ?? '0.0';
+  if (typeof usdValue !== 'string') throw new TypeError('"usd_value" is not text');
+  return tryReadNumber(usdValue) ?? 0;
+}
+
+/** A fetch whose answer could not be read, or that got none. */
+class FetchFailed extends Error {
+  constructor(readonly result: AnswerFailure) {
+    super(`the answer was ${result.kind}`);
+    this.name = 'FetchFailed';
+  }
+}
+
+/** The reason a failed fetch gives the customer on the page. */
+function fetchFailureText(error: unknown): string {
+  return failureText(error instanceof FetchFailed && 'error' in error.result ? error.result.error : error);
+}
 
 /**
  * Everything that shows money: wallets, history, portfolio figures, trending and market lines, the history
@@ -224,17 +241,16 @@ export class WalletController extends Controller {
   async getGraph(): Promise<void> {
     if (!this._held.has('graph')) this.graph = new GraphModel();
     try {
-      const read = await this._fetchPart('graph', (known) => this._api.readGraph(known), false);
-      if (read === NOT_MODIFIED) return this._confirmed('graph');
-      const { answer, tag } = read;
-      this.graph = answer ? GraphModel.fromJson(answer['wallet_address']) : new GraphModel();
-      this._answered('graph', answer, tag);
+      const answer = await this._fetchPart('graph', (known) => this._api.readGraph(known), (a) => GraphModel.fromJson(a['wallet_address']), false);
+      if (answer === NOT_MODIFIED) return this._confirmed('graph');
+      this.graph = answer ? answer.record : new GraphModel();
+      this._answered('graph', answer);
       if (answer) void accountCache.saveRecord('graph', this.graph);
       this._rebuildCurrencyFilter();
     } catch (error) {
       this._notRefreshed('graph');
       debugLog('graph fetch failed:', error);
-      if (!this._held.has('graph')) this.portfolioError = failureText(error);
+      if (!this._held.has('graph')) this.portfolioError = fetchFailureText(error);
     }
   }
 
@@ -242,12 +258,10 @@ export class WalletController extends Controller {
     const list: WalletModel[] = [];
     if (!this._held.has('wallets')) this.wallets = [];
     try {
-      const read = await this._fetchPart('wallets', (known) => this._api.readMyWallets(known), false);
-      if (read === NOT_MODIFIED) return this._confirmed('wallets');
-      const { answer, tag } = read;
-      if (answer) listOf(answer, 'wallet_address', WalletModel.fromJson, list);
+      const answer = await this._fetchPart('wallets', (known) => this._api.readMyWallets(known), listOf('wallet_address', WalletModel.fromJson, list), false);
+      if (answer === NOT_MODIFIED) return this._confirmed('wallets');
       this.wallets = list;
-      this._answered('wallets', answer, tag);
+      this._answered('wallets', answer);
       if (answer) void accountCache.saveList('wallets', list);
       this._rebuildCurrencyFilter();
     } catch (error) {
@@ -255,7 +269,7 @@ export class WalletController extends Controller {
       this._notRefreshed('wallets');
       if (!this._held.has('wallets')) this.wallets = list;
       debugLog('wallets fetch failed:', error);
-      if (!this._held.has('wallets')) this.portfolioError = failureText(error);
+      if (!this._held.has('wallets')) this.portfolioError = fetchFailureText(error);
     }
   }
 
@@ -264,16 +278,14 @@ export class WalletController extends Controller {
     const previous = this.transactions;
     if (!this._held.has('transactions')) this.transactions = [];
     try {
-      const read = await this._fetchPart('transactions', (known) => this._api.readMyTransaction(known), true);
-      if (read === NOT_MODIFIED) return this._confirmed('transactions');
-      const { answer, tag } = read;
-      if (answer) listOf(answer, 'transaction_history', TransactionModel.fromJson, list);
+      const answer = await this._fetchPart('transactions', (known) => this._api.readMyTransaction(known), listOf('transaction_history', TransactionModel.fromJson, list), true);
+      if (answer === NOT_MODIFIED) return this._confirmed('transactions');
       const next = reuseUnchanged(previous, list);
       // The same records as held (the copy's, or an answer without a validator): the list and the offline
       // copy stay as they are, so nothing is drawn or stored again.
       const same = answer !== undefined && previous.length > 0 && sameList(previous, next);
       if (!same) this.transactions = next;
-      this._answered('transactions', answer, tag);
+      this._answered('transactions', answer);
       if (answer && !same) void accountCache.saveList('transactions', this.transactions);
     } catch {
       // Silent: the history shows what was read, or the rows held.
@@ -286,12 +298,10 @@ export class WalletController extends Controller {
     const list: TrendingModel[] = [];
     if (!this._held.has('trending')) this.trendingCoins = [];
     try {
-      const read = await this._fetchPart('trending', (known) => this._api.readTrendingCoins(known), true);
-      if (read === NOT_MODIFIED) return this._confirmed('trending');
-      const { answer, tag } = read;
-      if (answer) listOf(answer, 'trending', TrendingModel.fromJson, list);
+      const answer = await this._fetchPart('trending', (known) => this._api.readTrendingCoins(known), listOf('trending', TrendingModel.fromJson, list), true);
+      if (answer === NOT_MODIFIED) return this._confirmed('trending');
       this.trendingCoins = list;
-      this._answered('trending', answer, tag);
+      this._answered('trending', answer);
       if (answer) void accountCache.saveList('trending', list);
     } catch {
       this._notRefreshed('trending');
@@ -306,17 +316,21 @@ export class WalletController extends Controller {
       this.marketCap = new MarketCapModel();
     }
     try {
-      const read = await this._fetchPart('market', (known) => this._api.readMarketData(known), true);
-      if (read === NOT_MODIFIED) return this._confirmed('market');
-      const { answer, tag } = read;
-      let cap = new MarketCapModel();
-      if (answer) {
-        listOf(answer, 'market', TrendingModel.fromJson, list);
-        cap = MarketCapModel.fromJson(answer['market_cap']);
-      }
+      const readList = listOf('market', TrendingModel.fromJson, list);
+      const answer = await this._fetchPart(
+        'market',
+        (known) => this._api.readMarketData(known),
+        (a) => {
+          readList(a);
+          return MarketCapModel.fromJson(a['market_cap']);
+        },
+        true,
+      );
+      if (answer === NOT_MODIFIED) return this._confirmed('market');
+      const cap = answer ? answer.record : new MarketCapModel();
       this.marketCoins = list;
       this.marketCap = cap;
-      this._answered('market', answer, tag);
+      this._answered('market', answer);
       if (answer) void accountCache.saveList('market', list, { market_cap: cap.toJson() });
     } catch {
       this._notRefreshed('market');
@@ -325,12 +339,12 @@ export class WalletController extends Controller {
   }
 
   /** A part answered by the back end (a "success" or not): what it shows is current. */
-  private _answered(part: WalletPart, answer: Answer | undefined, tag?: string): void {
+  private _answered(part: WalletPart, answer: { tag?: string } | undefined): void {
     this._receivedAt.set(part, Date.now());
     this._stale.delete(part);
     if (answer) this._held.add(part);
     else this._held.delete(part);
-    if (answer && tag !== undefined) this._tags.set(part, tag);
+    if (answer?.tag !== undefined) this._tags.set(part, answer.tag);
     else this._tags.delete(part);
   }
 
@@ -381,35 +395,61 @@ export class WalletController extends Controller {
   }
 
   /**
-   * The shared middle of the fetches: the decoded answer when its status is "success", otherwise undefined
-   * after the toast its validation text or "error" message calls for. Throws on transport or decoding failures.
+   * The shared middle of the fetches: the record of an accepted answer; undefined after field messages or a
+   * refusal, shown by the failure presenter (an empty list is no failure where `quietWhenEmpty`) or when the
+   * account was signed out meanwhile. An answer that cannot be read, or none at all, throws `FetchFailed`.
    */
-  private async _fetchPart(
-    part: WalletPart,
-    read: (known: string | undefined) => Promise<Revalidated>,
+  private async _fetch<R>(
+    call: () => Promise<unknown>,
+    read: (answer: Answer) => R,
     quietWhenEmpty: boolean,
-  ): Promise<PartAnswer | typeof NOT_MODIFIED> {
+  ): Promise<{ record: R } | undefined> {
     const epoch = accountEpoch();
-    const known = this._held.has(part) ? this._tags.get(part) : undefined;
-    const result = await read(known);
-    // An answer for an account signed out meanwhile is dropped unseen.
-    if (epoch !== accountEpoch()) return { answer: undefined, tag: undefined };
-    if (result === NOT_MODIFIED) return this._held.has(part) ? NOT_MODIFIED : { answer: undefined, tag: undefined };
-    return { answer: this._readAnswer(answerObject(result.answer), quietWhenEmpty), tag: result.tag };
+    // An answer for an account signed out meanwhile is dropped unseen, before anything of it is read.
+    const result = await readAnswer(call, (answer) => (epoch === accountEpoch() ? read(answer) : undefined));
+    if (epoch !== accountEpoch()) return undefined;
+    switch (result.kind) {
+      case 'accepted':
+        return { record: result.record as R };
+      case 'refused':
+        if (!(quietWhenEmpty && result.message === emptyListMessage)) presentFailure(result);
+        return undefined;
+      case 'invalid':
+        presentFailure(result);
+        return undefined;
+      default:
+        // Another status says nothing: the part is answered, with nothing in it.
+        if (isUnknownStatus(result)) return undefined;
+        throw new FetchFailed(result);
+    }
   }
 
-  private _readAnswer(answer: Answer, quietWhenEmpty: boolean): Answer | undefined {
-    const validation = BaseHelper.getError(answer);
-    if (validation !== '') {
-      showToast(validation);
-      return undefined;
+  /**
+   * A fetch that revalidates: the request names the validator of the answer held for `part` (when one is), and
+   * a back end that confirms it unchanged gives NOT_MODIFIED (nothing to read); otherwise the answer is read as
+   * `_fetch` reads it and comes with its validator.
+   */
+  private async _fetchPart<R>(
+    part: WalletPart,
+    revalidate: (known: string | undefined) => Promise<Revalidated>,
+    read: (answer: Answer) => R,
+    quietWhenEmpty: boolean,
+  ): Promise<{ record: R; tag?: string } | undefined | typeof NOT_MODIFIED> {
+    const epoch = accountEpoch();
+    const known = this._held.has(part) ? this._tags.get(part) : undefined;
+    let sent: Revalidated | undefined;
+    let failure: unknown;
+    try {
+      sent = await revalidate(known);
+    } catch (error) {
+      failure = error;
     }
-    if (answer['status'] === 'success') return answer;
-    if (answer['status'] === 'error') {
-      const message = answerMessage(answer);
-      if (!(quietWhenEmpty && message === emptyListMessage)) showToast(message);
-    }
-    return undefined;
+    // An answer for an account signed out meanwhile is dropped unseen.
+    if (epoch !== accountEpoch()) return undefined;
+    if (sent === NOT_MODIFIED) return this._held.has(part) ? NOT_MODIFIED : undefined;
+    const tagged = sent;
+    const answer = await this._fetch(() => (tagged ? Promise.resolve(tagged.answer) : Promise.reject(failure)), read, quietWhenEmpty);
+    return answer && { ...answer, tag: tagged?.tag };
   }
 
   /** Forgets everything of the account: its figures and lists, the filter, the send in progress. */
@@ -437,12 +477,10 @@ export class WalletController extends Controller {
     this.update();
   }
 
-  /** Ticks every currency: each wallet's code in lower case, then "usdttrc". */
+  /** Ticks every currency: each wallet's code, then the codes a wallet's box also stands for. */
   private _rebuildCurrencyFilter(): void {
-    this.selectedCurrencies = [
-      ...this.wallets.map((wallet) => (wallet.currency ?? '').toLowerCase()),
-      'usdttrc',
-    ];
+    const codes = this.wallets.map((wallet) => coinCode(wallet.currency));
+    this.selectedCurrencies = [...codes, ...COINS.flatMap((coin) => coin.filterAlso).filter((c) => !codes.includes(c))];
   }
 
   /** The history as the filter shows it, in stored order; an empty selection filters nothing. */
@@ -455,17 +493,15 @@ export class WalletController extends Controller {
     this.update();
   }
 
-  /** Ticks or unticks a currency; the "usdt" box stands for both Tether codes. */
+  /** Ticks or unticks a currency; a box may stand for more than its code (the "usdt" box for both Tethers). */
   updateWalletForFilter(code: string): void {
-    const lower = code.toLowerCase();
-    if (this.selectedCurrencies.includes(lower)) {
-      const removed = lower === 'usdt' ? ['usdt', 'usdttrc'] : [lower];
-      this.selectedCurrencies = this.selectedCurrencies.filter((c) => !removed.includes(c));
+    const codes = filterCodesOf(code);
+    if (this.selectedCurrencies.includes(codes[0])) {
+      this.selectedCurrencies = this.selectedCurrencies.filter((c) => !codes.includes(c));
     } else {
-      const added = lower === 'usdt' ? ['usdttrc', 'usdt'] : [lower];
       this.selectedCurrencies = [
         ...this.selectedCurrencies,
-        ...added.filter((c) => !this.selectedCurrencies.includes(c)),
+        ...codes.filter((c) => !this.selectedCurrencies.includes(c)),
       ];
     }
     this.update();
@@ -517,39 +553,37 @@ export class WalletController extends Controller {
     };
     try {
       this.updateAuthControllerLoading(true);
-      const answer = answerObject(
-        await this._api.sendCoin(
-          this.sendAmount,
-          this.sendWallet?.currency ?? '',
-          pin,
-          this.receiverAddress,
-          this.sendWallet?.address ?? '',
-        ),
+      const result = await readAnswer(
+        () =>
+          this._api.sendCoin(
+            this.sendAmount,
+            this.sendWallet?.currency ?? '',
+            pin,
+            this.receiverAddress,
+            this.sendWallet?.address ?? '',
+          ),
+        noRecord,
       );
       if (epoch !== accountEpoch()) return;
-      const validation = BaseHelper.getError(answer);
-      if (validation !== '') {
-        back();
-        showToast(validation);
-      } else if (answer['status'] === 'success' || answer['status'] === 'error') {
-        // The outcome screen shows the message; a toast would only say it twice.
-        const message = answerMessage(answer);
-        this.sendMessage = message;
-        this.isSendSuccessful = answer['status'] === 'success';
+      if (result.kind === 'accepted' || result.kind === 'refused') {
+        // The outcome screen shows a refusal's message; an accepted send's message is also a short toast.
+        if (result.kind === 'accepted') presentAccepted(result.message);
+        this.sendMessage = result.message;
+        this.isSendSuccessful = result.kind === 'accepted';
         replaceAll('/send_crypto_successful');
-      } else {
-        showToast('Something went wrong');
+      } else if (result.kind === 'invalid' || isUnknownStatus(result)) {
         back();
-      }
-    } catch (error) {
-      this.isSendSuccessful = false;
-      this.sendMessage = redact([error]);
-      debugLog('send failed:', error);
-      if (epoch === accountEpoch()) {
+        presentFailure(result);
+      } else {
+        this.isSendSuccessful = false;
+        this.sendMessage = redact([result.error]);
+        debugLog('send failed:', result.error);
         this._attempt = attempt;
         this.sendInDoubt = true;
         this.update();
       }
+    } catch (error) {
+      debugLog('send outcome could not be shown:', error);
     } finally {
       this.updateAuthControllerLoading(false);
     }
@@ -568,13 +602,12 @@ export class WalletController extends Controller {
     this.isCheckingSend = true;
     this.update();
     try {
-      const answer = answerObject(await this._api.getMyTransaction());
+      const result = await readAnswer(() => this._api.getMyTransaction(), listOf('transaction_history', TransactionModel.fromJson, []));
       if (epoch !== accountEpoch()) return;
-      const history: TransactionModel[] = [];
-      if (answer['status'] === 'success' && BaseHelper.getError(answer) === '') {
-        listOf(answer, 'transaction_history', TransactionModel.fromJson, history);
-      } else if (!(answer['status'] === 'error' && answerMessage(answer) === emptyListMessage)) {
-        throw new Error('the history could not be read');
+      let history: TransactionModel[] = [];
+      if (result.kind === 'accepted') history = result.record;
+      else if (!(result.kind === 'refused' && result.message === emptyListMessage)) {
+        throw new Error(`the history could not be read: ${result.kind}`);
       }
       this.sendInDoubt = false;
       this._attempt = undefined;
@@ -593,6 +626,18 @@ export class WalletController extends Controller {
     }
   }
 
+  /**
+   * The coin's US-dollar rate for the preview: 0 when the back end names none; undefined when its answer cannot
+   * be read or none came (the preview shows "..." then).
+   */
+  async getTransactionRate(code: string): Promise<number | undefined> {
+    const result = await readAnswer(() => this._api.getTransactionRate(code), readRate);
+    if (result.kind === 'accepted') return result.record;
+    if (result.kind === 'invalid' || result.kind === 'refused' || isUnknownStatus(result)) return 0;
+    debugLog('rate request failed:', result.error);
+    return undefined;
+  }
+
   /** Drives the loading flag that the PIN screen watches. */
   updateAuthControllerLoading(value: boolean): void {
     const auth = registeredSession();
@@ -604,9 +649,9 @@ export class WalletController extends Controller {
     auth.update();
   }
 
+  /** The coin's logo from the catalogue (the neutral one for a code we do not hold). */
   getCurrencySVGLogoPath(code: string): string {
-    const lower = code.toLowerCase();
-    return Object.hasOwn(logoPaths, lower) ? logoPaths[lower] : 'assets/icons/btc.svg';
+    return coinOf(code).logo;
   }
 }
 

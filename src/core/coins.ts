@@ -5,13 +5,16 @@
  * its own.
  *
  * Codes come from the back end in any case ("btc", "USDTTRC"): `coinCode` normalises one once, when a record
- * is read, and `coinOf` looks any spelling up. A code we do not hold gets `UNKNOWN_COIN`'s neutral look.
+ * is read, and `coinOf` looks any spelling up. A code we do not hold gets `unknownCoin`'s neutral look.
  *
  * Plain TypeScript without React Native: the sandbox imports it under Node.
  */
 
 /** The networks our coins travel on. */
 export type CoinNetwork = 'bitcoin' | 'ethereum' | 'tron';
+
+/** The kind of address that receives a coin: what the address checker reads it as. */
+export type AddressKind = CoinNetwork;
 
 /** The market graph's figures (`GraphModel`) that price a coin: its dollar price and its 24-hour change. */
 export type GraphFigure = 'btc' | 'eth' | 'usdt';
@@ -49,13 +52,19 @@ export interface Coin {
   readonly maxSupply?: string;
   /** The coin the network fee is paid in. */
   readonly feeCoin: FeeCoin;
+  /** The service's flat withdrawal fee as the preview states it, in `text`'s coin; absent when it names none. */
+  readonly withdrawalFee?: { readonly amount: number; readonly text: string };
+  /** The kind of address a send of this coin goes to. */
+  readonly addressKind: AddressKind;
+  /** Codes the history filter's box of this coin also stands for ("usdt" ticks both Tether networks). */
+  readonly filterAlso: readonly string[];
   /** A token's own contract address (sending to it destroys the coins); absent for a network's own coin. */
   readonly contract?: string;
   /** What a customer may type in a search to find the coin (lower case, besides the code). */
   readonly searchAliases: readonly string[];
   /** The graph figure that prices the coin; absent when the graph has none (the wallet's own value is used). */
   readonly graphFigure?: GraphFigure;
-  /** Whether this is a coin we hold (false only for `UNKNOWN_COIN`). */
+  /** Whether this is a coin we hold (false only for `unknownCoin`'s look). */
   readonly known: boolean;
 }
 
@@ -76,6 +85,9 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 8,
     maxSupply: '21000000',
     feeCoin: BTC_FEE,
+    withdrawalFee: { amount: 0.00015, text: '0.00015 Btc' },
+    addressKind: 'bitcoin',
+    filterAlso: [],
     searchAliases: ['bitcoin'],
     graphFigure: 'btc',
     known: true,
@@ -91,6 +103,9 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 8,
     maxSupply: '1000000000',
     feeCoin: ETH_FEE,
+    withdrawalFee: { amount: 0.006, text: '0.006 Eth' },
+    addressKind: 'ethereum',
+    filterAlso: [],
     searchAliases: ['ethereum', 'ether'],
     graphFigure: 'eth',
     known: true,
@@ -106,6 +121,10 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 6,
     maxSupply: '1000000000000',
     feeCoin: ETH_FEE,
+    // As the service states the withdrawal fee of an ERC-20 Tether send.
+    withdrawalFee: { amount: 26, text: '26 Trx' },
+    addressKind: 'ethereum',
+    filterAlso: ['usdttrc'],
     contract: '0xdAC17F958D2ee523a2206206994597C13D831ec7',
     searchAliases: ['tether', 'erc20'],
     graphFigure: 'usdt',
@@ -122,11 +141,16 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 6,
     maxSupply: '1000000000000',
     feeCoin: TRX_FEE,
+    addressKind: 'tron',
+    filterAlso: [],
     contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t',
     searchAliases: ['tether', 'trc20', 'tron'],
     known: true,
   },
 ] satisfies Coin[]);
+
+/** The logo of a coin we do not hold. */
+export const UNKNOWN_COIN_LOGO = 'assets/icons/binance.svg';
 
 /** The look of a code we do not hold: the general coin logo, the code itself as its names, 8 decimals. */
 export function unknownCoin(code: string): Coin {
@@ -137,10 +161,12 @@ export function unknownCoin(code: string): Coin {
     shortName: normalised.toUpperCase(),
     network: 'bitcoin',
     networkName: '',
-    logo: 'assets/icons/binance.svg',
+    logo: UNKNOWN_COIN_LOGO,
     art: { dark: '', light: '' },
     decimals: 8,
     feeCoin: { code: normalised, shortName: normalised.toUpperCase(), decimals: 8 },
+    addressKind: 'bitcoin',
+    filterAlso: [],
     searchAliases: [],
     known: false,
   };
@@ -171,4 +197,24 @@ export function knownCoin(code: string | null | undefined): Coin | undefined {
 /** The coins of one network ("ethereum" → ETH and the ERC-20 Tether). */
 export function coinsOnNetwork(network: CoinNetwork): readonly Coin[] {
   return COINS.filter((coin) => coin.network === network);
+}
+
+/** Every coin logo an asset path may name: the coins' own and the neutral one. */
+export const COIN_LOGOS: ReadonlySet<string> = new Set([...COINS.map((coin) => coin.logo), UNKNOWN_COIN_LOGO]);
+
+/** The coin's full name: "Bitcoin", "Tether (TRC20)"; a code we do not hold in upper case. */
+export function coinName(code: string | null | undefined): string {
+  return coinOf(code).name;
+}
+
+/** The network line of the receive sheet, the address screen and the preview: "Network: TRON (TRC20)"; empty for a code we do not hold. */
+export function networkLine(code: string | null | undefined): string {
+  const coin = knownCoin(code);
+  return coin ? `Network: ${coin.networkName}` : '';
+}
+
+/** The codes the history filter's box of `code` ticks and unticks: the code, then those it stands for. */
+export function filterCodesOf(code: string | null | undefined): readonly string[] {
+  const normalised = coinCode(code);
+  return [normalised, ...coinOf(normalised).filterAlso];
 }

@@ -19,11 +19,11 @@ describe('fullCoin', () => {
     ['btc', 'Bitcoin'],
     ['BTC', 'Bitcoin'],
     ['Eth', 'Ethereum'],
-    ['usdt', 'Tether Erc20 (USDT)'],
-    ['UsdtTrc', 'Tether Trc20 (USDT)'],
-    ['Doge', 'Doge'],
+    ['usdt', 'Tether (ERC20)'],
+    ['UsdtTrc', 'Tether (TRC20)'],
+    ['Doge', 'DOGE'],
     ['', ''],
-    ['constructor', 'constructor'],
+    ['constructor', 'CONSTRUCTOR'],
   ])('%p → %p', (code, name) => expect(fullCoin(code)).toBe(name));
 });
 

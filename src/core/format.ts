@@ -1,7 +1,7 @@
 /**
  * Display texts, in one place. What this module offers:
  *
- * - `fullCoin(code)`: full coin name ("btc" → "Bitcoin"; unknown codes come back unchanged).
+ * - `fullCoin(code)`: full coin name from the coin catalogue ("btc" → "Bitcoin"; a code we do not hold in upper case).
  * - Date-times (format_date, format_date_text): `DateTime` (parse/hold in UTC or local time), `timeFormat(date)`
  *   ("01 Jan 2024\n12:05 AM", notifications), `historyDateText(date)` ("05 Mar, 2024", history rows),
  *   `detailDateText(date)` ("05 Mar, 2024\n02:07 PM", transaction detail), `formatDateTime(date, pattern)`.
@@ -12,22 +12,16 @@
  *   billions), `marketChangeText`. Each takes a number or a record's decimal text (read with
  *   `readNumber`).
  */
+import { coinName } from './coins';
 import { fixedNumberText, plainNumberText, readNumber } from './format_number';
 
 export { DateTime, DateTimeFormatError } from './format_date';
 export { formatDateTime, timeFormat, historyDateText, detailDateText } from './format_date_text';
 export { plainNumberText, fixedNumberText, readNumber, tryReadNumber } from './format_number';
 
-const coinNames: Readonly<Record<string, string>> = {
-  btc: 'Bitcoin',
-  eth: 'Ethereum',
-  usdt: 'Tether Erc20 (USDT)',
-  usdttrc: 'Tether Trc20 (USDT)',
-};
-
-/** Full name of a coin code, compared in lower case; any other code is returned as it is. */
+/** Full name of a coin code in any case, from the coin catalogue ("usdttrc" → "Tether (TRC20)"). */
 export function fullCoin(code: string): string {
-  return Object.hasOwn(coinNames, code.toLowerCase()) ? coinNames[code.toLowerCase()] : code;
+  return coinName(code);
 }
 
 /** A number, or a decimal text from a record (absent or not a number counts as 0). */

@@ -7,8 +7,7 @@
  * asks for ether, or a required parameter we do not know all refuse the whole code, with a message.
  */
 import { checkAddress, DESTROYS_COINS_MESSAGE, networkOfCoin, type AddressCheck, type AddressNetwork, type AddressWarning } from './addresses';
-import { coinOf } from './coins';
-import { networkName } from './networks';
+import { coinName as networkName, coinOf } from './coins';
 
 export type PaymentCode =
   | {

@@ -1,3 +1,4 @@
+import type { GraphFigure } from '@/core/coins';
 import {
   orDefault,
   readRecord,
@@ -42,6 +43,18 @@ export class GraphModel implements Readonly<GraphFields> {
     this.btcStatus = values.btcStatus ?? 0;
     this.ethStatus = values.ethStatus ?? 0;
     this.usdtStatus = values.usdtStatus ?? 0;
+  }
+
+  /** The dollar value and the change (in per cent) the graph holds for one coin. */
+  figureOf(figure: GraphFigure): { usd: number; status: number } {
+    switch (figure) {
+      case 'btc':
+        return { usd: this.btcUsd, status: this.btcStatus };
+      case 'eth':
+        return { usd: this.ethUsd, status: this.ethStatus };
+      case 'usdt':
+        return { usd: this.usdtUsd, status: this.usdtStatus };
+    }
   }
 
   /** Throws `RecordFormatError` for a text in a value key or a non-decimal text in a status key. */

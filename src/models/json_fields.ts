@@ -4,6 +4,7 @@
  * Records are strict: a value of the wrong JSON type makes the whole record unreadable and
  * `fromJson` throws `RecordFormatError`. Absent and null both mean "no value".
  */
+import { coinCode } from '@/core/coins';
 import { DateTime } from '@/core/format_date';
 import { tryReadNumber } from '@/core/format_number';
 
@@ -58,6 +59,9 @@ function optional<T>(expected: string, accept: (v: unknown) => T | undefined): F
 
 /** JSON string. */
 export const text = optional('text', (v) => (typeof v === 'string' ? v : undefined));
+
+/** A coin code as JSON text, kept as the catalogue keeps codes: trimmed, in lower case ("USDTTRC" → "usdttrc"). */
+export const coinCodeText = optional('text', (v) => (typeof v === 'string' ? coinCode(v) : undefined));
 
 /** JSON whole number (within the range numbers hold exactly). */
 export const wholeNumber = optional('a whole number', (v) =>

@@ -191,10 +191,10 @@ describe('field values', () => {
   test('a wallet with only id and currency has every other field absent', () => {
     const w = WalletModel.fromJson({ id: 3, currency: 'BTC' });
     expect(w.id).toBe(3);
-    expect(w.currency).toBe('BTC');
+    expect(w.currency).toBe('btc');
     expect(Object.entries(w).filter(([, v]) => v !== undefined)).toEqual([
       ['id', 3],
-      ['currency', 'BTC'],
+      ['currency', 'btc'],
     ]);
   });
 

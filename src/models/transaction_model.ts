@@ -1,5 +1,6 @@
 import type { DateTime } from '@/core/format_date';
 import {
+  coinCodeText,
   bool,
   dateTime,
   orDefault,
@@ -14,7 +15,7 @@ import {
 const transactionFields = {
   id: ['id', wholeNumber],
   userId: ['user_id', text],
-  coinId: ['coin_id', text],
+  coinId: ['coin_id', coinCodeText],
   tnxid: ['tnxid', text],
   address: ['address', text],
   amount: ['amount', text],
@@ -37,7 +38,7 @@ export type TransactionFields = RecordValues<typeof transactionFields>;
 export class TransactionModel implements Readonly<TransactionFields> {
   readonly id: number | undefined;
   readonly userId: string | undefined;
-  /** Coin code of the transaction. */
+  /** Coin code of the transaction, in lower case. */
   readonly coinId: string | undefined;
   readonly tnxid: string | undefined;
   readonly address: string | undefined;

@@ -3,7 +3,7 @@ import { TransactionModel } from './transaction_model';
 
 const history = [
   new TransactionModel({ id: 1, coinId: 'btc', category: 'send', amount: '0.5', address: 'bc1qXYZ9kd2' }),
-  new TransactionModel({ id: 2, coinId: 'ETH', category: 'receive', amount: '0.50', address: '0xAbC123' }),
+  new TransactionModel({ id: 2, coinId: 'eth', category: 'receive', amount: '0.50', address: '0xAbC123' }),
   new TransactionModel({ id: 3, coinId: 'usdttrc', category: 'Receive', amount: '12', address: 'TQn5pq' }),
   new TransactionModel({ id: 4, coinId: 'usdt', category: 'send', amount: '10.5', address: '0x77ff' }),
   new TransactionModel({ id: 5, coinId: 'doge', category: 'send', amount: '1e3' }),

@@ -1,12 +1,5 @@
+import { coinOf } from '@/core/coins';
 import type { TransactionModel } from './transaction_model';
-
-/** Names a customer may type for a coin, by code in lower case; unknown codes are found by their code only. */
-const coinNames: Readonly<Record<string, readonly string[]>> = {
-  btc: ['bitcoin'],
-  eth: ['ethereum'],
-  usdt: ['tether'],
-  usdttrc: ['tether', 'trc20'],
-};
 
 /** What a search term is compared with, read once per record (records never change after they are read). */
 interface SearchKeys {
@@ -23,8 +16,9 @@ const keysOf = new WeakMap<TransactionModel, SearchKeys>();
 function searchKeys(transaction: TransactionModel): SearchKeys {
   let keys = keysOf.get(transaction);
   if (keys === undefined) {
-    const code = (transaction.coinId ?? '').toLowerCase();
-    const words = [code, ...(Object.hasOwn(coinNames, code) ? coinNames[code] : [])];
+    // The coin's code and the names a customer may type for it; a code we do not hold is found by itself.
+    const coin = coinOf(transaction.coinId);
+    const words = [coin.code, ...coin.searchAliases];
     if (transaction.category !== undefined) words.push(transaction.category.toLowerCase());
     keys = {
       address: (transaction.address ?? '').toLowerCase(),

@@ -1,5 +1,6 @@
 import type { DateTime } from '@/core/format_date';
 import {
+  coinCodeText,
   dateTime,
   readRecord,
   text,
@@ -12,7 +13,7 @@ import {
 const walletFields = {
   id: ['id', wholeNumber],
   userId: ['user_id', text],
-  currency: ['currency', text],
+  currency: ['currency', coinCodeText],
   address: ['address', text],
   balance: ['balance', text],
   manualBalance: ['manual_balance', text],
@@ -30,7 +31,7 @@ export type WalletFields = RecordValues<typeof walletFields>;
 export class WalletModel implements Readonly<WalletFields> {
   readonly id: number | undefined;
   readonly userId: string | undefined;
-  /** Coin code ("btc", "eth", "usdt", "usdttrc"), possibly in upper case. */
+  /** Coin code in lower case ("btc", "eth", "usdt", "usdttrc"), whatever case the back end wrote it in. */
   readonly currency: string | undefined;
   readonly address: string | undefined;
   readonly balance: string | undefined;

@@ -133,7 +133,7 @@ describe('LoginScreen', () => {
     await tap('Sign In');
     expect(calls[0].query.get('email')).toBe('ada@example.com');
     expect(screen.getAllByText('These credentials do not match our records.\n').length).toBeGreaterThan(0);
-    expect(toastLog()).toEqual([{ message: 'These credentials do not match our records.\n', kind: 'error', long: false }]);
+    expect(toastLog()).toEqual([{ message: 'These credentials do not match our records.\n', kind: 'error', long: true }]);
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com'); // typed values stay
 
     type('Password', typedSecret('second-try-pass'));

@@ -7,7 +7,7 @@ import { WalletModel } from '@/models/wallet_model';
 import { ChartSectionData, plotSpots } from './chart_section';
 import { iconSvgs } from './icon_svgs';
 import { portfolioCardInputs, portfolioIsUp, portfolioStatus } from './portfolio_card';
-import { chipLogoPath, qrFileName } from './receive_crypto_modal';
+import { qrFileName } from './receive_crypto_modal';
 import { coinDisplayName, trendingGoingUp, trendingStatus, trendingUsdValue } from './trending_tile';
 
 const graph = new GraphModel({ btcUsd: 1200.456, ethUsd: 3.1, usdtUsd: 50, btcStatus: 2.5, ethStatus: -1.234, usdtStatus: 0, total: 0, status: 0 });
@@ -115,17 +115,6 @@ describe('sparkline points', () => {
 });
 
 describe('receive sheet', () => {
-  test.each([
-    ['BTC', 'assets/icons/btc.svg'],
-    ['ETH', 'assets/icons/eth.svg'],
-    ['USDT', 'assets/icons/usdt.svg'],
-    ['USDTTRC', 'assets/icons/usdt.svg'],
-    ['btc', 'assets/icons/binance.svg'],
-    [undefined, 'assets/icons/binance.svg'],
-  ])('chip logo of %p is %s', (code, path) => {
-    expect(chipLogoPath(code)).toBe(path);
-  });
-
   test.each([
     ['ABC123', 'ABC123.jpg'],
     ['bc1q-xy_z', 'bc1q-xy_z.jpg'],

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { coinOf } from '@/core/coins';
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
 import { fixedNumberText, readNumber, walletChangeText } from '@/core/format';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -20,31 +21,22 @@ export interface PortfolioCardInputs {
 }
 
 /**
- * Picks logo, background, value and change by the wallet's code in lower case. A code the graph has no figure
- * for (Tether on TRC20, a coin new to the app) shows the wallet's own usd value with no change, and its own
- * coin's art (the general coin logo when the app has none).
+ * Picks logo, background, value and change from the wallet's coin. A coin the graph has no figure for (Tether
+ * on TRC20, a coin new to the app) shows the wallet's own usd value with no change, and its own coin's art (the
+ * general coin logo and no art when the app does not hold it).
  */
 export function portfolioCardInputs(wallet: WalletModel, graph: GraphModel, isDark: boolean): PortfolioCardInputs {
   const code = wallet.currency ?? '';
-  const common = { code, isDark };
-  switch (code.toLowerCase()) {
-    case 'btc':
-      return {
-        ...common,
-        logo: 'assets/icons/btc.svg',
-        background: isDark ? 'assets/icons/btc-bg-2.png' : 'assets/icons/btc-bg_light.png',
-        value: fixedNumberText(graph.btcUsd, 2),
-        change: graph.btcStatus,
-      };
-    case 'eth':
-      return { ...common, logo: 'assets/icons/eth.svg', background: 'assets/icons/eth.png', value: fixedNumberText(graph.ethUsd, 2), change: graph.ethStatus };
-    case 'usdt':
-      return { ...common, logo: 'assets/icons/usdt.svg', background: 'assets/icons/usdt2.png', value: fixedNumberText(graph.usdtUsd, 2), change: graph.usdtStatus };
-    case 'usdttrc':
-      return { ...common, logo: 'assets/icons/usdt.svg', background: 'assets/icons/usdt2.png', value: fixedNumberText(readNumber(wallet.usd), 2), change: 0 };
-    default:
-      return { ...common, logo: 'assets/icons/binance.svg', background: '', value: fixedNumberText(readNumber(wallet.usd), 2), change: 0 };
-  }
+  const coin = coinOf(code);
+  const figure = coin.graphFigure === undefined ? undefined : graph.figureOf(coin.graphFigure);
+  return {
+    code,
+    isDark,
+    logo: coin.logo,
+    background: isDark ? coin.art.dark : coin.art.light,
+    value: fixedNumberText(figure ? figure.usd : readNumber(wallet.usd), 2),
+    change: figure ? figure.status : 0,
+  };
 }
 
 /** The card's change text: "+2.50%", "0.00%", "-1.23%". */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
@@ -40,25 +40,25 @@ beforeEach(() => {
 
 test('opens on the first wallet: its chip bordered in the accent colour, its address shown', async () => {
   await openSheet([
-    { id: 1, currency: 'BTC', address: 'bc1qfirst' },
-    { id: 2, currency: 'ETH', address: '0xsecond' },
-    { id: 3, currency: 'USDT', address: 'Tthird' },
+    { id: 1, currency: 'btc', address: 'bc1qfirst' },
+    { id: 2, currency: 'eth', address: '0xsecond' },
+    { id: 3, currency: 'usdt', address: 'Tthird' },
   ]);
-  expect(chipBorder('BTC')).toBe('#2873FF');
-  expect(chipBorder('ETH')).toBe('#F1F1F1');
+  expect(chipBorder('btc')).toBe('#2873FF');
+  expect(chipBorder('eth')).toBe('#F1F1F1');
   expect(screen.getByText('bc1qfirst')).toBeTruthy();
-  expect(screen.getByText('Tether Erc20 (USDT)')).toBeTruthy();
+  expect(screen.getByText('Tether (ERC20)')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Ethereum'));
-  expect(chipBorder('ETH')).toBe('#2873FF');
-  expect(chipBorder('BTC')).toBe('#F1F1F1');
+  expect(chipBorder('eth')).toBe('#2873FF');
+  expect(chipBorder('btc')).toBe('#F1F1F1');
   expect(screen.getByText('0xsecond')).toBeTruthy();
   expect(screen.getByText('Network: Ethereum')).toBeTruthy();
 });
 
 test('a Tether wallet says which network it receives on', async () => {
   await openSheet([
-    { id: 3, currency: 'USDT', address: '0xerc' },
+    { id: 3, currency: 'usdt', address: '0xerc' },
     { id: 4, currency: 'usdttrc', address: 'Ttrc' },
   ]);
   expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
@@ -67,21 +67,25 @@ test('a Tether wallet says which network it receives on', async () => {
   expect(screen.getByText('Network: TRON (TRC20)')).toBeTruthy();
 });
 
-test('a lower-case code gets the generic logo but keeps its full name; equal addresses share the border', async () => {
+test('each chip has the logo of its coin, in any case the code is sent; equal addresses share the border', async () => {
   await openSheet([
     { id: 1, currency: 'btc', address: 'same' },
     { id: 2, currency: 'ETH', address: 'same' },
-    { id: 3, currency: 'USDT', address: 'other' },
+    { id: 3, currency: 'usdt', address: 'other' },
+    { id: 4, currency: 'doge', address: 'other2' },
   ]);
   expect(screen.getByText('Bitcoin')).toBeTruthy();
-  expect(screen.getByTestId('assets/icons/binance.svg')).toBeTruthy();
+  for (const [code, logo] of [['btc', 'btc'], ['eth', 'eth'], ['usdt', 'usdt'], ['doge', 'binance']]) {
+    expect(within(screen.getByTestId(`receive-chip-${code}`)).getByTestId(`assets/icons/${logo}.svg`)).toBeTruthy();
+  }
+  expect(screen.getByText('DOGE')).toBeTruthy();
   expect(chipBorder('btc')).toBe('#2873FF');
-  expect(chipBorder('ETH')).toBe('#2873FF');
-  expect(chipBorder('USDT')).toBe('#F1F1F1');
+  expect(chipBorder('eth')).toBe('#2873FF');
+  expect(chipBorder('usdt')).toBe('#F1F1F1');
 });
 
 test('"Copy" puts exactly the address on the clipboard and shows the snack bar', async () => {
-  await openSheet([{ id: 1, currency: 'BTC', address: 'bc1qcopy' }]);
+  await openSheet([{ id: 1, currency: 'btc', address: 'bc1qcopy' }]);
   await act(async () => fireEvent.press(screen.getByText('Copy')));
   expect(setString).toHaveBeenCalledWith('bc1qcopy');
   expect(isSnackBarShowing()).toBe(true);
@@ -92,7 +96,7 @@ test('a clipboard that refuses the text shows an error, never "Copied to Clipboa
   act(() => closeSnackBar());
   clearToasts();
   setString.mockResolvedValueOnce(false);
-  await openSheet([{ id: 1, currency: 'BTC', address: 'bc1qcopy' }]);
+  await openSheet([{ id: 1, currency: 'btc', address: 'bc1qcopy' }]);
   await act(async () => fireEvent.press(screen.getByText('Copy')));
   expect(screen.queryByText('Copied to Clipboard')).toBeNull();
   expect(isSnackBarShowing()).toBe(false);
@@ -103,7 +107,7 @@ test.each([
   ['ABC123', 'ABC123.jpg'],
   ['../../secret/x', '______secret_x.jpg'],
 ])('"Share" of the address %p shares %p with the address as text', async (address, fileName) => {
-  await openSheet([{ id: 1, currency: 'BTC', address }]);
+  await openSheet([{ id: 1, currency: 'btc', address }]);
   await act(async () => {
     fireEvent.press(screen.getByText('Share'));
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -116,7 +120,7 @@ test.each([
 });
 
 test('a capture that gives nothing shows "Error" and shares nothing; a failed share is only logged', async () => {
-  await openSheet([{ id: 1, currency: 'BTC', address: 'bc1q' }]);
+  await openSheet([{ id: 1, currency: 'btc', address: 'bc1q' }]);
   capturePng.mockResolvedValueOnce(null);
   await act(async () => {
     fireEvent.press(screen.getByText('Share'));
@@ -149,8 +153,8 @@ describe('asking for an amount', () => {
 
   test('Copy and Share carry the payment link, the address stays shown, another coin writes its own form', async () => {
     await openSheet([
-      { id: 1, currency: 'BTC', address: BTC },
-      { id: 2, currency: 'USDT', address: ETH },
+      { id: 1, currency: 'btc', address: BTC },
+      { id: 2, currency: 'usdt', address: ETH },
     ]);
     fireEvent.changeText(screen.getByLabelText('Amount to request'), '0.001');
     expect(screen.getByText('The code asks for 0.001 BTC')).toBeTruthy();
@@ -158,7 +162,7 @@ describe('asking for an amount', () => {
     await act(async () => fireEvent.press(screen.getByText('Copy')));
     expect(setString).toHaveBeenLastCalledWith(`bitcoin:${BTC}?amount=0.001`);
 
-    fireEvent.press(screen.getByText('Tether Erc20 (USDT)'));
+    fireEvent.press(screen.getByText('Tether (ERC20)'));
     await act(async () => {
       fireEvent.press(screen.getByText('Share'));
       await new Promise((resolve) => setTimeout(resolve, 150));

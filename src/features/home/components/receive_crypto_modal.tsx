@@ -4,7 +4,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { WalletController } from '@/controllers/wallet_controller';
 import { debugLog } from '@/core/debug_log';
-import { fullCoin } from '@/core/format';
 import { Get } from '@/core/registry';
 import { showSnackBar, showToast } from '@/core/toast';
 import { sp, sw } from '@/core/utils/size';
@@ -16,24 +15,8 @@ import { viewCapture } from '@/platform/view_capture';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
-import { networkLine } from '@/core/networks';
-import { coinOf } from '@/core/coins';
+import { coinName, coinOf, networkLine } from '@/core/coins';
 import { paymentLink, readRequestedAmount } from '@/core/payment_links';
-
-/** The chip logo by the wallet's code exactly as sent (no case change); other codes get the generic coin. */
-export function chipLogoPath(currency: string | undefined): string {
-  switch (currency) {
-    case 'BTC':
-      return 'assets/icons/btc.svg';
-    case 'ETH':
-      return 'assets/icons/eth.svg';
-    case 'USDTTRC':
-    case 'USDT':
-      return 'assets/icons/usdt.svg';
-    default:
-      return 'assets/icons/binance.svg';
-  }
-}
 
 /**
  * The name of the shared QR image: the address with every character other than letters, digits, "-" and "_"
@@ -135,8 +118,8 @@ export function ReceiveCryptoModal() {
         testID={`receive-chip-${wallet.currency ?? ''}`}
         style={[styles.chip, { borderColor: isSelected ? brandBlue : CHIP_IDLE_BORDER }]}
       >
-        <AssetImage path={chipLogoPath(wallet.currency)} width={sw(22)} height={sw(22)} />
-        <Text style={[styles.chipText, { color: theme.colors.text }]}>{fullCoin(wallet.currency ?? '')}</Text>
+        <AssetImage path={coinOf(wallet.currency).logo} width={sw(22)} height={sw(22)} />
+        <Text style={[styles.chipText, { color: theme.colors.text }]}>{coinName(wallet.currency)}</Text>
       </Pressable>
     );
   };

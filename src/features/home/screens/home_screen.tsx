@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationController } from '@/controllers/notification_controller';
@@ -55,12 +55,14 @@ export function HomeScreen() {
   // With every figure of the screen held (the offline copy's, or an earlier visit's), they are drawn first and
   // the refresh starts after that frame; with any missing it starts at once, so the first frame shows their
   // placeholders rather than an empty account.
-  const [heldAtOpen] = useState(() => controller.holds(homeParts));
+  // The page stays mounted once visited: its effects run again each time it is shown, and so does this choice.
+  const startedAtOnce = useRef(false);
   useEffect(() => {
-    if (!heldAtOpen) void controller.getMyData();
-  }, [controller, heldAtOpen]);
+    startedAtOnce.current = !controller.holds(homeParts);
+    if (startedAtOnce.current) void controller.getMyData();
+  }, [controller]);
   useAfterFirstFrame(() => {
-    if (heldAtOpen) void controller.getMyData();
+    if (!startedAtOnce.current) void controller.getMyData();
     // Signed in on this device: the web app keeps its shell for opening without a network.
     keepAppShell();
   });

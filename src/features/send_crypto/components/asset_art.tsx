@@ -1,10 +1,11 @@
 /**
  * The coin logos (the app's shared icon drawings) and the transaction direction marks, looked up by the asset
- * path the screens name ("assets/icons/btc.svg", "assets/icons/confirmed.png", ...).
+ * path the screens name (a coin's `logo`, "assets/icons/confirmed.png", ...).
  */
 import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { COIN_LOGOS, UNKNOWN_COIN_LOGO } from '@/core/coins';
 import { AssetImage } from '@/features/home/components/asset_image';
 
 interface ArtProps {
@@ -40,42 +41,14 @@ const marks: Readonly<Record<string, (props: ArtProps) => React.JSX.Element>> = 
   'assets/icons/sent.png': SentMark,
 };
 
-const coinLogos = new Set(['assets/icons/btc.svg', 'assets/icons/eth.svg', 'assets/icons/usdt.svg', 'assets/icons/binance.svg']);
-
 /** The drawing for an asset path: a direction mark, a coin logo, or the fallback coin for a path it does not know. */
 export const AssetArt = memo(function AssetArt({ path, size }: { path: string; size: number }) {
   if (Object.hasOwn(marks, path)) {
     const Mark = marks[path];
     return <Mark size={size} testID={path} />;
   }
-  return <AssetImage path={coinLogos.has(path) ? path : 'assets/icons/binance.svg'} width={size} height={size} />;
+  return <AssetImage path={COIN_LOGOS.has(path) ? path : UNKNOWN_COIN_LOGO} width={size} height={size} />;
 });
-
-/** The chip icons of the amount screen: by the code in upper case, the fallback for anything else. */
-export function chipIconPath(currency: string | undefined): string {
-  switch ((currency ?? '').toUpperCase()) {
-    case 'BTC':
-      return 'assets/icons/btc.svg';
-    case 'ETH':
-      return 'assets/icons/eth.svg';
-    case 'USDT':
-      return 'assets/icons/usdt.svg';
-    default:
-      return 'assets/icons/binance.svg';
-  }
-}
-
-/** The preview's coin icon: by the code in lower case, Bitcoin for anything else. */
-export function previewIconPath(currency: string | undefined): string {
-  switch ((currency ?? '').toLowerCase()) {
-    case 'eth':
-      return 'assets/icons/eth.svg';
-    case 'usdt':
-      return 'assets/icons/usdt.svg';
-    default:
-      return 'assets/icons/btc.svg';
-  }
-}
 
 /** "assets/icons/confirmed.png" for the exact category "receive", else "assets/icons/sent.png". */
 export function directionIconPath(category: string | undefined): string {

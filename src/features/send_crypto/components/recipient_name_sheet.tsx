@@ -5,7 +5,7 @@ import { labelController } from '@/controllers/label_controller';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { CustomButton } from '@/core/components/custom_button';
 import { MAX_NAME_LENGTH } from '@/core/labels';
-import { networkName } from '@/core/networks';
+import { coinName as networkName } from '@/core/coins';
 import { sp, sw } from '@/core/utils/size';
 import { fonts, useTheme } from '@/theme';
 import { addressGroups } from './recipients';

@@ -20,7 +20,7 @@ describe('recentRecipients', () => {
     const history = [
       tx('eth', ETH_A.toLowerCase()),
       tx('usdt', ETH_B), // another coin
-      tx('ETH', ETH_A),
+      tx('eth', ETH_A),
       tx('eth', ETH_B, 'receive'), // incoming
       tx('eth', ETH_C),
       tx('eth', 'not an address'),

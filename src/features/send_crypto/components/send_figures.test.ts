@@ -77,7 +77,7 @@ describe('Max and the balance line', () => {
   const btc = { currency: 'btc', balance: '0.25', totalBalance: '0.26' };
   test.each([
     ['btc: the balance less the fee in bitcoin', btc, '0.24985'],
-    ['eth: less 0.006', { currency: 'ETH', balance: '4' }, '3.994'],
+    ['eth: less 0.006', { currency: 'eth', balance: '4' }, '3.994'],
     ['usdt: the fee is paid in TRX, so the whole balance', { currency: 'usdt', balance: '1500' }, '1500'],
     ['usdttrc: no fee', { currency: 'usdttrc', balance: '0.00000001' }, '0.00000001'],
     ['a balance below the fee gives 0', { currency: 'btc', balance: '0.0001' }, '0'],

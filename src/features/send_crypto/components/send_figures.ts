@@ -2,6 +2,7 @@
  * The numbers of a send: which amount texts the keypad accepts, the withdrawal fee of each coin, and the
  * figures of the preview card.
  */
+import { coinOf } from '@/core/coins';
 import { fixedNumberText, plainNumberText, tryReadNumber } from '@/core/format';
 
 /** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
@@ -26,17 +27,13 @@ interface Fee {
   inSentCoin: boolean;
 }
 
-const fees: Readonly<Record<string, Fee>> = {
-  btc: { text: '0.00015 Btc', amount: 0.00015, inSentCoin: true },
-  eth: { text: '0.006 Eth', amount: 0.006, inSentCoin: true },
-  usdt: { text: '26 Trx', amount: 26, inSentCoin: false },
-};
-
 const noFee: Fee = { text: '_', amount: 0, inSentCoin: false };
 
+/** The withdrawal fee of the coin (the catalogue's); "_" and 0 when it names none. */
 function feeOf(code: string | undefined): Fee {
-  const key = (code ?? 'null').toLowerCase();
-  return Object.hasOwn(fees, key) ? fees[key] : noFee;
+  const coin = coinOf(code);
+  const fee = coin.withdrawalFee;
+  return fee ? { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code } : noFee;
 }
 
 /** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */

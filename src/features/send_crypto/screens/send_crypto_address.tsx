@@ -9,7 +9,7 @@ import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
 import { Screen } from '@/core/components/screen';
-import { networkLine } from '@/core/networks';
+import { coinOf, networkLine } from '@/core/coins';
 import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
 import { Get } from '@/core/registry';
@@ -28,6 +28,7 @@ import {
 } from '../components/recipients';
 import { RecipientNameSheet } from '../components/recipient_name_sheet';
 import { chooseRecipient, setText } from '../components/send_fields';
+import { AssetArt } from '../components/asset_art';
 import { disabledGrey } from './send_crypto_amount_screen';
 
 export const lookAlikeWarning = 'Check this address: it looks like one you sent to before but is not the same';
@@ -134,6 +135,10 @@ export function SendCryptoAddress() {
             Wallet Address
           </Text>
           <Text style={[styles.lead, { color: theme.colors.muted }]}>Enter Recipient wallet address below</Text>
+          <View style={styles.coin}>
+            <AssetArt path={coinOf(code).logo} size={sw(20)} />
+            <Text style={[styles.network, styles.coinName, { color: theme.colors.text }]}>{coinOf(code).name}</Text>
+          </View>
           {networkLine(code) !== '' ? (
             <Text style={[styles.network, { color: theme.colors.text }]}>{networkLine(code)}</Text>
           ) : null}
@@ -321,6 +326,8 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(24), textAlign: 'center' },
   lead: { ...textStyle14, fontSize: sp(14), textAlign: 'center' },
   network: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(14), textAlign: 'center', marginBottom: sh(4) },
+  coin: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sw(8) },
+  coinName: { marginBottom: 0 },
   actions: { flexDirection: 'row', gap: sw(10) },
   action: {
     flexDirection: 'row',

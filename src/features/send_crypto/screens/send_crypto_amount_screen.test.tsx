@@ -8,7 +8,7 @@ import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
 
 const btc = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '0.4', totalBalance: '0.5' });
-const eth = new WalletModel({ id: 2, currency: 'ETH', address: '0xsame', balance: '2' });
+const eth = new WalletModel({ id: 2, currency: 'eth', address: '0xsame', balance: '2' });
 const usdt = new WalletModel({ id: 3, currency: 'usdt', address: '0xsame', balance: '10', totalBalance: '12' });
 const trc = new WalletModel({ id: 4, currency: 'usdttrc', address: 'T-own', balance: '1' });
 
@@ -71,10 +71,10 @@ describe('SendCryptoAmountScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /Ethereum/ }));
     expect(amountShown()).toBe('3');
     // No total balance: the balance stands in; the code as stored.
-    expect(screen.getByText('2 ETH Available')).toBeTruthy();
+    expect(screen.getByText('2 eth Available')).toBeTruthy();
     // Same address: both chips outlined, the balance line follows the tapped one.
     const selected = () =>
-      ['Bitcoin', 'Ethereum', 'Tether Erc20 (USDT)'].map(
+      ['Bitcoin', 'Ethereum', 'Tether (ERC20)'].map(
         (name) => screen.getAllByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}`) })[0].props.accessibilityState.selected,
       );
     expect(selected()).toEqual([false, true, true]);
@@ -99,7 +99,8 @@ describe('SendCryptoAmountScreen', () => {
 
   test.each([
     ['btc', 'assets/icons/btc.svg'],
-    ['usdttrc', 'assets/icons/binance.svg'],
+    ['usdttrc', 'assets/icons/usdt.svg'],
+    ['USDT', 'assets/icons/usdt.svg'],
     ['dot', 'assets/icons/binance.svg'],
   ])('a %s chip shows %s', async (currency, icon) => {
     wallets([new WalletModel({ id: 9, currency, address: 'a' })]);

@@ -6,7 +6,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
-import { fullCoin } from '@/core/format';
+import { coinName, coinOf } from '@/core/coins';
 import { push } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { useText, useTextController } from '@/core/text_controller';
@@ -14,7 +14,7 @@ import { device } from '@/core/utils/device';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { WalletModel } from '@/models/wallet_model';
 import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '@/theme';
-import { AssetArt, chipIconPath } from '../components/asset_art';
+import { AssetArt } from '../components/asset_art';
 import { readPaymentCode } from '@/core/payment_codes';
 import { acceptAmountKey, balanceWarning, maxAmount } from '../components/send_figures';
 import { chooseAmount, setText } from '../components/send_fields';
@@ -113,8 +113,8 @@ export function SendCryptoAmountScreen() {
         aria-pressed={selected}
         style={[styles.chip, { borderColor: selected ? brandBlue : '#F1F1F1' }]}
       >
-        <AssetArt path={chipIconPath(wallet.currency)} size={20} />
-        <Text style={[styles.chipText, { color: theme.colors.text }]}>{fullCoin(wallet.currency ?? '')}</Text>
+        <AssetArt path={coinOf(wallet.currency).logo} size={20} />
+        <Text style={[styles.chipText, { color: theme.colors.text }]}>{coinName(wallet.currency)}</Text>
       </Pressable>
     );
   };

@@ -59,12 +59,13 @@ describe('SendCryptoPreview', () => {
     expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
   });
 
-  test('a usdttrc send: no fee known, the Bitcoin icon, and the name of the shared table', async () => {
+  test('a usdttrc send: no fee known, the Tether logo and the name that tells its network', async () => {
     await openPreview('100', 'usdttrc', { 'GET /rate/usdttrc': rateOf('1.0') });
     expect(row('Fee')).toBe('Fee | _');
     expect(row('Total Amount')).toBe('Total Amount | 100.0 usdttrc');
-    expect(screen.getByTestId('assets/icons/btc.svg')).toBeTruthy();
-    expect(screen.getByText('Tether Trc20 (USDT)')).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
+    expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
+    expect(screen.getByText('Network: TRON (TRC20)')).toBeTruthy();
   });
 
   test.each<{ case: string; rate: ScriptedRoute; shown: string }>([

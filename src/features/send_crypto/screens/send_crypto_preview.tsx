@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiServices } from '@/api_services';
 import { AuthController, requireOnline } from '@/controllers/auth_controller';
 import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
@@ -9,52 +8,29 @@ import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
-import { debugLog } from '@/core/debug_log';
-import { fullCoin, tryReadNumber } from '@/core/format';
 import { push } from '@/core/navigation';
-import { networkLine } from '@/core/networks';
+import { coinName, coinOf, networkLine } from '@/core/coins';
 import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
-import { AssetArt, previewIconPath } from '../components/asset_art';
+import { AssetArt } from '../components/asset_art';
 import { addressGroups } from '../components/recipients';
 import { previewFigures, usdText } from '../components/send_figures';
 import { AppIcon } from '@/core/components/app_icon';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The coin's US-dollar rate from the back end: 0 when the answer's status is not "success"; rejects when the
- * request fails or a "success" answer lacks a readable "result".
- */
-export async function getTransactionRate(code: string): Promise<number> {
-  const answer = await new ApiServices().getTransactionRate(code);
-  if (!isObject(answer) || answer['status'] !== 'success') return 0;
-  const result = answer['result'];
-  if (!isObject(result)) throw new TypeError('the rate answer has no "result" object');
-  const usdValue = result['usd_value'] ?? '0.0';
-  if (typeof usdValue !== 'string') throw new TypeError('"usd_value" is not text');
-  return tryReadNumber(usdValue) ?? 0;
-}
-
 /** A rate asked for once when the screen is built; undefined until it arrives, and when it cannot be had. */
-function useRate(code: string): number | undefined {
+function useRate(wallet: WalletController, code: string): number | undefined {
   const [rate, setRate] = useState<number | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    getTransactionRate(code).then(
-      (value) => {
-        if (live) setRate(value);
-      },
-      (error: unknown) => debugLog('rate request failed:', error),
-    );
+    void wallet.getTransactionRate(code).then((value) => {
+      if (live) setRate(value);
+    });
     return () => {
       live = false;
     };
-  }, [code]);
+  }, [wallet, code]);
   return rate;
 }
 
@@ -67,8 +43,8 @@ export function SendCryptoPreview() {
   const currency = walletController.sendWallet?.currency;
   const code = currency ?? '-';
   // One request for the coin row and one for the total row.
-  const rowRate = useRate(code);
-  const totalRate = useRate(code);
+  const rowRate = useRate(walletController, code);
+  const totalRate = useRate(walletController, code);
   const figures = previewFigures(sendAmount, currency);
   // A saved name goes with the full address, never in its place: only the very same address carries it.
   const recipientName = labelController().nameOf(currency, receiverAddress);
@@ -78,11 +54,11 @@ export function SendCryptoPreview() {
     <View style={styles.row}>
       <View style={styles.coin}>
         <View style={[styles.iconBox, { backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }]}>
-          <AssetArt path={previewIconPath(currency)} size={30} />
+          <AssetArt path={coinOf(currency).logo} size={30} />
         </View>
         <View>
-          <Text style={[styles.bold, { color: theme.colors.text }]}>{fullCoin(currency ?? '')}</Text>
-          <Text style={[styles.small, { color: theme.colors.muted }]}>{(currency ?? '').toUpperCase()}</Text>
+          <Text style={[styles.bold, { color: theme.colors.text }]}>{coinName(currency)}</Text>
+          <Text style={[styles.small, { color: theme.colors.muted }]}>{coinOf(currency).shortName}</Text>
         </View>
       </View>
       <View style={styles.end}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WalletController } from '@/controllers/wallet_controller';
+import { coinCode, coinName } from '@/core/coins';
 import { CustomButton } from '@/core/components/custom_button';
 import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
@@ -41,8 +42,8 @@ export function FilterModal() {
       {wallet.wallets.map((w, index) => (
         <CheckRow
           key={w.id ?? `wallet-${index}`}
-          title={w.currency ?? ''}
-          checked={wallet.selectedCurrencies.includes((w.currency ?? '').toLowerCase())}
+          title={coinName(w.currency)}
+          checked={wallet.selectedCurrencies.includes(coinCode(w.currency))}
           onChange={() => wallet.updateWalletForFilter(w.currency ?? '')}
         />
       ))}

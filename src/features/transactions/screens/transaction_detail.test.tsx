@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
+import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { DateTime, detailDateText } from '@/core/format';
 import { push, routeStack } from '@/core/navigation';
@@ -49,10 +50,11 @@ describe('TransactionDetail', () => {
     expect(screen.getByTestId('assets/icons/eth.svg')).toBeTruthy();
   });
 
-  test('with no selected transaction: Bitcoin, Confirmed, now, $0.00, empty address and id', async () => {
+  test('with no selected transaction: no coin named, Confirmed, now, $0.00, empty address and id', async () => {
     const before = detailDateText(DateTime.now());
     await openDetail(undefined);
-    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    expect(screen.queryByText('Bitcoin')).toBeNull();
+    expect(screen.getByTestId('assets/icons/binance.svg')).toBeTruthy();
     expect(screen.getByText('Confirmed')).toBeTruthy();
     expect(screen.getByText('$0.00')).toBeTruthy();
     const after = detailDateText(DateTime.now());
@@ -60,15 +62,15 @@ describe('TransactionDetail', () => {
     expect(screen.getByTestId('assets/icons/sent.png')).toBeTruthy();
   });
 
-  test('a usdttrc record shows "Tether TRC20" with the Bitcoin logo; "Back to Portfolio" returns', async () => {
+  test('a usdttrc record shows "Tether (TRC20)" with the Tether logo; "Back to Portfolio" returns', async () => {
     scriptTransport({});
     const wallet = Get.put(new WalletController(), { permanent: true });
     wallet.selectedTransaction = new TransactionModel({ coinId: 'usdttrc', amount: '5', rate: '1' });
     await renderScreen('/send_crypto_failed');
     await act(async () => void push('/transaction_detail'));
-    expect(screen.getByText('Tether TRC20')).toBeTruthy();
-    expect(screen.getByText('USDTTRC')).toBeTruthy();
-    expect(screen.getByTestId('assets/icons/btc.svg')).toBeTruthy();
+    expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
+    expect(screen.getByText('USDT')).toBeTruthy();
+    expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to Portfolio' })));
     expect(routeStack()).toEqual(['/send_crypto_failed']);
   });
@@ -78,10 +80,10 @@ test.each([
   ['btc', 'Bitcoin'],
   ['BTC', 'Bitcoin'],
   ['eth', 'Ethereum'],
-  ['usdt', 'Tether'],
-  ['usdttrc', 'Tether TRC20'],
-  ['doge', 'Bitcoin'],
-  [undefined, 'Bitcoin'],
+  ['usdt', 'Tether (ERC20)'],
+  ['usdttrc', 'Tether (TRC20)'],
+  ['doge', 'DOGE'],
+  [undefined, ''],
 ])('the detail names %s %s', (coinId, name) => {
   expect(currencyFull(new TransactionModel({ coinId }))).toBe(name);
 });
@@ -104,4 +106,31 @@ test.each([
   ['abc', '3', '$0.00'],
 ])('amount %s at rate %s is worth %s', (amount, rate, usd) => {
   expect(usdValueText(new TransactionModel({ amount, rate }))).toBe(usd);
+});
+
+describe('the customer’s own words on the detail', () => {
+  beforeEach(() => Get.reset());
+  const ETH = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+  const sent = TransactionModel.fromJson({ id: 9, coin_id: 'usdt', category: 'send', address: ETH.toLowerCase(), amount: '5' });
+
+  test('the saved name of the recipient; a note written, changed and emptied', async () => {
+    labelController().saveName('eth', ETH, 'Anna');
+    await openDetail(sent);
+    expect(screen.getByText('Anna')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save note' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Note'), '  Lunch\nmoney ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save note' })));
+    expect(labelController().noteOf(sent)).toBe('Lunch money');
+    expect(screen.getByDisplayValue('Lunch money')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Note'), 'x'.repeat(141));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save note' })));
+    expect(screen.getByText('A note has at most 140 characters')).toBeTruthy();
+    expect(labelController().noteOf(sent)).toBe('Lunch money');
+
+    fireEvent.changeText(screen.getByLabelText('Note'), '');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save note' })));
+    expect(labelController().noteOf(sent)).toBeUndefined();
+  });
 });

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
+import { coinOf } from '@/core/coins';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
@@ -19,17 +20,9 @@ import { TransactionModel } from '@/models/transaction_model';
 import { brandBlue, fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
 
-const detailNames: Readonly<Record<string, string>> = {
-  btc: 'Bitcoin',
-  eth: 'Ethereum',
-  usdt: 'Tether',
-  usdttrc: 'Tether TRC20',
-};
-
-/** This screen's own coin names (they tell the two Tether networks apart); "Bitcoin" for anything else. */
+/** The coin's full name, telling the two Tether networks apart. */
 export function currencyFull(transaction: TransactionModel | undefined): string {
-  const code = (transaction?.coinId ?? '').toLowerCase();
-  return Object.hasOwn(detailNames, code) ? detailNames[code] : 'Bitcoin';
+  return coinOf(transaction?.coinId).name;
 }
 
 /** Amount × rate in dollars with two decimals; an absent or unreadable text counts as 0. */
@@ -65,11 +58,11 @@ export function TransactionDetail() {
     <View style={styles.row}>
       <View style={styles.coin}>
         <View style={[styles.logoBox, { backgroundColor: dark ? '#2A3549' : '#F1F1F1' }]}>
-          <AssetArt path={wallet.getCurrencySVGLogoPath(record.coinId ?? '')} size={30} />
+          <AssetArt path={coinOf(record.coinId).logo} size={30} />
         </View>
         <View style={styles.shrink}>
           <Text style={[styles.bold, { color: text }]}>{currencyFull(record)}</Text>
-          <Text style={[styles.small, { color: theme.colors.muted }]}>{(record.coinId ?? '').toUpperCase()}</Text>
+          <Text style={[styles.small, { color: theme.colors.muted }]}>{coinOf(record.coinId).shortName}</Text>
         </View>
       </View>
       <View style={styles.end}>

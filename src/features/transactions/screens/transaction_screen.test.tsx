@@ -22,7 +22,7 @@ const walletsAnswer = answer({
   status: 'success',
   message: 'ok',
   wallet_address: [
-    { id: 1, currency: 'BTC', address: 'bc1-own' },
+    { id: 1, currency: 'btc', address: 'bc1-own' },
     { id: 2, currency: 'usdt', address: '0x-own' },
   ],
 });
@@ -35,7 +35,7 @@ const history = [
   tx(1, 'btc', 'send', '0.1'),
   tx(2, 'usdt', 'receive', '50'),
   tx(3, 'usdttrc', 'send', '7'),
-  tx(4, 'BTC', 'Receive', '0.2'),
+  tx(4, 'btc', 'Receive', '0.2'),
 ];
 
 function historyAnswer(list: unknown[]): ScriptedAnswer {
@@ -100,18 +100,18 @@ describe('TransactionScreen', () => {
     expect(screen.getByText('CURRENCY TYPE')).toBeTruthy();
     expect(screen.getByText('TRANSACTION TYPE')).toBeTruthy();
     const ticks = () =>
-      ['BTC', 'usdt', 'SEND', 'RECEIVE'].map((name) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
+      ['Bitcoin', 'Tether (ERC20)', 'SEND', 'RECEIVE'].map((name) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
     expect(ticks()).toEqual([true, true, true, true]);
 
-    await tick('usdt');
+    await tick('Tether (ERC20)');
     expect(rowAmounts()).toEqual(['0.1', '0.2']);
-    await tick('usdt');
+    await tick('Tether (ERC20)');
     expect(rowAmounts()).toEqual(['0.1', '50', '7', '0.2']);
 
     // Only receipts: the capital-R "Receive" passes too.
     await tick('SEND');
     expect(rowAmounts()).toEqual(['50', '0.2']);
-    await tick('BTC');
+    await tick('Bitcoin');
     expect(ticks()).toEqual([false, true, false, true]);
     expect(rowAmounts()).toEqual(['50']);
 
@@ -125,7 +125,7 @@ describe('TransactionScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('50')));
     expect(wallet.selectedTransaction?.id).toBe(2);
     expect(currentRouteName()).toBe('/transaction_detail');
-    expect(screen.getByText('Tether')).toBeTruthy();
+    expect(screen.getByText('Tether (ERC20)')).toBeTruthy();
   });
 
   test('pull to refresh asks again and the list shows the new answer', async () => {
@@ -159,7 +159,7 @@ describe('search and statement', () => {
     tx(1, 'btc', 'send', '0.1', { address: 'bc1qFIND-me' }),
     tx(2, 'usdt', 'receive', '50', { address: '0xfind-ME-too' }),
     tx(3, 'usdttrc', 'send', '7', { address: 'TQ-other' }),
-    tx(4, 'BTC', 'Receive', '0.2', { address: '=cmd|calc' }),
+    tx(4, 'btc', 'Receive', '0.2', { address: '=cmd|calc' }),
   ];
   /** Opens a day field and picks `day` in the system's calendar, as the customer does on a phone. */
   const pickDay = async (field: string, day: Date) => {
@@ -179,7 +179,7 @@ describe('search and statement', () => {
     expect(screen.getByText('2 transactions')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filter' })));
-    await tick('BTC');
+    await tick('Bitcoin');
     expect(rowAmounts()).toEqual(['50']);
     expect(screen.getByText('1 transaction')).toBeTruthy();
 

@@ -1,0 +1,47 @@
+/**
+ * The one way a failure or an accepted answer's message reaches the customer: every controller calls these, so
+ * each kind of answer has one colour, one length and one wording everywhere.
+ *
+ * | kind        | toast                                   |
+ * |-------------|-----------------------------------------|
+ * | accepted    | its message, green, short (none if "")  |
+ * | invalid     | the joined field messages, red, long    |
+ * | refused     | its message, red, short                 |
+ * | unreadable  | "Something went wrong", red, long       |
+ * | unreachable | "No connection…", red, long             |
+ */
+import type { AnswerFailure } from './answer';
+import { noConnectionMessage, showToast, type ToastKind } from './toast';
+
+export const somethingWentWrong = 'Something went wrong';
+
+export interface Presentation {
+  text: string;
+  kind: ToastKind;
+  long: boolean;
+}
+
+/** How a failure is shown: its text, colour and length. */
+export function failurePresentation(failure: AnswerFailure): Presentation {
+  switch (failure.kind) {
+    case 'invalid':
+      return { text: failure.message, kind: 'error', long: true };
+    case 'refused':
+      return { text: failure.message === '' ? somethingWentWrong : failure.message, kind: 'error', long: false };
+    case 'unreadable':
+      return { text: somethingWentWrong, kind: 'error', long: true };
+    case 'unreachable':
+      return { text: noConnectionMessage, kind: 'error', long: true };
+  }
+}
+
+/** Shows a failure as its kind is shown everywhere. */
+export function presentFailure(failure: AnswerFailure): void {
+  const { text, kind, long } = failurePresentation(failure);
+  showToast(text, { kind, long });
+}
+
+/** Shows the message of an accepted answer (nothing when the back end sent none). */
+export function presentAccepted(message: string): void {
+  if (message !== '') showToast(message, { kind: 'success' });
+}
