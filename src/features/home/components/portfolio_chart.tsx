@@ -8,6 +8,7 @@ import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
 import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
+import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
 import { portfolioValues } from './portfolio_chart_data';
@@ -112,6 +113,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
     setShown(true);
     void controller.getMyData(HISTORY_ONLY_PLAN);
   });
+  useOnReconnect(() => void controller.getMyData(HISTORY_ONLY_PLAN));
   const [range, setRange] = useState<ChartRange>(DEFAULT_RANGE);
   const [width, setWidth] = useState(0);
   const [reading, setReading] = useState<SeriesPoint | undefined>(undefined);
