@@ -9,6 +9,7 @@ import { LocalStorage } from '@/core/utils/local_storage';
 import { WEB_COLUMN_MAX } from '@/core/utils/size';
 import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
+import { languageController } from '@/i18n/language_controller';
 import { appFonts } from '@/platform/app_fonts';
 import { pinVerifierStore } from '@/platform/pin_verifier_store';
 import { pushMessaging } from '@/platform/push_messaging';
@@ -18,8 +19,9 @@ import { AppNavigator } from '@/router';
 import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
 
 /**
- * Start-up, in order: the local store, the lock settings and the theme choice are read and awaited (the first
- * frame already hides balances when asked, and is drawn in its theme), Firebase is initialised and awaited,
+ * Start-up, in order: the local store, the lock settings, the theme choice and the language (with its
+ * catalogues, when it is not English) are read and awaited (the first frame already hides balances when asked,
+ * and is drawn in its theme and language), Firebase is initialised and awaited,
  * notification permission is asked without waiting for the answer; then the root runs with the theme holder
  * made here. The app-switcher protection is switched on without waiting.
  */
@@ -29,6 +31,7 @@ export async function startUp(): Promise<ThemeProvider> {
     ThemeProvider.readPreference(),
     LocalStorage.open(),
     securityController().load(),
+    languageController().load(),
     // What an earlier version kept for the offline PIN check where none belongs (the web) goes first thing.
     pinVerifierStore.dropLegacy().catch(() => undefined),
   ]);

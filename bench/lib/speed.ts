@@ -8,7 +8,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { openPage, settle, type MarkSpec } from './browser';
 import type { BenchAccount } from './seed';
 
-const HOME: MarkSpec = { text: 'My Portofolio' };
+const HOME: MarkSpec = { text: 'My Portfolio' };
 const CARDS: MarkSpec = { text: '/USD' };
 
 /**

@@ -14,9 +14,11 @@ import { useController } from '@/core/use_controller';
 import { validatePassword } from '@/core/utils/validators';
 import { sh, sw } from '@/core/utils/size';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** Sets a new password, given the current one. */
 export function ChangePassword() {
+  const { t } = useTranslation('profile');
   useCaptureGuard();
   const [auth] = useState(() => Get.find(AuthController));
   useController(auth);
@@ -30,8 +32,8 @@ export function ChangePassword() {
 
   const confirmValidator = (value?: string) => {
     const text = value ?? '';
-    if (text === '') return 'Please confirm your password';
-    if (text !== next.text) return 'Password does not match';
+    if (text === '') return t('password.confirmMissing');
+    if (text !== next.text) return t('password.mismatch');
     return undefined;
   };
 
@@ -42,12 +44,12 @@ export function ChangePassword() {
 
   return (
     <Screen>
-      <AppBar title="Change Password" />
+      <AppBar title={t('password.title')} />
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.field}>
             <CustomTextFieldPassword
-              hint="Password"
+              hint={t('password.current')}
               controller={current}
               validator={validatePassword}
               obscure={obscureCurrent}
@@ -56,7 +58,7 @@ export function ChangePassword() {
           </View>
           <View style={styles.field}>
             <CustomTextFieldPassword
-              hint="New Password"
+              hint={t('password.next')}
               controller={next}
               validator={validatePassword}
               obscure={obscureNext}
@@ -65,7 +67,7 @@ export function ChangePassword() {
           </View>
           <View style={styles.field}>
             <CustomTextFieldPassword
-              hint="Confirm New Password"
+              hint={t('password.confirm')}
               controller={repeated}
               validator={confirmValidator}
               obscure={obscureRepeated}
@@ -75,7 +77,7 @@ export function ChangePassword() {
         </ScrollView>
       </Form>
       <View style={styles.bottom}>
-        {auth.isLoading ? <Progress /> : <CustomButton text="Change Password" onTap={submit} testID="change-password-button" />}
+        {auth.isLoading ? <Progress /> : <CustomButton text={t('password.title')} onTap={submit} testID="change-password-button" />}
       </View>
     </Screen>
   );
