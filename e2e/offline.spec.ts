@@ -150,7 +150,8 @@ test('offline: the passkey opens balance, history and notifications from the las
       { timeout: 20_000, polling: 200 },
     );
     await context.setOffline(true);
-    await expect(shown(page, total)).toBeVisible();
+    // The balance card and the portfolio chart's reading both show the total.
+    await expect(shown(page, total).first()).toBeVisible();
     await expect(shown(page, '/USD')).toHaveCount(4);
     await expect(shown(page, offlineBar)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true })).toHaveCount(0);
@@ -268,7 +269,7 @@ test.describe('the installed web app', () => {
       await page.evaluate(() => localStorage.removeItem('sawPinPad'));
       await context.setOffline(true);
       await page.reload();
-      await expect(shown(page, total)).toBeVisible();
+      await expect(shown(page, total).first()).toBeVisible();
       // Marked as the last visit's figures. (A page the worker serves while Playwright holds the context offline
       // still reads navigator.onLine as true, so the bar may say "Updated" rather than "Offline · updated".)
       await expect(shown(page, anyBar)).toBeVisible();
