@@ -13,6 +13,7 @@ import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
+import { coinOf } from '@/core/coins';
 import { DirectionMark } from './direction_mark';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
@@ -60,7 +61,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
         <DirectionMark received={received} size={36} />
         <View style={styles.shrink}>
           <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
-            {transaction.coinId ?? ''}
+            {transaction.coinId ? coinOf(transaction.coinId).name : ''}
             {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
           </Text>
           <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>
