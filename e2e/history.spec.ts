@@ -63,8 +63,10 @@ const search = (page: Page) =>
     .or(page.getByLabel('Search transactions'))
     .filter({ visible: true })
     .first();
+/** Rows and the filter name each coin as the coin catalogue does. */
+const coinNames: Record<string, string> = { btc: 'Bitcoin', eth: 'Ethereum', usdt: 'Tether \\(ERC20\\)' };
 const row = (page: Page, coin: string, amount: string) =>
-  button(page, new RegExp(`^${coin} ${amount.replace('.', '\\.')} `));
+  button(page, new RegExp(`^${coinNames[coin] ?? coin} ${amount.replace('.', '\\.')} `));
 
 test('search by address fragment and by amount, combined with the coin filter', async ({ page, sandbox }) => {
   const now = new Date().toISOString();
@@ -125,13 +127,18 @@ for (const [zone, days] of [
         { coin: 'eth', category: 'receive', amount: '0.42', address: 'now', at: new Date().toISOString() },
         ...aroundMidnight,
       ]);
-      await expect(shown(page, 'Today')).toBeVisible();
+      // The day at the top of the list is also pinned over it (a copy that screen readers skip).
+      await expect(shown(page, 'Today').first()).toBeVisible();
       for (const header of days.filter((d) => d.includes(',')))
-        await expect(shown(page, header)).toBeVisible();
-      const text = await page.locator('body').innerText();
-      const order = ['Today', '0.42', ...days].map((t) => text.indexOf(t));
-      expect(order.every((at) => at >= 0)).toBe(true);
-      expect([...order].sort((a, b) => a - b)).toEqual(order);
+        await expect(shown(page, header).first()).toBeVisible();
+      // The recycling list places its cells by position, not in document order: read the order on screen.
+      const tops: number[] = [];
+      for (const t of ['Today', '0.42', ...days]) {
+        const box = await shown(page, t).first().boundingBox();
+        expect(box, t).not.toBeNull();
+        tops.push(box!.y);
+      }
+      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     });
   });
 }
@@ -194,7 +201,7 @@ test.describe('statement export', () => {
     expect(rows).toHaveLength(4);
     expect(new Set(rows.map((line) => line.split('","').at(-3))).size).toBe(4);
     expect(rows).toContain(
-      `"2025-03-15T16:00:00.000Z","BTC","send","0.00012300","0.0001","Confirmed","'=HYPERLINK(""http://127.0.0.1/x"",""pay"")","tx0000abababababababababababab","",""`,
+      `"2025-03-15T16:00:00.000Z","Bitcoin","send","0.00012300","0.0001","Confirmed","'=HYPERLINK(""http://127.0.0.1/x"",""pay"")","tx0000abababababababababababab","",""`,
     );
     for (const amount of ['1.11', '2.22', '3.33'])
       expect(rows.filter((line) => line.includes(`"${amount}"`))).toHaveLength(1);

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { Customer } from './fixtures';
-import { button, expectHome, field, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+import { button, expectHome, field, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
 
 const HIDDEN = '••••';
 
@@ -55,15 +55,15 @@ test('hidden balances: the profile switch and the eye hide every figure of the c
   await test.step('home: total, change and every wallet card', async () => {
     await openTab(page, 'Home');
     await expectHome(page);
-    // The total, its change, and value and change of the four cards.
-    await expect(page.getByLabel('hidden', { exact: true }).filter({ visible: true })).toHaveCount(10);
+    // The total, its change, value and change of the four cards, and the portfolio chart's reading and change.
+    await expect(page.getByLabel('hidden', { exact: true }).filter({ visible: true })).toHaveCount(12);
     await expect(shown(page, /^\$\d/)).toHaveCount(await shown(page, /^\$[\d,]+\.\d{2,}$/).count()); // only trending prices
     await page.screenshot({ path: test.info().outputPath('home-hidden.png') });
   });
 
   await test.step('send: the balance line, while the typed amount shows', async () => {
     await button(page, 'Send').click();
-    await expect(shown(page, `${HIDDEN} btc Available`)).toBeVisible();
+    await expect(shown(page, `${HIDDEN} BTC Available`)).toBeVisible();
     await tapKeys(page, '0.5');
     await expect(page.getByLabel('Amount', { exact: true }).filter({ visible: true })).toHaveText('0.5');
     await button(page, 'Back').click();
@@ -287,7 +287,7 @@ test('biometric unlock with a platform authenticator: on with the PIN, cancel, a
   });
 
   await test.step('sign-out forgets the settings', async () => {
-    await button(page, 'Sign out').click();
+    await signOutFromProfile(page);
     await expect(field(page, 'Email')).toBeVisible();
     const stored = await page.evaluate(() => Object.keys(localStorage));
     expect(stored).not.toContain('securitySettings');

@@ -37,6 +37,8 @@ describe('web build delivery', () => {
     write(HASHED_JS, SCRIPT);
     write(HASHED_FONT, Buffer.alloc(3000, 7));
     write('metadata.json', '{}');
+    write('sw.js', 'self.addEventListener("fetch", () => {});');
+    write('manifest.webmanifest', '{"name":"t"}');
     compressTree(webDir);
     ({ app } = await startServer({ webDir }));
   });
@@ -75,6 +77,9 @@ describe('web build delivery', () => {
       ['/', REVALIDATE],
       ['/index.html', REVALIDATE],
       ['/metadata.json', REVALIDATE],
+      // A new service worker is picked up on the next visit.
+      ['/sw.js', REVALIDATE],
+      ['/manifest.webmanifest', REVALIDATE],
       ['/support/', REVALIDATE],
     ] as const) {
       const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
@@ -105,6 +110,8 @@ describe('web build delivery', () => {
       assert.deepEqual(csp.get('script-src'), ["'self'"], url);
       assert.deepEqual(csp.get('default-src'), ["'self'"], url);
       assert.deepEqual(csp.get('object-src'), ["'none'"], url);
+      // The one worker is the app's own service worker.
+      assert.deepEqual(csp.get('worker-src'), ["'self'"], url);
       assert.equal(csp.has('upgrade-insecure-requests'), false, url);
       const framed = url.startsWith('/support/');
       assert.deepEqual(csp.get('frame-ancestors'), [framed ? "'self'" : "'none'"], url);
@@ -112,8 +119,17 @@ describe('web build delivery', () => {
     }
   });
 
+  test('the terms and the privacy policy that sign-up links to are served', async () => {
+    for (const [url, title] of [['/terms/', 'Terms of Service'], ['/privacy/', 'Privacy Policy']]) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.headers['content-type'] as string, /^text\/html/);
+      assert.match(res.body, new RegExp(`<h1>${title}</h1>`));
+    }
+  });
+
   test('no page of the server runs inline script', async () => {
-    for (const url of ['/', '/contact/', '/policy/', '/support/']) {
+    for (const url of ['/', '/contact/', '/policy/', '/terms/', '/privacy/', '/support/']) {
       const page = (await app.inject({ method: 'GET', url })).body;
       for (const tag of page.match(/<script\b[^>]*>/g) ?? []) assert.match(tag, /\ssrc=/, `${url}: ${tag}`);
     }

@@ -1,5 +1,7 @@
-import { useDeferredValue, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController, identityCheckDue } from '@/controllers/auth_controller';
 
 import { NotificationController } from '@/controllers/notification_controller';
 import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
@@ -12,6 +14,7 @@ import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
+import { keepAppShell } from '@/platform/app_shell';
 import type { TrendingModel } from '@/models/trending_model';
 import type { WalletModel } from '@/models/wallet_model';
 import { brandBlue, fonts, useTheme } from '@/theme';
@@ -24,6 +27,29 @@ import { TrendingTile } from '../components/trending_tile';
 import { useTranslation } from '@/i18n/use_translation';
 
 const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
+
+/** While the identity check is due, a row that opens it (the customer chose to do it later). */
+function IdentityCheckRow() {
+  const { theme } = useTheme();
+  const [auth] = useState(() => (Get.isRegistered(AuthController) ? Get.find(AuthController) : undefined));
+  if (auth === undefined) return null;
+  return <IdentityCheckRowOf auth={auth} textColor={theme.colors.text} card={theme.colors.card} />;
+}
+
+function IdentityCheckRowOf({ auth, textColor, card }: { auth: AuthController; textColor: string; card: string }) {
+  useController(auth);
+  if (!identityCheckDue(auth.userModel)) return null;
+  return (
+    <Pressable
+      onPress={() => void push('/kyc_personal_info')}
+      accessibilityRole="button"
+      style={[styles.identity, { backgroundColor: card }]}
+    >
+      <Text style={[styles.identityText, { color: textColor }]}>Your identity is not verified yet.</Text>
+      <Text style={[styles.identityAction, { color: textColor }]}>Verify now ›</Text>
+    </Pressable>
+  );
+}
 
 function HomeTopBar() {
   const { t } = useTranslation('home');
@@ -57,12 +83,16 @@ export function HomeScreen() {
   // With every figure of the screen held (the offline copy's, or an earlier visit's), they are drawn first and
   // the refresh starts after that frame; with any missing it starts at once, so the first frame shows their
   // placeholders rather than an empty account.
-  const [heldAtOpen] = useState(() => controller.holds(homeParts));
+  // The page stays mounted once visited: its effects run again each time it is shown, and so does this choice.
+  const startedAtOnce = useRef(false);
   useEffect(() => {
-    if (!heldAtOpen) void controller.getMyData();
-  }, [controller, heldAtOpen]);
+    startedAtOnce.current = !controller.holds(homeParts);
+    if (startedAtOnce.current) void controller.getMyData();
+  }, [controller]);
   useAfterFirstFrame(() => {
-    if (heldAtOpen) void controller.getMyData();
+    if (!startedAtOnce.current) void controller.getMyData();
+    // Signed in on this device: the web app keeps its shell for opening without a network.
+    keepAppShell();
   });
   useOnReconnect(() => void controller.getMyData());
 
@@ -80,6 +110,7 @@ export function HomeScreen() {
   const heading = [styles.heading, { color: theme.colors.text }];
   const header = (
     <View>
+      <IdentityCheckRow />
       <BalanceCard controller={controller} />
       <PortfolioChart controller={controller} />
       <Text style={heading}>{t('myPortfolio')}</Text>
@@ -131,4 +162,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: sw(20), paddingBottom: 24 },
   heading: { fontFamily: fonts.bold, fontSize: sp(17), marginTop: 18, marginBottom: 12 },
   cardGap: { marginLeft: 12 },
+  identity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 14, padding: 12, marginBottom: 12, gap: 8 },
+  identityText: { fontFamily: fonts.medium, fontSize: sp(13), flexShrink: 1 },
+  identityAction: { fontFamily: fonts.bold, fontSize: sp(13), textDecorationLine: 'underline' },
 });

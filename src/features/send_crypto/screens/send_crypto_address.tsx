@@ -9,11 +9,13 @@ import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
 import { Screen } from '@/core/components/screen';
-import { coinOf, networkLine } from '@/core/coins';
+import { coinOf } from '@/core/coins';
+import { networkText } from '@/core/network_text';
 import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
 import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { clipboard } from '@/platform/clipboard';
@@ -27,6 +29,7 @@ import {
 } from '../components/recipients';
 import { RecipientNameSheet } from '../components/recipient_name_sheet';
 import { chooseRecipient, setText } from '../components/send_fields';
+import { coinAmountLine } from '../components/send_figures';
 import { AssetArt } from '../components/asset_art';
 import { disabledGrey } from './send_crypto_amount_screen';
 import { typedAmountText } from '@/core/locale_format';
@@ -51,8 +54,12 @@ export function SendCryptoAddress() {
   const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
   useEffect(() => walletController.clearScannedRecipient(), [walletController]);
-  const recents = useMemo(() => recentRecipients(walletController.transactions, code), [walletController, code]);
-  const book = useMemo(() => recipientBook(walletController.transactions, code), [walletController, code]);
+  // The past recipients and the look-alike check read the history, which home does not fetch.
+  useController(walletController);
+  useAfterFirstFrame(() => void walletController.refreshHistory());
+  const history = walletController.transactions;
+  const recents = useMemo(() => recentRecipients(history, code), [history, code]);
+  const book = useMemo(() => recipientBook(history, code), [history, code]);
   const labels = useController(labelController());
   const [naming, setNaming] = useState<string | undefined>(undefined);
   const network = networkOfCoin(code);
@@ -73,8 +80,8 @@ export function SendCryptoAddress() {
     amount !== undefined && amount !== walletController.sendAmount
       ? {
           text: t('address.codeAmount', {
-            asked: `${typedAmountText(amount)} ${code ?? ''}`,
-            yours: `${typedAmountText(walletController.sendAmount)} ${code ?? ''}`,
+            asked: coinAmountLine(typedAmountText(amount), code),
+            yours: coinAmountLine(typedAmountText(walletController.sendAmount), code),
           }),
           refused: false,
         }
@@ -137,8 +144,8 @@ export function SendCryptoAddress() {
             <AssetArt path={coinOf(code).logo} size={sw(20)} />
             <Text style={[styles.network, styles.coinName, { color: theme.colors.text }]}>{coinOf(code).name}</Text>
           </View>
-          {networkLine(code) !== '' ? (
-            <Text style={[styles.network, { color: theme.colors.text }]}>{networkLine(code)}</Text>
+          {networkText(code) !== '' ? (
+            <Text style={[styles.network, { color: theme.colors.text }]}>{networkText(code)}</Text>
           ) : null}
           <CustomTextField
             hint={t('address.hint')}
@@ -248,7 +255,7 @@ export function SendCryptoAddress() {
           ) : null}
         </View>
         <CustomButton
-          text={t('address.send', { code: wallet?.currency ?? '' })}
+          text={t('address.send', { code: wallet?.currency ? coinOf(wallet.currency).shortName : '' })}
           color={ready && address !== undefined ? brandBlue : disabledGrey}
           onTap={
             ready && address !== undefined
