@@ -165,13 +165,14 @@ test('send: an answer lost after the back end made the send ends on the success 
   expect(Math.round((Number(balanceBefore) - Number(after)) * 1e8)).toBe(ONE_SEND);
 });
 
-test('at 360 points the preview breaks the address only between its groups; a message is swiped away', async ({
+test('on a narrow phone the preview breaks the address only between its groups; a message is swiped away', async ({
   page,
   context,
   sandbox,
   baseURL,
 }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
+  // The narrowest phone we lay out for: the address needs more than one line there.
+  await page.setViewportSize({ width: 320, height: 640 });
   const sender = sandbox.newCustomer('Ayla', 'Demir');
   const receiver = sandbox.newCustomer('Jonas', 'Berg');
   await sandbox.openAccount(sender);
