@@ -42,7 +42,8 @@ function outcomeOf(kind: AnswerKind): RequestOutcome {
 }
 
 const RECHECK_EVERY_MS = 30_000;
-const VERIFIER_DELAY_MS = 2_000;
+/** How long after an accepted PIN its offline verifier is written (once the next screen has been drawn). */
+export const VERIFIER_DELAY_MS = 2_000;
 
 /** What the PIN pad says offline when nothing on the device can check the PIN. */
 export const OFFLINE_UNLOCK_MESSAGE = 'You are offline. Connect to the internet to unlock.';

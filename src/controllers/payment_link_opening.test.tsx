@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render_screen';
 import { scriptTransport } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
+import { settle } from '../../test/settle';
 import { lockController } from '@/controllers/lock_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName, routeStack } from '@/core/navigation';
@@ -17,10 +18,6 @@ async function openHome() {
     'GET /graph': { body: { status: 'success', wallet_address: {} } },
   });
   await renderScreen('/main_home');
-}
-
-async function settle() {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 beforeEach(() => {

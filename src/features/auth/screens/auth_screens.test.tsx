@@ -5,6 +5,7 @@ import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { typedSecret } from '../../../../test/secrets';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { settle } from '../../../../test/settle';
 import { AuthController } from '@/controllers/auth_controller';
 import { back, push, routeStack } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
@@ -314,7 +315,7 @@ describe('PIN screens', () => {
     expect(screen.getByText('Confirm Pin')).toBeTruthy();
     await digits(pin);
     expect(Object.fromEntries(calls[0].query)).toEqual({ pin, type: 'new' });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(routeStack()).toEqual(['/main_home']);
   });
 
@@ -346,7 +347,7 @@ describe('PIN screens', () => {
     await digits(typedSecret('1357'));
     expect(screen.queryAllByText('•')).toHaveLength(0);
     await digits(right);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(calls.filter((call) => call.path === '/pin-login').map((call) => call.query.get('pin'))).toEqual(['1357', right]);
     expect(routeStack()).toEqual(['/main_home']);
   });

@@ -24,4 +24,16 @@ export const home: Catalogue<typeof english> = {
     notCopied: 'تعذّر نسخ العنوان',
     shareFailed: 'خطأ',
   },
+  chart: {
+    heading: 'المحفظة عبر الزمن',
+    noHistory: 'لا توجد معاملات بعد: يبدأ سجل محفظتك عبر الزمن بأول معاملة.',
+    unread: 'تظهر محفظتك عبر الزمن بعد تحميل سجل معاملاتك.',
+    ranges: 'فترة الرسم البياني',
+    range: { week: 'أسبوع', month: 'شهر', year: 'سنة', all: 'الكل' },
+    span: { week: 'الأسبوع الماضي', month: 'الشهر الماضي', year: 'السنة الماضية', all: 'كل الفترة' },
+    summary: '{{range}}: {{start}} ← {{end}}، {{change}}',
+    hidden: '{{range}}: القيم مخفية',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}}٪',
+  },
 };

@@ -24,4 +24,16 @@ export const home: Catalogue<typeof english> = {
     notCopied: 'Die Adresse konnte nicht kopiert werden',
     shareFailed: 'Fehler',
   },
+  chart: {
+    heading: 'Portfolio im Zeitverlauf',
+    noHistory: 'Noch keine Transaktionen: Dein Portfolio im Zeitverlauf beginnt mit der ersten.',
+    unread: 'Dein Portfolio im Zeitverlauf erscheint, sobald deine Umsätze geladen sind.',
+    ranges: 'Zeitraum des Diagramms',
+    range: { week: '1W', month: '1M', year: '1J', all: 'Gesamt' },
+    span: { week: 'letzte Woche', month: 'letzter Monat', year: 'letztes Jahr', all: 'gesamter Zeitraum' },
+    summary: '{{range}}: {{start}} → {{end}}, {{change}}',
+    hidden: '{{range}}: Werte ausgeblendet',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}}\u00a0%',
+  },
 };

@@ -22,4 +22,16 @@ export const home = {
     notCopied: 'The address could not be copied',
     shareFailed: 'Error',
   },
+  chart: {
+    heading: 'Portfolio over time',
+    noHistory: 'No transactions yet: your portfolio over time starts with your first one.',
+    unread: 'Your portfolio over time shows once your history has been loaded.',
+    ranges: 'Chart range',
+    range: { week: '1W', month: '1M', year: '1Y', all: 'All' },
+    span: { week: 'past week', month: 'past month', year: 'past year', all: 'all time' },
+    summary: '{{range}}: {{start}} → {{end}}, {{change}}',
+    hidden: '{{range}}: values hidden',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}} %',
+  },
 } as const;

@@ -24,4 +24,16 @@ export const home: Catalogue<typeof english> = {
     notCopied: 'No se ha podido copiar la dirección',
     shareFailed: 'Error',
   },
+  chart: {
+    heading: 'Tu cartera en el tiempo',
+    noHistory: 'Aún no hay transacciones: tu cartera en el tiempo empieza con la primera.',
+    unread: 'Tu cartera en el tiempo aparecerá cuando se haya cargado tu historial.',
+    ranges: 'Periodo del gráfico',
+    range: { week: '1S', month: '1M', year: '1A', all: 'Todo' },
+    span: { week: 'última semana', month: 'último mes', year: 'último año', all: 'desde el inicio' },
+    summary: '{{range}}: {{start}} → {{end}}, {{change}}',
+    hidden: '{{range}}: valores ocultos',
+    change: '{{amount}} ({{percent}})',
+    percent: '{{value}}\u00a0%',
+  },
 };

@@ -11,6 +11,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { saveFile } from '@/platform/save_file';
 import type { SaveFileRequest, SaveFileResult } from '@/platform/save_file_types';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { settle } from '../../../../test/settle';
 
 jest.mock('@/platform/save_file', () => ({
   saveFile: { save: jest.fn() },
@@ -45,7 +46,7 @@ async function openHistory(transactions: ScriptedRoute = historyAnswer(history))
   scriptTransport({ 'GET /wallet': walletsAnswer, 'GET /get-transaction': transactions });
   await renderScreen('/transactions');
   // The refresh starts right after the first frame has been drawn.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   return Get.find(WalletController);
 }
 
