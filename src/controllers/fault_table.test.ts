@@ -732,7 +732,7 @@ describe('SendCryptoPreview rate request', () => {
       Get.put(new AuthController(), { permanent: true });
       const wallet = Get.put(new WalletController(), { permanent: true });
       wallet.sendAmount = '100';
-      wallet.sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender' });
+      wallet.sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender', balance: '1000' });
       wallet.receiverAddress = 'Treceiver';
       const calls = faultyBackEnd(faults[fault].reply);
       await renderScreen('/send_crypto_preview');

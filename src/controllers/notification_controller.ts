@@ -3,6 +3,7 @@ import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
 import { Controller, Observable } from '@/core/controller';
 import { push } from '@/core/navigation';
+import { registeredSession } from './session_loading';
 import { Get } from '@/core/registry';
 import { NotificationModel } from '@/models/notification_model';
 import { emptyListMessage, isUnknownStatus, noRecord, readAnswer } from '@/core/answer';
@@ -59,6 +60,7 @@ export class NotificationController extends Controller {
       // An answer for an account signed out meanwhile is dropped unseen.
       if (epoch !== accountEpoch()) return;
       if (result.kind === 'accepted') {
+        this._noticeIdentityNews(list);
         this.unseenCount.value = result.record;
         void accountCache.saveList('notifications', list, { unseen: result.record });
         answered = 'good';
@@ -107,6 +109,24 @@ export class NotificationController extends Controller {
     void push('/notification_detail');
   }
 
+  /** Ids of the identity-check notifications already read in this run; undefined before the first list. */
+  private _identityIds: Set<number> | undefined = undefined;
+
+  /**
+   * A notification about the identity check that was not in the lists read before means the check moved on
+   * (documents received, approved): the account record is fetched again, so the profile and the landing read
+   * the new state instead of the one held since sign-in.
+   */
+  private _noticeIdentityNews(list: readonly NotificationModel[]): void {
+    const ids = list.filter((item) => /identity/i.test(item.title ?? '')).flatMap((item) => (item.id === undefined ? [] : [item.id]));
+    const before = this._identityIds;
+    this._identityIds = new Set([...(before ?? []), ...ids]);
+    const session = registeredSession();
+    if (!session) return;
+    const news = before === undefined ? ids.length > 0 && !session.identityApproved() : ids.some((id) => !before.has(id));
+    if (news) session.refreshProfile();
+  }
+
   /** Resolves once no fetch of the list runs. */
   private _settled(): Promise<void> {
     if (this._inFlight === 0) return Promise.resolve();
@@ -121,6 +141,7 @@ export class NotificationController extends Controller {
 
   /** Forgets everything of the account: the list, the badge's count and the one opened. */
   clearAccount(): void {
+    this._identityIds = undefined;
     this.notifications = [];
     this.selectedNotification = undefined;
     this.unseenCount.value = 0;

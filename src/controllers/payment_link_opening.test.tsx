@@ -42,7 +42,7 @@ test('a link opened while locked waits for the PIN, then fills in the send; the 
   await act(async () => fireEvent.press(screen.getByText('Continue')));
   expect(currentRouteName()).toBe('/send_crypto_address');
   expect(screen.getByDisplayValue(SHOP_BTC)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send btc' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send BTC' })));
   expect(currentRouteName()).toBe('/send_crypto_preview');
   const wallet = Get.find(WalletController);
   expect([wallet.sendAmount, wallet.receiverAddress, wallet.sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'btc']);

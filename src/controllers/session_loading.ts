@@ -10,6 +10,10 @@ import { Get } from '@/core/registry';
 export interface SessionLoading {
   isLoading: boolean;
   update(): void;
+  /** Fetches the account record again (its identity check may have moved on). */
+  refreshProfile(): void;
+  /** Whether the account record held says the identity check is approved. */
+  identityApproved(): boolean;
 }
 
 // The registry keys by class; any class whose instances are session controllers will do.

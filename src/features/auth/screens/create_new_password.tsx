@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
@@ -13,8 +13,10 @@ import { Form, useForm } from '@/core/form';
 import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
-import { sh } from '@/core/utils/size';
-import { validatePassword } from '@/core/utils/validators';
+import { sh, sp } from '@/core/utils/size';
+import { textStyle14, useTheme } from '@/theme';
+import { newPasswordValidator } from '@/core/utils/validators';
+import { usePasswordStrength } from '@/core/use_password_strength';
 import { useTranslation } from '@/i18n/use_translation';
 import { t as translate } from '@/i18n/i18n';
 
@@ -25,7 +27,12 @@ function ResetButton({ onTap }: { onTap: () => void }) {
   return auth.isLoading ? <Progress /> : <CustomButton text={t('reset.resetPassword')} onTap={onTap} />;
 }
 
-const codeValidator = (value?: string) => ((value ?? '') === '' ? translate('auth:reset.codeMissing') : undefined);
+/** The recovery code as the e-mail gives it: six digits. */
+const codeValidator = (value?: string) => {
+  const text = (value ?? '').trim();
+  if (text === '') return translate('auth:reset.codeMissing');
+  return /^\d{6}$/.test(text) ? undefined : 'The code from the e-mail has 6 digits';
+};
 
 export function CreateNewPassword() {
   const { t } = useTranslation('auth');
@@ -33,6 +40,8 @@ export function CreateNewPassword() {
   const password = useTextController();
   const confirmation = useTextController();
   const form = useForm();
+  const { theme } = useTheme();
+  const judge = usePasswordStrength(() => [Get.find(AuthController).resetEmail]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmation, setObscureConfirmation] = useState(true);
 
@@ -45,20 +54,24 @@ export function CreateNewPassword() {
 
   const _reset = () => {
     if (!form.validate()) return;
-    void Get.find(AuthController).createPassword(code.text, password.text);
+    void Get.find(AuthController).createPassword(code.text.trim(), password.text);
   };
 
   return (
     <Screen scroll padded header={<AppBar title={t('reset.newPasswordTitle')} />}>
       <SizedBoxH30 />
       <Form form={form}>
+        <Text style={[styles.lead, { color: theme.colors.muted }]}>
+          {`Enter the 6-digit code we sent to ${Get.find(AuthController).resetEmail || 'your e-mail address'}, then choose a new password.`}
+        </Text>
+        <SizedBoxH20 />
         <CustomTextField hint={t('reset.code')} controller={code} keyboardType="number" validator={codeValidator} />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint={t('login.password')}
+          hint="New Password"
           controller={password}
           obscure={obscurePassword}
-          validator={validatePassword}
+          validator={newPasswordValidator(judge)}
           trailing={<PasswordVisibilityIcon obscure={obscurePassword} onPress={() => setObscurePassword(!obscurePassword)} />}
         />
         <SizedBoxH20 />
@@ -79,4 +92,7 @@ export function CreateNewPassword() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, minHeight: sh(30) } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: sh(30) },
+  lead: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21) },
+});

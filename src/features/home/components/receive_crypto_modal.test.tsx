@@ -94,7 +94,7 @@ test('each chip has the logo of its coin, in any case the code is sent; equal ad
   for (const [code, logo] of [['btc', 'btc'], ['eth', 'eth'], ['usdt', 'usdt'], ['doge', 'binance']]) {
     expect(within(screen.getByTestId(`receive-chip-${code}`)).getByTestId(`assets/icons/${logo}.svg`)).toBeTruthy();
   }
-  expect(screen.getByText('DOGE')).toBeTruthy();
+  expect(within(screen.getByTestId('receive-chip-doge')).getByText('DOGE')).toBeTruthy();
   expect(chipBorder('btc')).toBe('#2873FF');
   expect(chipBorder('eth')).toBe('#2873FF');
   expect(chipBorder('usdt')).toBe('#F1F1F1');

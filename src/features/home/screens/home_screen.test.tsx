@@ -95,7 +95,7 @@ describe('HomeScreen', () => {
     expect(colourOf('\u22121.23%')).toBe(lossRed);
     expect(screen.getByTestId('assets/icons/btc-bg-2.png')).toBeTruthy();
     // A code the graph has no figure for: the Tether art, the wallet's own usd value, no change.
-    expect(screen.getByText('usdttrc')).toBeTruthy();
+    expect(screen.getAllByText('USDT').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('assets/icons/usdt.svg')).toHaveLength(1);
     expect(screen.getByTestId('assets/icons/usdt2.png')).toBeTruthy();
     expect(screen.getByText('$500.00')).toBeTruthy();

@@ -6,6 +6,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
 import { Get } from '@/core/registry';
+import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts } from '@/theme';
 import { Avatar, NameText, nameLine } from '../components/avatar';
@@ -18,6 +19,7 @@ export function MyAccount() {
   const { t } = useTranslation('profile');
   useCaptureGuard();
   const [auth] = useState(() => Get.find(AuthController));
+  useController(auth);
   const user = auth.userModel;
   return (
     <Screen>

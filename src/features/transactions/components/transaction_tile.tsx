@@ -14,6 +14,7 @@ import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+import { coinOf } from '@/core/coins';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;
@@ -49,7 +50,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
         <AssetArt path={directionIconPath(transaction.category)} size={36} />
         <View style={styles.shrink}>
           <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
-            {transaction.coinId ?? ''}
+            {transaction.coinId ? coinOf(transaction.coinId).name : ''}
             {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
           </Text>
           <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>

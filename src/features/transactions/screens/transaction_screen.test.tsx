@@ -193,8 +193,8 @@ describe('search and statement', () => {
     expect(request.mimeType).toBe('text/csv');
     const lines = request.text.trimEnd().split('\r\n');
     expect(lines.slice(1)).toEqual([
-      '"2024-03-05T14:07:00.000Z","BTC","send","0.1","","Confirmed","bc1qFIND-me","","",""',
-      `"2024-03-05T14:07:00.000Z","BTC","Receive","0.2","","Confirmed","'=cmd|calc","","",""`,
+      '"2024-03-05T14:07:00.000Z","Bitcoin","send","0.1","","Confirmed","bc1qFIND-me","","",""',
+      `"2024-03-05T14:07:00.000Z","Bitcoin","Receive","0.2","","Confirmed","'=cmd|calc","","",""`,
     ]);
     expect(screen.queryByText('Export statement')).toBeNull();
   });
