@@ -1,6 +1,6 @@
 /**
  * The web build evaluates a module when it is first used (its requires are inlined, see
- * scripts/web/inline_requires.js), so the code of the first frame would otherwise run inside the first render:
+ * scripts/metro_inline_requires.js), so the code of the first frame would otherwise run inside the first render:
  * one task holding the page for all of it. Here that code is evaluated a group at a time, each group in a task
  * of its own, and the root starts once all are done. Which groups, in which order, is the app's to say
  * (src/first_frame_code.web.ts): this layer knows none of its modules.

@@ -14,6 +14,7 @@ import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
 import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { clipboard } from '@/platform/clipboard';
@@ -52,8 +53,12 @@ export function SendCryptoAddress() {
   const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
   useEffect(() => walletController.clearScannedRecipient(), [walletController]);
-  const recents = useMemo(() => recentRecipients(walletController.transactions, code), [walletController, code]);
-  const book = useMemo(() => recipientBook(walletController.transactions, code), [walletController, code]);
+  // The past recipients and the look-alike check read the history, which home does not fetch.
+  useController(walletController);
+  useAfterFirstFrame(() => void walletController.refreshHistory());
+  const history = walletController.transactions;
+  const recents = useMemo(() => recentRecipients(history, code), [history, code]);
+  const book = useMemo(() => recipientBook(history, code), [history, code]);
   const labels = useController(labelController());
   const [naming, setNaming] = useState<string | undefined>(undefined);
   const network = networkOfCoin(code);

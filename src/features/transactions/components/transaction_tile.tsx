@@ -13,8 +13,8 @@ import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
-import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
 import { coinOf } from '@/core/coins';
+import { DirectionMark } from './direction_mark';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;
@@ -24,6 +24,17 @@ export const TILE_STRIDE = TILE_HEIGHT + TILE_GAP;
 export interface TransactionTileProps {
   transaction: TransactionModel;
   isDarkMode: boolean;
+}
+
+// A record never changes once read: its date text is formatted once, not at every draw of its row.
+const dateTexts = new WeakMap<TransactionModel, string>();
+function dateTextOf(transaction: TransactionModel): string {
+  let text = dateTexts.get(transaction);
+  if (text === undefined) {
+    text = historyDateText(transaction.createdAt);
+    dateTexts.set(transaction, text);
+  }
+  return text;
 }
 
 /**
@@ -47,7 +58,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
       style={[styles.card, { backgroundColor: isDarkMode ? '#1B2537' : '#F1F1F1' }]}
     >
       <View style={styles.start}>
-        <AssetArt path={directionIconPath(transaction.category)} size={36} />
+        <DirectionMark received={received} size={36} />
         <View style={styles.shrink}>
           <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
             {transaction.coinId ? coinOf(transaction.coinId).name : ''}
@@ -64,7 +75,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
         </View>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.date, { color: text }]}>{historyDateText(transaction.createdAt)}</Text>
+        <Text style={[styles.date, { color: text }]}>{dateTextOf(transaction)}</Text>
         <Text style={[styles.category, { color: received ? gainGreen : lossRed }]}>
           {categoryText(transaction.category, t)}
         </Text>
