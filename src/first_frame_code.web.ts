@@ -32,7 +32,6 @@ export const firstFrameCode: FirstFrameCode = [
   () => allOf(require('@react-navigation/elements')),
   () => allOf(require('@react-navigation/native-stack')),
   () => allOf(require('react-native-toast-message')),
-  () => require('i18next'),
   () => require('@/i18n/i18n'),
   () => require('@/i18n/language_controller'),
   () => require('@/theme'),

@@ -16,6 +16,7 @@ export const common: Catalogue<typeof english> = {
   screenFailed: 'تعذّر عرض هذه الشاشة. تحقّق من اتصالك وحاول مرة أخرى.',
   noConnection: 'لا يوجد اتصال. تحقّق من الشبكة وحاول مرة أخرى.',
   error: 'خطأ',
+  network: 'الشبكة: {{network}}',
   today: 'اليوم',
   yesterday: 'أمس',
   biometric: {

@@ -16,6 +16,7 @@ export const common: Catalogue<typeof english> = {
   screenFailed: 'Diese Seite konnte nicht angezeigt werden. Prüfe deine Verbindung und versuche es erneut.',
   noConnection: 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
   error: 'Fehler',
+  network: 'Netzwerk: {{network}}',
   today: 'Heute',
   yesterday: 'Gestern',
   biometric: {

@@ -14,6 +14,7 @@ export const common = {
   screenFailed: 'This screen could not be shown. Check your connection and try again.',
   noConnection: 'No connection. Check your network and try again.',
   error: 'Error',
+  network: 'Network: {{network}}',
   today: 'Today',
   yesterday: 'Yesterday',
   biometric: {

@@ -16,6 +16,7 @@ export const common: Catalogue<typeof english> = {
   screenFailed: 'No se ha podido mostrar esta pantalla. Comprueba tu conexión y vuelve a intentarlo.',
   noConnection: 'Sin conexión. Comprueba tu red y vuelve a intentarlo.',
   error: 'Error',
+  network: 'Red: {{network}}',
   today: 'Hoy',
   yesterday: 'Ayer',
   biometric: {
