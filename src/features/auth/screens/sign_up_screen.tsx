@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Trans } from 'react-i18next';
+
 import { siteBaseUrl } from '@/config';
 import { browser } from '@/platform/browser';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { AuthController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
@@ -23,7 +24,6 @@ import { usePasswordStrength } from '@/core/use_password_strength';
 import { brandBlue, textStyle14, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
 import { AppIcon } from '@/core/components/app_icon';
-import { Trans } from 'react-i18next';
 import { useTranslation } from '@/i18n/use_translation';
 import { t as translate } from '@/i18n/i18n';
 

@@ -2,7 +2,6 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController, identityCheckDue } from '@/controllers/auth_controller';
-
 import { NotificationController } from '@/controllers/notification_controller';
 import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';

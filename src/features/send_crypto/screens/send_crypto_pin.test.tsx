@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { setOnline } from '../../../../test/fake_network_state';
-import { StyleSheet } from 'react-native';
 import { AuthController } from '@/controllers/auth_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { push, routeStack } from '@/core/navigation';

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } f
 
 import { AuthController } from '@/controllers/auth_controller';
 import { Get } from '@/core/registry';
-import { LocalStorage } from '@/core/utils/local_storage';
+import { onboardingSeen } from '@/controllers/onboarding_seen';
 import { screenWidth } from '@/core/utils/size';
 import { firstOnboardingPicture } from '@/features/auth/components/auth_pictures';
 import { brandBlue } from '@/theme';
@@ -16,7 +16,7 @@ export function SplashScreen() {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(-logoWidth));
   // On a first run the onboarding comes next: its first picture loads while the splash is shown.
-  const [onboardingNext] = useState(() => LocalStorage.getBool());
+  const [onboardingNext] = useState(() => !onboardingSeen.get());
 
   useEffect(() => {
     // The browser runs the entrance itself (see `webEntrance`): no script work for each of its frames.

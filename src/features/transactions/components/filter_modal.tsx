@@ -1,5 +1,4 @@
 import { useState } from 'react';
-
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WalletController } from '@/controllers/wallet_controller';

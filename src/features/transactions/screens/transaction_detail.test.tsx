@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
@@ -9,8 +10,7 @@ import { push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { TransactionModel } from '@/models/transaction_model';
 import { gainGreen } from '@/theme';
-import { currencyFull, statusText, usdValueText } from './transaction_detail';
-import { StyleSheet } from 'react-native';
+import { currencyFull, statusText, usdValueText } from '../components/transaction_texts';
 
 async function openDetail(selected: TransactionModel | undefined) {
   scriptTransport({});
