@@ -3,6 +3,8 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FailedScreen } from '@/core/components/screen_error_boundary';
+import { debugLog } from '@/core/debug_log';
 import { SnackBarHost, ToastHost } from '@/core/toast';
 import { useController } from '@/core/use_controller';
 import { LocalStorage } from '@/core/utils/local_storage';
@@ -64,13 +66,50 @@ export function MyApp({ themeProvider }: { themeProvider: ThemeProvider }) {
   );
 }
 
-/** What the platform starts: runs start-up, then shows the root. */
+/** Shown when start-up fails: what happened, and "Try again", which runs start-up anew. */
+function StartUpFailed({ onRetry }: { onRetry: () => void }) {
+  const [themeProvider] = useState(() => new ThemeProvider());
+  return (
+    <ThemeScope provider={themeProvider}>
+      <SafeAreaProvider>
+        <View style={[styles.column, { backgroundColor: darkTheme.colors.background }]}>
+          <FailedScreen text="Tessaray could not start. Check your connection and try again." onRetry={onRetry} />
+        </View>
+      </SafeAreaProvider>
+    </ThemeScope>
+  );
+}
+
+/** What the platform starts: runs start-up, then shows the root; a start-up that fails says so. */
 export function Main() {
   const [themeProvider, setThemeProvider] = useState<ThemeProvider | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void startUp().then((provider) => startTransition(() => setThemeProvider(provider)));
-  }, []);
-  return themeProvider ? <MyApp themeProvider={themeProvider} /> : null;
+    let live = true;
+    startUp().then(
+      (provider) => {
+        if (live) startTransition(() => setThemeProvider(provider));
+      },
+      (error: unknown) => {
+        debugLog('start-up failed:', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (themeProvider) return <MyApp themeProvider={themeProvider} />;
+  if (!failed) return null;
+  return (
+    <StartUpFailed
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

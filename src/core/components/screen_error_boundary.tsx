@@ -43,6 +43,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  return <FailedScreen text="This screen could not be shown. Check your connection and try again." onRetry={onRetry} />;
+}
+
+/** "Something went wrong", what could not be done, and "Try again". */
+export function FailedScreen({ text, onRetry }: { text: string; onRetry: () => void }) {
   const { theme } = useTheme();
   return (
     <Screen>
@@ -51,9 +56,7 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
           <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
             Something went wrong
           </Text>
-          <Text style={[styles.text, { color: theme.colors.muted }]}>
-            This screen could not be shown. Check your connection and try again.
-          </Text>
+          <Text style={[styles.text, { color: theme.colors.muted }]}>{text}</Text>
         </View>
         <CustomButton text="Try again" onTap={onRetry} />
       </View>
