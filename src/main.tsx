@@ -9,6 +9,7 @@ import { SnackBarHost, ToastHost } from '@/core/toast';
 import { useController } from '@/core/use_controller';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { WEB_COLUMN_MAX } from '@/core/utils/size';
+import { startControllers } from '@/controllers/app_controllers';
 import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
 import { appFonts } from '@/platform/app_fonts';
@@ -22,8 +23,8 @@ import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
 /**
  * Start-up, in order: the local store, the lock settings and the theme choice are read and awaited (the first
  * frame already hides balances when asked, and is drawn in its theme), Firebase is initialised and awaited,
- * notification permission is asked without waiting for the answer; then the root runs with the theme holder
- * made here. The app-switcher protection is switched on without waiting.
+ * notification permission is asked without waiting for the answer, the controllers are made; then the root
+ * runs with the theme holder made here. The app-switcher protection is switched on without waiting.
  */
 export async function startUp(): Promise<ThemeProvider> {
   void screenGuard.protectAppSwitcher();
@@ -36,6 +37,7 @@ export async function startUp(): Promise<ThemeProvider> {
   ]);
   await pushMessaging.initialize();
   pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);
+  startControllers();
   return new ThemeProvider(preference);
 }
 

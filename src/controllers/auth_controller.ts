@@ -662,6 +662,11 @@ export class AuthController extends Controller {
   }
 }
 
+/** The session controller of the run: made at start-up (`startControllers`), or by the first use before it. */
+export function sessionController(): AuthController {
+  return Get.findOrPut(AuthController, () => new AuthController(), { permanent: true });
+}
+
 /** `requireOnline` of the session controller; with none registered yet, only the network is asked. */
 export function requireOnline(action: 'send' | 'account'): boolean {
   if (Get.isRegistered(AuthController)) return Get.find(AuthController).requireOnline(action);

@@ -163,3 +163,8 @@ export class KycController extends Controller {
 onAccountReset(() => {
   if (Get.isRegistered(KycController)) Get.find(KycController).clearAccount();
 });
+
+/** The identity verification controller of the run, made the first time identity verification needs it. */
+export function kycController(): KycController {
+  return Get.findOrPut(KycController, () => new KycController(), { permanent: true });
+}

@@ -166,3 +166,8 @@ function unseenOf(answer: Record<string, unknown>): number {
 onAccountReset(() => {
   if (Get.isRegistered(NotificationController)) Get.find(NotificationController).clearAccount();
 });
+
+/** The notification controller of the run: made at start-up (`startControllers`), or by the first use before it. */
+export function notificationController(): NotificationController {
+  return Get.findOrPut(NotificationController, () => new NotificationController(), { permanent: true });
+}

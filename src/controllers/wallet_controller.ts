@@ -578,3 +578,8 @@ function toggled(list: readonly string[], entry: string): string[] {
 onAccountReset(() => {
   if (Get.isRegistered(WalletController)) Get.find(WalletController).clearAccount();
 });
+
+/** The wallet controller of the run: made at start-up (`startControllers`), or by the first use before it. */
+export function walletController(): WalletController {
+  return Get.findOrPut(WalletController, () => new WalletController(), { permanent: true });
+}

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController, OFFLINE_UNLOCK_MESSAGE } from '@/controllers/auth_controller';
+import { OFFLINE_UNLOCK_MESSAGE, sessionController } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useController } from '@/core/use_controller';
@@ -36,16 +35,16 @@ export function PasscodePad({ target }: PasscodePadProps) {
   const online = useOnline();
   const biometric = security.biometricUnlock && security.biometricOffer !== null;
   const needsConnection = !online && !biometric && !pinVerifier.kept;
-  const _askBiometrics = () => void Get.find(AuthController).unlockWithBiometrics(target);
+  const _askBiometrics = () => void sessionController().unlockWithBiometrics(target);
 
   useEffect(() => {
     if (!biometric || prompted.current) return;
     prompted.current = true; // once per showing of the pad
-    void Get.find(AuthController).unlockWithBiometrics(target);
+    void sessionController().unlockWithBiometrics(target);
   }, [biometric, target]);
 
   const _completed = (entry: string) => {
-    const auth = Get.find(AuthController);
+    const auth = sessionController();
     void clearWhenRefused(pin, target === 'lock' ? auth.unlockViaPin(entry) : auth.loginViaPin(entry));
   };
 

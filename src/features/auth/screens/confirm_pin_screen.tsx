@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { AuthHeading } from '../components/auth_heading';
@@ -16,7 +15,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 
 export function ConfirmPinScreen() {
   useCaptureGuard();
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   useController(auth);
   const pin = useTextController();
 

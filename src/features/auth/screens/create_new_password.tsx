@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
@@ -10,14 +10,13 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh } from '@/core/utils/size';
 import { validatePassword } from '@/core/utils/validators';
 
 function ResetButton({ onTap }: { onTap: () => void }) {
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   useController(auth);
   return auth.isLoading ? <Progress /> : <CustomButton text="Reset Password" onTap={onTap} />;
 }
@@ -41,7 +40,7 @@ export function CreateNewPassword() {
 
   const _reset = () => {
     if (!form.validate()) return;
-    void Get.find(AuthController).createPassword(code.text, password.text);
+    void sessionController().createPassword(code.text, password.text);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
@@ -9,7 +9,6 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
@@ -19,7 +18,7 @@ import { authPictures } from '../components/auth_pictures';
 
 /** The button area, the only part that follows the controller's loading flag. */
 function ContinueButton({ onTap }: { onTap: () => void }) {
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   useController(auth);
   return auth.isLoading ? <Progress /> : <CustomButton text="Continue" onTap={onTap} />;
 }
@@ -30,7 +29,7 @@ export function ForgotPassword() {
 
   const _continue = () => {
     if (!form.validate()) return;
-    void Get.find(AuthController).forgotPassword(email.text);
+    void sessionController().forgotPassword(email.text);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
@@ -11,7 +11,6 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -21,7 +20,7 @@ import { AuthHeading, TextLink } from '../components/auth_heading';
 
 export function LoginScreen() {
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
+  const [auth] = useState(() => sessionController());
   useController(auth);
   const email = useTextController();
   const password = useTextController();
@@ -45,7 +44,7 @@ export function LoginScreen() {
             controller={email}
             validator={emailValidator}
             onSaved={(value) => {
-              Get.find(AuthController).email = value ?? '';
+              sessionController().email = value ?? '';
             }}
           />
           <SizedBoxH20 />
@@ -55,7 +54,7 @@ export function LoginScreen() {
             obscure={obscure}
             validator={validatePassword}
             onSaved={(value) => {
-              Get.find(AuthController).password = value ?? '';
+              sessionController().password = value ?? '';
             }}
             trailing={<PasswordVisibilityIcon obscure={obscure} onPress={() => setObscure(!obscure)} />}
           />

@@ -1,14 +1,13 @@
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { Screen } from '@/core/components/screen';
-import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import { PasscodePad } from '../components/passcode_pad';
 
 /** The lock at the start of a run with a stored session; the PIN (or biometrics that release it) is the only way on. */
 export function PasscodeLoginScreen() {
-  const auth = useController(Get.find(AuthController));
+  const auth = useController(sessionController());
 
   return (
     <LoadingOverlay visible={auth.isLoading}>

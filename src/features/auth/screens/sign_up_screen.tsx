@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
 import { CustomButton } from '@/core/components/custom_button';
@@ -12,7 +12,6 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30, SizedBoxW10 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -29,7 +28,7 @@ const lastNameValidator = required('Please enter your last name');
 
 export function SignUpScreen() {
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
+  const [auth] = useState(() => sessionController());
   useController(auth);
   const firstName = useTextController();
   const lastName = useTextController();
@@ -39,7 +38,7 @@ export function SignUpScreen() {
   const [agreed, setAgreed] = useState(false);
   const [obscure, setObscure] = useState(true);
 
-  const session = () => Get.find(AuthController);
+  const session = () => sessionController();
 
   const _signUp = () => {
     if (!form.validate()) return;

@@ -1,13 +1,12 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NotificationController } from '@/controllers/notification_controller';
-import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { notificationController } from '@/controllers/notification_controller';
+import { type WalletPart, walletController } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
@@ -26,7 +25,7 @@ const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
 
 function HomeTopBar() {
   const { theme } = useTheme();
-  const [notifications] = useState(() => Get.findOrPut(NotificationController, () => new NotificationController()));
+  const [notifications] = useState(() => notificationController());
   const _openNotifications = () => {
     void notifications.seenNotification();
     void push('/notifications');
@@ -46,7 +45,7 @@ function HomeTopBar() {
 
 /** The dashboard: balance, one card per wallet and the trending coins; refreshed on every visit and on pull. */
 export function HomeScreen() {
-  const [controller] = useState(() => Get.put(new WalletController(), { permanent: true }));
+  const [controller] = useState(() => walletController());
   useController(controller);
   const { isDarkMode, theme } = useTheme();
   const [refreshing, setRefreshing] = useState(false);

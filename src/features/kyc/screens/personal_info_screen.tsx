@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KycController } from '@/controllers/kyc_controller';
+import { KycController, kycController } from '@/controllers/kyc_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
 import { CustomButton } from '@/core/components/custom_button';
@@ -12,7 +12,6 @@ import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { requireOnline } from '@/controllers/auth_controller';
-import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
 import { phoneValidator } from '@/core/utils/validators';
@@ -37,7 +36,7 @@ function chooseCountry(kyc: KycController, name: string) {
 
 export function PersonalInfoScreen() {
   useCaptureGuard();
-  const [kyc] = useState(() => Get.put(new KycController(), { permanent: true }));
+  const [kyc] = useState(() => kycController());
   useController(kyc);
   const form = useForm();
 

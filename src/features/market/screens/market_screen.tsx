@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { type WalletPart, walletController } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { marketAmountText, marketChangeText, readNumber } from '@/core/format';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
@@ -43,7 +42,7 @@ export function marketFigures(marketCap: MarketCapModel): MarketFigures {
 
 /** The market tab: cap, volume and rank with the market's change, and the live prices. */
 export function MarketScreen() {
-  const [controller] = useState(() => Get.put(new WalletController()));
+  const [controller] = useState(() => walletController());
   useController(controller);
   const { isDarkMode, theme } = useTheme();
   const [pageRefreshing, setPageRefreshing] = useState(false);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { sessionController } from '@/controllers/auth_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
 import { PIN_LENGTH } from '@/core/components/keypad_keys';
@@ -10,7 +10,6 @@ import { PinBoxes } from '@/core/components/pin_boxes';
 import { Progress } from '@/core/components/progress';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { totalBalanceText } from '@/core/format';
-import { Get } from '@/core/registry';
 import { clearWhenRefused, useText, useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -26,8 +25,7 @@ const UNAVAILABLE = '#9E9E9E';
 
 /** The total as the home card shows it; nothing when the last refresh could not read it. */
 function heldBalance(): string | undefined {
-  if (!Get.isRegistered(WalletController)) return undefined;
-  const wallet = Get.find(WalletController);
+  const wallet = walletController();
   return wallet.portfolioError === '' ? totalBalanceText(wallet.graph.total) : undefined;
 }
 
@@ -36,7 +34,7 @@ function heldBalance(): string | undefined {
  * deletion request for the back end to check. The spinner replaces both buttons while it runs.
  */
 export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   useController(auth);
   const { theme, isDarkMode } = useTheme();
   const pin = useTextController();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -10,7 +10,6 @@ import { PinPad } from '@/core/components/pin_pad';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { back } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { showToast } from '@/core/toast';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -24,7 +23,7 @@ import { textStyle14, useTheme } from '@/theme';
  */
 export function BiometricPinScreen() {
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   const { isLoading } = useController(auth);
   const [storing, setStoring] = useState(false);
   const pin = useTextController();

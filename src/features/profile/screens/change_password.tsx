@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextFieldPassword, PasswordVisibilityIcon } from '@/core/components/custom_text_field_password';
 import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { Form, useForm } from '@/core/form';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { validatePassword } from '@/core/utils/validators';
@@ -18,7 +17,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 /** Sets a new password, given the current one. */
 export function ChangePassword() {
   useCaptureGuard();
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   useController(auth);
   const form = useForm();
   const current = useTextController();

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts } from '@/theme';
 import { Avatar, NameText, nameLine } from '../components/avatar';
@@ -15,7 +14,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 /** The signed-in customer's details as the identity check recorded them; read-only. */
 export function MyAccount() {
   useCaptureGuard();
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   const user = auth.userModel;
   return (
     <Screen>

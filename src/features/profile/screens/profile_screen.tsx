@@ -2,13 +2,12 @@ import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { siteBaseUrl } from '@/config';
-import { AuthController } from '@/controllers/auth_controller';
+import { AuthController, sessionController } from '@/controllers/auth_controller';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { push, pushScreen } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { sh, sp, sw } from '@/core/utils/size';
 import { browser } from '@/platform/browser';
 import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
@@ -57,7 +56,7 @@ const settingsRows: readonly SettingsRow[] = [
 
 /** The "More" tab: who is signed in, the identity-check state, and the settings menu. */
 export function ProfileScreen() {
-  const [auth] = useState(() => Get.find(AuthController));
+  const [auth] = useState(() => sessionController());
   const { theme, isDarkMode } = useTheme();
   const [deleting, setDeleting] = useState(false);
   const user = auth.userModel;

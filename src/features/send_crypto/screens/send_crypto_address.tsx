@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { networkOfCoin, sameAddress } from '@/core/addresses';
 import { AppBar } from '@/core/components/app_bar';
 import { AppIcon, type AppIconName } from '@/core/components/app_icon';
@@ -12,7 +12,6 @@ import { Screen } from '@/core/components/screen';
 import { coinOf, networkLine } from '@/core/coins';
 import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
@@ -41,18 +40,18 @@ export const burnAddressWarning = 'This is a well-known burn address: coins sent
  */
 export function SendCryptoAddress() {
   const { theme } = useTheme();
-  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
-  const wallet = walletController.sendWallet;
+  const [wallets] = useState(() => walletController());
+  const wallet = wallets.sendWallet;
   const code = wallet?.currency;
-  const [scannedEarlier] = useState(() => walletController.scannedRecipient);
+  const [scannedEarlier] = useState(() => wallets.scannedRecipient);
   const addressController = useTextController(scannedEarlier);
   const [enteredAddress, setEnteredAddress] = useState(addressController.text);
   /** What the last paste or scan left to say; a refused code reads as an error. */
   const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
-  useEffect(() => walletController.clearScannedRecipient(), [walletController]);
-  const recents = useMemo(() => recentRecipients(walletController.transactions, code), [walletController, code]);
-  const book = useMemo(() => recipientBook(walletController.transactions, code), [walletController, code]);
+  useEffect(() => wallets.clearScannedRecipient(), [wallets]);
+  const recents = useMemo(() => recentRecipients(wallets.transactions, code), [wallets, code]);
+  const book = useMemo(() => recipientBook(wallets.transactions, code), [wallets, code]);
   const labels = useController(labelController());
   const [naming, setNaming] = useState<string | undefined>(undefined);
   const network = networkOfCoin(code);
@@ -70,9 +69,9 @@ export function SendCryptoAddress() {
   const burn = read?.ok === true && read.warning === 'burn-address';
   const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
   const codeAmountNote = (amount: string | undefined) =>
-    amount !== undefined && amount !== walletController.sendAmount
+    amount !== undefined && amount !== wallets.sendAmount
       ? {
-          text: `The code asks for ${amount} ${code ?? ''}; your amount of ${walletController.sendAmount} ${code ?? ''} stays`,
+          text: `The code asks for ${amount} ${code ?? ''}; your amount of ${wallets.sendAmount} ${code ?? ''} stays`,
           refused: false,
         }
       : undefined;
@@ -246,7 +245,7 @@ export function SendCryptoAddress() {
           onTap={
             ready && address !== undefined
               ? () => {
-                  chooseRecipient(walletController, address);
+                  chooseRecipient(wallets, address);
                   void push('/send_crypto_preview');
                 }
               : undefined

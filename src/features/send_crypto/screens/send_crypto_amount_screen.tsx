@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
 import { coinName, coinOf } from '@/core/coins';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useText, useTextController } from '@/core/text_controller';
 import { device } from '@/core/utils/device';
 import { sh, sp, sr, sw } from '@/core/utils/size';
@@ -37,15 +36,15 @@ export function amountFontSize(amount: string, lineWidth: number): number {
 /** First step of a send: the wallet to send from and the amount, typed on the screen's own keypad. */
 export function SendCryptoAmountScreen() {
   const { theme } = useTheme();
-  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const [walletState] = useState(() => walletController());
   // A payment link opened from another app fills in the wallet, the amount and the recipient.
   // Read here, taken once the screen is mounted: a render may be thrown away before it is shown.
-  const [requested] = useState(() => walletController.requestedSend);
+  const [requested] = useState(() => walletState.requestedSend);
   const amountController = useTextController(requested?.amount ?? '');
   const amountText = useText(amountController);
   const [enteredAmount, setEnteredAmount] = useState(amountController.text);
   const [selectedWallet, setSelectedWallet] = useState<WalletModel>(
-    () => requested?.wallet ?? walletController.wallets[0] ?? new WalletModel(),
+    () => requested?.wallet ?? walletState.wallets[0] ?? new WalletModel(),
   );
   const keys = amountKeys;
   const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(() =>
@@ -53,9 +52,9 @@ export function SendCryptoAmountScreen() {
   );
   // A recipient scanned in an earlier send that was left unfinished is not this send's; a link's is.
   useEffect(() => {
-    if (requested && walletController.takeRequestedSend() === requested) walletController.holdScannedRecipient(requested.address);
-    else walletController.clearScannedRecipient();
-  }, [walletController, requested]);
+    if (requested && walletState.takeRequestedSend() === requested) walletState.holdScannedRecipient(requested.address);
+    else walletState.clearScannedRecipient();
+  }, [walletState, requested]);
 
   const showAmount = (text: string) => {
     setText(amountController, text);
@@ -65,7 +64,7 @@ export function SendCryptoAmountScreen() {
   const _chooseWallet = (wallet: WalletModel) => {
     setSelectedWallet(wallet);
     // A scanned recipient belongs to the network of the wallet it was scanned for.
-    walletController.clearScannedRecipient();
+    walletState.clearScannedRecipient();
     setScanNotice(undefined);
   };
 
@@ -77,11 +76,11 @@ export function SendCryptoAmountScreen() {
     if (typeof result !== 'string') return;
     const scanned = readPaymentCode(selectedWallet.currency, result, true, { balance: selectedWallet.balance ?? selectedWallet.totalBalance });
     if (!scanned.ok) {
-      walletController.clearScannedRecipient();
+      walletState.clearScannedRecipient();
       setScanNotice({ text: scanned.message, refused: true });
       return;
     }
-    walletController.holdScannedRecipient(scanned.address);
+    walletState.holdScannedRecipient(scanned.address);
     if (amountController.text === '' && scanned.amount !== undefined) showAmount(scanned.amount);
     // The customer reads the amount (and any balance line) here, then continues to the recipient.
     setScanNotice({ text: `Recipient: ${scanned.address}`, refused: false });
@@ -121,7 +120,7 @@ export function SendCryptoAmountScreen() {
 
   const balance = selectedWallet.totalBalance ?? selectedWallet.balance;
   const balanceLine =
-    walletController.wallets.length === 0 ? (
+    walletState.wallets.length === 0 ? (
       'No wallet available'
     ) : (
       <>
@@ -130,7 +129,7 @@ export function SendCryptoAmountScreen() {
       </>
     );
 
-  const overBalance = walletController.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
+  const overBalance = walletState.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
 
   const keyWidth = device.width() * 0.3;
   const keyHeight = device.height() * 0.07;
@@ -148,11 +147,11 @@ export function SendCryptoAmountScreen() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {walletController.wallets.map(coinWid)}
+            {walletState.wallets.map(coinWid)}
           </ScrollView>
           <View style={styles.balanceRow}>
             <Text style={[styles.balance, { color: theme.colors.muted }]}>{balanceLine}</Text>
-            {walletController.wallets.length > 0 ? (
+            {walletState.wallets.length > 0 ? (
               <Pressable onPress={_max} accessibilityRole="button" accessibilityLabel="Max" style={styles.max}>
                 <Text style={styles.maxText}>Max</Text>
               </Pressable>
@@ -190,7 +189,7 @@ export function SendCryptoAmountScreen() {
               enteredAmount === ''
                 ? undefined
                 : () => {
-                    chooseAmount(walletController, amountController.text, selectedWallet);
+                    chooseAmount(walletState, amountController.text, selectedWallet);
                     void push('/send_crypto_address');
                   }
             }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { sessionController } from '@/controllers/auth_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -10,7 +10,6 @@ import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
 import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
@@ -25,8 +24,8 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 export function SendCryptoPin() {
   useCaptureGuard();
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.find(AuthController));
-  const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const [auth] = useState(() => sessionController());
+  const [wallet] = useState(() => walletController());
   const { isLoading } = useController(auth);
   const { sendInDoubt, isCheckingSend } = useController(wallet);
   const pinController = useTextController();

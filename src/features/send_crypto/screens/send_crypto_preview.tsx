@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController, requireOnline } from '@/controllers/auth_controller';
+import { requireOnline, sessionController } from '@/controllers/auth_controller';
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { WalletController, walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { push } from '@/core/navigation';
 import { coinName, coinOf, networkLine } from '@/core/coins';
-import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt } from '../components/asset_art';
@@ -38,13 +37,13 @@ function useRate(wallet: WalletController, code: string): number | undefined {
 export function SendCryptoPreview() {
   useCaptureGuard();
   const { theme, isDarkMode } = useTheme();
-  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
-  const { receiverAddress, sendAmount } = walletController;
-  const currency = walletController.sendWallet?.currency;
+  const [wallets] = useState(() => walletController());
+  const { receiverAddress, sendAmount } = wallets;
+  const currency = wallets.sendWallet?.currency;
   const code = currency ?? '-';
   // One request for the coin row and one for the total row.
-  const rowRate = useRate(walletController, code);
-  const totalRate = useRate(walletController, code);
+  const rowRate = useRate(wallets, code);
+  const totalRate = useRate(wallets, code);
   const figures = previewFigures(sendAmount, currency);
   // A saved name goes with the full address, never in its place: only the very same address carries it.
   const recipientName = labelController().nameOf(currency, receiverAddress);
@@ -107,7 +106,7 @@ export function SendCryptoPreview() {
           text="Confirm & Send"
           onTap={() => {
             if (!requireOnline('send')) return;
-            Get.find(AuthController).setSendingCoin();
+            sessionController().setSendingCoin();
             void push('/send_crypto_pin');
           }}
         />

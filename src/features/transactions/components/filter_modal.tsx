@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { coinCode, coinName } from '@/core/coins';
 import { CustomButton } from '@/core/components/custom_button';
-import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
@@ -32,7 +31,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
 /** The history filter: ticks change the shared filter at once, and the list behind follows. */
 export function FilterModal() {
   const { theme } = useTheme();
-  const [registered] = useState(() => Get.find(WalletController));
+  const [registered] = useState(() => walletController());
   const wallet = useController(registered);
 
   return (

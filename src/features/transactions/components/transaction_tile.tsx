@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { MoneyText } from '@/core/components/money_text';
 import { historyDateText } from '@/core/format';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
@@ -35,7 +34,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
   return (
     <Pressable
       onPress={() => {
-        Get.find(WalletController).selectedTransaction = transaction;
+        walletController().selectedTransaction = transaction;
         void push('/transaction_detail');
       }}
       accessibilityRole="button"

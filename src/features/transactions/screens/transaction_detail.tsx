@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { coinOf } from '@/core/coins';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -11,7 +11,6 @@ import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
 import { detailDateText, fixedNumberText, tryReadNumber } from '@/core/format';
 import { back } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { MAX_NOTE_LENGTH } from '@/core/labels';
 import { showToast } from '@/core/toast';
 import { useController } from '@/core/use_controller';
@@ -48,7 +47,7 @@ const RAISE = 20;
 /** One transaction in full, as it was when its row was tapped. */
 export function TransactionDetail() {
   const { theme, isDarkMode } = useTheme();
-  const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const [wallet] = useState(() => walletController());
   const [transaction] = useState(() => wallet.selectedTransaction ?? new TransactionModel());
   const text = theme.colors.text;
   const labels = useController(labelController());
