@@ -2,6 +2,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { AppState, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { lockController } from '@/controllers/lock_controller';
 import { securityController } from '@/controllers/security_controller';
@@ -35,7 +36,7 @@ export function PrivacyCover() {
 function LockScreen() {
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const auth = useController(sessionController());
+  const auth = useSession();
   useEffect(() => {
     // The system back must not reach the screens beneath the lock.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -8,7 +9,6 @@ import { PinBoxes } from '@/core/components/pin_boxes';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -17,7 +17,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 export function ChangePinScreen() {
   useCaptureGuard();
   const { theme } = useTheme();
-  const auth = useController(sessionController());
+  const auth = useSession();
   const pin = useTextController();
 
   return (

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 
-import { sessionController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { PinBoxes } from '@/core/components/pin_boxes';
@@ -8,15 +7,13 @@ import { PinPad } from '@/core/components/pin_pad';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { AuthHeading } from '../components/auth_heading';
 import { pinSubtitle } from './create_pin_screen';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 
 export function ConfirmPinScreen() {
   useCaptureGuard();
-  const [auth] = useState(() => sessionController());
-  useController(auth);
+  const auth = useSession();
   const pin = useTextController();
 
   return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -11,13 +12,11 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh } from '@/core/utils/size';
 import { validatePassword } from '@/core/utils/validators';
 
 function ResetButton({ onTap }: { onTap: () => void }) {
-  const [auth] = useState(() => sessionController());
-  useController(auth);
+  const auth = useSession();
   return auth.isLoading ? <Progress /> : <CustomButton text="Reset Password" onTap={onTap} />;
 }
 

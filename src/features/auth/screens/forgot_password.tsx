@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -10,7 +10,6 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
 import { emailValidator } from '@/core/utils/validators';
 import { AuthHeading } from '../components/auth_heading';
@@ -18,8 +17,7 @@ import { authPictures } from '../components/auth_pictures';
 
 /** The button area, the only part that follows the controller's loading flag. */
 function ContinueButton({ onTap }: { onTap: () => void }) {
-  const [auth] = useState(() => sessionController());
-  useController(auth);
+  const auth = useSession();
   return auth.isLoading ? <Progress /> : <CustomButton text="Continue" onTap={onTap} />;
 }
 

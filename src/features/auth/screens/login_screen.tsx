@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -12,7 +13,6 @@ import { SizedBoxH10, SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/compo
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { emailValidator, validatePassword } from '@/core/utils/validators';
 import { textStyle14, useTheme } from '@/theme';
@@ -20,8 +20,7 @@ import { AuthHeading, TextLink } from '../components/auth_heading';
 
 export function LoginScreen() {
   const { theme } = useTheme();
-  const [auth] = useState(() => sessionController());
-  useController(auth);
+  const auth = useSession();
   const email = useTextController();
   const password = useTextController();
   const form = useForm();

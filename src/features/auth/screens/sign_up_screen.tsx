@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
@@ -13,7 +14,6 @@ import { SizedBoxH20, SizedBoxH30, SizedBoxW10 } from '@/core/components/spacers
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { emailValidator, validatePassword } from '@/core/utils/validators';
 import { brandBlue, textStyle14, useTheme } from '@/theme';
@@ -28,8 +28,7 @@ const lastNameValidator = required('Please enter your last name');
 
 export function SignUpScreen() {
   const { theme } = useTheme();
-  const [auth] = useState(() => sessionController());
-  useController(auth);
+  const auth = useSession();
   const firstName = useTextController();
   const lastName = useTextController();
   const email = useTextController();

@@ -1,14 +1,14 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useWallet } from '@/controllers/app_controllers';
 import { notificationController } from '@/controllers/notification_controller';
-import { type WalletPart, walletController } from '@/controllers/wallet_controller';
+import { type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { push } from '@/core/navigation';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
-import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
 import type { TrendingModel } from '@/models/trending_model';
@@ -45,8 +45,7 @@ function HomeTopBar() {
 
 /** The dashboard: balance, one card per wallet and the trending coins; refreshed on every visit and on pull. */
 export function HomeScreen() {
-  const [controller] = useState(() => walletController());
-  useController(controller);
+  const controller = useWallet();
   const { isDarkMode, theme } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
 

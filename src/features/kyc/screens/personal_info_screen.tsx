@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KycController, kycController } from '@/controllers/kyc_controller';
+import { useKyc } from '@/controllers/app_controllers';
+import { KycController } from '@/controllers/kyc_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
 import { CustomButton } from '@/core/components/custom_button';
@@ -12,7 +12,6 @@ import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { requireOnline } from '@/controllers/auth_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
 import { phoneValidator } from '@/core/utils/validators';
 import { KycHeading, KycLine } from '../components/kyc_text';
@@ -36,8 +35,7 @@ function chooseCountry(kyc: KycController, name: string) {
 
 export function PersonalInfoScreen() {
   useCaptureGuard();
-  const [kyc] = useState(() => kycController());
-  useController(kyc);
+  const kyc = useKyc();
   const form = useForm();
 
   const nextStep = () => {

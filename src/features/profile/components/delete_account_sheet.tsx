@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sessionController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { walletController } from '@/controllers/wallet_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
@@ -11,7 +11,6 @@ import { Progress } from '@/core/components/progress';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { totalBalanceText } from '@/core/format';
 import { clearWhenRefused, useText, useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { fonts, lossRed, useTheme } from '@/theme';
 
@@ -34,8 +33,7 @@ function heldBalance(): string | undefined {
  * deletion request for the back end to check. The spinner replaces both buttons while it runs.
  */
 export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
-  const [auth] = useState(() => sessionController());
-  useController(auth);
+  const auth = useSession();
   const { theme, isDarkMode } = useTheme();
   const pin = useTextController();
   const entry = useText(pin);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { sessionController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -13,7 +13,6 @@ import { back } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
 import { showToast } from '@/core/toast';
 import { useCaptureGuard } from '@/core/use_capture_guard';
-import { useController } from '@/core/use_controller';
 import { sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
 
@@ -23,8 +22,8 @@ import { textStyle14, useTheme } from '@/theme';
  */
 export function BiometricPinScreen() {
   const { theme } = useTheme();
-  const [auth] = useState(() => sessionController());
-  const { isLoading } = useController(auth);
+  const auth = useSession();
+  const { isLoading } = auth;
   const [storing, setStoring] = useState(false);
   const pin = useTextController();
   useCaptureGuard();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { sessionController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextFieldPassword, PasswordVisibilityIcon } from '@/core/components/custom_text_field_password';
@@ -9,7 +9,6 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { validatePassword } from '@/core/utils/validators';
 import { sh, sw } from '@/core/utils/size';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -17,8 +16,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 /** Sets a new password, given the current one. */
 export function ChangePassword() {
   useCaptureGuard();
-  const [auth] = useState(() => sessionController());
-  useController(auth);
+  const auth = useSession();
   const form = useForm();
   const current = useTextController();
   const next = useTextController();

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sessionController } from '@/controllers/auth_controller';
-import { walletController } from '@/controllers/wallet_controller';
+import { useSession, useWallet } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -11,7 +9,6 @@ import { PinPad } from '@/core/components/pin_pad';
 import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { fonts, textStyle14, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -24,10 +21,10 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 export function SendCryptoPin() {
   useCaptureGuard();
   const { theme } = useTheme();
-  const [auth] = useState(() => sessionController());
-  const [wallet] = useState(() => walletController());
-  const { isLoading } = useController(auth);
-  const { sendInDoubt, isCheckingSend } = useController(wallet);
+  const auth = useSession();
+  const wallet = useWallet();
+  const { isLoading } = auth;
+  const { sendInDoubt, isCheckingSend } = wallet;
   const pinController = useTextController();
 
   return (

@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { walletController } from '@/controllers/wallet_controller';
+import { useWallet } from '@/controllers/app_controllers';
 import { coinCode, coinName } from '@/core/coins';
 import { CustomButton } from '@/core/components/custom_button';
-import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 import { AppIcon } from '@/core/components/app_icon';
@@ -31,8 +29,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
 /** The history filter: ticks change the shared filter at once, and the list behind follows. */
 export function FilterModal() {
   const { theme } = useTheme();
-  const [registered] = useState(() => walletController());
-  const wallet = useController(registered);
+  const wallet = useWallet();
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
