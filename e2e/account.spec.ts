@@ -172,7 +172,6 @@ test('sign out, then delete the account: that login is refused afterwards', asyn
   await button(page, 'Proceed').click();
   await expect(shown(page, 'Incorrect PIN. 4 attempts left.').first()).toBeVisible();
   await expect(button(page, 'Proceed')).toBeDisabled();
-  await page.getByTestId('pin-boxes').filter({ visible: true }).click();
   await page.keyboard.type(customer.pin);
   await button(page, 'Proceed').click();
 

@@ -71,16 +71,16 @@ test('the receive sheet with an amount shows a QR code that decodes to the link 
 
   await expect.poll(decoded).toBe(addressOf('btc'));
   const amount = page.getByLabel('Amount to request').filter({ visible: true });
-  for (const [chip, typed, expected] of [
-    ['Bitcoin', '0.001', `bitcoin:${addressOf('btc')}?amount=0.001`],
-    ['Ethereum', '0.25', `ethereum:${addressOf('eth')}?value=250000000000000000`],
-    ['Tether (ERC20)', '12.5', `ethereum:${USDT_ERC20}/transfer?address=${addressOf('usdt')}&uint256=12500000`],
-    ['Tether (TRC20)', '7', `tron:${addressOf('usdttrc')}?token=${USDT_TRC20}&amount=7`],
+  for (const [chip, code, typed, expected] of [
+    ['Bitcoin', 'btc', '0.001', `bitcoin:${addressOf('btc')}?amount=0.001`],
+    ['Ethereum', 'eth', '0.25', `ethereum:${addressOf('eth')}?value=250000000000000000`],
+    ['Tether (ERC20)', 'usdt', '12.5', `ethereum:${USDT_ERC20}/transfer?address=${addressOf('usdt')}&uint256=12500000`],
+    ['Tether (TRC20)', 'usdttrc', '7', `tron:${addressOf('usdttrc')}?token=${USDT_TRC20}&amount=7`],
   ]) {
     await button(page, chip).click();
     await amount.fill(typed);
     await expect.poll(decoded).toBe(expected);
     // The plain address is still shown beside the code.
-    await expect(shown(page, addressOf(chip === 'Tether (ERC20)' ? 'usdt' : chip === 'Ethereum' ? 'eth' : chip === 'Bitcoin' ? 'btc' : 'usdttrc'))).toBeVisible();
+    await expect(shown(page, addressOf(code))).toBeVisible();
   }
 });

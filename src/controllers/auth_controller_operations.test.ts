@@ -337,7 +337,8 @@ describe('sign-out', () => {
 });
 
 describe('a session the back end ends in answer to a PIN', () => {
-  const ended = answer({ status: 'error', message: 'Too many incorrect PINs. Sign in with your password.' }, 401);
+  const reason = 'Too many incorrect PIN attempts. You have been signed out for your security: sign in again with your password.';
+  const ended = answer({ status: 'error', message: reason }, 401);
 
   test.each([
     ['the PIN screen', (auth: AuthController) => auth.loginViaPin('1111'), ['/pass_code'] as RouteName[], 'POST /pin-login'],
@@ -347,7 +348,7 @@ describe('a session the back end ends in answer to a PIN', () => {
     await run(() => act_(auth));
     expect(paths(calls)).toEqual([route]);
     expect([LocalStorage.getString(), routeStack()]).toEqual(['', ['/login']]);
-    expect(auth.errorMessage).toBe('Too many incorrect PINs. Sign in with your password.');
+    expect(auth.errorMessage).toBe(reason);
     expect(toasts()).toEqual([]);
   });
 

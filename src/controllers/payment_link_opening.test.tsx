@@ -64,6 +64,19 @@ test.each([
   expect(Get.find(WalletController).requestedSend).toBeUndefined();
 });
 
+test('a link that arrives while the wallets cannot be fetched says so instead of claiming no wallet', async () => {
+  scriptTransport({});
+  await renderScreen('/main_home');
+  act(() => lockController().paymentLinkOpened(`bitcoin:${SHOP_BTC}`, true));
+  await settle();
+  expect(routeStack()).toEqual(['/main_home']);
+  expect(toastLog()).toContainEqual({
+    message: 'Your wallets could not be loaded, so this payment link was not opened. Open it again once connected.',
+    kind: 'error',
+    long: true,
+  });
+});
+
 test('a link held at sign-out is dropped with the account', async () => {
   await openHome();
   const lock = lockController();

@@ -31,6 +31,13 @@ export async function openPaymentLink(link: string): Promise<void> {
   // After the landing's own navigation has been applied.
   await nextTask();
   if (!wallet.holds(['wallets'])) await wallet.getMyWallets();
+  if (!wallet.holds(['wallets'])) {
+    showToast('Your wallets could not be loaded, so this payment link was not opened. Open it again once connected.', {
+      kind: 'error',
+      long: true,
+    });
+    return;
+  }
   const read = readOpenedLink(link, wallet.wallets.map((w) => w.currency));
   if (!read.ok) {
     showToast(read.message, { kind: 'error', long: true });

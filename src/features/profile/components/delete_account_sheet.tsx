@@ -10,7 +10,7 @@ import { PinBoxes } from '@/core/components/pin_boxes';
 import { Progress } from '@/core/components/progress';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { totalBalanceText } from '@/core/format';
-import { clearWhenRefused, useText, useTextController } from '@/core/text_controller';
+import { useText, useTextController } from '@/core/text_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { fonts, lossRed, useTheme } from '@/theme';
 
@@ -40,9 +40,16 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
   const [balance] = useState(heldBalance);
   const ready = entry.length === PIN_LENGTH;
 
+  // A refused PIN empties the boxes, which take the focus again (a new set) for the next try.
+  const [attempt, setAttempt] = useState(0);
+
   const _delete = () => {
     if (!auth.requireOnline('account')) return;
-    void clearWhenRefused(pin, auth.deleteAccount(pin.text));
+    void auth.deleteAccount(pin.text).then((deleted) => {
+      if (deleted) return;
+      pin.setText('');
+      setAttempt((n) => n + 1);
+    });
   };
 
   return (
@@ -61,7 +68,7 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
       <SizedBoxH20 />
       <Text style={[styles.prompt, { color: theme.colors.text }]}>{DELETE_PIN_PROMPT}</Text>
       <SizedBoxH10 />
-      <PinBoxes controller={pin} keyboard="numeric" autoFocus onCompleted={() => undefined} />
+      <PinBoxes key={attempt} controller={pin} keyboard="numeric" autoFocus onCompleted={() => undefined} />
       <SizedBoxH20 />
       {auth.isLoading ? (
         <Progress />
