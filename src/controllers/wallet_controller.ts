@@ -18,7 +18,6 @@ import { WalletModel } from '@/models/wallet_model';
 import { emptyListMessage, isUnknownStatus, noRecord, readAnswer, type AnswerFailure } from '@/core/answer';
 import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { NotificationController } from './notification_controller';
-import { registeredSession } from './session_loading';
 
 type Answer = Record<string, unknown>;
 
@@ -124,6 +123,8 @@ export class WalletController extends Controller {
   isSendSuccessful = false;
   /** The last send got no answer that could be read: the coins may have left, so no PIN sends again. */
   sendInDoubt = false;
+  /** True while a send request is under way: the PIN screen is covered and takes no PIN. */
+  isSending = false;
   /** True while the history is read to settle a send in doubt. */
   isCheckingSend = false;
   /**
@@ -467,7 +468,7 @@ export class WalletController extends Controller {
       knownIds: new Set(this.transactions.flatMap((entry) => (entry.id === undefined ? [] : [entry.id]))),
     };
     try {
-      this.updateAuthControllerLoading(true);
+      this._setSending(true);
       const result = await readAnswer(
         () =>
           this._api.sendCoin(
@@ -500,7 +501,7 @@ export class WalletController extends Controller {
     } catch (error) {
       debugLog('send outcome could not be shown:', error);
     } finally {
-      this.updateAuthControllerLoading(false);
+      this._setSending(false);
     }
     if (this.sendInDoubt) await this.checkSendInDoubt();
   }
@@ -553,15 +554,10 @@ export class WalletController extends Controller {
     return undefined;
   }
 
-  /** Drives the loading flag that the PIN screen watches. */
-  updateAuthControllerLoading(value: boolean): void {
-    const auth = registeredSession();
-    if (!auth) {
-      debugLog('no session controller to show the send under way');
-      return;
-    }
-    auth.isLoading = value;
-    auth.update();
+  /** The PIN screen's busy flag while a send is under way. */
+  private _setSending(value: boolean): void {
+    this.isSending = value;
+    this.update();
   }
 
   /** The coin's logo from the catalogue (the neutral one for a code we do not hold). */

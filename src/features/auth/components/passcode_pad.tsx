@@ -45,7 +45,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
 
   const _completed = (entry: string) => {
     const auth = sessionController();
-    void clearWhenRefused(pin, target === 'lock' ? auth.unlockViaPin(entry) : auth.loginViaPin(entry));
+    void clearWhenRefused(pin, target === 'lock' ? auth.unlockViaPin(entry) : auth.checkPinFor('unlock', entry));
   };
 
   return (

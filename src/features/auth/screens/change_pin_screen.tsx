@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
-import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { NumPad } from '@/core/components/num_pad';
@@ -26,7 +25,7 @@ export function ChangePinScreen() {
         <SizedBoxH30 />
         <Text style={[styles.prompt, { color: theme.colors.text }]}>Please enter your PIN to proceed</Text>
         <SizedBoxH20 />
-        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, sessionController().loginViaPin(entry))} />
+        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, auth.checkPinFor('check-old-pin', entry))} />
         <SizedBoxH30 />
         <View style={styles.pad}>
           <NumPad controller={pin} />

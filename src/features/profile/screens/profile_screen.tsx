@@ -43,7 +43,6 @@ const settingsRows: readonly SettingsRow[] = [
     isArrow: true,
     onTap: (auth) => {
       if (!auth.requireOnline('account')) return;
-      auth.setPasswordChanging();
       void push('/securiy_change_pin');
     },
   },

@@ -14,8 +14,8 @@ import { fonts, textStyle14, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 
 /**
- * Last step of a send: the PIN. Each time the entry becomes four characters it goes to `loginViaPin`, which,
- * with the sending flag set, makes the send; the back end judges the PIN with it. While a send is in doubt
+ * Last step of a send: the PIN, asked for to confirm this send. Each time the entry becomes four characters it
+ * goes with the send request; the back end judges the PIN with it. While a send is in doubt
  * (its answer was lost) the keypad gives way to the check of the history, so no PIN can send twice.
  */
 export function SendCryptoPin() {
@@ -23,8 +23,8 @@ export function SendCryptoPin() {
   const { theme } = useTheme();
   const auth = useSession();
   const wallet = useWallet();
-  const { isLoading } = auth;
   const { sendInDoubt, isCheckingSend } = wallet;
+  const isLoading = wallet.isSending || auth.isLoading;
   const pinController = useTextController();
 
   return (
@@ -51,7 +51,7 @@ export function SendCryptoPin() {
               obscure
               onCompleted={(pin) => {
                 // The screen outlives the send only when its answer was lost: the next send takes a fresh PIN.
-                void auth.loginViaPin(pin).then(() => {
+                void auth.checkPinFor('confirm-send', pin).then(() => {
                   pinController.text = '';
                 });
               }}

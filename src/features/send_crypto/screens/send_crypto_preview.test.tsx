@@ -87,13 +87,9 @@ describe('SendCryptoPreview', () => {
     expect(screen.getAllByText('$2.00')).toHaveLength(2);
   });
 
-  test('"Confirm & Send" sets the sending flag and asks for the PIN', async () => {
+  test('"Confirm & Send" asks for the PIN that confirms this send', async () => {
     await openPreview('0.5', 'btc', { 'GET /rate/btc': rateOf('1') });
-    const auth = Get.find(AuthController);
-    auth.passwordChanging = true;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm & Send' })));
-    expect(auth.sendingCoin).toBe(true);
-    expect(auth.passwordChanging).toBe(false);
     expect(currentRouteName()).toBe('/send_crypto_pin');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { requireOnline, sessionController } from '@/controllers/auth_controller';
+import { requireOnline } from '@/controllers/auth_controller';
 import { labelController } from '@/controllers/label_controller';
 import { WalletController, walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
@@ -106,7 +106,6 @@ export function SendCryptoPreview() {
           text="Confirm & Send"
           onTap={() => {
             if (!requireOnline('send')) return;
-            sessionController().setSendingCoin();
             void push('/send_crypto_pin');
           }}
         />
