@@ -7,6 +7,30 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const faceIdText = 'Tessaray uses Face ID to release your PIN when you unlock the app, if you turn it on.';
 const cameraText = 'Tessaray uses the camera to scan QR codes of wallet addresses and to photograph your identity document.';
 
+const photoText = 'Tessaray saves the QR code of your wallet address when you share it.';
+
+/** The permission texts iOS shows, in each language the app is written in. */
+const permissionTexts = {
+  en: { NSCameraUsageDescription: cameraText, NSFaceIDUsageDescription: faceIdText, NSPhotoLibraryAddUsageDescription: photoText },
+  es: {
+    NSCameraUsageDescription:
+      'Tessaray usa la cámara para escanear códigos QR de direcciones de monedero y para fotografiar tu documento de identidad.',
+    NSFaceIDUsageDescription: 'Si lo activas, Tessaray usa Face ID para liberar tu PIN cuando desbloqueas la app.',
+    NSPhotoLibraryAddUsageDescription: 'Tessaray guarda el código QR de la dirección de tu monedero cuando la compartes.',
+  },
+  de: {
+    NSCameraUsageDescription:
+      'Tessaray verwendet die Kamera, um QR-Codes von Wallet-Adressen zu scannen und dein Ausweisdokument zu fotografieren.',
+    NSFaceIDUsageDescription: 'Wenn du es aktivierst, gibt Tessaray deine PIN beim Entsperren der App per Face ID frei.',
+    NSPhotoLibraryAddUsageDescription: 'Tessaray speichert den QR-Code deiner Wallet-Adresse, wenn du sie teilst.',
+  },
+  ar: {
+    NSCameraUsageDescription: 'يستخدم Tessaray الكاميرا لمسح رموز QR لعناوين المحافظ ولتصوير وثيقة هويتك.',
+    NSFaceIDUsageDescription: 'يستخدم Tessaray بصمة الوجه Face ID لتحرير رمز PIN عند فتح التطبيق، إذا فعّلت ذلك.',
+    NSPhotoLibraryAddUsageDescription: 'يحفظ Tessaray رمز QR لعنوان محفظتك عندما تشاركه.',
+  },
+};
+
 /** Android's status-bar icon for pushes (white on transparent) and its tint. */
 const notificationIcon = { icon: './assets/images/notification_icon.png', color: '#2873FF' };
 
@@ -25,8 +49,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
     infoPlist: {
+      // The languages the app is written in (the permission texts of `locales` too); Arabic lays out right to left.
+      CFBundleLocalizations: Object.keys(permissionTexts),
       NSCameraUsageDescription: cameraText,
-      NSPhotoLibraryAddUsageDescription: 'Tessaray saves the QR code of your wallet address when you share it.',
+      NSPhotoLibraryAddUsageDescription: photoText,
       UIBackgroundModes: ['remote-notification'],
     },
   },
@@ -54,6 +80,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/notification_icon.js', notificationIcon],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
-  locales: {},
+  locales: Object.fromEntries(Object.entries(permissionTexts).map(([language, texts]) => [language, { ios: texts }])),
   extra: {},
 });

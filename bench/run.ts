@@ -198,7 +198,7 @@ async function group(keys: Key[], work: () => Promise<void>): Promise<void> {
 const SPLASH: MarkSpec = { selector: '[data-testid="splash"]' };
 /** The login screen's heading; the route name is what the screen shows while it is still a stand-in. */
 const LOGIN: MarkSpec = { any: [{ text: 'Welcome Back!' }, { text: '/login', exact: true }] };
-const HOME: MarkSpec = { text: 'My Portofolio' };
+const HOME: MarkSpec = { text: 'My Portfolio' };
 const CARDS: MarkSpec = { text: '/USD' };
 /** The first screen of a brand-new install, and the baseline's one screen. */
 const ONBOARDING: MarkSpec = { text: 'Started to Discover New Currency' };

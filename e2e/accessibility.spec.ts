@@ -171,7 +171,7 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
   await button(page, 'Send btc').click();
   await expect(shown(page, 'Send Preview')).toBeVisible();
-  await expect(shown(page, /^\$\d+\.\d\d$/).first()).toBeVisible();
+  await expect(shown(page, /^\$[\d,]+\.\d\d$/).first()).toBeVisible();
   await expect(button(page, 'Back')).toBeVisible();
   findings.push(...(await axeFindings(page, testInfo, 'send preview')));
   await button(page, 'Back').click();

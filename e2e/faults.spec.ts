@@ -19,8 +19,8 @@ import {
 
 const TRENDING_DELAY_MS = 4000;
 
-/** Trending prices keep at least two decimals ("$43120.50", "$0.5300"). */
-const trendingPrice = /^\$\d+\.\d{2,}$/;
+/** Trending prices keep at least two decimals ("$43,120.50", "$0.5300"). */
+const trendingPrice = /^\$[\d,]+\.\d{2,}$/;
 
 test('home: "/graph" failing and "/trending" slow still shows the wallet cards, and recovers on the next refresh', async ({
   page,
@@ -42,11 +42,10 @@ test('home: "/graph" failing and "/trending" slow still shows the wallet cards, 
   await test.step('the wallet cards show, and the balance says it could not be read, once the slow list has arrived', async () => {
     await expectHome(page);
     // Without the portfolio figures the cards priced by them read zero dollars, the TRC20 card its own value;
-    // the balance says what went wrong instead of an empty account's "$0.0".
+    // the balance says what went wrong instead of an empty account's "$0.00" (which would make a fourth).
     await expect(shown(page, '$0.00')).toHaveCount(3);
     await expect(shown(page, 'Something went wrong')).toBeVisible();
     await expect(button(page, 'Retry')).toBeVisible();
-    await expect(shown(page, '$0.0')).toHaveCount(0);
     await expect(shown(page, trendingPrice).first()).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true })).toHaveCount(0);
   });

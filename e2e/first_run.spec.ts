@@ -61,7 +61,7 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     await expect(shown(page, 'Front Side')).toBeVisible();
     await expect(shown(page, 'Back Side')).toBeVisible();
     await button(page, 'Finish Verification').click();
-    await expect(shown(page, 'Document Submited')).toBeVisible();
+    await expect(shown(page, 'Document Submitted')).toBeVisible();
     await button(page, 'Proceed to Portfolio').click();
   });
 
@@ -72,16 +72,16 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     }
     // Wallet values: btc, eth and usdt priced by the graph, usdttrc by its own wallet's usd value. The total
     // counts every wallet, so it is at least the sum of the cards.
-    const cardValues = shown(page, 'Portofolio').locator('xpath=following-sibling::*[1]');
+    const cardValues = shown(page, 'Portfolio').locator('xpath=following-sibling::*[1]');
     await expect(cardValues).toHaveCount(4);
-    const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/^\$/, '')));
+    const values = (await cardValues.allInnerTexts()).map((t) => Number(t.replace(/[$,]/g, '')));
     expect(values.every((v) => v > 0)).toBe(true);
     const total = Number(
       (
-        await shown(page, /^\$\d+(\.\d+)?$/)
+        await shown(page, /^\$[\d,]+(\.\d+)?$/)
           .first()
           .innerText()
-      ).slice(1),
+      ).replace(/[$,]/g, ''),
     );
     expect(total).toBeGreaterThanOrEqual(values.reduce((a, b) => a + b, 0) - 0.01);
   });

@@ -78,7 +78,7 @@ test('search by address fragment and by amount, combined with the coin filter', 
 
   await search(page).fill('Shared7F');
   await expect(row(page, 'btc', '0.5')).toBeVisible();
-  await expect(row(page, 'eth', '0.50')).toBeVisible();
+  await expect(row(page, 'eth', '0.5')).toBeVisible();
   await expect(shown(page, '2 transactions')).toBeVisible();
   await expect(row(page, 'eth', '10.5')).toHaveCount(0);
 
@@ -90,12 +90,12 @@ test('search by address fragment and by amount, combined with the coin filter', 
     .filter({ visible: true })
     .click({ position: { x: 20, y: 20 } });
   await expect(row(page, 'btc', '0.5')).toHaveCount(0);
-  await expect(row(page, 'eth', '0.50')).toBeVisible();
+  await expect(row(page, 'eth', '0.5')).toBeVisible();
   await expect(shown(page, '1 transaction')).toBeVisible();
 
   // The amount by value: "0.5" is 0.50 too, and not 10.5; BTC is still filtered out.
   await search(page).fill('0.5');
-  await expect(row(page, 'eth', '0.50')).toBeVisible();
+  await expect(row(page, 'eth', '0.5')).toBeVisible();
   await expect(row(page, 'eth', '10.5')).toHaveCount(0);
   await expect(row(page, 'btc', '0.5')).toHaveCount(0);
 

@@ -2,12 +2,14 @@
 import { expect, test } from './fixtures';
 import { openTab, shown, signInFromFirstStart } from './steps';
 
-const billions = (text: string) => `$${(Number(text) / 1e9).toFixed(1)}B`;
+const dollars = (value: number, digits: number) =>
+  `$${value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })}`;
+const billions = (text: string) => `${dollars(Number(text) / 1e9, 1)}B`;
 
 /** Two decimals from a dollar up, four significant digits below (a coin worth cents never reads "$0"). */
 function priceText(text: string): string {
   const value = Number(text);
-  if (value >= 1 || value === 0) return `$${value.toFixed(2)}`;
+  if (value >= 1 || value === 0) return dollars(value, 2);
   return `$${value.toFixed(3 - Math.floor(Math.log10(value)))}`;
 }
 
@@ -22,10 +24,10 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
   const before = await sandbox.market(token);
   const figure = (title: string) => shown(page, title).locator('xpath=following-sibling::*[1]');
   const change = (title: string) => shown(page, title).locator('xpath=following-sibling::*[2]');
-  await expect(figure('Market Cap')).toHaveText(/^\$\d+\.\dB$/);
+  await expect(figure('Market Cap')).toHaveText(/^\$[\d,]+\.\dB$/);
   const seen = {
     cap: await figure('Market Cap').innerText(),
-    volume: await figure('24th Volume').innerText(),
+    volume: await figure('24h Volume').innerText(),
     rank: await figure('Rank').innerText(),
     change: await change('Market Cap').innerText(),
   };
@@ -34,10 +36,10 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
     cap: billions(m.cap),
     volume: billions(m.volume),
     rank: m.rank,
-    change: `${Number(m.status).toFixed(2)}%`,
+    change: `${Number(m.status).toFixed(2).replace('-', '\u2212')}%`,
   }));
   expect(expected).toContainEqual(seen);
-  await expect(change('24th Volume')).toHaveText(seen.change);
+  await expect(change('24h Volume')).toHaveText(seen.change);
   await expect(change('Rank')).toHaveText(seen.change);
 
   // One row per coin, in the back end's order, with the price and the change with its sign.
@@ -48,7 +50,7 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
     const prices = [before, after].map((m) => priceText(m.market.find((c) => c.id === coin.id)!.usd_value));
     const row = shown(page, name).first().locator('xpath=ancestor::*[.//text()[starts-with(., "$")]][1]');
     await expect(row).toBeVisible();
-    const price = await row.getByText(/^\$\d+\.\d+$/).innerText();
+    const price = await row.getByText(/^\$[\d,]+\.\d+$/).innerText();
     expect(prices).toContain(price);
     await expect(row.getByText(/^([+\u2212]\d+\.\d\d|0\.00)%$/)).toBeVisible();
   }

@@ -14,9 +14,9 @@ const OFFLINE_UNLOCK = 'You are offline. Connect to the internet to unlock.';
 const offlineBar = /^Offline · updated (just now|\d+ min ago)$/;
 const anyBar = /^(Offline · updated|Updated) /;
 
-/** The balance card's total, as the customer reads it ("$1234.5"). */
+/** The balance card's total, as the customer reads it ("$1,234.50"). */
 async function balanceText(page: Page): Promise<string> {
-  const total = shown(page, /^\$\d+(\.\d+)?$/).first();
+  const total = shown(page, /^\$[\d,]+(\.\d+)?$/).first();
   await expect(total).toBeVisible();
   return (await total.textContent()) ?? '';
 }
@@ -174,9 +174,9 @@ test('offline: the passkey opens balance, history and notifications from the las
     await page.route(/\/api\/(graph|wallet|get-transaction|trending|market|notifications)$/, (route) => route.abort());
     await signIn(page, bob.email, bob.password);
     await expect(shown(page, 'Increase your profit')).toBeVisible();
-    // Nothing kept, nothing read: the balance says so instead of an empty account's "$0.0".
+    // Nothing kept, nothing read: the balance says so instead of an empty account's "$0.00".
     await expect(shown(page, 'No connection. Check your network and try again.')).toBeVisible();
-    await expect(shown(page, '$0.0')).toHaveCount(0);
+    await expect(shown(page, '$0.00')).toHaveCount(0);
     await expect(shown(page, '/USD')).toHaveCount(0);
     await expect(shown(page, anyBar)).toHaveCount(0);
     await expect(shown(page, total)).toHaveCount(0);

@@ -57,7 +57,7 @@ test('hidden balances: the profile switch and the eye hide every figure of the c
     await expectHome(page);
     // The total, its change, and value and change of the four cards.
     await expect(page.getByLabel('hidden', { exact: true }).filter({ visible: true })).toHaveCount(10);
-    await expect(shown(page, /^\$\d/)).toHaveCount(await shown(page, /^\$\d+\.\d{2,}$/).count()); // only trending prices
+    await expect(shown(page, /^\$\d/)).toHaveCount(await shown(page, /^\$[\d,]+\.\d{2,}$/).count()); // only trending prices
     await page.screenshot({ path: test.info().outputPath('home-hidden.png') });
   });
 
@@ -101,7 +101,7 @@ test('hidden balances: the profile switch and the eye hide every figure of the c
     await expect(eye).toBeChecked();
     await eye.click();
     await expect(page.getByLabel('hidden', { exact: true }).filter({ visible: true })).toHaveCount(0);
-    await expect(shown(page, /^\$\d+(\.\d+)?$/).first()).toBeVisible();
+    await expect(shown(page, /^\$[\d,]+(\.\d+)?$/).first()).toBeVisible();
     await openSecurity(page);
     await expect(switchNamed(page, 'Hide balances')).not.toBeChecked();
   });

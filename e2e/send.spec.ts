@@ -61,14 +61,15 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await expect(shown(page, '0.01 btc')).toBeVisible();
     // Prices move by the hour: accept the rate of either side of a turn of the hour during the step.
     const before = await btcRate(sandbox, senderToken);
-    const coinRow = shown(page, /^\$\d+\.\d\d$/).first();
+    const coinRow = shown(page, /^\$[\d,]+\.\d\d$/).first();
     await expect(coinRow).toBeVisible();
     const after = await btcRate(sandbox, senderToken);
-    const usd = [before, after].map((rate) => `$${(rate * 0.01).toFixed(2)}`);
-    const total = [before, after].map((rate) => `$${(rate * 0.01015).toFixed(2)}`);
+    const dollars = (value: number) => `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+    const usd = [before, after].map((rate) => dollars(rate * 0.01));
+    const total = [before, after].map((rate) => dollars(rate * 0.01015));
     expect(usd).toContain(await coinRow.innerText());
     expect(total).toContain(
-      await shown(page, /^\$\d+\.\d\d$/)
+      await shown(page, /^\$[\d,]+\.\d\d$/)
         .nth(1)
         .innerText(),
     );
@@ -80,7 +81,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await tapKeys(page, sender.pin);
     await expect(shown(page, 'Successful!')).toBeVisible();
     await expect(shown(page, '0.01')).toBeVisible();
-    await expect(shown(page, 'Has been sent successful')).toBeVisible();
+    await expect(shown(page, 'Has been sent successfully')).toBeVisible();
     await button(page, 'Done').click();
     await expectHome(page);
   });

@@ -12,6 +12,8 @@ import { WEB_COLUMN_MAX } from '@/core/utils/size';
 import { startControllers } from '@/controllers/app_controllers';
 import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
+import { languageController } from '@/i18n/language_controller';
+import { useTranslation } from '@/i18n/use_translation';
 import { appFonts } from '@/platform/app_fonts';
 import { pinVerifierStore } from '@/platform/pin_verifier_store';
 import { pushMessaging } from '@/platform/push_messaging';
@@ -21,10 +23,11 @@ import { AppNavigator } from '@/router';
 import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
 
 /**
- * Start-up, in order: the local store, the lock settings and the theme choice are read and awaited (the first
- * frame already hides balances when asked, and is drawn in its theme), Firebase is initialised and awaited,
- * notification permission is asked without waiting for the answer, the controllers are made; then the root
- * runs with the theme holder made here. The app-switcher protection is switched on without waiting.
+ * Start-up, in order: the local store, the lock settings, the theme choice and the language (with its
+ * catalogues, when it is not English) are read and awaited (the first frame already hides balances when asked,
+ * and is drawn in its theme and language), Firebase is initialised and awaited, notification permission is
+ * asked without waiting for the answer, the controllers are made; then the root runs with the theme holder
+ * made here. The app-switcher protection is switched on without waiting.
  */
 export async function startUp(): Promise<ThemeProvider> {
   void screenGuard.protectAppSwitcher();
@@ -32,6 +35,7 @@ export async function startUp(): Promise<ThemeProvider> {
     ThemeProvider.readPreference(),
     LocalStorage.open(),
     securityController().load(),
+    languageController().load(),
     // What an earlier version kept for the offline PIN check where none belongs (the web) goes first thing.
     pinVerifierStore.dropLegacy().catch(() => undefined),
   ]);
@@ -70,12 +74,13 @@ export function MyApp({ themeProvider }: { themeProvider: ThemeProvider }) {
 
 /** Shown when start-up fails: what happened, and "Try again", which runs start-up anew. */
 function StartUpFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation('common');
   const [themeProvider] = useState(() => new ThemeProvider());
   return (
     <ThemeScope provider={themeProvider}>
       <SafeAreaProvider>
         <View style={[styles.column, { backgroundColor: darkTheme.colors.background }]}>
-          <FailedScreen text="Tessaray could not start. Check your connection and try again." onRetry={onRetry} />
+          <FailedScreen text={t('startUpFailed')} onRetry={onRetry} />
         </View>
       </SafeAreaProvider>
     </ThemeScope>

@@ -270,7 +270,7 @@ export class AuthController extends Controller {
     );
     if (outcome !== 'unreachable') return outcome;
     const offline = await this._unlockOffline(pin, released);
-    if (offline === 'unchecked') showToast(noConnectionMessage, { kind: 'error', long: true });
+    if (offline === 'unchecked') showToast(noConnectionMessage(), { kind: 'error', long: true });
     return offline === 'opened' ? 'success' : outcome;
   }
 

@@ -171,7 +171,7 @@ const filled = (app: App) => {
 const green = (message: string): ShownToast => ({ message, kind: 'success', long: false });
 /** The one toast of a customer's action that got no readable answer. */
 const failed = (fault: Fault): ShownToast => ({
-  message: fault === 'refused' ? noConnectionMessage : 'Something went wrong',
+  message: fault === 'refused' ? noConnectionMessage() : 'Something went wrong',
   kind: 'error',
   long: true,
 });

@@ -13,6 +13,7 @@ import { DocumentType } from '@/models/document_type';
 import { cameraPermission } from '@/platform/camera_permission';
 import { documentScanner } from '@/platform/document_scanner';
 import { uploadFiles, type UploadFile } from '@/platform/upload_file';
+import { t } from '@/i18n/i18n';
 
 const SIDE_PAUSE_MS = 1000;
 
@@ -64,7 +65,7 @@ export class KycController extends Controller {
   }
 
   async selectFrontSide(): Promise<void> {
-    const photo = await this.getImageFromCamera('Scan Front Side');
+    const photo = await this.getImageFromCamera(t('kyc:scan.front'));
     if (photo) {
       this.frontImage = photo;
       this.update();
@@ -72,7 +73,7 @@ export class KycController extends Controller {
   }
 
   async selectBackSide(): Promise<void> {
-    const photo = await this.getImageFromCamera('Scan Back Side');
+    const photo = await this.getImageFromCamera(t('kyc:scan.back'));
     if (photo) {
       this.backImage = photo;
       this.update();
@@ -84,7 +85,7 @@ export class KycController extends Controller {
     let granted = await cameraPermission.request();
     if (!granted) granted = await cameraPermission.request();
     if (!granted) {
-      showSnackBar('Please allow camera permission', { title: 'Error', background: toastColors.error, durationMs: 3000 });
+      showSnackBar(t('kyc:scan.allowCamera'), { title: t('error'), background: toastColors.error, durationMs: 3000 });
       return undefined;
     }
     try {

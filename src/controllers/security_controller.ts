@@ -12,6 +12,7 @@ import { onAccountReset } from '@/core/account_reset';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { Get } from '@/core/registry';
+import { t } from '@/i18n/i18n';
 import { biometricUnlock } from '@/platform/biometric_unlock';
 import type { BiometricOffer } from '@/platform/biometric_unlock_types';
 
@@ -49,9 +50,22 @@ function readSettings(text: string | null): StoredSettings {
   return settings;
 }
 
+const METHOD_NAMES = {
+  fingerprint: 'biometric.fingerprint',
+  'face unlock': 'biometric.faceUnlock',
+  biometrics: 'biometric.biometrics',
+  passkey: 'biometric.passkey',
+} as const;
+
+/** The platform's name for its method in the current language ("Face ID" stays as Apple names it). */
+export function biometricMethodName(offer: BiometricOffer): string {
+  const key = Object.hasOwn(METHOD_NAMES, offer.label) ? METHOD_NAMES[offer.label as keyof typeof METHOD_NAMES] : undefined;
+  return key ? t(key) : offer.label;
+}
+
 /** "Unlock with Face ID", "Unlock with fingerprint", … */
 export function biometricRowLabel(offer: BiometricOffer): string {
-  return `Unlock with ${offer.label}`;
+  return t('auth:pin.unlockWith', { method: biometricMethodName(offer) });
 }
 
 const PROMPT = 'Unlock Tessaray';

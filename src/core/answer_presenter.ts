@@ -12,8 +12,12 @@
  */
 import type { AnswerFailure } from './answer';
 import { noConnectionMessage, showToast, type ToastKind } from './toast';
+import { t } from '@/i18n/i18n';
 
-export const somethingWentWrong = 'Something went wrong';
+/** "Something went wrong", in the current language. */
+export function somethingWentWrong(): string {
+  return t('somethingWentWrong');
+}
 
 export interface Presentation {
   text: string;
@@ -27,11 +31,11 @@ export function failurePresentation(failure: AnswerFailure): Presentation {
     case 'invalid':
       return { text: failure.message, kind: 'error', long: true };
     case 'refused':
-      return { text: failure.message === '' ? somethingWentWrong : failure.message, kind: 'error', long: false };
+      return { text: failure.message === '' ? somethingWentWrong() : failure.message, kind: 'error', long: false };
     case 'unreadable':
-      return { text: somethingWentWrong, kind: 'error', long: true };
+      return { text: somethingWentWrong(), kind: 'error', long: true };
     case 'unreachable':
-      return { text: noConnectionMessage, kind: 'error', long: true };
+      return { text: noConnectionMessage(), kind: 'error', long: true };
   }
 }
 

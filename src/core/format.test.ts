@@ -116,17 +116,17 @@ describe('readNumber', () => {
 
 describe('money and percentage texts', () => {
   test.each([
-    ['total balance', totalBalanceText, 1200, '$1200.0'],
-    ['total balance of text', totalBalanceText, '1234.5', '$1234.5'],
-    ['total change', totalChangeText, -2.5, '-2.5%'],
-    ['total change zero', totalChangeText, 0, '0.0%'],
+    ['total balance', totalBalanceText, 1200, '$1,200.00'],
+    ['total balance of text', totalBalanceText, '1234.5', '$1,234.50'],
+    ['total change', totalChangeText, -2.5, '\u22122.50%'],
+    ['total change zero', totalChangeText, 0, '0.00%'],
     ['wallet value', walletValueText, 12.3, '$12.30'],
     ['wallet value absent', walletValueText, undefined, '$0.00'],
     ['wallet change rise', walletChangeText, 1.255, '+1.25%'], // 1.255 is just below the tie
     ['wallet change zero', walletChangeText, 0, '0.00%'],
-    ['wallet change fall', walletChangeText, -0.4, '-0.40%'],
-    ['wallet change tiny fall', walletChangeText, -0.001, '-0.00%'],
-    ['coin price', coinPriceText, '64201.5', '$64201.50'],
+    ['wallet change fall', walletChangeText, -0.4, '\u22120.40%'],
+    ['wallet change tiny fall', walletChangeText, -0.001, '\u22120.00%'],
+    ['coin price', coinPriceText, '64201.5', '$64,201.50'],
     ['coin price of a dollar', coinPriceText, 1, '$1.00'],
     ['coin price below a dollar', coinPriceText, '0.53', '$0.5300'],
     ['coin price of cents', coinPriceText, 0.16189, '$0.1619'],
@@ -136,8 +136,8 @@ describe('money and percentage texts', () => {
     ['coin change fall', coinChangeText, '-4.48', '\u22124.48%'],
     ['coin change rise', coinChangeText, 0.125, '+0.13%'],
     ['coin change rounding to zero', coinChangeText, -0.004, '0.00%'],
-    ['market cap', marketAmountText, '2400500000000', '$2400.5B'],
+    ['market cap', marketAmountText, '2400500000000', '$2,400.5B'],
     ['market volume', marketAmountText, 98_760_000_000, '$98.8B'],
-    ['market change', marketChangeText, '-1.2', '-1.20%'],
+    ['market change', marketChangeText, '-1.2', '\u22121.20%'],
   ])('%s', (_name, fn, value, text) => expect(fn(value)).toBe(text));
 });

@@ -7,13 +7,14 @@
  *   `detailDateText(date)` ("05 Mar, 2024\n02:07 PM", transaction detail), `formatDateTime(date, pattern)`.
  * - Numbers (from format_number): `plainNumberText(n)`, `fixedNumberText(n, digits)`,
  *   `readNumber(text)` (0 for non-numbers), `tryReadNumber(text)`.
- * - Money and percentage texts: `totalBalanceText`, `totalChangeText`, `walletValueText`,
+ * - Money and percentage texts, in the current language's form (locale_format): `totalBalanceText`, `totalChangeText`, `walletValueText`,
  *   `walletChangeText`, `coinPriceText`, `coinChangeText`, `marketAmountText` (cap and volume in
  *   billions), `marketChangeText`. Each takes a number or a record's decimal text (read with
  *   `readNumber`).
  */
 import { coinName } from './coins';
-import { fixedNumberText, plainNumberText, readNumber } from './format_number';
+import { MINUS_SIGN, moneyBillionsText, moneyText, percentText, priceText } from './locale_format';
+import { readNumber } from './format_number';
 
 export { DateTime, DateTimeFormatError } from './format_date';
 export { formatDateTime, timeFormat, historyDateText, detailDateText } from './format_date_text';
@@ -31,64 +32,52 @@ function toNumber(value: NumberSource): number {
   return typeof value === 'number' ? value : readNumber(value);
 }
 
-/** Balance card total: "$1234.5". */
+/** Balance card total: "$1,234.50", "1.234,50 $". */
 export function totalBalanceText(total: NumberSource): string {
-  return `$${plainNumberText(toNumber(total))}`;
+  return moneyText(toNumber(total));
 }
 
-/** Balance card change: "-2.5%". */
+/** Balance card change: "−2.50%". */
 export function totalChangeText(status: NumberSource): string {
-  return `${plainNumberText(toNumber(status))}%`;
+  return percentText(toNumber(status), { sign: 'negative' });
 }
 
 /** Portfolio card value: "$12.30". */
 export function walletValueText(value: NumberSource): string {
-  return `$${fixedNumberText(toNumber(value), 2)}`;
+  return moneyText(toNumber(value));
 }
 
-/** Portfolio card change: "+1.25%" above zero, "0.00%", "-0.40%". */
+/** Portfolio card change: "+1.25%" above zero, "0.00%", "−0.40%", "−0.00%" for a fall that rounds to zero. */
 export function walletChangeText(change: NumberSource): string {
   const n = toNumber(change);
-  return `${n > 0 ? '+' : ''}${fixedNumberText(n, 2)}%`;
+  return percentText(n, { sign: n > 0 ? 'always' : 'negative' });
 }
 
 /**
- * Trending and market row price: two decimals from one dollar up ("$64201.50"), four significant digits
+ * Trending and market row price: two decimals from one dollar up ("$64,201.50"), four significant digits
  * below ("$0.5300", "$0.00001235"), so a coin worth cents never reads "$1" or "$0".
  */
 export function coinPriceText(price: NumberSource): string {
-  return `$${priceNumberText(toNumber(price))}`;
-}
-
-function priceNumberText(value: number): string {
-  const magnitude = Math.abs(value);
-  if (magnitude >= 1 || magnitude === 0 || !Number.isFinite(magnitude)) return fixedNumberText(value, 2);
-  const digits = Math.min(20, 3 - Math.floor(Math.log10(magnitude)));
-  const text = fixedNumberText(value, digits);
-  // 0.99996 rounds up to a whole dollar: written as dollars and cents then.
-  return Math.abs(Number(text)) >= 1 ? fixedNumberText(value, 2) : text;
+  return priceText(toNumber(price));
 }
 
 /** The minus sign of change texts (U+2212): read out as "minus", unlike a hyphen. */
-export const minusSign = '\u2212';
+export const minusSign = MINUS_SIGN;
 
 /**
  * Trending and market row change with its sign, so the direction never rests on colour alone: "+2.50%",
  * "−4.48%"; a change that rounds to zero has none ("0.00%").
  */
 export function coinChangeText(change: NumberSource): string {
-  const n = toNumber(change);
-  const magnitude = fixedNumberText(Math.abs(n), 2);
-  if (Number.isNaN(n) || Number(magnitude) === 0) return `${magnitude}%`;
-  return `${n > 0 ? '+' : minusSign}${magnitude}%`;
+  return percentText(toNumber(change), { sign: 'always' });
 }
 
-/** Market cap and volume in billions of dollars: "$2400.5B". */
+/** Market cap and volume in billions of dollars: "$2,400.5B". */
 export function marketAmountText(amount: NumberSource): string {
-  return `$${fixedNumberText(toNumber(amount) / 1_000_000_000, 1)}B`;
+  return moneyBillionsText(toNumber(amount));
 }
 
-/** Market screen change: "-1.20%". */
+/** Market screen change: "−1.20%". */
 export function marketChangeText(change: NumberSource): string {
-  return `${fixedNumberText(toNumber(change), 2)}%`;
+  return percentText(toNumber(change), { sign: 'negative' });
 }

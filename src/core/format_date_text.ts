@@ -6,6 +6,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { DateTime } from './format_date';
+import { dateText, dateTimeText } from './locale_format';
 
 /**
  * Formats `date` with a date-fns pattern in US English, in the zone the value is held in. Line
@@ -23,10 +24,10 @@ export function formatDateTime(date: DateTime, pattern: string): string {
   }
 }
 
-/** Notification time: "dd MMM yyyy", a line break, "hh:mm a"; "" for an absent date. */
+/** Notification time: "05 Mar 2024", a line break, "02:07 PM" (in the current language's form); "" for an absent date. */
 export function timeFormat(date: DateTime | null | undefined): string {
   if (date == null) return '';
-  return formatDateTime(date, 'dd MMM yyyy\nhh:mm a');
+  return dateTimeText(date, 'day');
 }
 
 /** History row date, "05 Mar, 2024"; today's date when absent. */
@@ -34,7 +35,7 @@ export function historyDateText(
   date: DateTime | null | undefined,
   now: () => DateTime = DateTime.now,
 ): string {
-  return formatDateTime(date ?? now(), 'dd MMM, yyyy');
+  return dateText(date ?? now(), 'dayComma');
 }
 
 /** Transaction detail timestamp, "05 Mar, 2024" then "02:07 PM" on a second line; now when absent. */
@@ -42,5 +43,5 @@ export function detailDateText(
   date: DateTime | null | undefined,
   now: () => DateTime = DateTime.now,
 ): string {
-  return formatDateTime(date ?? now(), 'dd MMM, yyyy\nhh:mm a');
+  return dateTimeText(date ?? now(), 'dayComma');
 }

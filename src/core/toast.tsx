@@ -5,6 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Observable } from './controller';
 import { TransportError } from './transport';
+import { t } from '@/i18n/i18n';
 import { useObservable } from './use_controller';
 
 // The Manrope family loaded by the root (see theme.ts).
@@ -17,7 +18,9 @@ const LONG_MS = 4000;
 export const toastColors = { success: '#279B0C', error: '#BD2D46', plain: '#323232' } as const;
 
 /** What every action says when the service could not be reached. */
-export const noConnectionMessage = 'No connection. Check your network and try again.';
+export function noConnectionMessage(): string {
+  return t('noConnection');
+}
 
 /**
  * A toast at the top, under the status bar and clear of the app bar's buttons, where it covers no control:
@@ -42,7 +45,7 @@ export function showFailureToast(error: unknown): void {
 
 /** The customer's words for a failure: "No connection…" or "Something went wrong". */
 export function failureText(error: unknown): string {
-  return error instanceof TransportError ? noConnectionMessage : 'Something went wrong';
+  return error instanceof TransportError ? noConnectionMessage() : t('somethingWentWrong');
 }
 
 /** The one look of every message: toasts and the snack bar share it. */

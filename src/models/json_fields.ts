@@ -25,9 +25,13 @@ export class RecordFormatError extends Error {
 
 /** Reads one field value (`undefined` when the key is absent) and writes it back to JSON. */
 export interface FieldCodec<T> {
-  /** Throws a text describing the problem (turned into a `RecordFormatError` by `readRecord`). */
+  /** Throws a text describing the problem (turned into a `RecordFormatError` when the record is read). */
   read(value: unknown): T;
   write(value: T): unknown;
+  /** The value a record made in code holds when the field is not given (`orDefault`'s fallback). */
+  readonly absent?: T;
+  /** Set by `required`: a record made in code must be given the field. */
+  readonly isRequired?: true;
 }
 
 class FieldProblem extends Error {
@@ -107,12 +111,14 @@ export function orDefault<T>(codec: FieldCodec<T | undefined>, fallback: T): Fie
   return {
     read: (value) => codec.read(value) ?? fallback,
     write: (value) => codec.write(value),
+    absent: fallback,
   };
 }
 
 /** `codec`, with the key required: absent or null makes the record unreadable. */
-export function required<T>(codec: FieldCodec<T | undefined>): FieldCodec<T> {
+export function required<T>(codec: FieldCodec<T | undefined>): FieldCodec<T> & { readonly isRequired: true } {
   return {
+    isRequired: true,
     read(value) {
       const result = codec.read(value);
       if (result === undefined) throw new FieldProblem('required, but absent or null');
@@ -122,39 +128,96 @@ export function required<T>(codec: FieldCodec<T | undefined>): FieldCodec<T> {
   };
 }
 
-/** Record field name → [JSON key, codec], in the order of the JSON keys. */
-export type FieldTable = Readonly<Record<string, readonly [jsonKey: string, codec: FieldCodec<unknown>]>>;
+/**
+ * Record field name → codec, in the order of the JSON keys. A field's JSON key is its name in snake case
+ * (`userId` → "user_id", `h1` → "h1"), so each field is named once.
+ */
+export type FieldTable = Readonly<Record<string, FieldCodec<unknown>>>;
 
 /** The field values a table describes. */
 export type RecordValues<T extends FieldTable> = {
-  -readonly [F in keyof T]: T[F] extends readonly [string, FieldCodec<infer V>] ? V : never;
+  -readonly [F in keyof T]: T[F] extends FieldCodec<infer V> ? V : never;
 };
+
+/** The fields of a table whose codec is `required`. */
+type RequiredField<T extends FieldTable> = {
+  [F in keyof T]: T[F] extends { readonly isRequired: true } ? F : never;
+}[keyof T];
+
+/** What a record's constructor takes: the required fields, and any of the others. */
+export type RecordInit<T extends FieldTable> = Pick<RecordValues<T>, RequiredField<T>> &
+  Partial<RecordValues<T>>;
+
+/** A record class made by `recordClass`: its instances hold the table's fields, read-only. */
+export interface RecordClass<T extends FieldTable> {
+  new (
+    ...values: [RequiredField<T>] extends [never] ? [values?: RecordInit<T>] : [values: RecordInit<T>]
+  ): Readonly<RecordValues<T>> & { toJson(): JsonObject };
+  /** The field table the class was made from. */
+  readonly fields: T;
+  /** Reads every field from `json`; throws `RecordFormatError` on the first bad field. */
+  readFields(json: unknown): RecordValues<T>;
+}
+
+/** The JSON key of a record field: its name in snake case. */
+export function jsonKeyOf(field: string): string {
+  return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
+/**
+ * The `fromJson` of a record class: reads the fields from JSON and makes the record (a plain function, so it
+ * can be passed around unbound). Throws `RecordFormatError` when a field is missing or of the wrong type.
+ */
+export function jsonReader<R, T extends FieldTable>(
+  record: RecordClass<T> & (new (values: RecordValues<T>) => R),
+): (json: unknown) => R {
+  const make = record as new (values: RecordValues<T>) => R;
+  return (json) => new make(record.readFields(json));
+}
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads every field of `table` from `json`; throws `RecordFormatError` on the first bad field. */
-export function readRecord<T extends FieldTable>(record: string, table: T, json: unknown): RecordValues<T> {
-  if (!isJsonObject(json))
-    throw new RecordFormatError(record, undefined, `expected an object, got ${describe(json)}`);
-  const values: Record<string, unknown> = {};
-  for (const [field, [key, codec]] of Object.entries(table)) {
-    try {
-      values[field] = codec.read(json[key]);
-    } catch (e) {
-      if (e instanceof FieldProblem) throw new RecordFormatError(record, key, e.problem);
-      throw e;
+/**
+ * The base class of the record `name` whose fields `table` declares. A field not given to the constructor holds
+ * its codec's `absent` value (undefined unless the codec is `orDefault`); `readFields` reads the fields from
+ * JSON (the record's `fromJson`, made by `jsonReader`, builds on it) and `toJson` writes every field under its JSON key in table
+ * order, absent values as null: the form the offline copy stores.
+ */
+export function recordClass<T extends FieldTable>(name: string, table: T): RecordClass<T> {
+  const layout = Object.entries(table).map(([field, codec]) => ({ field, key: jsonKeyOf(field), codec }));
+
+  class RecordBase {
+    constructor(values: Partial<RecordValues<T>> = {}) {
+      const self = this as unknown as Record<string, unknown>;
+      const given = values as Record<string, unknown>;
+      for (const { field, codec } of layout) self[field] = given[field] ?? codec.absent;
+    }
+
+    static readonly fields = table;
+
+    static readFields(json: unknown): RecordValues<T> {
+      if (!isJsonObject(json))
+        throw new RecordFormatError(name, undefined, `expected an object, got ${describe(json)}`);
+      const values: Record<string, unknown> = {};
+      for (const { field, key, codec } of layout) {
+        try {
+          values[field] = codec.read(json[key]);
+        } catch (e) {
+          if (e instanceof FieldProblem) throw new RecordFormatError(name, key, e.problem);
+          throw e;
+        }
+      }
+      return values as RecordValues<T>;
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const { field, key, codec } of layout) json[key] = codec.write(self[field]) ?? null;
+      return json;
     }
   }
-  return values as RecordValues<T>;
-}
-
-/** Writes every field of `table` under its JSON key, in table order; absent values as null. */
-export function writeRecord<T extends FieldTable>(table: T, values: RecordValues<T>): JsonObject {
-  const json: JsonObject = {};
-  for (const [field, [key, codec]] of Object.entries(table)) {
-    json[key] = codec.write((values as Record<string, unknown>)[field]) ?? null;
-  }
-  return json;
+  return RecordBase as unknown as RecordClass<T>;
 }

@@ -99,6 +99,8 @@ const userKeys = [
   'is_deleted',
 ];
 
+const camel = (key: string) => key.replace(/_(\w)/g, (_m, c: string) => c.toUpperCase());
+
 type Reader = { fromJson(json: unknown): { toJson(): Record<string, unknown> } };
 
 describe('toJson writes every key in table order, absent values as null', () => {
@@ -132,6 +134,15 @@ describe('toJson writes every key in table order, absent values as null', () => 
       status: null,
       pin: null,
     });
+  });
+
+  test('a record made in code holds the same defaults as one read from empty JSON', () => {
+    expect(new TransactionModel().btn).toBe(true);
+    expect(new TransactionModel()).toEqual(TransactionModel.fromJson({}));
+    expect(new GraphModel()).toEqual(GraphModel.fromJson({}));
+    expect(new UserModel({ id: 7 })).toEqual(UserModel.fromJson({ id: 7 }));
+    // Own enumerable fields, in table order: what equality checks and the offline copy see.
+    expect(Object.keys(new WalletModel({ usd: '1' }))).toEqual(walletKeys.map(camel));
   });
 });
 

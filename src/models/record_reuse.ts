@@ -3,7 +3,11 @@ import { DateTime } from '@/core/format_date';
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a instanceof DateTime && b instanceof DateTime) {
-    return a.millisecondsSinceEpoch === b.millisecondsSinceEpoch && a.microsecond === b.microsecond && a.isUtc === b.isUtc;
+    return (
+      a.millisecondsSinceEpoch === b.millisecondsSinceEpoch &&
+      a.microsecond === b.microsecond &&
+      a.isUtc === b.isUtc
+    );
   }
   return false;
 }
@@ -19,7 +23,10 @@ export function sameRecord<R extends object>(a: R, b: R): boolean {
  * `next` with each record that equals the record of the same id in `previous` replaced by that earlier object,
  * so views keyed by the record object keep (and do not redraw) the rows that did not change.
  */
-export function reuseUnchanged<R extends { readonly id: number | undefined }>(previous: readonly R[], next: R[]): R[] {
+export function reuseUnchanged<R extends { readonly id: number | undefined }>(
+  previous: readonly R[],
+  next: R[],
+): R[] {
   if (previous.length === 0) return next;
   const byId = new Map<number, R>();
   for (const record of previous) if (record.id !== undefined) byId.set(record.id, record);

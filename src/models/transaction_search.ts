@@ -85,7 +85,9 @@ export function searchTransactions(
     const keys = searchKeys(transaction);
     let words: string | undefined;
     return terms.every(
-      (term, i) => termMatches(keys, term, amounts[i]) || (ownWords !== undefined && (words ??= ownWords(transaction)).includes(term)),
+      (term, i) =>
+        termMatches(keys, term, amounts[i]) ||
+        (ownWords !== undefined && (words ??= ownWords(transaction)).includes(term)),
     );
   });
 }

@@ -6,6 +6,7 @@ import { back } from '../navigation';
 import { sp, sw } from '../utils/size';
 import { fonts, useTheme } from '@/theme';
 import { AppIcon } from './app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface AppBarProps {
   title?: string;
@@ -16,6 +17,7 @@ export interface AppBarProps {
 
 /** The themed top bar: back arrow at the left, title centred, an optional action at the right. */
 export function AppBar({ title, onBack, trailing }: AppBarProps) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   const navigation = useNavigation();
   const showBack = onBack !== undefined || navigation.canGoBack();
@@ -23,7 +25,7 @@ export function AppBar({ title, onBack, trailing }: AppBarProps) {
     <View style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
       <View style={styles.side}>
         {showBack ? (
-          <Pressable onPress={onBack ?? (() => back())} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back">
+          <Pressable onPress={onBack ?? (() => back())} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('back')} testID="app-bar-back">
             <AppIcon name="arrow-back" size={24} color={theme.colors.appBarText} />
           </Pressable>
         ) : null}

@@ -16,6 +16,7 @@ import Delete from 'lucide-react-native/icons/delete';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import House from 'lucide-react-native/icons/house';
+import Languages from 'lucide-react-native/icons/languages';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import ListFilter from 'lucide-react-native/icons/list-filter';
 import Receipt from 'lucide-react-native/icons/receipt';
@@ -28,6 +29,9 @@ import SquareCheck from 'lucide-react-native/icons/square-check';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
+import { View } from 'react-native';
+
+import { currentlyRightToLeft } from '@/i18n/i18n';
 
 // Each drawing is imported from its own module, so the bundle carries only the icons listed here.
 const drawings = {
@@ -51,6 +55,7 @@ const drawings = {
   filter: ListFilter,
   'grid-outline': LayoutGrid,
   'home-outline': House,
+  'language-outline': Languages,
   'notifications-outline': Bell,
   'receipt-outline': Receipt,
   scan: ScanLine,
@@ -78,5 +83,18 @@ export interface AppIconProps {
  */
 export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 2 }: AppIconProps) {
   const Drawing = drawings[name];
-  return <Drawing size={size} color={color} strokeWidth={strokeWidth} aria-hidden accessible={false} />;
+  const drawing = <Drawing size={size} color={color} strokeWidth={strokeWidth} aria-hidden accessible={false} />;
+  // Arrows point the way the reading goes: mirrored when the layout runs right to left.
+  if (!MIRRORED.has(name) || !currentlyRightToLeft()) return drawing;
+  return <View style={MIRROR}>{drawing}</View>;
 }
+
+const MIRRORED: ReadonlySet<AppIconName> = new Set([
+  'arrow-back',
+  'arrow-forward',
+  'chevron-back',
+  'chevron-forward',
+  'backspace-outline',
+]);
+
+const MIRROR = { transform: [{ scaleX: -1 }] } as const;

@@ -6,6 +6,7 @@ import { useTheme } from '@/theme';
 import { SnackBarHost, ToastHost } from '../toast';
 import { useController } from '../use_controller';
 import { lockController } from '@/controllers/lock_controller';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -40,7 +41,9 @@ const CLOSE_SPEED = 0.8;
  * The one modal bottom sheet of the app, on React Native's Modal: it slides up when shown, closes on a tap
  * outside it, and follows a drag of its handle, closing when dragged far or fast enough downwards.
  */
-export function BottomSheet({ visible, onClose, fullHeight, label = 'Bottom sheet', children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, fullHeight, label: given, children }: BottomSheetProps) {
+  const { t } = useTranslation('common');
+  const label = given ?? t('bottomSheet');
   const { theme } = useTheme();
   // A modal lies above every view, the app's cover and lock included: it steps aside while they show and
   // comes back as it was once the lock has been lifted.
@@ -80,7 +83,7 @@ export function BottomSheet({ visible, onClose, fullHeight, label = 'Bottom shee
     // No animation of the Modal itself (the sheet slides on its own), so it is a dialog from its first frame.
     <Modal visible={shown} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...dialogName(label)}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} role="button" accessibilityLabel="Close" testID="bottom-sheet-backdrop" />
+        <Pressable style={styles.backdrop} onPress={onClose} role="button" accessibilityLabel={t('close')} testID="bottom-sheet-backdrop" />
         <Animated.View
           style={[
             styles.sheet,

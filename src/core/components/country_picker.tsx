@@ -7,6 +7,7 @@ import { fonts, textStyle14, useTheme } from '@/theme';
 import { BottomSheet } from './bottom_sheet';
 import { hintGrey } from './custom_text_field';
 import { AppIcon } from './app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 /**
  * Everyday English names where the data's first name is a formal one ("United States", not "United States of
@@ -69,6 +70,7 @@ export interface CountryPickerSheetProps {
 
 /** A searchable list of every country in a full-height bottom sheet; a choice closes it. */
 export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPickerSheetProps) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterCountries(query), [query]);
@@ -81,15 +83,15 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
   return (
     <BottomSheet visible={visible} onClose={close} fullHeight>
       <View style={styles.body}>
-        <Text style={[styles.title, { color: theme.colors.text }]}>Select Country</Text>
+        <Text style={[styles.title, { color: theme.colors.text }]}>{t('country.title')}</Text>
         <View style={[styles.search, { borderColor: theme.colors.fieldBorder }]}>
           <AppIcon name="search" size={18} color={hintGrey} />
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder="Search"
+            placeholder={t('country.search')}
             placeholderTextColor={hintGrey}
-            accessibilityLabel="Search country"
+            accessibilityLabel={t('country.searchLabel')}
             autoCorrect={false}
             style={[styles.searchInput, { color: theme.colors.text }]}
           />
@@ -113,7 +115,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
               <Text style={[styles.name, { color: theme.colors.text }]}>{item}</Text>
             </Pressable>
           )}
-          ListEmptyComponent={<Text style={[styles.empty, { color: theme.colors.muted }]}>No country found</Text>}
+          ListEmptyComponent={<Text style={[styles.empty, { color: theme.colors.muted }]}>{t('country.none')}</Text>}
         />
       </View>
     </BottomSheet>
@@ -122,6 +124,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
 
 /** The country box of the forms: the chosen name, and an arrow that opens the picker. */
 export function CountryField({ country, onSelect }: { country: string; onSelect: (name: string) => void }) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [open, setOpen] = useState(false);
   return (
@@ -130,7 +133,7 @@ export function CountryField({ country, onSelect }: { country: string; onSelect:
         <Text style={[styles.country, { color: theme.colors.text }]} numberOfLines={1}>
           {country}
         </Text>
-        <Pressable onPress={() => setOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Choose country">
+        <Pressable onPress={() => setOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('country.choose')}>
           <AppIcon name="chevron-down" size={22} color={theme.colors.text} />
         </Pressable>
       </View>

@@ -39,7 +39,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
   const { theme } = useTheme();
   const text = useText(controller);
   const error = useFormField({
-    validate: () => validator?.(controller.text) ?? (isWellFormed(controller.text) ? undefined : unsendableTextMessage),
+    validate: () => validator?.(controller.text) ?? (isWellFormed(controller.text) ? undefined : unsendableTextMessage()),
     save: () => onSaved?.(controller.text),
   });
   return (

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import type { TextController } from '../text_controller';
 import { hintGrey, OutlinedField } from './custom_text_field';
 import { AppIcon } from './app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface CustomTextFieldPasswordProps {
   hint: string;
@@ -24,12 +25,13 @@ export function CustomTextFieldPassword({ obscure, ...props }: CustomTextFieldPa
 
 /** The eye toggle: a struck-out eye while the text is hidden, an open eye while it is shown. */
 export function PasswordVisibilityIcon({ obscure, onPress }: { obscure: boolean; onPress: () => void }) {
+  const { t } = useTranslation('common');
   return (
     <Pressable
       onPress={onPress}
       hitSlop={10}
       accessibilityRole="button"
-      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+      accessibilityLabel={obscure ? t('showPassword') : t('hidePassword')}
       testID={obscure ? 'password-hidden' : 'password-shown'}
     >
       <AppIcon name={obscure ? 'eye-off-outline' : 'eye-outline'} size={20} color={hintGrey} />

@@ -7,9 +7,9 @@ import { Text, type TextProps } from 'react-native';
 
 import { securityController } from '@/controllers/security_controller';
 import { useController } from '../use_controller';
+import { useTranslation } from '@/i18n/use_translation';
 
 export const HIDDEN_FIGURE = '••••';
-export const HIDDEN_LABEL = 'hidden';
 
 /** Whether the customer's figures are hidden now; re-renders the caller when the setting changes. */
 export function useBalancesHidden(): boolean {
@@ -18,10 +18,11 @@ export function useBalancesHidden(): boolean {
 
 /** A money figure: "••••" (read out as "hidden") while balances are hidden. */
 export function MoneyText({ children, ...props }: Omit<TextProps, 'children'> & { children: string }) {
+  const { t } = useTranslation('common');
   const hidden = useBalancesHidden();
   if (!hidden) return <Text {...props}>{children}</Text>;
   return (
-    <Text {...props} accessibilityLabel={HIDDEN_LABEL} aria-label={HIDDEN_LABEL}>
+    <Text {...props} accessibilityLabel={t('hidden')} aria-label={t('hidden')}>
       {HIDDEN_FIGURE}
     </Text>
   );

@@ -6,11 +6,13 @@ import { sp } from '../utils/size';
 import { fonts, lossRed, useTheme } from '@/theme';
 import { appendKey, deleteKey } from './keypad_keys';
 import { AppIcon } from './app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 export const numPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '', 'del'] as const;
 
 /** The three-column keypad grid: 1-9, then 0, a blank cell and a red delete key. */
 export function NumPad({ controller }: { controller: TextController }) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [area, setArea] = useState({ width: 0, height: 0 });
   const cellWidth = Math.floor(area.width / 3);
@@ -29,7 +31,7 @@ export function NumPad({ controller }: { controller: TextController }) {
               style={styles.cell}
               onPress={() => (key === 'del' ? _handleDelete() : _handleButtonPress(key))}
               accessibilityRole="button"
-              accessibilityLabel={key === 'del' ? 'Delete' : key}
+              accessibilityLabel={key === 'del' ? t('delete') : key}
             >
               {key === 'del' ? (
                 <AppIcon name="backspace-outline" size={sp(28)} color={lossRed} />

@@ -6,6 +6,7 @@ import { sp, sw } from '../utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { haptics } from '@/platform/haptics';
 import { PIN_LENGTH } from './keypad_keys';
+import { useTranslation } from '@/i18n/use_translation';
 
 
 export interface PinBoxesProps {
@@ -28,6 +29,7 @@ export interface PinBoxesProps {
  * or the phone keyboard); when it is exactly four characters they run the completion and drop the focus.
  */
 export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, keyboard, focusedColor, autoFocus }: PinBoxesProps) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   const text = useText(controller);
   const input = useRef<TextInput>(null);
@@ -69,7 +71,7 @@ export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, k
       onPress={() => {
         if (keyboard === 'numeric') input.current?.focus();
       }}
-      accessibilityLabel="PIN"
+      accessibilityLabel={t('pin')}
       testID="pin-boxes"
       style={styles.row}
     >

@@ -7,11 +7,13 @@ import { sp } from '../utils/size';
 import { fonts, useTheme } from '@/theme';
 import { appendKey, deleteKey } from './keypad_keys';
 import { AppIcon } from './app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 export const pinPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', 'del'] as const;
 
 /** The inline PIN pad: 1-9, then *, 0 and delete; "*" does nothing, delete on an empty entry does nothing. */
 export function PinPad({ controller }: { controller: TextController }) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [available, setAvailable] = useState(device.width());
   // 30 % of the screen width, narrowed when the pad sits in a padded column so three keys still fit a row.
@@ -37,7 +39,7 @@ export function PinPad({ controller }: { controller: TextController }) {
               else if (key !== '*') _handleButtonPress(key);
             }}
             accessibilityRole="button"
-            accessibilityLabel={key === 'del' ? 'Delete' : key}
+            accessibilityLabel={key === 'del' ? t('delete') : key}
           >
             {key === 'del' ? (
               <AppIcon name="backspace-outline" size={sp(26)} color={theme.colors.text} />

@@ -6,6 +6,7 @@ import { sh, sp, sw } from '../utils/size';
 import { fonts, textStyle14, useTheme } from '@/theme';
 import { CustomButton } from './custom_button';
 import { Screen } from './screen';
+import { useTranslation } from '@/i18n/use_translation';
 
 interface Props {
   children: ReactNode;
@@ -43,22 +44,24 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
-  return <FailedScreen text="This screen could not be shown. Check your connection and try again." onRetry={onRetry} />;
+  const { t } = useTranslation('common');
+  return <FailedScreen text={t('screenFailed')} onRetry={onRetry} />;
 }
 
 /** "Something went wrong", what could not be done, and "Try again". */
 export function FailedScreen({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   return (
     <Screen>
       <View style={styles.body}>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-            Something went wrong
+            {t('somethingWentWrong')}
           </Text>
           <Text style={[styles.text, { color: theme.colors.muted }]}>{text}</Text>
         </View>
-        <CustomButton text="Try again" onTap={onRetry} />
+        <CustomButton text={t('tryAgain')} onTap={onRetry} />
       </View>
     </Screen>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface ShimmerProps {
   width: DimensionValue;
@@ -15,6 +16,7 @@ export interface ShimmerProps {
 
 /** A placeholder block with a light band sweeping across it from left to right, repeated while shown. */
 export function Shimmer({ width, height, radius = 8, durationMs = 1500, style }: ShimmerProps) {
+  const { t } = useTranslation('common');
   const { isDarkMode } = useTheme();
   const [boxWidth, setBoxWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
@@ -39,7 +41,7 @@ export function Shimmer({ width, height, radius = 8, durationMs = 1500, style }:
 
   return (
     <View
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('loading')}
       accessibilityRole="progressbar"
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
       style={[{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }, style]}

@@ -13,6 +13,7 @@ import { useController } from '@/core/use_controller';
 import { screenWidth, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { PasscodePad } from './passcode_pad';
+import { useTranslation } from '@/i18n/use_translation';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -34,6 +35,7 @@ export function PrivacyCover() {
 
 /** The PIN screen laid over the screens after auto-lock; the screens beneath keep their state. */
 function LockScreen() {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const auth = useSession();
@@ -51,7 +53,7 @@ function LockScreen() {
       <LoadingOverlay visible={auth.isLoading}>
         <View style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
           <Text style={[styles.title, { color: theme.colors.appBarText }]} accessibilityRole="header">
-            Welcome Back!
+            {t('login.title')}
           </Text>
         </View>
         <View style={styles.body}>

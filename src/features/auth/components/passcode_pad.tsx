@@ -13,6 +13,7 @@ import { useOnline } from '@/core/use_network';
 import { pinVerifier } from '@/core/pin_verifier';
 import { sp } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface PasscodePadProps {
   /** What the four digits unlock: the session at the start of a run, or the lock laid over the screens. */
@@ -26,6 +27,7 @@ export interface PasscodePadProps {
  * connection.
  */
 export function PasscodePad({ target }: PasscodePadProps) {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const security = useController(securityController());
   const pin = useTextController();
@@ -51,7 +53,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
   return (
     <>
       <SizedBoxH20 />
-      <Text style={[styles.subtitle, { color: theme.colors.muted }]}>You have been missed</Text>
+      <Text style={[styles.subtitle, { color: theme.colors.muted }]}>{t('login.subtitle')}</Text>
       <SizedBoxH30 />
       <PinBoxes controller={pin} keyboard="none" onCompleted={_completed} />
       {needsConnection ? (

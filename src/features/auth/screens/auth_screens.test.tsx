@@ -289,7 +289,7 @@ describe('recovery screens', () => {
 
   test('EmailSentScreen leads on to the new-password screen', async () => {
     await open('/email_sent');
-    expect(screen.getByText('Follow a password recovery instructions we have just sent to your email address ')).toBeTruthy();
+    expect(screen.getByText('Follow the password recovery instructions we have just sent to your email address ')).toBeTruthy();
     await tap('Back to Login');
     expect(routeStack()).toEqual(['/email_sent', '/create_new_password']);
   });

@@ -11,9 +11,11 @@ import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { sh, sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** Checks the current PIN before a new one is set. */
 export function ChangePinScreen() {
+  const { t } = useTranslation('auth');
   useCaptureGuard();
   const { theme } = useTheme();
   const auth = useSession();
@@ -21,9 +23,9 @@ export function ChangePinScreen() {
 
   return (
     <LoadingOverlay visible={auth.isLoading}>
-      <Screen padded header={<AppBar title="Change Pin" />}>
+      <Screen padded header={<AppBar title={t('pin.changeTitle')} />}>
         <SizedBoxH30 />
-        <Text style={[styles.prompt, { color: theme.colors.text }]}>Please enter your PIN to proceed</Text>
+        <Text style={[styles.prompt, { color: theme.colors.text }]}>{t('pin.enterToProceed')}</Text>
         <SizedBoxH20 />
         <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, auth.checkPinFor('check-old-pin', entry))} />
         <SizedBoxH30 />

@@ -8,10 +8,11 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { AuthHeading } from '../components/auth_heading';
-import { pinSubtitle } from './create_pin_screen';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function ConfirmPinScreen() {
+  const { t } = useTranslation('auth');
   useCaptureGuard();
   const auth = useSession();
   const pin = useTextController();
@@ -20,7 +21,7 @@ export function ConfirmPinScreen() {
     <LoadingOverlay visible={auth.isLoading}>
       <Screen scroll padded header={<AppBar />}>
         <SizedBoxH30 />
-        <AuthHeading title="Confirm Pin" subtitle={pinSubtitle} centred />
+        <AuthHeading title={t('pin.confirmTitle')} subtitle={t('pin.subtitle')} centred />
         <SizedBoxH40 />
         <PinBoxes controller={pin} keyboard="none" onCompleted={(entry) => void clearWhenRefused(pin, auth.createUpdatePin(entry))} />
         <SizedBoxH30 />

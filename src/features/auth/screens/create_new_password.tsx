@@ -14,15 +14,19 @@ import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
 import { sh } from '@/core/utils/size';
 import { validatePassword } from '@/core/utils/validators';
+import { useTranslation } from '@/i18n/use_translation';
+import { t as translate } from '@/i18n/i18n';
 
 function ResetButton({ onTap }: { onTap: () => void }) {
+  const { t } = useTranslation('auth');
   const auth = useSession();
-  return auth.isLoading ? <Progress /> : <CustomButton text="Reset Password" onTap={onTap} />;
+  return auth.isLoading ? <Progress /> : <CustomButton text={t('reset.resetPassword')} onTap={onTap} />;
 }
 
-const codeValidator = (value?: string) => ((value ?? '') === '' ? 'Please enter your pin' : undefined);
+const codeValidator = (value?: string) => ((value ?? '') === '' ? translate('auth:reset.codeMissing') : undefined);
 
 export function CreateNewPassword() {
+  const { t } = useTranslation('auth');
   const code = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
@@ -32,8 +36,8 @@ export function CreateNewPassword() {
 
   const confirmationValidator = (value?: string) => {
     const text = value ?? '';
-    if (text === '') return 'Please confirm your password';
-    if (text !== password.text) return 'Password does not match';
+    if (text === '') return t('reset.confirmMissing');
+    if (text !== password.text) return t('reset.mismatch');
     return undefined;
   };
 
@@ -43,13 +47,13 @@ export function CreateNewPassword() {
   };
 
   return (
-    <Screen scroll padded header={<AppBar title="Change Password" />}>
+    <Screen scroll padded header={<AppBar title={t('reset.newPasswordTitle')} />}>
       <SizedBoxH30 />
       <Form form={form}>
-        <CustomTextField hint="Pin" controller={code} keyboardType="number" validator={codeValidator} />
+        <CustomTextField hint={t('reset.code')} controller={code} keyboardType="number" validator={codeValidator} />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint="Password"
+          hint={t('login.password')}
           controller={password}
           obscure={obscurePassword}
           validator={validatePassword}
@@ -57,7 +61,7 @@ export function CreateNewPassword() {
         />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint="Confirm Password"
+          hint={t('reset.confirmPassword')}
           controller={confirmation}
           obscure={obscureConfirmation}
           validator={confirmationValidator}

@@ -8,10 +8,10 @@ import { push } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
 import { AuthHeading } from '../components/auth_heading';
 import { useCaptureGuard } from '@/core/use_capture_guard';
-
-export const pinSubtitle = 'Adding a pin number will make your\ninvestment secure';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function CreatePinScreen() {
+  const { t } = useTranslation('auth');
   useCaptureGuard();
   const pin = useTextController();
 
@@ -25,7 +25,7 @@ export function CreatePinScreen() {
   return (
     <Screen scroll padded header={<AppBar />}>
       <SizedBoxH30 />
-      <AuthHeading title="Create New Pin" subtitle={pinSubtitle} centred />
+      <AuthHeading title={t('pin.createTitle')} subtitle={t('pin.subtitle')} centred />
       <SizedBoxH40 />
       <PinBoxes controller={pin} keyboard="none" onCompleted={_completed} />
       <SizedBoxH30 />

@@ -8,20 +8,22 @@ import { push } from '@/core/navigation';
 import { sh, sp, sw } from '@/core/utils/size';
 import { textStyle16, useTheme } from '@/theme';
 import { authPictures } from '../components/auth_pictures';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function EmailSentScreen() {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   return (
-    <Screen padded header={<AppBar title="Check Your Email" />}>
+    <Screen padded header={<AppBar title={t('reset.emailSentTitle')} />}>
       <View style={styles.centre}>
         <Text style={[styles.text, { color: theme.colors.text }]}>
-          {'Follow a password recovery instructions we have just sent to your email address '}
+          {t('reset.emailSentText')}
         </Text>
         <SizedBoxH20 />
         <Image source={authPictures.email_sent} style={styles.image} resizeMode="contain" />
       </View>
       {/* The e-mailed code is typed on the new-password screen, so that is where this leads. */}
-      <CustomButton text="Back to Login" onTap={() => void push('/create_new_password')} />
+      <CustomButton text={t('reset.backToLogin')} onTap={() => void push('/create_new_password')} />
       <SizedBoxH20 />
     </Screen>
   );

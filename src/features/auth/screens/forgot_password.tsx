@@ -14,14 +14,17 @@ import { sh, sw } from '@/core/utils/size';
 import { emailValidator } from '@/core/utils/validators';
 import { AuthHeading } from '../components/auth_heading';
 import { authPictures } from '../components/auth_pictures';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** The button area, the only part that follows the controller's loading flag. */
 function ContinueButton({ onTap }: { onTap: () => void }) {
+  const { t } = useTranslation('auth');
   const auth = useSession();
-  return auth.isLoading ? <Progress /> : <CustomButton text="Continue" onTap={onTap} />;
+  return auth.isLoading ? <Progress /> : <CustomButton text={t('reset.continue')} onTap={onTap} />;
 }
 
 export function ForgotPassword() {
+  const { t } = useTranslation('auth');
   const email = useTextController();
   const form = useForm();
 
@@ -36,9 +39,9 @@ export function ForgotPassword() {
         <View style={styles.picture}>
           <Image source={authPictures.reset} style={styles.image} resizeMode="contain" />
         </View>
-        <AuthHeading title="Reset password" subtitle="Enter an email address you use to sign in to" />
+        <AuthHeading title={t('reset.title')} subtitle={t('reset.subtitle')} />
         <SizedBoxH30 />
-        <CustomTextField hint="Email address" controller={email} validator={emailValidator} />
+        <CustomTextField hint={t('reset.email')} controller={email} validator={emailValidator} />
       </Form>
       <View style={styles.fill} />
       <ContinueButton onTap={_continue} />

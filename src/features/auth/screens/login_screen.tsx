@@ -17,8 +17,10 @@ import { sh, sp, sw } from '@/core/utils/size';
 import { emailValidator, validatePassword } from '@/core/utils/validators';
 import { textStyle14, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function LoginScreen() {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const auth = useSession();
   const email = useTextController();
@@ -35,11 +37,11 @@ export function LoginScreen() {
   return (
     <Screen scroll padded header={<AppBar />}>
         <SizedBoxH20 />
-        <AuthHeading title="Welcome Back!" subtitle="You have been missed" />
+        <AuthHeading title={t('login.title')} subtitle={t('login.subtitle')} />
         <SizedBoxH40 />
         <Form form={form}>
           <CustomTextField
-            hint="Email"
+            hint={t('login.email')}
             controller={email}
             validator={emailValidator}
             onSaved={(value) => {
@@ -48,7 +50,7 @@ export function LoginScreen() {
           />
           <SizedBoxH20 />
           <CustomTextFieldPassword
-            hint="Password"
+            hint={t('login.password')}
             controller={password}
             obscure={obscure}
             validator={validatePassword}
@@ -63,14 +65,14 @@ export function LoginScreen() {
         ) : null}
         <SizedBoxH10 />
         <View style={styles.right}>
-          <TextLink text="Forgot password?" onPress={() => void push('/forgot_password')} />
+          <TextLink text={t('login.forgot')} onPress={() => void push('/forgot_password')} />
         </View>
         <SizedBoxH30 />
-        {auth.isLoading ? <Progress /> : <CustomButton text="Sign In" onTap={_signIn} />}
+        {auth.isLoading ? <Progress /> : <CustomButton text={t('login.signIn')} onTap={_signIn} />}
         <View style={styles.fill} />
         <View style={styles.bottomRow}>
-          <Text style={[styles.plain, { color: theme.colors.text }]}>Don’t have an account?</Text>
-          <TextLink text="Sign Up" onPress={() => void push('/sign_up')} />
+          <Text style={[styles.plain, { color: theme.colors.text }]}>{t('login.noAccount')}</Text>
+          <TextLink text={t('login.signUp')} onPress={() => void push('/sign_up')} />
         </View>
     </Screen>
   );

@@ -19,26 +19,23 @@ import { screenWidth, sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 import { authPictures } from '../components/auth_pictures';
 import { AppIcon } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 type PictureName = 'card' | 'crypto';
 
 interface OnboardPage {
   image: PictureName;
-  body: string;
-  title: string;
+  body: 'onboarding.discoverBody' | 'onboarding.trustedBody';
+  title: 'onboarding.discoverTitle' | 'onboarding.trustedTitle';
 }
 
 const pages: OnboardPage[] = [
-  onboardItem('card', 'Start trading and save your money with invest on crypto currency now', 'Started to Discover New Currency'),
-  onboardItem(
-    'crypto',
-    'Track more than 100+ crypto coins unders our user-frendly, safe and secure platform',
-    'The Most Trusted & Secure Crypto Wallet',
-  ),
-  onboardItem('card', 'Start trading and save your money with invest on crypto currency now', 'Started to Discover New Currency'),
+  onboardItem('card', 'onboarding.discoverBody', 'onboarding.discoverTitle'),
+  onboardItem('crypto', 'onboarding.trustedBody', 'onboarding.trustedTitle'),
+  onboardItem('card', 'onboarding.discoverBody', 'onboarding.discoverTitle'),
 ];
 
-function onboardItem(image: PictureName, body: string, title: string): OnboardPage {
+function onboardItem(image: PictureName, body: OnboardPage['body'], title: OnboardPage['title']): OnboardPage {
   return { image, body, title };
 }
 
@@ -47,6 +44,7 @@ const LAST_PAGE = pages.length - 1;
 const NEXT_SCROLL_MS = 1000;
 
 export function OnboardingScreen() {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(screenWidth());
@@ -126,15 +124,15 @@ export function OnboardingScreen() {
                 <Image source={authPictures[page.image]} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
               </View>
               <View style={styles.textBlock}>
-                <Text style={[styles.title, { color: theme.colors.text }]}>{page.title}</Text>
-                <Text style={[styles.body, { color: theme.colors.muted }]}>{page.body}</Text>
+                <Text style={[styles.title, { color: theme.colors.text }]}>{t(page.title)}</Text>
+                <Text style={[styles.body, { color: theme.colors.muted }]}>{t(page.body)}</Text>
               </View>
             </View>
           ))}
         </ScrollView>
       </View>
 
-      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${index + 1} of ${pages.length}`}>
+      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={t('onboarding.page', { page: index + 1, pages: pages.length })}>
         {pages.map((_page, dot) => (
           <View
             key={dot}
@@ -149,11 +147,11 @@ export function OnboardingScreen() {
 
       <View style={styles.buttons}>
         {index === LAST_PAGE ? (
-          <CustomButton text="Let's Get Started" onTap={_leave} />
+          <CustomButton text={t('onboarding.getStarted')} onTap={_leave} />
         ) : (
           <View style={styles.row}>
             <View style={styles.half}>
-              <CustomButtonOut child={<Text style={styles.skip}>Skip</Text>} onTap={_leave} />
+              <CustomButtonOut child={<Text style={styles.skip}>{t('onboarding.skip')}</Text>} onTap={_leave} />
             </View>
             <SizedBoxW10 />
             <View style={styles.half}>
@@ -161,7 +159,7 @@ export function OnboardingScreen() {
                 onTap={_next}
                 child={
                   <View style={styles.nextContent}>
-                    <Text style={styles.next}>Next</Text>
+                    <Text style={styles.next}>{t('onboarding.next')}</Text>
                     <AppIcon name="arrow-forward" size={18} color="#FFFFFF" />
                   </View>
                 }

@@ -10,8 +10,10 @@ import { useTextController } from '@/core/text_controller';
 import { sp, sw } from '@/core/utils/size';
 import { brandBlue, textStyle14, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function ResetVerificationScreen() {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const code = useTextController();
   const _verify = () => void push('/create_new_password');
@@ -19,16 +21,16 @@ export function ResetVerificationScreen() {
   return (
     <Screen scroll padded header={<AppBar />}>
       <SizedBoxH20 />
-      <AuthHeading title="Enter Verification Code" subtitle="Enter 4-digit code the we just send to your Email" />
+      <AuthHeading title={t('reset.codeTitle')} subtitle={t('reset.codeSubtitle')} />
       <SizedBoxH40 />
       <PinBoxes controller={code} obscure={false} keyboard="numeric" focusedColor={brandBlue} onCompleted={_verify} />
       <SizedBoxH30 />
       <View style={styles.row}>
-        <Text style={[styles.plain, { color: theme.colors.text }]}>Resend code in</Text>
+        <Text style={[styles.plain, { color: theme.colors.text }]}>{t('reset.resendIn')}</Text>
         <TextLink text="29:59" />
       </View>
       <SizedBoxH40 />
-      <CustomButton text="Verify" onTap={_verify} />
+      <CustomButton text={t('reset.verify')} onTap={_verify} />
     </Screen>
   );
 }

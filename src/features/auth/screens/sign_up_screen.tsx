@@ -19,14 +19,18 @@ import { emailValidator, validatePassword } from '@/core/utils/validators';
 import { brandBlue, textStyle14, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
 import { AppIcon } from '@/core/components/app_icon';
+import { Trans } from 'react-i18next';
+import { useTranslation } from '@/i18n/use_translation';
+import { t as translate } from '@/i18n/i18n';
 
 const disabledGrey = '#9E9E9E';
 
-const required = (message: string) => (value?: string) => ((value ?? '') === '' ? message : undefined);
-const firstNameValidator = required('Please enter your first name');
-const lastNameValidator = required('Please enter your last name');
+const required = (message: () => string) => (value?: string) => ((value ?? '') === '' ? message() : undefined);
+const firstNameValidator = required(() => translate('auth:signUp.firstNameMissing'));
+const lastNameValidator = required(() => translate('auth:signUp.lastNameMissing'));
 
 export function SignUpScreen() {
+  const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const auth = useSession();
   const firstName = useTextController();
@@ -54,13 +58,13 @@ export function SignUpScreen() {
   return (
     <Screen scroll padded header={<AppBar />}>
       <SizedBoxH20 />
-      <AuthHeading title="Sign Up" subtitle="It only takes a minute to create your account" />
+      <AuthHeading title={t('signUp.title')} subtitle={t('signUp.subtitle')} />
       <SizedBoxH30 />
       <Form form={form}>
         <View style={styles.row}>
           <View style={styles.half}>
             <CustomTextField
-              hint="First Name"
+              hint={t('signUp.firstName')}
               controller={firstName}
               validator={firstNameValidator}
               onSaved={(value) => {
@@ -71,7 +75,7 @@ export function SignUpScreen() {
           <SizedBoxW10 />
           <View style={styles.half}>
             <CustomTextField
-              hint="Last Name"
+              hint={t('signUp.lastName')}
               controller={lastName}
               validator={lastNameValidator}
               onSaved={(value) => {
@@ -82,7 +86,7 @@ export function SignUpScreen() {
         </View>
         <SizedBoxH20 />
         <CustomTextField
-          hint="Email"
+          hint={t('login.email')}
           controller={email}
           validator={emailValidator}
           onSaved={(value) => {
@@ -91,7 +95,7 @@ export function SignUpScreen() {
         />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint="Password"
+          hint={t('login.password')}
           controller={password}
           obscure={obscure}
           validator={validatePassword}
@@ -114,29 +118,30 @@ export function SignUpScreen() {
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreed }}
           aria-checked={agreed}
-          accessibilityLabel="I agree"
+          accessibilityLabel={t('signUp.agree')}
         >
           <AppIcon name={agreed ? 'checkbox' : 'square-outline'} size={22} color={agreed ? brandBlue : theme.colors.muted} />
         </Pressable>
         <Text style={[styles.agreementText, { color: theme.colors.text }]}>
-          {'I agree the Tessaray '}
-          <Text style={styles.accent}>Terms of Services</Text>
-          {' and '}
-          <Text style={styles.accent}>Privacy Policy</Text>
+          <Trans
+            t={t}
+            i18nKey="signUp.agreement"
+            components={{ terms: <Text style={styles.accent} />, privacy: <Text style={styles.accent} /> }}
+          />
         </Text>
       </View>
       <SizedBoxH30 />
       {auth.isLoading ? (
         <Progress />
       ) : agreed ? (
-        <CustomButton text="Sign Up" onTap={_signUp} />
+        <CustomButton text={t('signUp.title')} onTap={_signUp} />
       ) : (
-        <CustomButton text="Sign Up" color={disabledGrey} />
+        <CustomButton text={t('signUp.title')} color={disabledGrey} />
       )}
       <SizedBoxH20 />
       <View style={styles.bottomRow}>
-        <Text style={[styles.plain, { color: theme.colors.text }]}>Already have an account?</Text>
-        <TextLink text="Sign in" onPress={() => void push('/login')} />
+        <Text style={[styles.plain, { color: theme.colors.text }]}>{t('signUp.haveAccount')}</Text>
+        <TextLink text={t('signUp.signIn')} onPress={() => void push('/login')} />
       </View>
       <SizedBoxH20 />
     </Screen>

@@ -13,6 +13,7 @@ import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { ReceiveCryptoModal } from './receive_crypto_modal';
 import { AppIcon } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 const BUTTON_HEIGHT = 44;
 const hiddenGrey = '#6B7385';
@@ -33,12 +34,13 @@ function ActionButton({ label, icon, onPress }: { label: string; icon: string; o
 
 /** The eye on the card: hides or shows every figure of the customer's own money. */
 function HideBalancesEye() {
+  const { t } = useTranslation('home');
   const hidden = useBalancesHidden();
   return (
     <Pressable
       onPress={() => securityController().setHideBalances(!hidden)}
       accessibilityRole="switch"
-      accessibilityLabel="Hide balances"
+      accessibilityLabel={t('hideBalances')}
       accessibilityState={{ checked: hidden }}
       aria-checked={hidden}
       hitSlop={10}
@@ -52,6 +54,7 @@ function HideBalancesEye() {
 
 /** The total in US dollars and its change, with the "Receive" and "Send" actions. */
 export function BalanceCard({ controller }: { controller: WalletController }) {
+  const { t } = useTranslation('home');
   const [receiving, setReceiving] = useState(false);
   const { total, status } = controller.graph;
   const up = status >= 0;
@@ -63,7 +66,7 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
       <View style={[styles.box, { height: screenHeight() / 5 }]}>
         <View style={styles.row}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>My Portofolio</Text>
+            <Text style={styles.title}>{t('myPortfolio')}</Text>
             <HideBalancesEye />
           </View>
           <AppIcon name="wallet-outline" size={sp(22)} color="#FFFFFF" />
@@ -79,7 +82,7 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
               style={styles.retry}
               hitSlop={8}
             >
-              <Text style={styles.retryText}>Retry</Text>
+              <Text style={styles.retryText}>{t('retry')}</Text>
             </Pressable>
           </View>
         ) : (
@@ -103,9 +106,9 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
         )}
       </View>
       <View style={styles.actions}>
-        <ActionButton label="Receive" icon="receive" onPress={() => setReceiving(true)} />
+        <ActionButton label={t('receive')} icon="receive" onPress={() => setReceiving(true)} />
         <ActionButton
-          label="Send"
+          label={t('send')}
           icon="send"
           onPress={() => {
             if (requireOnline('send')) void push('/send_crypto');

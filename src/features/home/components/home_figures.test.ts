@@ -30,8 +30,8 @@ describe('portfolio card inputs', () => {
   test.each([
     [2.5, '+2.50%', true],
     [0, '0.00%', true],
-    [-0.001, '-0.00%', false],
-    [-1.234, '-1.23%', false],
+    [-0.001, '\u22120.00%', false],
+    [-1.234, '\u22121.23%', false],
     [NaN, 'NaN%', false],
   ])('change %p reads %s, up %s', (change, text, up) => {
     expect(portfolioStatus(change)).toBe(text);
@@ -56,7 +56,7 @@ describe('trending row texts', () => {
   });
 
   test.each([
-    ['12345.6', '$12345.60'],
+    ['12345.6', '$12,345.60'],
     [' 2.5 ', '$2.50'],
     ['0.53', '$0.5300'],
     ['0.1612345', '$0.1612'],

@@ -5,6 +5,7 @@ import { useObservable } from '@/core/use_controller';
 import { sp } from '@/core/utils/size';
 import { fonts, lossRed, useTheme } from '@/theme';
 import { AppIcon } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 function Badge({ count }: { count: Observable<number> }) {
   const value = useObservable(count);
@@ -18,11 +19,12 @@ function Badge({ count }: { count: Observable<number> }) {
 
 /** The bell of the top bars; with `count` it carries the unseen badge, hidden at 0. */
 export function NotificationBell({ onPress, count }: { onPress: () => void; count?: Observable<number> }) {
+  const { t } = useTranslation('home');
   const { theme } = useTheme();
   return count ? (
     <CountedBell onPress={onPress} count={count} />
   ) : (
-    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
+    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('notifications')} style={styles.bell}>
       <AppIcon name="notifications-outline" size={sp(24)} color={theme.colors.text} />
     </Pressable>
   );
@@ -30,9 +32,10 @@ export function NotificationBell({ onPress, count }: { onPress: () => void; coun
 
 /** The bell with its badge; its name carries the count the badge shows. */
 function CountedBell({ onPress, count }: { onPress: () => void; count: Observable<number> }) {
+  const { t } = useTranslation('home');
   const { theme } = useTheme();
   const value = useObservable(count);
-  const label = value === 0 ? 'Notifications' : `Notifications, ${value > 99 ? '99+' : value} unseen`;
+  const label = value === 0 ? t('notifications') : t('notificationsUnseen', { unseen: value > 99 ? '99+' : String(value) });
   return (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={label} style={styles.bell}>
       <AppIcon name="notifications-outline" size={sp(24)} color={theme.colors.text} />

@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { coinOf } from '@/core/coins';
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
-import { fixedNumberText, readNumber, walletChangeText } from '@/core/format';
+import { fixedNumberText, readNumber, walletChangeText, walletValueText } from '@/core/format';
 import { sh, sp, sw } from '@/core/utils/size';
 import type { GraphModel } from '@/models/graph_model';
 import type { WalletModel } from '@/models/wallet_model';
 import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** The six inputs of one wallet's card, as the home screen computes them. */
 export interface PortfolioCardInputs {
@@ -53,6 +54,7 @@ export const PORTFOLIO_CARD_WIDTH = 208;
 export const PORTFOLIO_CARD_HEIGHT = 168;
 
 export function PortfolioCard({ logo, background, code, isDark, value, change }: PortfolioCardInputs) {
+  const { t } = useTranslation('home');
   const { theme } = useTheme();
   const up = portfolioIsUp(change);
   const hidden = useBalancesHidden();
@@ -71,8 +73,8 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
       </View>
       <View style={styles.bottomRow}>
         <View>
-          <Text style={[styles.caption, { color: theme.colors.muted }]}>Portofolio</Text>
-          <MoneyText style={[styles.value, text]}>{`$${value}`}</MoneyText>
+          <Text style={[styles.caption, { color: theme.colors.muted }]}>{t('portfolio')}</Text>
+          <MoneyText style={[styles.value, text]}>{walletValueText(value)}</MoneyText>
         </View>
         <View style={styles.change}>
           {hidden ? null : <AppIcon name={up ? 'arrow-up' : 'arrow-down'} size={sp(14)} color={colour} />}

@@ -9,14 +9,17 @@ import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { sp, sw } from '@/core/utils/size';
+import { useTranslation } from '@/i18n/use_translation';
 import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
 import { portfolioValues } from './portfolio_chart_data';
 import {
+  chartAxisMoneyText,
   chartChangeText,
   chartDateText,
   chartMoneyText,
   chartSummaryText,
   chartTexts,
+  rangeLabel,
   rangeSpanText,
 } from './portfolio_chart_texts';
 import {
@@ -74,7 +77,7 @@ function plotOf(series: RangeSeries, width: number): Plot {
 function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: ChartRange) => void }) {
   const { theme } = useTheme();
   return (
-    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={chartTexts.rangesLabel}>
+    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={chartTexts.rangesLabel()}>
       {CHART_RANGES.map((r) => {
         const selected = r === range;
         return (
@@ -84,11 +87,11 @@ function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: 
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            accessibilityLabel={r}
+            accessibilityLabel={rangeLabel(r)}
             hitSlop={6}
             style={[styles.chip, selected ? { backgroundColor: brandBlue } : null]}
           >
-            <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : theme.colors.muted }]}>{r}</Text>
+            <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : theme.colors.muted }]}>{rangeLabel(r)}</Text>
           </Pressable>
         );
       })}
@@ -102,6 +105,8 @@ function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: 
  * figures worked out once per history version.
  */
 export function PortfolioChart({ controller }: { controller: WalletController }) {
+  // Drawn again when the language changes: every text comes from the catalogue and the formatter.
+  useTranslation('home');
   const { theme } = useTheme();
   const hidden = useBalancesHidden();
   const gradientId = `portfolio-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -150,7 +155,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
     const unread = controller.receivedAt(['transactions']) === undefined;
     body = (
       <View style={styles.empty}>
-        <Text style={[styles.emptyText, muted]}>{unread ? chartTexts.unread : chartTexts.noHistory}</Text>
+        <Text style={[styles.emptyText, muted]}>{unread ? chartTexts.unread() : chartTexts.noHistory()}</Text>
       </View>
     );
   } else {
@@ -235,7 +240,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
                   style={[styles.axisText, styles.axisLabel, muted, { top: (plot ? plot.y(v) : PLOT_HEIGHT / 2) - AXIS_LABEL_HALF }]}
                   numberOfLines={1}
                 >
-                  {chartMoneyText(v, 0)}
+                  {chartAxisMoneyText(v)}
                 </Text>
               ))}
             </View>
@@ -256,7 +261,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} onLayout={_onLayout} testID="portfolio-chart-card">
       <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
-        {chartTexts.heading}
+        {chartTexts.heading()}
       </Text>
       {shown && historyOlder ? <UpdatedBar updatedAt={historyAge} receivedAt={historyAge} /> : null}
       {body}

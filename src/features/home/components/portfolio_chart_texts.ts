@@ -1,57 +1,87 @@
 /**
- * Every text the portfolio chart shows, in one place, so they can move into the language catalogues with the
- * rest. Money here is the customer's own: the chart draws it through `MoneyText` / hides it with the balances.
+ * Every text the portfolio chart shows: its words from home's catalogues (`chart`), its figures from the
+ * formatter, in the current language. Money here is the customer's own: the chart draws it through `MoneyText`
+ * and hides it with the balances.
  */
-import { minusSign } from '@/core/format';
 import { DateTime } from '@/core/format_date';
-import { formatDateTime } from '@/core/format_date_text';
-import { fixedNumberText } from '@/core/format_number';
+import { dateText, MINUS_SIGN, moneyText } from '@/core/locale_format';
+import { currentLocale, t } from '@/i18n/i18n';
 import type { ChartRange } from './portfolio_series';
 
-export const chartTexts = {
-  heading: 'Portfolio over time',
-  noHistory: 'No transactions yet: your portfolio over time starts with your first one.',
-  unread: 'Your portfolio over time shows once your history has been loaded.',
-  rangesLabel: 'Chart range',
-  hiddenLabel: (range: ChartRange) => `${range}: values hidden`,
-} as const;
-
-const rangeSpans: Readonly<Record<ChartRange, string>> = {
-  '1W': 'past week',
-  '1M': 'past month',
-  '1Y': 'past year',
-  All: 'all time',
+const rangeKeys: Readonly<Record<ChartRange, 'week' | 'month' | 'year' | 'all'>> = {
+  '1W': 'week',
+  '1M': 'month',
+  '1Y': 'year',
+  All: 'all',
 };
+
+/** The chip of a range: "1W", "1M", "1Y", "All". */
+export function rangeLabel(range: ChartRange): string {
+  return t(`home:chart.range.${rangeKeys[range]}`);
+}
 
 /** What a range covers, as a customer says it: "past month". */
 export function rangeSpanText(range: ChartRange): string {
-  return rangeSpans[range];
+  return t(`home:chart.span.${rangeKeys[range]}`);
 }
 
-function grouped(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+export const chartTexts = {
+  heading: () => t('home:chart.heading'),
+  noHistory: () => t('home:chart.noHistory'),
+  unread: () => t('home:chart.unread'),
+  rangesLabel: () => t('home:chart.ranges'),
+  hiddenLabel: (range: ChartRange) => t('home:chart.hidden', { range: rangeLabel(range) }),
+};
+
+const formats = new Map<string, Intl.NumberFormat>();
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let found = formats.get(key);
+  if (!found) {
+    found = new Intl.NumberFormat(locale, options);
+    formats.set(key, found);
+  }
+  return found;
 }
 
-/** "$1,234.50", "−$12.00"; `decimals` 0 gives "$1,235" (the axis). */
-export function chartMoneyText(value: number, decimals = 2): string {
-  if (!Number.isFinite(value)) return '$0.00';
-  const [whole, fraction] = fixedNumberText(Math.abs(value), decimals).split('.');
-  const text = `$${grouped(whole)}${fraction === undefined ? '' : `.${fraction}`}`;
-  return value < 0 && Number(fixedNumberText(Math.abs(value), decimals)) !== 0 ? `${minusSign}${text}` : text;
+const minus = (text: string) => text.replace('-', MINUS_SIGN);
+const finiteOrZero = (value: number) => (Number.isFinite(value) ? value : 0);
+
+/** "$1,234.50", "−$12.00" (a loss that rounds to nothing has no sign). */
+export function chartMoneyText(value: number, locale: string = currentLocale()): string {
+  const n = finiteOrZero(value);
+  return minus(moneyText(Math.abs(n) < 0.005 ? 0 : n, locale));
+}
+
+/** The axis in whole dollars: "$31,026". */
+export function chartAxisMoneyText(value: number, locale: string = currentLocale()): string {
+  return minus(
+    numberFormat(locale, { style: 'currency', currency: 'USD', currencyDisplay: 'narrowSymbol', maximumFractionDigits: 0 }).format(
+      finiteOrZero(value),
+    ),
+  );
 }
 
 /** "+11.8 %", "−3.0 %", "0.0 %". */
-export function chartPercentText(percent: number): string {
-  const magnitude = fixedNumberText(Math.abs(percent), 1);
-  if (Number(magnitude) === 0) return `${magnitude} %`;
-  return `${percent > 0 ? '+' : minusSign}${magnitude} %`;
+export function chartPercentText(percent: number, locale: string = currentLocale()): string {
+  const value = numberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1, signDisplay: 'exceptZero' }).format(
+    finiteOrZero(percent),
+  );
+  return t('home:chart.percent', { value: minus(value) });
+}
+
+function signedMoneyText(amount: number, locale: string): string {
+  return minus(
+    numberFormat(locale, { style: 'currency', currency: 'USD', currencyDisplay: 'narrowSymbol', signDisplay: 'exceptZero' }).format(
+      finiteOrZero(amount),
+    ),
+  );
 }
 
 /** The change since the range's start: "+$145.50 (+11.8 %)"; the amount alone from a start at zero. */
-export function chartChangeText(amount: number, percent: number | undefined): string {
-  const money = chartMoneyText(amount);
-  const signed = money.startsWith(minusSign) || Number(fixedNumberText(Math.abs(amount), 2)) === 0 ? money : `+${money}`;
-  return percent === undefined ? signed : `${signed} (${chartPercentText(percent)})`;
+export function chartChangeText(amount: number, percent: number | undefined, locale: string = currentLocale()): string {
+  const money = signedMoneyText(amount, locale);
+  return percent === undefined ? money : t('home:chart.change', { amount: money, percent: chartPercentText(percent, locale) });
 }
 
 /**
@@ -59,15 +89,20 @@ export function chartChangeText(amount: number, percent: number | undefined): st
  * dollars instead of per cent).
  */
 export function chartSummaryText(range: ChartRange, start: number, end: number, percent: number | undefined): string {
-  const change = percent === undefined ? chartChangeText(end - start, undefined) : chartPercentText(percent);
-  return `${range}: ${chartMoneyText(start)} → ${chartMoneyText(end)}, ${change}`;
+  return t('home:chart.summary', {
+    range: rangeLabel(range),
+    start: chartMoneyText(start),
+    end: chartMoneyText(end),
+    change: percent === undefined ? signedMoneyText(end - start, currentLocale()) : chartPercentText(percent),
+  });
 }
 
 /**
  * A date on the chart, held in UTC as the history's own dates are ("05 Mar, 2024"); with its time for a point
- * read over a week ("05 Mar, 02:07 PM").
+ * read over a week ("05 Mar, 2024 02:07 PM").
  */
-export function chartDateText(t: number, withTime: boolean): string {
-  const date = DateTime.fromDate(new Date(t), { isUtc: true });
-  return formatDateTime(date, withTime ? 'dd MMM, hh:mm a' : 'dd MMM, yyyy');
+export function chartDateText(at: number, withTime: boolean): string {
+  const date = DateTime.fromDate(new Date(at), { isUtc: true });
+  const day = dateText(date, 'dayComma');
+  return withTime ? `${day} ${dateText(date, 'time')}` : day;
 }

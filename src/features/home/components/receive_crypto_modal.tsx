@@ -15,7 +15,9 @@ import { brandBlue, fonts, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
 import { coinName, coinOf, networkLine } from '@/core/coins';
+import { coinAmountText } from '@/core/locale_format';
 import { paymentLink, readRequestedAmount } from '@/core/payment_links';
+import { useTranslation } from '@/i18n/use_translation';
 
 /**
  * The name of the shared QR image: the address with every character other than letters, digits, "-" and "_"
@@ -63,6 +65,7 @@ export function requestText(code: string | undefined, address: string, typedAmou
  * asking for the amount) as a QR code, the address as text, copy or share it.
  */
 export function ReceiveCryptoModal() {
+  const { t } = useTranslation('home');
   const { theme } = useTheme();
   const [controller] = useState(() => walletController());
   const [wallets] = useState(() => controller.wallets);
@@ -76,8 +79,8 @@ export function ReceiveCryptoModal() {
   const payload = requestText(selected.currency, address, typedAmount);
 
   const _copy = async () => {
-    if (await clipboard.setString(payload)) showSnackBar('Copied to Clipboard', { durationMs: 4000 });
-    else showToast('The address could not be copied', { kind: 'error' });
+    if (await clipboard.setString(payload)) showSnackBar(t('receiveSheet.copied'), { durationMs: 4000 });
+    else showToast(t('receiveSheet.notCopied'), { kind: 'error' });
   };
 
   const shareQrCode = async (anchor: ShareAnchor) => {
@@ -85,7 +88,7 @@ export function ReceiveCryptoModal() {
       await wait(SHARE_CAPTURE_DELAY_MS);
       const image = await viewCapture.capturePng(qrBoxRef.current);
       if (image === null) {
-        showToast('Error');
+        showToast(t('receiveSheet.shareFailed'));
         return;
       }
       const result = await shareImage.share({
@@ -138,9 +141,9 @@ export function ReceiveCryptoModal() {
         <TextInput
           value={typedAmount}
           onChangeText={setTypedAmount}
-          placeholder="Amount to request (optional)"
+          placeholder={t('receiveSheet.amountHint')}
           placeholderTextColor="#8E8E93"
-          accessibilityLabel="Amount to request"
+          accessibilityLabel={t('receiveSheet.amountLabel')}
           keyboardType="decimal-pad"
           inputMode="decimal"
           autoCorrect={false}
@@ -154,7 +157,7 @@ export function ReceiveCryptoModal() {
         </Text>
       ) : requested !== undefined ? (
         <Text style={[styles.amountNote, { color: theme.colors.muted }]}>
-          {`The code asks for ${requested} ${coinOf(selected.currency).shortName}`}
+          {t('receiveSheet.asksFor', { amount: coinAmountText(requested, selected.currency) })}
         </Text>
       ) : null}
       <View ref={qrBoxRef} collapsable={false} style={styles.qrBox} testID="receive-qr-box">
@@ -174,13 +177,13 @@ export function ReceiveCryptoModal() {
         <Text style={[styles.network, { color: theme.colors.muted }]}>{networkLine(selected.currency)}</Text>
       ) : null}
       <View style={styles.actions}>
-        <Pressable onPress={() => void _copy()} accessibilityRole="button" accessibilityLabel="Copy" style={styles.action}>
+        <Pressable onPress={() => void _copy()} accessibilityRole="button" accessibilityLabel={t('receiveSheet.copy')} style={styles.action}>
           <AppIcon name="copy-outline" size={sp(22)} color={brandBlue} />
-          <Text style={[styles.actionText, { color: theme.colors.text }]}>Copy</Text>
+          <Text style={[styles.actionText, { color: theme.colors.text }]}>{t('receiveSheet.copy')}</Text>
         </Pressable>
-        <Pressable onPress={_onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.action}>
+        <Pressable onPress={_onShare} accessibilityRole="button" accessibilityLabel={t('receiveSheet.share')} style={styles.action}>
           <AppIcon name="share-social-outline" size={sp(22)} color={brandBlue} />
-          <Text style={[styles.actionText, { color: theme.colors.text }]}>Share</Text>
+          <Text style={[styles.actionText, { color: theme.colors.text }]}>{t('receiveSheet.share')}</Text>
         </Pressable>
       </View>
     </View>

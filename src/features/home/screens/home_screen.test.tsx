@@ -73,8 +73,8 @@ describe('HomeScreen', () => {
     await renderScreen('/main_home');
 
     expect(screen.getAllByLabelText('Loading')).toHaveLength(6);
-    expect(screen.getByText('$0.0')).toBeTruthy();
-    expect(colourOf('0.0%')).toBe(gainGreen);
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(colourOf('0.00%')).toBe(gainGreen);
     expect(screen.queryByText('BTC')).toBeNull();
 
     await graph.release({ body: homeData.graph });
@@ -85,13 +85,13 @@ describe('HomeScreen', () => {
     scriptTransport(homeRoutes());
     await renderScreen('/main_home', { dark: true });
 
-    expect(screen.getByText('$1550.5')).toBeTruthy();
-    expect(colourOf('-2.0%')).toBe(lossRed);
+    expect(screen.getByText('$1,550.50')).toBeTruthy();
+    expect(colourOf('\u22122.00%')).toBe(lossRed);
     expect(StyleSheet.flatten(screen.getByTestId('assets/icons/arrow-up_copy.svg').props.style).transform).toEqual([{ rotate: '180deg' }]);
 
-    expect(screen.getByText('$1200.50')).toBeTruthy();
+    expect(screen.getByText('$1,200.50')).toBeTruthy();
     expect(colourOf('+2.50%')).toBe(gainGreen);
-    expect(colourOf('-1.23%')).toBe(lossRed);
+    expect(colourOf('\u22121.23%')).toBe(lossRed);
     expect(screen.getByTestId('assets/icons/btc-bg-2.png')).toBeTruthy();
     // A code the graph has no figure for: the Tether art, the wallet's own usd value, no change.
     expect(screen.getByText('usdttrc')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('HomeScreen', () => {
     expect(colourOf('0.00%')).toBe(gainGreen);
 
     expect(screen.getByText('Bitcoin')).toBeTruthy();
-    expect(screen.getByText('$12345.60')).toBeTruthy();
+    expect(screen.getByText('$12,345.60')).toBeTruthy();
     expect(colourOf('\u22121.26%')).toBe(lossRed);
     expect(screen.getByText('Ethereum')).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
@@ -119,9 +119,9 @@ describe('HomeScreen', () => {
     const { calls } = scriptTransport(routes);
     await renderScreen('/main_home');
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
-    expect(screen.queryByText('$0.0')).toBeNull();
-    expect(screen.queryByText('$1550.5')).toBeNull();
-    expect(screen.queryByText('Portofolio')).toBeNull();
+    expect(screen.queryByText('$0.00')).toBeNull();
+    expect(screen.queryByText('$1,550.50')).toBeNull();
+    expect(screen.queryByText('Portfolio')).toBeNull();
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
     expect(screen.getByText('Bitcoin')).toBeTruthy(); // what could be read is shown
 
@@ -129,8 +129,8 @@ describe('HomeScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(calls.filter((call) => call.path === '/wallet')).toHaveLength(2);
     expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
-    expect(screen.getByText('$1550.5')).toBeTruthy();
-    expect(screen.getByText('$1200.50')).toBeTruthy();
+    expect(screen.getByText('$1,550.50')).toBeTruthy();
+    expect(screen.getByText('$1,200.50')).toBeTruthy();
   });
 
   test('an unreadable wallets answer reads "Something went wrong", with "Retry"', async () => {
@@ -213,8 +213,8 @@ describe('HomeScreen with the offline copy', () => {
     // The refresh follows the first frame and keeps the figures held on screen meanwhile.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(['/graph', '/wallet', '/trending']));
-    expect(screen.getByText('$1550.5')).toBeTruthy();
-    expect(screen.getByText('$1200.50')).toBeTruthy();
+    expect(screen.getByText('$1,550.50')).toBeTruthy();
+    expect(screen.getByText('$1,200.50')).toBeTruthy();
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
     expect(screen.getByText('Updated just now')).toBeTruthy();
@@ -227,7 +227,7 @@ describe('HomeScreen with the offline copy', () => {
     await act(async () => setOnline(true));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByText(/updated/i)).toBeNull();
-    expect(screen.getByText('$1550.5')).toBeTruthy();
+    expect(screen.getByText('$1,550.50')).toBeTruthy();
   });
 
   test('live figures get the offline bar once the network drops', async () => {
@@ -249,13 +249,13 @@ describe('MainHomeNav', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Market')));
     expect(screen.getByText('Live Prices')).toBeTruthy();
-    expect(screen.queryByText('My Portofolio')).toBeNull();
+    expect(screen.queryByText('My Portfolio')).toBeNull();
     expect(walletFetches()).toBe(1);
 
     // Back on Home, the figures it holds are drawn first and the refresh follows that frame.
     await act(async () => fireEvent.press(screen.getByText('Home')));
     expect(screen.queryByText('Live Prices')).toBeNull();
-    expect(screen.getByText('$1550.5')).toBeTruthy();
+    expect(screen.getByText('$1,550.50')).toBeTruthy();
     expect(walletFetches()).toBe(1);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(walletFetches()).toBe(2);

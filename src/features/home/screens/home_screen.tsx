@@ -20,10 +20,12 @@ import { NotificationBell } from '../components/notification_bell';
 import { PortfolioCard, portfolioCardInputs } from '../components/portfolio_card';
 import { PortfolioChart } from '../components/portfolio_chart';
 import { TrendingTile } from '../components/trending_tile';
+import { useTranslation } from '@/i18n/use_translation';
 
 const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
 
 function HomeTopBar() {
+  const { t } = useTranslation('home');
   const { theme } = useTheme();
   const [notifications] = useState(() => notificationController());
   const _openNotifications = () => {
@@ -36,7 +38,7 @@ function HomeTopBar() {
         <Text style={[styles.brand, { color: theme.colors.text }]} accessibilityRole="header">
           Tessaray
         </Text>
-        <Text style={[styles.tagline, { color: theme.colors.muted }]}>Increase your profit</Text>
+        <Text style={[styles.tagline, { color: theme.colors.muted }]}>{t('tagline')}</Text>
       </View>
       <NotificationBell onPress={_openNotifications} count={notifications.unseenCount} />
     </View>
@@ -45,6 +47,7 @@ function HomeTopBar() {
 
 /** The dashboard: balance, one card per wallet and the trending coins; refreshed on every visit and on pull. */
 export function HomeScreen() {
+  const { t } = useTranslation('home');
   const controller = useWallet();
   const { isDarkMode, theme } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
@@ -77,12 +80,12 @@ export function HomeScreen() {
     <View>
       <BalanceCard controller={controller} />
       <PortfolioChart controller={controller} />
-      <Text style={heading}>My Portofolio</Text>
+      <Text style={heading}>{t('myPortfolio')}</Text>
       {controller.showsPlaceholders('wallets') ? (
         <PortfolioPlaceholders />
       ) : (
         // A handful of cards: a plain scroll row mounts them at once, with no list cells to measure.
-        <ScrollView horizontal tabIndex={0} accessibilityLabel="My wallets" showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal tabIndex={0} accessibilityLabel={t('myWallets')} showsHorizontalScrollIndicator={false}>
           {controller.wallets.map((wallet: WalletModel, index) => (
             <View key={`${wallet.id ?? ''}-${index}`} style={index > 0 ? styles.cardGap : undefined}>
               <PortfolioCard {...portfolioCardInputs(wallet, controller.graph, isDarkMode)} />
@@ -90,7 +93,7 @@ export function HomeScreen() {
           ))}
         </ScrollView>
       )}
-      <Text style={heading}>Trending</Text>
+      <Text style={heading}>{t('trending')}</Text>
       {trendingPlaceholders ? (
         <CoinRowPlaceholders />
       ) : (

@@ -9,18 +9,19 @@ import { TransactionScreen } from '@/features/transactions/screens/transaction_s
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { HomeScreen } from './home_screen';
 import { AppIcon, type AppIconName } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 interface Tab {
-  label: string;
+  label: 'tabs.home' | 'tabs.market' | 'tabs.transactions' | 'tabs.more';
   icon: AppIconName;
   page: ComponentType;
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Home', icon: 'home-outline', page: HomeScreen },
-  { label: 'Market', icon: 'stats-chart-outline', page: MarketScreen },
-  { label: 'Transactions', icon: 'receipt-outline', page: TransactionScreen },
-  { label: 'More', icon: 'grid-outline', page: ProfileScreen },
+  { label: 'tabs.home', icon: 'home-outline', page: HomeScreen },
+  { label: 'tabs.market', icon: 'stats-chart-outline', page: MarketScreen },
+  { label: 'tabs.transactions', icon: 'receipt-outline', page: TransactionScreen },
+  { label: 'tabs.more', icon: 'grid-outline', page: ProfileScreen },
 ];
 
 // The routes that name the tab pages load them from here, with the bar (see the route table).
@@ -30,6 +31,7 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The four main pages under a fixed bottom bar; only the selected page is mounted. */
 export function MainHomeNav() {
+  const { t } = useTranslation('home');
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -56,13 +58,13 @@ export function MainHomeNav() {
               key={tab.label}
               onPress={() => _onItemTapped(index)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={t(tab.label)}
               accessibilityState={{ selected }}
               aria-selected={selected}
               style={styles.tab}
             >
               <AppIcon name={tab.icon} size={sp(22)} color={colour} />
-              <Text style={[styles.label, { color: colour }]}>{tab.label}</Text>
+              <Text style={[styles.label, { color: colour }]}>{t(tab.label)}</Text>
             </Pressable>
           );
         })}

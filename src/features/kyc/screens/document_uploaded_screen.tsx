@@ -12,31 +12,33 @@ import type { UploadFile } from '@/platform/upload_file';
 import { fonts, useTheme } from '@/theme';
 import { kycImages } from '../components/kyc_images';
 import { ScanningSideNotice } from '../components/scanning_side_notice';
+import { useTranslation } from '@/i18n/use_translation';
 
-const INTRO =
-  'Have a final check if all data is clearly visible and that it matches the information you have  entered in previous steps.';
 
 /** Width : height of the box a document photo is shown in, whole. */
 export const PHOTO_ASPECT = 1.75;
 
 function SideBlock({
+  side,
   label,
   photo,
   placeholder,
   onScanAgain,
 }: {
+  side: 'front' | 'back';
   label: string;
   photo: UploadFile | undefined;
   placeholder: ImageSourcePropType;
   onScanAgain: () => void;
 }) {
+  const { t } = useTranslation('kyc');
   const { theme } = useTheme();
   return (
     <View style={styles.side}>
       <View style={styles.sideHeader}>
         <Text style={[styles.sideLabel, { color: theme.colors.text }]}>{label}</Text>
-        <Pressable onPress={onScanAgain} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Scan Again ${label}`}>
-          <Text style={[styles.scanAgain, { color: theme.colors.textButton }]}>Scan Again</Text>
+        <Pressable onPress={onScanAgain} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('review.scanAgainLabel', { side: label })}>
+          <Text style={[styles.scanAgain, { color: theme.colors.textButton }]}>{t('review.scanAgain')}</Text>
         </Pressable>
       </View>
       {photo ? (
@@ -44,17 +46,18 @@ function SideBlock({
           source={{ uri: photo.uri }}
           resizeMode="contain"
           style={styles.photo}
-          accessibilityLabel={`${label} photo`}
-          testID={`${label === 'Front Side' ? 'front' : 'back'}-photo`}
+          accessibilityLabel={t('review.photo', { side: label })}
+          testID={`${side}-photo`}
         />
       ) : (
-        <Image source={placeholder} resizeMode="contain" style={styles.placeholder} accessibilityLabel={`${label} placeholder`} />
+        <Image source={placeholder} resizeMode="contain" style={styles.placeholder} accessibilityLabel={t('review.placeholder', { side: label })} />
       )}
     </View>
   );
 }
 
 export function DocumentUploadedScreen() {
+  const { t } = useTranslation('kyc');
   const kyc = useKyc();
   const { isDarkMode } = useTheme();
   // The review stands alone on the stack: back goes to the document choice, above the typed data, to
@@ -67,23 +70,23 @@ export function DocumentUploadedScreen() {
   return (
     <Screen>
       <View style={{ backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }}>
-        <AppBar title="Personal Information" onBack={_retake} />
+        <AppBar title={t('personal.title')} onBack={_retake} />
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <ScanningSideNotice kyc={kyc} />
         <Text style={[styles.intro, { color: isDarkMode ? '#FFFFFF' : '#231D24' }]}>
-          {INTRO}
+          {t('review.intro')}
         </Text>
         <SizedBoxH20 />
-        <SideBlock label="Front Side" photo={kyc.frontImage} placeholder={kycImages.idFront} onScanAgain={() => void kyc.selectFrontSide()} />
-        <SideBlock label="Back Side" photo={kyc.backImage} placeholder={kycImages.idBack} onScanAgain={() => void kyc.selectBackSide()} />
+        <SideBlock side="front" label={t('review.front')} photo={kyc.frontImage} placeholder={kycImages.idFront} onScanAgain={() => void kyc.selectFrontSide()} />
+        <SideBlock side="back" label={t('review.back')} photo={kyc.backImage} placeholder={kycImages.idBack} onScanAgain={() => void kyc.selectBackSide()} />
         <SizedBoxH30 />
         <View style={styles.action}>
           {kyc.isLoading ? <Progress /> : <CustomButton
-              text="Finish Verification"
+              text={t('review.finish')}
               child={
                 <Text style={styles.finish} numberOfLines={1}>
-                  Finish Verification
+                  {t('review.finish')}
                 </Text>
               }
               width={screenWidth() / 2}

@@ -11,6 +11,7 @@ import { fonts, useTheme } from '@/theme';
 import { KycHeading, KycLine } from '../components/kyc_text';
 import { ScanningSideNotice } from '../components/scanning_side_notice';
 import { AppIcon } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 const icons: Record<string, ImageSourcePropType> = {
   'passport.png': require('../../../../assets/icons/passport.png'),
@@ -39,6 +40,7 @@ function DocumentOption({ icon, isDark, onTap, label }: { icon: string; isDark: 
 }
 
 export function KYCChooseDocumentScreen() {
+  const { t } = useTranslation('kyc');
   const [kyc] = useState(() => kycController());
   const { isDarkMode, theme } = useTheme();
 
@@ -51,15 +53,15 @@ export function KYCChooseDocumentScreen() {
     <Screen>
       <AppBar />
       <View style={styles.body}>
-        <KycHeading>{'Let\u2019s verify your identity'}</KycHeading>
+        <KycHeading>{t('choose.heading')}</KycHeading>
         <SizedBoxH10 />
-        <KycLine>Choose your document to verify your identity</KycLine>
+        <KycLine>{t('choose.line')}</KycLine>
         <SizedBoxH30 />
         <ScanningSideNotice kyc={kyc} />
-        <Text style={[styles.method, { color: theme.colors.muted }]}>{'Method of Verification'.toUpperCase()}</Text>
+        <Text style={[styles.method, { color: theme.colors.muted }]}>{t('choose.method')}</Text>
         <SizedBoxH15 />
-        {docType('passport.png', isDarkMode, choose(DocumentType.passport), 'Passport')}
-        {docType('id-card.png', isDarkMode, choose(DocumentType.idCard), 'Identity Card')}
+        {docType('passport.png', isDarkMode, choose(DocumentType.passport), t('choose.passport'))}
+        {docType('id-card.png', isDarkMode, choose(DocumentType.idCard), t('choose.idCard'))}
       </View>
     </Screen>
   );

@@ -9,22 +9,24 @@ import { sh, sw } from '@/core/utils/size';
 import { KycHeading, KycLine } from '../components/kyc_text';
 import { kycImages } from '../components/kyc_images';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function KYCDocumentScreen() {
+  const { t } = useTranslation('kyc');
   useCaptureGuard();
   return (
     <Screen>
       <AppBar />
       <View style={styles.body}>
-        <KycHeading>Verify Account</KycHeading>
+        <KycHeading>{t('document.heading')}</KycHeading>
         <SizedBoxH10 />
-        <KycLine>Take a photo of front of your Identity Card</KycLine>
+        <KycLine>{t('document.line')}</KycLine>
         <View style={styles.centre}>
           <Image source={kycImages.docScan} style={styles.image} resizeMode="contain" />
         </View>
       </View>
       <View style={styles.bottom}>
-        <CustomButton text="Next" onTap={() => void push('/kyc_completed')} />
+        <CustomButton text={t('document.next')} onTap={() => void push('/kyc_completed')} />
       </View>
     </Screen>
   );

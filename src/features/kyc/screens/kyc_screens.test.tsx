@@ -223,8 +223,8 @@ describe('DocumentUploadedScreen', () => {
 describe('the last screens', () => {
   test('"Proceed to Portfolio" leaves the home screen as the only screen', async () => {
     await renderScreen('/kyc_completed');
-    expect(screen.getByText('Document Submited')).toBeTruthy();
-    expect(screen.getByText('Your KYC Documents has been submitted \nSuccessfully')).toBeTruthy();
+    expect(screen.getByText('Document Submitted')).toBeTruthy();
+    expect(screen.getByText('Your KYC Documents have been submitted \nSuccessfully')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Proceed to Portfolio')));
     expect(routeStack()).toEqual(['/main_home']);
   });

@@ -8,20 +8,22 @@ import { sh, sp, sw } from '@/core/utils/size';
 import { fonts, useTheme } from '@/theme';
 import { KycHeading } from '../components/kyc_text';
 import { kycImages } from '../components/kyc_images';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function KYCSuccessfulScreen() {
+  const { t } = useTranslation('kyc');
   const { theme } = useTheme();
   return (
     <Screen>
       <View style={styles.centre}>
         <Image source={kycImages.kycSuccessful} style={styles.image} resizeMode="contain" />
         <SizedBoxH30 />
-        <KycHeading style={styles.centred}>Document Submited</KycHeading>
+        <KycHeading style={styles.centred}>{t('done.heading')}</KycHeading>
         <SizedBoxH10 />
-        <Text style={[styles.line, { color: theme.colors.muted }]}>{'Your KYC Documents has been submitted \nSuccessfully'}</Text>
+        <Text style={[styles.line, { color: theme.colors.muted }]}>{t('done.line')}</Text>
       </View>
       <View style={styles.bottom}>
-        <CustomButton text="Proceed to Portfolio" onTap={() => replaceCurrent('/main_home')} />
+        <CustomButton text={t('done.proceed')} onTap={() => replaceCurrent('/main_home')} />
       </View>
     </Screen>
   );

@@ -16,16 +16,18 @@ import { sh, sw } from '@/core/utils/size';
 import { phoneValidator } from '@/core/utils/validators';
 import { KycHeading, KycLine } from '../components/kyc_text';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
+import { t as translate } from '@/i18n/i18n';
 
-function required(message: string) {
-  return (value?: string) => ((value ?? '').trim() === '' ? message : undefined);
+function required(message: () => string) {
+  return (value?: string) => ((value ?? '').trim() === '' ? message() : undefined);
 }
 
 const fields = [
-  { hint: 'First name', key: 'firstNameController', validator: required('Please enter your first name') },
-  { hint: 'Last name', key: 'lastNameController', validator: required('Please enter your last name') },
-  { hint: 'City', key: 'cityController', validator: required('Please enter your city') },
-  { hint: 'Phone Number', key: 'phoneController', validator: phoneValidator },
+  { hint: 'personal.firstName', key: 'firstNameController', validator: required(() => translate('kyc:personal.firstNameMissing')) },
+  { hint: 'personal.lastName', key: 'lastNameController', validator: required(() => translate('kyc:personal.lastNameMissing')) },
+  { hint: 'personal.city', key: 'cityController', validator: required(() => translate('kyc:personal.cityMissing')) },
+  { hint: 'personal.phone', key: 'phoneController', validator: phoneValidator },
 ] as const;
 
 function chooseCountry(kyc: KycController, name: string) {
@@ -34,6 +36,7 @@ function chooseCountry(kyc: KycController, name: string) {
 }
 
 export function PersonalInfoScreen() {
+  const { t } = useTranslation('kyc');
   useCaptureGuard();
   const kyc = useKyc();
   const form = useForm();
@@ -48,13 +51,13 @@ export function PersonalInfoScreen() {
       <Form form={form}>
         <View style={styles.scrollArea}>
           <ScrollColumn>
-            <KycHeading>Personal Information</KycHeading>
+            <KycHeading>{t('personal.title')}</KycHeading>
             <SizedBoxH10 />
-            <KycLine>This data should match your documents.</KycLine>
+            <KycLine>{t('personal.line')}</KycLine>
             <SizedBoxH20 />
             {fields.map(({ hint, key, validator }) => (
               <View key={key} style={styles.field}>
-                <CustomTextField hint={hint} controller={kyc[key]} validator={validator} keyboardType="text" />
+                <CustomTextField hint={t(hint)} controller={kyc[key]} validator={validator} keyboardType="text" />
               </View>
             ))}
             <CountryField country={kyc.country} onSelect={(name) => chooseCountry(kyc, name)} />
@@ -63,7 +66,7 @@ export function PersonalInfoScreen() {
         </View>
       </Form>
       <View style={styles.bottom}>
-        <CustomButton text="Next Step" onTap={nextStep} />
+        <CustomButton text={t('personal.nextStep')} onTap={nextStep} />
       </View>
     </Screen>
   );

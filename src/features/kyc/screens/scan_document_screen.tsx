@@ -8,24 +8,26 @@ import { fonts } from '@/theme';
 import { kycImages } from '../components/kyc_images';
 import { AppIcon } from '@/core/components/app_icon';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 export function ScanDocumentScreen() {
+  const { t } = useTranslation(['kyc', 'common']);
   useCaptureGuard();
   const frame = { width: screenWidth() * 0.9, height: screenHeight() * 0.3 };
   return (
     <Screen>
       <View style={styles.page}>
         <View style={styles.top}>
-          <Pressable onPress={() => back()} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back">
+          <Pressable onPress={() => back()} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('common:back')}>
             <AppIcon name="chevron-back" size={24} color="#FFFFFF" />
           </Pressable>
-          <Text style={styles.title}>Scan Front Side</Text>
+          <Text style={styles.title}>{t('scan.front')}</Text>
           <View style={styles.blank} />
         </View>
         <View style={[styles.frameBox, frame]}>
           <Image source={kycImages.frame} style={frame} resizeMode="stretch" />
         </View>
-        <CustomButton text="Scan Now" width={screenWidth() / 2} onTap={() => void push('/kyc_completed')} />
+        <CustomButton text={t('scan.now')} width={screenWidth() / 2} onTap={() => void push('/kyc_completed')} />
       </View>
     </Screen>
   );

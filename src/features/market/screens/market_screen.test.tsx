@@ -15,9 +15,9 @@ import { marketFigures } from './market_screen';
 
 describe('marketFigures', () => {
   test.each([
-    [{ cap: '1234567890123', volume: '2500000000', status: '2' }, '$1234.6B', '$2.5B', '2.00%', true],
-    [{ cap: '0', volume: '40000000', status: '-0.004' }, '$0.0B', '$0.0B', '-0.00%', true],
-    [{ status: '-0.006' }, '$0.0B', '$0.0B', '-0.01%', false],
+    [{ cap: '1234567890123', volume: '2500000000', status: '2' }, '$1,234.6B', '$2.5B', '2.00%', true],
+    [{ cap: '0', volume: '40000000', status: '-0.004' }, '$0.0B', '$0.0B', '\u22120.00%', true],
+    [{ status: '-0.006' }, '$0.0B', '$0.0B', '\u22120.01%', false],
     [{ cap: 'lots', volume: ' 1e9 ', status: 'falling' }, '$0.0B', '$1.0B', '0.00%', true],
     [{}, '$0.0B', '$0.0B', '0.00%', true],
   ])('%p', (fields, cap, volume, status, isUp) => {
@@ -39,10 +39,10 @@ describe('MarketScreen', () => {
     const { calls } = scriptTransport({});
     await renderScreen('/market');
 
-    expect(screen.getByText('$1234.6B')).toBeTruthy();
+    expect(screen.getByText('$1,234.6B')).toBeTruthy();
     expect(screen.getByText('$2.5B')).toBeTruthy();
     expect(screen.getByText('#01')).toBeTruthy();
-    expect(colours('-0.01%')).toEqual([lossRed, lossRed, lossRed]);
+    expect(colours('\u22120.01%')).toEqual([lossRed, lossRed, lossRed]);
     expect(screen.getByText('Tether')).toBeTruthy();
     expect(screen.getByText('$1.00')).toBeTruthy();
     expect(colours('+0.10%')).toEqual([gainGreen]);
@@ -72,7 +72,7 @@ describe('MarketScreen', () => {
       release({ body: { status: 'success', market: [{ id: 1, currency: 'bitcoin', usd_value: '64000' }], market_cap: { cap: '2e12', rank: '1' } } }),
     );
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
-    expect(screen.getByText('$2000.0B')).toBeTruthy();
+    expect(screen.getByText('$2,000.0B')).toBeTruthy();
     expect(screen.getByText('Bitcoin')).toBeTruthy();
   });
 

@@ -6,7 +6,7 @@ import { type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
-import { marketAmountText, marketChangeText, readNumber } from '@/core/format';
+import { fixedNumberText, marketAmountText, marketChangeText, readNumber } from '@/core/format';
 import { push } from '@/core/navigation';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
@@ -17,6 +17,7 @@ import { CoinRowPlaceholders } from '@/features/home/components/home_placeholder
 import { NotificationBell } from '@/features/home/components/notification_bell';
 import { TrendingTile } from '@/features/home/components/trending_tile';
 import { MarketCapWid } from '../components/market_cap_wid';
+import { useTranslation } from '@/i18n/use_translation';
 
 const marketParts: readonly WalletPart[] = ['market'];
 
@@ -29,19 +30,19 @@ export interface MarketFigures {
 
 /** The headline texts of the market summary; absent texts and texts that are not numbers count as 0. */
 export function marketFigures(marketCap: MarketCapModel): MarketFigures {
-  const status = marketChangeText(marketCap.status);
-  const cut = status.indexOf('%');
+  const change = readNumber(marketCap.status);
   return {
     capInBillion: marketAmountText(marketCap.cap),
     volumeInBillion: marketAmountText(marketCap.volume),
-    status,
-    // The change as shown: a change that rounds to -0.00 counts as up.
-    isUp: readNumber(cut >= 0 ? status.slice(0, cut) : status) >= 0,
+    status: marketChangeText(change),
+    // The change as shown, to two decimals: a change that rounds to -0.00 counts as up.
+    isUp: Number(fixedNumberText(change, 2)) >= 0,
   };
 }
 
 /** The market tab: cap, volume and rank with the market's change, and the live prices. */
 export function MarketScreen() {
+  const { t } = useTranslation('market');
   const controller = useWallet();
   const { isDarkMode, theme } = useTheme();
   const [pageRefreshing, setPageRefreshing] = useState(false);
@@ -59,7 +60,7 @@ export function MarketScreen() {
     <Screen>
       <View style={styles.topBar}>
         <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-          Market
+          {t('title')}
         </Text>
         <NotificationBell onPress={() => void push('/notifications')} />
       </View>
@@ -71,9 +72,9 @@ export function MarketScreen() {
           <RefreshControl refreshing={pageRefreshing} onRefresh={() => void _refresh(setPageRefreshing)} colors={[brandBlue]} tintColor={brandBlue} />
         }
       >
-        <MarketCapWid title="Market Cap" value={capInBillion} change={status} isUp={isUp} />
-        <MarketCapWid title="24th Volume" value={volumeInBillion} change={status} isUp={isUp} />
-        <MarketCapWid title="Rank" value={controller.marketCap.rank ?? ''} change={status} isUp={isUp} />
+        <MarketCapWid title={t('cap')} value={capInBillion} change={status} isUp={isUp} />
+        <MarketCapWid title={t('volume')} value={volumeInBillion} change={status} isUp={isUp} />
+        <MarketCapWid title={t('rank')} value={controller.marketCap.rank ?? ''} change={status} isUp={isUp} />
       </ScrollView>
       <FlatList
         style={styles.list}
@@ -87,7 +88,7 @@ export function MarketScreen() {
         )}
         ListHeaderComponent={
           <View>
-            <Text style={[styles.heading, { color: theme.colors.text }]}>Live Prices</Text>
+            <Text style={[styles.heading, { color: theme.colors.text }]}>{t('livePrices')}</Text>
             {controller.showsPlaceholders('market') ? <CoinRowPlaceholders /> : null}
           </View>
         }

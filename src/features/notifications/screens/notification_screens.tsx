@@ -11,6 +11,7 @@ import { sw } from '@/core/utils/size';
 import type { NotificationModel } from '@/models/notification_model';
 import { brandBlue } from '@/theme';
 import { NotificationTile } from '../components/notification_tile';
+import { useTranslation } from '@/i18n/use_translation';
 
 const PLACEHOLDER_COUNT = 10;
 
@@ -26,6 +27,7 @@ function NotificationPlaceholders() {
 
 /** The notification list: fetched once per opening and on each pull. */
 export function NotificationScreens() {
+  const { t } = useTranslation('notifications');
   const controller = useNotifications();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -42,7 +44,7 @@ export function NotificationScreens() {
 
   return (
     <Screen>
-      <AppBar title="Notifications" />
+      <AppBar title={t('title')} />
       <UpdatedBar updatedAt={controller.updatedAt} receivedAt={controller.receivedAt} />
       <FlatList
         data={controller.showsPlaceholders ? [] : controller.notifications}

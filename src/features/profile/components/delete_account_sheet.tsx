@@ -13,11 +13,8 @@ import { totalBalanceText } from '@/core/format';
 import { useText, useTextController } from '@/core/text_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { fonts, lossRed, useTheme } from '@/theme';
+import { useTranslation } from '@/i18n/use_translation';
 
-export const DELETE_ACCOUNT_TEXT =
-  'Deleting your account is an irreversibleaction that will result in the permanent loss of all data associated with it.This includes, but is not limited to, your profile information, saved preferences, and browsing history.';
-
-export const DELETE_PIN_PROMPT = 'Enter your PIN to delete the account';
 
 /** Grey of a button that cannot be used yet. */
 const UNAVAILABLE = '#9E9E9E';
@@ -33,6 +30,7 @@ function heldBalance(): string | undefined {
  * deletion request for the back end to check. The spinner replaces both buttons while it runs.
  */
 export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation('profile');
   const auth = useSession();
   const { theme, isDarkMode } = useTheme();
   const pin = useTextController();
@@ -54,19 +52,19 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
 
   return (
     <View style={styles.sheet}>
-      <Text style={[styles.text, { color: theme.colors.text }]}>{DELETE_ACCOUNT_TEXT}</Text>
+      <Text style={[styles.text, { color: theme.colors.text }]}>{t('deleteSheet.text')}</Text>
       {balance !== undefined ? (
         <>
           <SizedBoxH15 />
           <Text style={[styles.balance, { color: theme.colors.text }]}>
-            {'This account still holds '}
+            {t('deleteSheet.holds')}
             <MoneyText style={styles.amount}>{balance}</MoneyText>
           </Text>
-          <Text style={[styles.hint, { color: theme.colors.muted }]}>Send your coins to another wallet first: they cannot be recovered once it is deleted.</Text>
+          <Text style={[styles.hint, { color: theme.colors.muted }]}>{t('deleteSheet.hint')}</Text>
         </>
       ) : null}
       <SizedBoxH20 />
-      <Text style={[styles.prompt, { color: theme.colors.text }]}>{DELETE_PIN_PROMPT}</Text>
+      <Text style={[styles.prompt, { color: theme.colors.text }]}>{t('deleteSheet.pinPrompt')}</Text>
       <SizedBoxH10 />
       <PinBoxes key={attempt} controller={pin} keyboard="numeric" autoFocus onCompleted={() => undefined} />
       <SizedBoxH20 />
@@ -74,10 +72,10 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
         <Progress />
       ) : (
         <>
-          <CustomButton text="Proceed" color={ready ? lossRed : UNAVAILABLE} onTap={ready ? _delete : undefined} />
+          <CustomButton text={t('deleteSheet.proceed')} color={ready ? lossRed : UNAVAILABLE} onTap={ready ? _delete : undefined} />
           <SizedBoxH15 />
           <CustomButton
-            text="Cancel"
+            text={t('deleteSheet.cancel')}
             color="rgba(40, 115, 255, 0.1)"
             textColor={isDarkMode ? '#FFFFFF' : '#231D24'}
             onTap={onClose}

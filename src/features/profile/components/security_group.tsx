@@ -16,6 +16,7 @@ import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { BiometricPinScreen } from '../screens/biometric_pin_screen';
 import { ProfileIcon, type ProfileIconName } from './profile_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 function RowIcon({ name }: { name: ProfileIconName }) {
   const { theme } = useTheme();
@@ -45,10 +46,11 @@ function SwitchRow({ icon, label, value, onChange }: { icon: ProfileIconName; la
 
 /** The four auto-lock delays; the chosen one is ticked. */
 function AutoLockSheet({ value, onChoose }: { value: AutoLock; onChoose: (choice: AutoLock) => void }) {
+  const { t } = useTranslation('profile');
   const { theme } = useTheme();
   return (
     <View style={styles.sheet} accessibilityRole="radiogroup">
-      <Text style={[styles.sheetTitle, { color: theme.colors.text }]}>Auto-lock</Text>
+      <Text style={[styles.sheetTitle, { color: theme.colors.text }]}>{t('security.autoLock')}</Text>
       {autoLockChoices.map((choice) => {
         const selected = choice.value === value;
         return (
@@ -58,10 +60,10 @@ function AutoLockSheet({ value, onChoose }: { value: AutoLock; onChoose: (choice
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            accessibilityLabel={choice.label}
+            accessibilityLabel={t(`security.${choice.value}`)}
             style={styles.choice}
           >
-            <Text style={[styles.label, { color: theme.colors.text }]}>{choice.label}</Text>
+            <Text style={[styles.label, { color: theme.colors.text }]}>{t(`security.${choice.value}`)}</Text>
             {selected ? <AppIcon name="checkmark" size={20} color={brandBlue} /> : null}
           </Pressable>
         );
@@ -75,14 +77,15 @@ function AutoLockSheet({ value, onChoose }: { value: AutoLock; onChoose: (choice
  * PIN once), the auto-lock delay, and hidden balances.
  */
 export function SecurityGroup() {
+  const { t } = useTranslation('profile');
   const { theme, isDarkMode } = useTheme();
   const security = useController(securityController());
   const [choosing, setChoosing] = useState(false);
-  const autoLockLabel = autoLockChoices.find((c) => c.value === security.autoLock)?.label ?? '';
+  const autoLockLabel = t(`security.${security.autoLock}`);
 
   return (
     <View>
-      <Text style={[styles.heading, { color: theme.colors.text }]}>Security</Text>
+      <Text style={[styles.heading, { color: theme.colors.text }]}>{t('security.heading')}</Text>
       {security.biometricOffer ? (
         <>
           <SwitchRow
@@ -101,16 +104,16 @@ export function SecurityGroup() {
         onPress={() => setChoosing(true)}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={`Auto-lock, ${autoLockLabel}`}
+        accessibilityLabel={t('security.autoLockRow', { delay: autoLockLabel })}
       >
         <RowIcon name="timer.svg" />
-        <Text style={[styles.label, { color: theme.colors.text }]}>Auto-lock</Text>
+        <Text style={[styles.label, { color: theme.colors.text }]}>{t('security.autoLock')}</Text>
         <Text style={[styles.value, { color: theme.colors.muted }]}>{autoLockLabel}</Text>
         <AppIcon name="chevron-forward" size={20} color={theme.colors.text} />
       </Pressable>
       <LineDivider isDark={isDarkMode} />
-      <SwitchRow icon="eye-slash.svg" label="Hide balances" value={security.hideBalances} onChange={(on) => security.setHideBalances(on)} />
-      <BottomSheet visible={choosing} onClose={() => setChoosing(false)} label="Auto-lock">
+      <SwitchRow icon="eye-slash.svg" label={t('security.hideBalances')} value={security.hideBalances} onChange={(on) => security.setHideBalances(on)} />
+      <BottomSheet visible={choosing} onClose={() => setChoosing(false)} label={t('security.autoLock')}>
         <AutoLockSheet
           value={security.autoLock}
           onChoose={(choice) => {

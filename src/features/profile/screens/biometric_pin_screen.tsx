@@ -15,12 +15,14 @@ import { showToast } from '@/core/toast';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
+import { useTranslation } from '@/i18n/use_translation';
 
 /**
  * Turning biometric unlock on: the PIN once, checked by the back end, then kept behind the platform's
  * biometrics. A refused PIN empties the boxes for another try; a platform refusal leaves the setting off.
  */
 export function BiometricPinScreen() {
+  const { t } = useTranslation('profile');
   const { theme } = useTheme();
   const auth = useSession();
   const { isLoading } = auth;
@@ -28,7 +30,7 @@ export function BiometricPinScreen() {
   const pin = useTextController();
   useCaptureGuard();
   const offer = securityController().biometricOffer;
-  const name = offer ? biometricRowLabel(offer) : 'Biometric unlock';
+  const name = offer ? biometricRowLabel(offer) : t('security.biometricFallback');
 
   const _completed = async (entry: string) => {
     if (!(await auth.checkPin(entry))) {
@@ -38,8 +40,8 @@ export function BiometricPinScreen() {
     setStoring(true);
     const on = await securityController().enableBiometric(entry);
     setStoring(false);
-    if (on) showToast(`${name} is on`, { kind: 'success' });
-    else showToast(`${name} could not be turned on`, { kind: 'error' });
+    if (on) showToast(t('security.biometricOn', { name }), { kind: 'success' });
+    else showToast(t('security.biometricFailed', { name }), { kind: 'error' });
     back();
   };
 
@@ -47,7 +49,7 @@ export function BiometricPinScreen() {
     <LoadingOverlay visible={isLoading || storing}>
       <Screen scroll padded header={<AppBar title={name} />}>
         <SizedBoxH20 />
-        <Text style={[styles.subtitle, { color: theme.colors.muted }]}>Enter your PIN to turn it on</Text>
+        <Text style={[styles.subtitle, { color: theme.colors.muted }]}>{t('security.biometricPrompt')}</Text>
         <SizedBoxH30 />
         <PinBoxes controller={pin} keyboard="none" onCompleted={(entry) => void _completed(entry)} />
         <SizedBoxH30 />

@@ -12,9 +12,11 @@ import { useTextController } from '@/core/text_controller';
 import { validatePassword } from '@/core/utils/validators';
 import { sh, sw } from '@/core/utils/size';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** Sets a new password, given the current one. */
 export function ChangePassword() {
+  const { t } = useTranslation('profile');
   useCaptureGuard();
   const auth = useSession();
   const form = useForm();
@@ -27,8 +29,8 @@ export function ChangePassword() {
 
   const confirmValidator = (value?: string) => {
     const text = value ?? '';
-    if (text === '') return 'Please confirm your password';
-    if (text !== next.text) return 'Password does not match';
+    if (text === '') return t('password.confirmMissing');
+    if (text !== next.text) return t('password.mismatch');
     return undefined;
   };
 
@@ -39,12 +41,12 @@ export function ChangePassword() {
 
   return (
     <Screen>
-      <AppBar title="Change Password" />
+      <AppBar title={t('password.title')} />
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.field}>
             <CustomTextFieldPassword
-              hint="Password"
+              hint={t('password.current')}
               controller={current}
               validator={validatePassword}
               obscure={obscureCurrent}
@@ -53,7 +55,7 @@ export function ChangePassword() {
           </View>
           <View style={styles.field}>
             <CustomTextFieldPassword
-              hint="New Password"
+              hint={t('password.next')}
               controller={next}
               validator={validatePassword}
               obscure={obscureNext}
@@ -62,7 +64,7 @@ export function ChangePassword() {
           </View>
           <View style={styles.field}>
             <CustomTextFieldPassword
-              hint="Confirm New Password"
+              hint={t('password.confirm')}
               controller={repeated}
               validator={confirmValidator}
               obscure={obscureRepeated}
@@ -72,7 +74,7 @@ export function ChangePassword() {
         </ScrollView>
       </Form>
       <View style={styles.bottom}>
-        {auth.isLoading ? <Progress /> : <CustomButton text="Change Password" onTap={submit} testID="change-password-button" />}
+        {auth.isLoading ? <Progress /> : <CustomButton text={t('password.title')} onTap={submit} testID="change-password-button" />}
       </View>
     </Screen>
   );

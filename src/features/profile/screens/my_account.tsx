@@ -10,9 +10,11 @@ import { brandBlue, fonts } from '@/theme';
 import { Avatar, NameText, nameLine } from '../components/avatar';
 import { Container2 } from '../components/container2';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** The signed-in customer's details as the identity check recorded them; read-only. */
 export function MyAccount() {
+  const { t } = useTranslation('profile');
   useCaptureGuard();
   const [auth] = useState(() => sessionController());
   const user = auth.userModel;
@@ -28,14 +30,14 @@ export function MyAccount() {
         <SizedBoxH20 />
         <View style={styles.notice}>
           <Text style={styles.noticeText}>
-            We get your personal information from the verification process. If you want to make changes, please contact support
+            {t('account.notice')}
           </Text>
         </View>
         <SizedBoxH20 />
-        <Container2 icon="white.svg" label="First Name" value={user?.firstName ?? ''} />
-        <Container2 icon="white.svg" label="Last Name" value={user?.lastName ?? ''} />
-        <Container2 icon="pin.svg" label="Email Address" value={user?.email ?? ''} />
-        <Container2 icon="house.svg" label="Country" value={user?.country ?? ''} />
+        <Container2 icon="white.svg" label={t('account.firstName')} value={user?.firstName ?? ''} />
+        <Container2 icon="white.svg" label={t('account.lastName')} value={user?.lastName ?? ''} />
+        <Container2 icon="pin.svg" label={t('account.email')} value={user?.email ?? ''} />
+        <Container2 icon="house.svg" label={t('account.country')} value={user?.country ?? ''} />
       </ScrollView>
     </Screen>
   );

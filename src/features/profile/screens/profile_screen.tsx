@@ -18,20 +18,22 @@ import { ProfileIcon, type ProfileIconName } from '../components/profile_icon';
 import { RowContianer } from '../components/row_container';
 import { AppIcon } from '@/core/components/app_icon';
 import { SecurityGroup } from '../components/security_group';
+import { LanguageRow } from '../components/language_row';
+import { useTranslation } from '@/i18n/use_translation';
 
 interface SettingsRow {
   icon: ProfileIconName;
-  label: string;
+  label: `rows.${'myAccount' | 'recipients' | 'changePassword' | 'changePin' | 'help' | 'legal' | 'chat' | 'darkMode' | 'signOut'}`;
   isArrow: boolean;
   onTap?: (auth: AuthController) => void;
 }
 
 const settingsRows: readonly SettingsRow[] = [
-  { icon: 'user.svg', label: 'My Account', isArrow: true, onTap: () => void push('/my_account') },
-  { icon: 'white.svg', label: 'Recipients', isArrow: true, onTap: () => void push('/recipients') },
+  { icon: 'user.svg', label: 'rows.myAccount', isArrow: true, onTap: () => void push('/my_account') },
+  { icon: 'white.svg', label: 'rows.recipients', isArrow: true, onTap: () => void push('/recipients') },
   {
     icon: 'empty-wallet.svg',
-    label: 'Change password',
+    label: 'rows.changePassword',
     isArrow: true,
     onTap: (auth) => {
       if (auth.requireOnline('account')) void push('/change_password');
@@ -39,22 +41,23 @@ const settingsRows: readonly SettingsRow[] = [
   },
   {
     icon: 'mark.svg',
-    label: 'Change pin',
+    label: 'rows.changePin',
     isArrow: true,
     onTap: (auth) => {
       if (!auth.requireOnline('account')) return;
       void push('/securiy_change_pin');
     },
   },
-  { icon: 'user.svg', label: 'Help and support', isArrow: true, onTap: () => void browser.open(`${siteBaseUrl}/contact/`) },
-  { icon: 'empty-wallet.svg', label: 'Legal, Privacy & Policy', isArrow: true, onTap: () => void browser.open(`${siteBaseUrl}/policy/`) },
-  { icon: 'mark.svg', label: 'Livechat support', isArrow: true, onTap: () => void pushScreen(ChatWebView) },
-  { icon: 'moon.svg', label: 'Dark mode', isArrow: false },
-  { icon: 'Lock.svg', label: 'Sign out', isArrow: true, onTap: (auth) => auth.signOut() },
+  { icon: 'user.svg', label: 'rows.help', isArrow: true, onTap: () => void browser.open(`${siteBaseUrl}/contact/`) },
+  { icon: 'empty-wallet.svg', label: 'rows.legal', isArrow: true, onTap: () => void browser.open(`${siteBaseUrl}/policy/`) },
+  { icon: 'mark.svg', label: 'rows.chat', isArrow: true, onTap: () => void pushScreen(ChatWebView) },
+  { icon: 'moon.svg', label: 'rows.darkMode', isArrow: false },
+  { icon: 'Lock.svg', label: 'rows.signOut', isArrow: true, onTap: (auth) => auth.signOut() },
 ];
 
 /** The "More" tab: who is signed in, the identity-check state, and the settings menu. */
 export function ProfileScreen() {
+  const { t } = useTranslation('profile');
   const [auth] = useState(() => sessionController());
   const { theme, isDarkMode } = useTheme();
   const [deleting, setDeleting] = useState(false);
@@ -71,12 +74,12 @@ export function ProfileScreen() {
           <View style={styles.nameRow}>
             <NameText>{nameLine(user?.firstName, user?.lastName)}</NameText>
             {verified ? (
-              <View style={styles.tick} testID="verified-tick" accessibilityRole="image" accessibilityLabel="Verified">
+              <View style={styles.tick} testID="verified-tick" accessibilityRole="image" accessibilityLabel={t('verified')}>
                 <AppIcon name="checkmark" size={12} color="#FFFFFF" />
               </View>
             ) : null}
           </View>
-          {verified ? null : <Text style={styles.pending}>Verification in progress</Text>}
+          {verified ? null : <Text style={styles.pending}>{t('verificationPending')}</Text>}
         </View>
         <SizedBoxH20 />
         <View style={styles.banner}>
@@ -84,24 +87,25 @@ export function ProfileScreen() {
             <ProfileIcon name="crown.svg" size={sw(22)} color="#FFC00F" />
           </View>
           <View style={styles.bannerTexts}>
-            <Text style={styles.bannerTitle}>Invite Friends</Text>
-            <Text style={styles.bannerLine}>Invite your friends and get rewarded</Text>
+            <Text style={styles.bannerTitle}>{t('inviteTitle')}</Text>
+            <Text style={styles.bannerLine}>{t('inviteLine')}</Text>
           </View>
         </View>
         <SizedBoxH20 />
-        <Text style={[styles.general, { color: theme.colors.text }]}>General</Text>
+        <Text style={[styles.general, { color: theme.colors.text }]}>{t('general')}</Text>
         <SizedBoxH10 />
         {settingsRows.map((row, index) => (
           <Fragment key={row.label}>
-            <RowContianer icon={row.icon} label={row.label} isArrow={row.isArrow} onTap={row.onTap && (() => row.onTap?.(auth))} />
-            {index < settingsRows.length - 1 ? <LineDivider isDark={isDarkMode} /> : null}
+            <RowContianer icon={row.icon} label={t(row.label)} isArrow={row.isArrow} onTap={row.onTap && (() => row.onTap?.(auth))} />
+            <LineDivider isDark={isDarkMode} />
           </Fragment>
         ))}
+        <LanguageRow />
         <SizedBoxH30 />
         <SecurityGroup />
         <SizedBoxH30 />
         <Pressable onPress={() => setDeleting(true)} accessibilityRole="button" style={styles.delete}>
-          <Text style={styles.deleteText}>Delete Account</Text>
+          <Text style={styles.deleteText}>{t('deleteAccount')}</Text>
         </Pressable>
         <SizedBoxH30 />
       </ScrollView>

@@ -15,7 +15,9 @@ import { GraphModel } from '@/models/graph_model';
 import { UserModel, type UserFields } from '@/models/user_model';
 import { lossRed } from '@/theme';
 import { browser } from '@/platform/browser';
-import { DELETE_ACCOUNT_TEXT } from '../components/delete_account_sheet';
+import { profile } from '../locales/en';
+
+const DELETE_ACCOUNT_TEXT = profile.deleteSheet.text;
 
 jest.mock('@/platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
 jest.mock('@/platform/in_app_web_view', () => {
@@ -161,7 +163,7 @@ describe('ProfileScreen', () => {
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Delete Account')));
     expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
-    expect(screen.getByText('$1550.5')).toBeTruthy();
+    expect(screen.getByText('$1,550.50')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(screen.queryByText(DELETE_ACCOUNT_TEXT)).toBeNull();
 

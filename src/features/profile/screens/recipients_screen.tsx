@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { labelController, type SavedRecipient } from '@/controllers/label_controller';
+import { labelController } from '@/controllers/label_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { coinsOnNetwork } from '@/core/coins';
@@ -10,15 +10,12 @@ import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { addressGroups } from '@/features/send_crypto/components/recipients';
 import { RecipientNameSheet, type RecipientToName } from '@/features/send_crypto/components/recipient_name_sheet';
+import { useTranslation } from '@/i18n/use_translation';
 
-const networkTitles: Readonly<Record<SavedRecipient['network'], string>> = {
-  bitcoin: 'Bitcoin',
-  ethereum: 'Ethereum (ETH and Tether ERC20)',
-  tron: 'TRON (Tether TRC20)',
-};
 
 /** The saved recipients, by network: each name with its full address, renamed or removed here. */
 export function RecipientsScreen() {
+  const { t } = useTranslation('profile');
   const { theme } = useTheme();
   const labels = useController(labelController());
   const [renaming, setRenaming] = useState<RecipientToName | undefined>(undefined);
@@ -28,17 +25,17 @@ export function RecipientsScreen() {
 
   return (
     <Screen>
-      <AppBar title="Recipients" />
+      <AppBar title={t('recipients.title')} />
       <ScrollView contentContainerStyle={styles.body}>
         {byNetwork.length === 0 ? (
           <Text style={[styles.empty, { color: theme.colors.muted }]}>
-            No saved recipients yet. Save one after a send, or from the recent recipients when you send.
+            {t('recipients.empty')}
           </Text>
         ) : null}
         {byNetwork.map(({ network, saved }) => (
           <View key={network} style={styles.group}>
             <Text style={[styles.groupTitle, { color: theme.colors.text }]} accessibilityRole="header">
-              {networkTitles[network]}
+              {t(`recipients.${network}`)}
             </Text>
             {saved.map((recipient) => (
               <View key={recipient.address} style={[styles.row, { backgroundColor: theme.colors.card }]}>
@@ -52,18 +49,18 @@ export function RecipientsScreen() {
                   <Pressable
                     onPress={() => setRenaming({ code: coinsOnNetwork(network)[0]?.code, address: recipient.address })}
                     accessibilityRole="button"
-                    accessibilityLabel={`Rename ${recipient.name}`}
+                    accessibilityLabel={t('recipients.renameLabel', { name: recipient.name })}
                     hitSlop={8}
                   >
-                    <Text style={[styles.action, { color: brandBlue }]}>Rename</Text>
+                    <Text style={[styles.action, { color: brandBlue }]}>{t('recipients.rename')}</Text>
                   </Pressable>
                   <Pressable
                     onPress={() => labels.removeName(recipient)}
                     accessibilityRole="button"
-                    accessibilityLabel={`Remove ${recipient.name}`}
+                    accessibilityLabel={t('recipients.removeLabel', { name: recipient.name })}
                     hitSlop={8}
                   >
-                    <Text style={[styles.action, { color: theme.colors.red }]}>Remove</Text>
+                    <Text style={[styles.action, { color: theme.colors.red }]}>{t('recipients.remove')}</Text>
                   </Pressable>
                 </View>
               </View>

@@ -9,6 +9,7 @@ import { coinName as networkName } from '@/core/coins';
 import { sp, sw } from '@/core/utils/size';
 import { fonts, useTheme } from '@/theme';
 import { addressGroups } from './recipients';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface RecipientToName {
   /** A coin of the address's network. */
@@ -18,14 +19,16 @@ export interface RecipientToName {
 
 /** The sheet that names a recipient's address (or renames it), with the full address shown above the field. */
 export function RecipientNameSheet({ recipient, onClose }: { recipient: RecipientToName | undefined; onClose: () => void }) {
+  const { t } = useTranslation('send');
   return (
-    <BottomSheet visible={recipient !== undefined} onClose={onClose} label="Save recipient">
+    <BottomSheet visible={recipient !== undefined} onClose={onClose} label={t('recipientName.title')}>
       {recipient !== undefined ? <NameForm recipient={recipient} onDone={onClose} /> : null}
     </BottomSheet>
   );
 }
 
 function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: () => void }) {
+  const { t } = useTranslation('send');
   const { theme } = useTheme();
   const labels = labelController();
   const [name, setName] = useState(() => labels.nameOf(recipient.code, recipient.address) ?? '');
@@ -42,7 +45,7 @@ function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: (
   return (
     <View style={styles.body}>
       <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-        Save recipient
+        {t('recipientName.title')}
       </Text>
       <Text style={[styles.address, { color: theme.colors.muted }]}>
         {`${networkName(recipient.code)} · ${addressGroups(recipient.address).join(' ')}`}
@@ -54,9 +57,9 @@ function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: (
             setName(text);
             setError(undefined);
           }}
-          placeholder="Recipient name"
+          placeholder={t('recipientName.hint')}
           placeholderTextColor="#8E8E93"
-          accessibilityLabel="Recipient name"
+          accessibilityLabel={t('recipientName.hint')}
           maxLength={MAX_NAME_LENGTH + 10}
           autoFocus
           onSubmitEditing={_save}
@@ -68,7 +71,7 @@ function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: (
           {error}
         </Text>
       ) : null}
-      <CustomButton text="Save" onTap={_save} />
+      <CustomButton text={t('recipientName.save')} onTap={_save} />
     </View>
   );
 }

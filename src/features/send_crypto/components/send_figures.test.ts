@@ -49,11 +49,11 @@ describe('preview figures', () => {
     ['0.1', 'eth', 0.106, '0.106 eth'],
     ['0.3', 'BTC', 0.30015, '0.30015 BTC'],
     // Fee paid in another coin, or none known: the amount alone.
-    ['100', 'usdt', 100, '100.0 usdt'],
-    ['100', 'usdttrc', 100, '100.0 usdttrc'],
-    ['007', 'usdt', 7, '7.0 usdt'],
-    ['0.', 'usdttrc', 0, '0.0 usdttrc'],
-    ['', undefined, 0, '0.0 '],
+    ['100', 'usdt', 100, '100 usdt'],
+    ['100', 'usdttrc', 100, '100 usdttrc'],
+    ['007', 'usdt', 7, '7 usdt'],
+    ['0.', 'usdttrc', 0, '0 usdttrc'],
+    ['', undefined, 0, '0 '],
   ])('%j %j leaves %d in the coin: %j', (amount, currency, totalCoins, totalAmountText) => {
     const figures = previewFigures(amount, currency);
     expect(figures.totalCoins).toBe(totalCoins);
@@ -61,7 +61,7 @@ describe('preview figures', () => {
   });
 
   test('dollar figures have two decimals, and "..." without a rate', () => {
-    expect(usdText(60000, 0.50015)).toBe('$30009.00');
+    expect(usdText(60000, 0.50015)).toBe('$30,009.00');
     expect(usdText(1, 100)).toBe('$100.00');
     expect(usdText(0, 5)).toBe('$0.00');
     expect(usdText(undefined, 5)).toBe('...');

@@ -3,7 +3,9 @@
  * figures of the preview card.
  */
 import { coinOf } from '@/core/coins';
-import { fixedNumberText, plainNumberText, tryReadNumber } from '@/core/format';
+import { plainNumberText, tryReadNumber } from '@/core/format';
+import { coinNumberText, moneyText } from '@/core/locale_format';
+import { t } from '@/i18n/i18n';
 
 /** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
 export const AMOUNT_DECIMALS = 8;
@@ -36,9 +38,15 @@ function feeOf(code: string | undefined): Fee {
   return fee ? { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code } : noFee;
 }
 
+/** The catalogue's fee text with its figure in the current language's form ("0,00015 Btc" in German). */
+function feeText(fee: Fee): string {
+  const unit = fee.text.split(' ').slice(1).join(' ');
+  return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
+}
+
 /** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */
 export function withDrawFee(code: string | undefined): string {
-  return feeOf(code).text;
+  return feeText(feeOf(code));
 }
 
 /** The fee as a number, in the coin its text names (26 for usdt is 26 TRX). */
@@ -51,9 +59,9 @@ export function coinAmountText(value: number): string {
   return plainNumberText(Number(value.toFixed(8)));
 }
 
-/** "$" and two decimals, or "..." while the rate is unknown. */
+/** The dollar value in the current language's form ("$1,234.50"), or "..." while the rate is unknown. */
 export function usdText(rate: number | undefined, coins: number): string {
-  return rate === undefined ? '...' : `$${fixedNumberText(rate * coins, 2)}`;
+  return rate === undefined ? '...' : moneyText(rate * coins);
 }
 
 export interface PreviewFigures {
@@ -72,9 +80,9 @@ export function previewFigures(sendAmount: string, currency: string | undefined)
   const totalCoins = fee.inSentCoin ? Number((amount + fee.amount).toFixed(8)) : amount;
   return {
     amount,
-    feeText: fee.text,
+    feeText: feeText(fee),
     totalCoins,
-    totalAmountText: `${coinAmountText(totalCoins)} ${currency ?? ''}`,
+    totalAmountText: `${coinNumberText(totalCoins, currency)} ${currency ?? ''}`,
   };
 }
 
@@ -119,7 +127,7 @@ export function balanceWarning(
 ): string | undefined {
   const typed = units(amount);
   if (typed === undefined || typed === 0n) return undefined;
-  if (typed > (units(availableBalance(wallet)) ?? 0n)) return 'Amount exceeds your available balance';
-  if (typed > (units(maxAmount(wallet)) ?? 0n)) return 'Amount and fee exceed your available balance';
+  if (typed > (units(availableBalance(wallet)) ?? 0n)) return t('send:exceedsBalance');
+  if (typed > (units(maxAmount(wallet)) ?? 0n)) return t('send:exceedsWithFee');
   return undefined;
 }

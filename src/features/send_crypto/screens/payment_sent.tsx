@@ -8,9 +8,11 @@ import { replaceAll } from '@/core/navigation';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { FailedPicture, SentPicture } from '../components/outcome_art';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** A send's outcome in its other form: the picture in a tinted disc, title, message and "Got it". */
 export function PaymentSent() {
+  const { t } = useTranslation('send');
   const { theme, isDarkMode } = useTheme();
   const [outcome] = useState(() => {
     const wallet = walletController();
@@ -30,12 +32,12 @@ export function PaymentSent() {
             )}
           </View>
           <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-            {outcome.success ? 'Send Successful' : 'Send Failed'}
+            {outcome.success ? t('outcome.sendSuccessful') : t('outcome.sendFailed')}
           </Text>
           <Text style={[styles.message, { color: theme.colors.text }]}>{outcome.message}</Text>
         </View>
         <CustomButton
-          text="Got it"
+          text={t('outcome.gotIt')}
           color={isDarkMode ? '#FFFFFF' : brandBlue}
           textColor={isDarkMode ? '#231D24' : '#FFFFFF'}
           onTap={() => replaceAll('/main_home')}

@@ -28,10 +28,9 @@ import { RecipientNameSheet } from '../components/recipient_name_sheet';
 import { chooseRecipient, setText } from '../components/send_fields';
 import { AssetArt } from '../components/asset_art';
 import { disabledGrey } from './send_crypto_amount_screen';
+import { typedAmountText } from '@/core/locale_format';
+import { useTranslation } from '@/i18n/use_translation';
 
-export const lookAlikeWarning = 'Check this address: it looks like one you sent to before but is not the same';
-export const ownAddressMessage = 'This is the address of the wallet you are sending from';
-export const burnAddressWarning = 'This is a well-known burn address: coins sent to it can never be spent again';
 
 /**
  * Second step of a send: the recipient's address, typed, pasted, scanned or picked from the recent ones. It is
@@ -39,6 +38,7 @@ export const burnAddressWarning = 'This is a well-known burn address: coins sent
  * own goes on, in its canonical form, and one resembling a past recipient only once the customer has said so.
  */
 export function SendCryptoAddress() {
+  const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [wallets] = useState(() => walletController());
   const wallet = wallets.sendWallet;
@@ -67,11 +67,14 @@ export function SendCryptoAddress() {
   const own = address !== undefined && sameAddress(code, address, wallet?.address ?? '');
   const lookAlike = address !== undefined && !own ? lookAlikeOf(book, address) : undefined;
   const burn = read?.ok === true && read.warning === 'burn-address';
-  const error = read && !read.ok ? read.message : own ? ownAddressMessage : undefined;
+  const error = read && !read.ok ? read.message : own ? t('address.own') : undefined;
   const codeAmountNote = (amount: string | undefined) =>
     amount !== undefined && amount !== wallets.sendAmount
       ? {
-          text: `The code asks for ${amount} ${code ?? ''}; your amount of ${wallets.sendAmount} ${code ?? ''} stays`,
+          text: t('address.codeAmount', {
+            asked: `${typedAmountText(amount)} ${code ?? ''}`,
+            yours: `${typedAmountText(wallets.sendAmount)} ${code ?? ''}`,
+          }),
           refused: false,
         }
       : undefined;
@@ -90,7 +93,7 @@ export function SendCryptoAddress() {
   const _paste = async () => {
     const text = await clipboard.getString();
     if (text === null || text.trim() === '') {
-      setNotice({ text: 'The clipboard holds no text', refused: false });
+      setNotice({ text: t('address.clipboardEmpty'), refused: false });
       return;
     }
     fill(text.trim());
@@ -122,13 +125,13 @@ export function SendCryptoAddress() {
 
   return (
     <Screen>
-      <AppBar title="Send Crypto" />
+      <AppBar title={t('title')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
           <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
-            Wallet Address
+            {t('address.heading')}
           </Text>
-          <Text style={[styles.lead, { color: theme.colors.muted }]}>Enter Recipient wallet address below</Text>
+          <Text style={[styles.lead, { color: theme.colors.muted }]}>{t('address.lead')}</Text>
           <View style={styles.coin}>
             <AssetArt path={coinOf(code).logo} size={sw(20)} />
             <Text style={[styles.network, styles.coinName, { color: theme.colors.text }]}>{coinOf(code).name}</Text>
@@ -137,7 +140,7 @@ export function SendCryptoAddress() {
             <Text style={[styles.network, { color: theme.colors.text }]}>{networkLine(code)}</Text>
           ) : null}
           <CustomTextField
-            hint="Enter Recipient wallet address"
+            hint={t('address.hint')}
             controller={addressController}
             keyboardType="text"
             onChanged={(text) => {
@@ -146,8 +149,8 @@ export function SendCryptoAddress() {
             }}
           />
           <View style={styles.actions}>
-            {action('Paste', 'clipboard-paste', () => void _paste())}
-            {action('Scan', 'scan', () => void _scan())}
+            {action(t('address.paste'), 'clipboard-paste', () => void _paste())}
+            {action(t('address.scan'), 'scan', () => void _scan())}
           </View>
           {error !== undefined ? (
             <Text style={[styles.error, { color: theme.colors.red }]} accessibilityRole="alert">
@@ -179,7 +182,7 @@ export function SendCryptoAddress() {
               <View style={styles.warningHead}>
                 <AppIcon name="warning" size={sp(18)} color={theme.colors.red} />
                 <Text style={[styles.warningText, { color: theme.colors.text }]} accessibilityRole="alert">
-                  {burnAddressWarning}
+                  {t('address.burn')}
                 </Text>
               </View>
               <CheckedTick
@@ -190,7 +193,7 @@ export function SendCryptoAddress() {
           ) : null}
           {recents.length > 0 ? (
             <View style={styles.recents}>
-              <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>Recent recipients</Text>
+              <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>{t('address.recents')}</Text>
               {recents.map((recent) => {
                 const name = labels.nameOf(code, recent);
                 return (
@@ -198,7 +201,11 @@ export function SendCryptoAddress() {
                     <Pressable
                       onPress={() => fill(recent)}
                       accessibilityRole="button"
-                      accessibilityLabel={name === undefined ? `Recent recipient ${recent}` : `Recent recipient ${name}, ${recent}`}
+                      accessibilityLabel={
+                        name === undefined
+                          ? t('address.recent', { address: recent })
+                          : t('address.recentNamed', { name, address: recent })
+                      }
                       style={styles.recentChoice}
                     >
                       {name !== undefined ? <Text style={[styles.recentName, { color: theme.colors.text }]}>{name}</Text> : null}
@@ -208,10 +215,10 @@ export function SendCryptoAddress() {
                       <Pressable
                         onPress={() => setNaming(recent)}
                         accessibilityRole="button"
-                        accessibilityLabel={`Save recipient ${recent}`}
+                        accessibilityLabel={t('address.saveFor', { address: recent })}
                         hitSlop={8}
                       >
-                        <Text style={[styles.saveText, { color: brandBlue }]}>Save</Text>
+                        <Text style={[styles.saveText, { color: brandBlue }]}>{t('address.save')}</Text>
                       </Pressable>
                     ) : null}
                   </View>
@@ -221,13 +228,13 @@ export function SendCryptoAddress() {
           ) : null}
           {savedElsewhere.length > 0 ? (
             <View style={styles.recents}>
-              <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>Saved recipients</Text>
+              <Text style={[styles.recentsTitle, { color: theme.colors.text }]}>{t('address.saved')}</Text>
               {savedElsewhere.map((saved) => (
                 <Pressable
                   key={saved.address}
                   onPress={() => fill(saved.address)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Saved recipient ${saved.name}, ${saved.address}`}
+                  accessibilityLabel={t('address.savedRecipient', { name: saved.name, address: saved.address })}
                   style={[styles.recent, { backgroundColor: theme.colors.card }]}
                 >
                   <View style={styles.recentChoice}>
@@ -240,7 +247,7 @@ export function SendCryptoAddress() {
           ) : null}
         </View>
         <CustomButton
-          text={`Send ${wallet?.currency ?? ''}`}
+          text={t('address.send', { code: wallet?.currency ?? '' })}
           color={ready && address !== undefined ? brandBlue : disabledGrey}
           onTap={
             ready && address !== undefined
@@ -268,6 +275,7 @@ function LookAlike(props: {
   acknowledged: boolean;
   onAcknowledge: () => void;
 }) {
+  const { t } = useTranslation('send');
   const { theme } = useTheme();
   const { code, address, past, acknowledged, onAcknowledge } = props;
   const grouped = (text: string, other: string) => {
@@ -283,12 +291,12 @@ function LookAlike(props: {
       <View style={styles.warningHead}>
         <AppIcon name="warning" size={sp(18)} color={theme.colors.red} />
         <Text style={[styles.warningText, { color: theme.colors.text }]} accessibilityRole="alert">
-          {lookAlikeWarning}
+          {t('address.lookAlike')}
         </Text>
       </View>
-      <Text style={[styles.label, { color: theme.colors.muted }]}>This address</Text>
+      <Text style={[styles.label, { color: theme.colors.muted }]}>{t('address.thisAddress')}</Text>
       <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(address, past)}</Text>
-      <Text style={[styles.label, { color: theme.colors.muted }]}>You sent to before</Text>
+      <Text style={[styles.label, { color: theme.colors.muted }]}>{t('address.sentBefore')}</Text>
       <Text style={[styles.mono, { color: theme.colors.text }]}>{grouped(past, address)}</Text>
       <CheckedTick acknowledged={acknowledged} onAcknowledge={onAcknowledge} />
     </View>
@@ -297,6 +305,7 @@ function LookAlike(props: {
 
 /** "I have checked this address": what lets a warned-of address go on. */
 function CheckedTick({ acknowledged, onAcknowledge }: { acknowledged: boolean; onAcknowledge: () => void }) {
+  const { t } = useTranslation('send');
   const { theme } = useTheme();
   return (
     <Pressable
@@ -307,7 +316,7 @@ function CheckedTick({ acknowledged, onAcknowledge }: { acknowledged: boolean; o
       style={styles.tick}
     >
       <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={brandBlue} />
-      <Text style={[styles.tickText, { color: theme.colors.text }]}>I have checked this address</Text>
+      <Text style={[styles.tickText, { color: theme.colors.text }]}>{t('address.checked')}</Text>
     </Pressable>
   );
 }

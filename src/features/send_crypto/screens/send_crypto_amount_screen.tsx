@@ -7,6 +7,7 @@ import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
 import { coinName, coinOf } from '@/core/coins';
+import { coinNumberText, decimalSign, typedAmountText } from '@/core/locale_format';
 import { push } from '@/core/navigation';
 import { useText, useTextController } from '@/core/text_controller';
 import { device } from '@/core/utils/device';
@@ -18,6 +19,7 @@ import { readPaymentCode } from '@/core/payment_codes';
 import { acceptAmountKey, balanceWarning, maxAmount } from '../components/send_figures';
 import { chooseAmount, setText } from '../components/send_fields';
 import { AppIcon } from '@/core/components/app_icon';
+import { useTranslation } from '@/i18n/use_translation';
 
 export const amountKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'] as const;
 
@@ -35,6 +37,7 @@ export function amountFontSize(amount: string, lineWidth: number): number {
 
 /** First step of a send: the wallet to send from and the amount, typed on the screen's own keypad. */
 export function SendCryptoAmountScreen() {
+  const { t } = useTranslation(['send', 'common']);
   const { theme } = useTheme();
   const [walletState] = useState(() => walletController());
   // A payment link opened from another app fills in the wallet, the amount and the recipient.
@@ -48,7 +51,7 @@ export function SendCryptoAmountScreen() {
   );
   const keys = amountKeys;
   const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(() =>
-    requested ? { text: `Recipient: ${requested.address}`, refused: false } : undefined,
+    requested ? { text: t('recipientNote', { address: requested.address }), refused: false } : undefined,
   );
   // A recipient scanned in an earlier send that was left unfinished is not this send's; a link's is.
   useEffect(() => {
@@ -83,7 +86,7 @@ export function SendCryptoAmountScreen() {
     walletState.holdScannedRecipient(scanned.address);
     if (amountController.text === '' && scanned.amount !== undefined) showAmount(scanned.amount);
     // The customer reads the amount (and any balance line) here, then continues to the recipient.
-    setScanNotice({ text: `Recipient: ${scanned.address}`, refused: false });
+    setScanNotice({ text: t('recipientNote', { address: scanned.address }), refused: false });
   };
   const [amountWidth, setAmountWidth] = useState(0);
 
@@ -121,11 +124,11 @@ export function SendCryptoAmountScreen() {
   const balance = selectedWallet.totalBalance ?? selectedWallet.balance;
   const balanceLine =
     walletState.wallets.length === 0 ? (
-      'No wallet available'
+      t('noWallet')
     ) : (
       <>
-        <MoneyText>{balance ?? ''}</MoneyText>
-        {` ${selectedWallet.currency ?? ''} Available`}
+        <MoneyText>{balance === undefined ? '' : coinNumberText(balance, selectedWallet.currency)}</MoneyText>
+        {t('available', { code: selectedWallet.currency ?? '' })}
       </>
     );
 
@@ -137,9 +140,9 @@ export function SendCryptoAmountScreen() {
   return (
     <Screen>
       <AppBar
-        title="Send Crypto"
+        title={t('title')}
         trailing={
-          <Pressable onPress={() => void _scan()} hitSlop={12} accessibilityRole="button" accessibilityLabel="Scan code">
+          <Pressable onPress={() => void _scan()} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('scanCode')}>
             <AppIcon name="scan" size={24} color={theme.colors.appBarText} />
           </Pressable>
         }
@@ -152,8 +155,8 @@ export function SendCryptoAmountScreen() {
           <View style={styles.balanceRow}>
             <Text style={[styles.balance, { color: theme.colors.muted }]}>{balanceLine}</Text>
             {walletState.wallets.length > 0 ? (
-              <Pressable onPress={_max} accessibilityRole="button" accessibilityLabel="Max" style={styles.max}>
-                <Text style={styles.maxText}>Max</Text>
+              <Pressable onPress={_max} accessibilityRole="button" accessibilityLabel={t('max')} style={styles.max}>
+                <Text style={styles.maxText}>{t('max')}</Text>
               </Pressable>
             ) : null}
           </View>
@@ -163,10 +166,10 @@ export function SendCryptoAmountScreen() {
                 styles.amount,
                 { color: amountText === '' ? theme.colors.muted : theme.colors.text, fontSize: amountFontSize(amountText, amountWidth) },
               ]}
-              accessibilityLabel="Amount"
+              accessibilityLabel={t('amount')}
               numberOfLines={1}
             >
-              {amountText === '' ? '0.00' : amountText}
+              {typedAmountText(amountText === '' ? '0.00' : amountText)}
             </Text>
           </View>
           {overBalance !== undefined ? (
@@ -183,7 +186,7 @@ export function SendCryptoAmountScreen() {
             </Text>
           ) : null}
           <CustomButton
-            text="Continue"
+            text={t('continue')}
             color={enteredAmount === '' ? disabledGrey : brandBlue}
             onTap={
               enteredAmount === ''
@@ -201,13 +204,13 @@ export function SendCryptoAmountScreen() {
               key={key}
               onPress={() => (key === 'del' ? _handleDelete() : _handleButtonPress(key))}
               accessibilityRole="button"
-              accessibilityLabel={key === 'del' ? 'Delete' : key}
+              accessibilityLabel={key === 'del' ? t('common:delete') : key === '.' ? decimalSign() : key}
               style={[styles.key, { width: keyWidth, height: keyHeight, backgroundColor: theme.colors.card }]}
             >
               {key === 'del' ? (
                 <AppIcon name="backspace-outline" size={sp(24)} color={theme.colors.text} />
               ) : (
-                <Text style={[styles.keyText, { color: theme.colors.text }]}>{key}</Text>
+                <Text style={[styles.keyText, { color: theme.colors.text }]}>{key === '.' ? decimalSign() : key}</Text>
               )}
             </Pressable>
           ))}

@@ -80,7 +80,7 @@ describe('SendCryptoPin', () => {
     expect(routeStack()).toEqual(['/send_crypto_successful']);
     expect(screen.getByText('Successful!')).toBeTruthy();
     expect(screen.getByText('0.5')).toBeTruthy();
-    expect(screen.getByText('Has been sent successful')).toBeTruthy();
+    expect(screen.getByText('Has been sent successfully')).toBeTruthy();
     expect(screen.getByTestId('send-success-picture').props.source).toBe(require('../../../../assets/images/kyc-successful.png'));
   });
 

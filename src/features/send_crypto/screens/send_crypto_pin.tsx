@@ -12,6 +12,7 @@ import { useTextController } from '@/core/text_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { fonts, textStyle14, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 /**
  * Last step of a send: the PIN, asked for to confirm this send. Each time the entry becomes four characters it
@@ -19,6 +20,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
  * (its answer was lost) the keypad gives way to the check of the history, so no PIN can send twice.
  */
 export function SendCryptoPin() {
+  const { t } = useTranslation('send');
   useCaptureGuard();
   const { theme } = useTheme();
   const auth = useSession();
@@ -30,21 +32,20 @@ export function SendCryptoPin() {
   return (
     <LoadingOverlay visible={isLoading}>
       <Screen>
-        <AppBar title="Send Crypto" />
+        <AppBar title={t('title')} />
         {sendInDoubt ? (
           <View style={styles.doubt}>
             <View style={[styles.notice, { backgroundColor: theme.colors.card }]} accessibilityRole="alert">
-              <Text style={[styles.noticeTitle, { color: theme.colors.text }]}>We could not confirm this send.</Text>
+              <Text style={[styles.noticeTitle, { color: theme.colors.text }]}>{t('pin.doubtTitle')}</Text>
               <Text style={[styles.noticeText, { color: theme.colors.text }]}>
-                The connection was lost before the answer came back, so the coins may have left. Check your history
-                before you send again.
+                {t('pin.doubtText')}
               </Text>
             </View>
-            {isCheckingSend ? <Progress /> : <CustomButton text="Check again" onTap={() => void wallet.checkSendInDoubt()} />}
+            {isCheckingSend ? <Progress /> : <CustomButton text={t('pin.checkAgain')} onTap={() => void wallet.checkSendInDoubt()} />}
           </View>
         ) : (
           <View style={styles.body}>
-            <Text style={[styles.prompt, { color: theme.colors.text }]}>{'Please enter your pin to \nconfirm transaction'}</Text>
+            <Text style={[styles.prompt, { color: theme.colors.text }]}>{t('pin.prompt')}</Text>
             <PinBoxes
               controller={pinController}
               keyboard="none"

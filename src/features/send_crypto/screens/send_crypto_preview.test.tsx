@@ -42,11 +42,11 @@ describe('SendCryptoPreview', () => {
     expect(screen.getByText('bc1q w508 d6qe jxtd g4y5 r3za rvar y0c5 xw7k v8f3 t4')).toBeTruthy();
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(screen.getByText('BTC')).toBeTruthy();
-    expect(screen.getByText('$30000.00')).toBeTruthy();
+    expect(screen.getByText('$30,000.00')).toBeTruthy();
     expect(screen.getByText('0.5 btc')).toBeTruthy();
     expect(row('Fee')).toBe('Fee | 0.00015 Btc');
     expect(row('Total Amount')).toBe('Total Amount | 0.50015 btc');
-    expect(row('Total')).toBe('Total | $30009.00');
+    expect(row('Total')).toBe('Total | $30,009.00');
     expect(transport.calls.filter((c) => c.path === '/rate/btc')).toHaveLength(2);
   });
 
@@ -54,7 +54,7 @@ describe('SendCryptoPreview', () => {
     await openPreview('100', 'usdt', { 'GET /rate/usdt': rateOf('1') });
     expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
     expect(row('Fee')).toBe('Fee | 26 Trx');
-    expect(row('Total Amount')).toBe('Total Amount | 100.0 usdt');
+    expect(row('Total Amount')).toBe('Total Amount | 100 usdt');
     expect(row('Total')).toBe('Total | $100.00');
     expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
   });
@@ -62,7 +62,7 @@ describe('SendCryptoPreview', () => {
   test('a usdttrc send: no fee known, the Tether logo and the name that tells its network', async () => {
     await openPreview('100', 'usdttrc', { 'GET /rate/usdttrc': rateOf('1.0') });
     expect(row('Fee')).toBe('Fee | _');
-    expect(row('Total Amount')).toBe('Total Amount | 100.0 usdttrc');
+    expect(row('Total Amount')).toBe('Total Amount | 100 usdttrc');
     expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
     expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
     expect(screen.getByText('Network: TRON (TRC20)')).toBeTruthy();

@@ -8,6 +8,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
+import { typedAmountText } from '@/core/locale_format';
 import { push } from '@/core/navigation';
 import { coinName, coinOf, networkLine } from '@/core/coins';
 import { sh, sp, sr, sw } from '@/core/utils/size';
@@ -17,6 +18,7 @@ import { addressGroups } from '../components/recipients';
 import { previewFigures, usdText } from '../components/send_figures';
 import { AppIcon } from '@/core/components/app_icon';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** A rate asked for once when the screen is built; undefined until it arrives, and when it cannot be had. */
 function useRate(wallet: WalletController, code: string): number | undefined {
@@ -35,6 +37,7 @@ function useRate(wallet: WalletController, code: string): number | undefined {
 
 /** Third step of a send: recipient, coin, fee and totals at the current rate, then the PIN. */
 export function SendCryptoPreview() {
+  const { t } = useTranslation('send');
   useCaptureGuard();
   const { theme, isDarkMode } = useTheme();
   const [wallets] = useState(() => walletController());
@@ -62,7 +65,7 @@ export function SendCryptoPreview() {
       </View>
       <View style={styles.end}>
         <Text style={[styles.bold, { color: theme.colors.text }]}>{usdText(rowRate, figures.amount)}</Text>
-        <Text style={[styles.small, { color: theme.colors.muted }]}>{`${sendAmount} ${currency ?? ''}`}</Text>
+        <Text style={[styles.small, { color: theme.colors.muted }]}>{`${typedAmountText(sendAmount)} ${currency ?? ''}`}</Text>
       </View>
     </View>
   );
@@ -76,10 +79,10 @@ export function SendCryptoPreview() {
 
   return (
     <Screen>
-      <AppBar title="Send Preview" />
+      <AppBar title={t('preview.title')} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.top}>
-          <Text style={[styles.bold, { color: theme.colors.text }]}>Destination</Text>
+          <Text style={[styles.bold, { color: theme.colors.text }]}>{t('preview.destination')}</Text>
           <Text style={[styles.address, { color: theme.colors.text }]} selectable>
             {recipientName === undefined ? groupedAddress : `To: ${recipientName} · ${groupedAddress}`}
           </Text>
@@ -89,21 +92,21 @@ export function SendCryptoPreview() {
           <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
             {assetDetail()}
             <LineDivider isDark={isDarkMode} />
-            {line('Fee', figures.feeText)}
+            {line(t('preview.fee'), figures.feeText)}
             <LineDivider isDark={isDarkMode} />
-            {line('Total Amount', figures.totalAmountText)}
+            {line(t('preview.totalAmount'), figures.totalAmountText)}
             <LineDivider isDark={isDarkMode} />
-            {line('Total', usdText(totalRate, figures.totalCoins))}
+            {line(t('preview.total'), usdText(totalRate, figures.totalCoins))}
           </View>
           <View style={styles.notice}>
             <AppIcon name="shield-checkmark-outline" size={sp(20)} color={brandBlue} />
             <Text style={[styles.noticeText, { color: theme.colors.muted }]}>
-              Confirm your Transaction Before clicking on the send button below.
+              {t('preview.notice')}
             </Text>
           </View>
         </View>
         <CustomButton
-          text="Confirm & Send"
+          text={t('preview.confirm')}
           onTap={() => {
             if (!requireOnline('send')) return;
             void push('/send_crypto_pin');

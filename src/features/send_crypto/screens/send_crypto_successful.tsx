@@ -11,12 +11,14 @@ import { replaceCurrent } from '@/core/navigation';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, headerStyle, textStyle14, useTheme } from '@/theme';
 import { FailedPicture } from '../components/outcome_art';
+import { useTranslation } from '@/i18n/use_translation';
 import { RecipientNameSheet } from '../components/recipient_name_sheet';
 
 const successPicture = require('../../../../assets/images/kyc-successful.png') as ImageSourcePropType;
 
 /** The end of a send, in its success or its failure form. */
 export function SendCryptoSuccessful() {
+  const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [outcome] = useState(() => {
     const wallet = walletController();
@@ -50,23 +52,23 @@ export function SendCryptoSuccessful() {
             </View>
           )}
           <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-            {outcome.success ? 'Successful!' : 'Failed!'}
+            {outcome.success ? t('outcome.successful') : t('outcome.failed')}
           </Text>
           {outcome.success ? (
             <View style={[styles.box, { backgroundColor: theme.colors.primaryShade }]}>
               <Text style={[styles.amount, { color: theme.colors.text }]}>{outcome.amount}</Text>
-              <Text style={[styles.text, { color: theme.colors.text }]}>Has been sent successful</Text>
+              <Text style={[styles.text, { color: theme.colors.text }]}>{t('outcome.sent')}</Text>
             </View>
           ) : (
             <Text style={[styles.text, { color: theme.colors.text }]}>{outcome.message}</Text>
           )}
           {outcome.success && savedName !== undefined ? (
-            <Text style={[styles.text, { color: theme.colors.muted }]}>{`To ${savedName}`}</Text>
+            <Text style={[styles.text, { color: theme.colors.muted }]}>{t('outcome.to', { name: savedName })}</Text>
           ) : null}
         </View>
         <View style={styles.buttons}>
-          {canSave ? <CustomButtonOut child={<Text style={styles.outLabel}>Save recipient</Text>} onTap={() => setNaming(true)} /> : null}
-          <CustomButton text="Done" onTap={() => replaceCurrent('/main_home')} />
+          {canSave ? <CustomButtonOut child={<Text style={styles.outLabel}>{t('outcome.saveRecipient')}</Text>} onTap={() => setNaming(true)} /> : null}
+          <CustomButton text={t('outcome.done')} onTap={() => replaceCurrent('/main_home')} />
         </View>
       </View>
       <RecipientNameSheet recipient={naming ? outcome.recipient : undefined} onClose={() => setNaming(false)} />

@@ -12,13 +12,14 @@ import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
 import { labelController } from '@/controllers/label_controller';
 import { statementCsv, statementRange, transactionsIn, type StatementPeriod } from './statement';
 import { transactionCountText } from './history_texts';
+import { useTranslation } from '@/i18n/use_translation';
 
-const periods: readonly { period: StatementPeriod; title: string }[] = [
-  { period: 'thisMonth', title: 'This month' },
-  { period: 'lastMonth', title: 'Last month' },
-  { period: 'thisYear', title: 'This year' },
-  { period: 'all', title: 'All' },
-  { period: 'dates', title: 'Between two dates' },
+const periods: readonly { period: StatementPeriod; title: `statement.${StatementPeriod}` }[] = [
+  { period: 'thisMonth', title: 'statement.thisMonth' },
+  { period: 'lastMonth', title: 'statement.lastMonth' },
+  { period: 'thisYear', title: 'statement.thisYear' },
+  { period: 'all', title: 'statement.all' },
+  { period: 'dates', title: 'statement.dates' },
 ];
 
 export interface ExportModalProps {
@@ -30,6 +31,7 @@ export interface ExportModalProps {
 
 /** The statement sheet: a period, how many of the shown rows fall in it, and the export as a CSV file. */
 export function ExportModal({ rows, onDone }: ExportModalProps) {
+  const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
   const [period, setPeriod] = useState<StatementPeriod>('thisMonth');
   const [from, setFrom] = useState('');
@@ -56,12 +58,12 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
       mimeType: 'text/csv',
       uti: 'public.comma-separated-values-text',
       text: statementCsv(inRange, labelController()),
-      title: 'Transaction statement',
+      title: t('statement.shareTitle'),
     });
     setBusy(false);
     if (!result.ok) {
       debugLog('statement export failed:', result.reason);
-      showToast('The statement could not be saved');
+      showToast(t('statement.notSaved'));
       return;
     }
     if (result.how === 'shared') onDone();
@@ -83,12 +85,12 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
   return (
     <View style={styles.content}>
       <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
-        Export statement
+        {t('exportStatement')}
       </Text>
       <Text style={[styles.note, { color: theme.colors.muted }]}>
-        The rows the history shows, with its search and filters, as a CSV file.
+        {t('statement.note')}
       </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Period">
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('statement.period')}>
         {periods.map((p) => {
           const selected = p.period === period;
           return (
@@ -98,10 +100,10 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
-              accessibilityLabel={p.title}
+              accessibilityLabel={t(p.title)}
               style={styles.option}
             >
-              <Text style={[styles.optionTitle, { color: theme.colors.text }]}>{p.title}</Text>
+              <Text style={[styles.optionTitle, { color: theme.colors.text }]}>{t(p.title)}</Text>
               <View style={[styles.radio, { borderColor: selected ? brandBlue : theme.colors.muted }]}>
                 {selected ? <View style={styles.radioDot} /> : null}
               </View>
@@ -111,10 +113,10 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
       </View>
       {dates ? (
         <View style={styles.days}>
-          <DayPicker label="From" value={from} onChange={changed(setFrom)} max={to || today} {...picker} />
-          <Text style={{ color: theme.colors.muted }}>to</Text>
+          <DayPicker label={t('statement.from')} value={from} onChange={changed(setFrom)} max={to || today} {...picker} />
+          <Text style={{ color: theme.colors.muted }}>{t('statement.to')}</Text>
           <DayPicker
-            label="To"
+            label={t('statement.toLabel')}
             value={to}
             onChange={changed(setTo)}
             min={from || undefined}
@@ -128,21 +130,21 @@ export function ExportModal({ rows, onDone }: ExportModalProps) {
         accessibilityLiveRegion="polite"
       >
         {chosen.ok
-          ? `${transactionCountText(inRange.length)} in this period`
+          ? t('statement.inPeriod', { transactions: transactionCountText(inRange.length) })
           : dates && (from === '' || to === '')
-            ? 'Choose the first and the last day'
+            ? t('statement.chooseDays')
             : chosen.message}
       </Text>
       {downloaded !== undefined ? (
         <Text style={[styles.done, { color: theme.colors.green }]} accessibilityRole="alert">
-          {`Statement downloaded: ${downloaded}`}
+          {t('statement.downloaded', { file: downloaded })}
         </Text>
       ) : null}
       {busy ? (
         <ActivityIndicator color={brandBlue} style={styles.busy} />
       ) : (
         <CustomButton
-          text="Export CSV"
+          text={t('statement.export')}
           onTap={chosen.ok ? () => void _export() : undefined}
           color={chosen.ok ? brandBlue : theme.colors.muted}
         />

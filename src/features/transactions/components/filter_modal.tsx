@@ -6,6 +6,8 @@ import { CustomButton } from '@/core/components/custom_button';
 import { sh, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 import { AppIcon } from '@/core/components/app_icon';
+import { categoryText } from './history_texts';
+import { useTranslation } from '@/i18n/use_translation';
 
 function CheckRow({ title, checked, onChange }: { title: string; checked: boolean; onChange: () => void }) {
   const { theme } = useTheme();
@@ -28,13 +30,14 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
 
 /** The history filter: ticks change the shared filter at once, and the list behind follows. */
 export function FilterModal() {
+  const { t } = useTranslation('history');
   const { theme } = useTheme();
   const wallet = useWallet();
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <CustomButton text="Check All" onTap={() => wallet.selectAllFilter()} />
-      <Text style={[styles.heading, { color: theme.colors.muted }]}>CURRENCY TYPE</Text>
+      <CustomButton text={t('filterSheet.checkAll')} onTap={() => wallet.selectAllFilter()} />
+      <Text style={[styles.heading, { color: theme.colors.muted }]}>{t('filterSheet.currencyType')}</Text>
       {wallet.wallets.map((w, index) => (
         <CheckRow
           key={w.id ?? `wallet-${index}`}
@@ -43,11 +46,11 @@ export function FilterModal() {
           onChange={() => wallet.updateWalletForFilter(w.currency ?? '')}
         />
       ))}
-      <Text style={[styles.heading, { color: theme.colors.muted }]}>TRANSACTION TYPE</Text>
+      <Text style={[styles.heading, { color: theme.colors.muted }]}>{t('filterSheet.transactionType')}</Text>
       {wallet.transactionTypes.map((type) => (
         <CheckRow
           key={type}
-          title={type.toUpperCase()}
+          title={categoryText(type, t)}
           checked={wallet.selectedTypes.includes(type.toLowerCase())}
           onChange={() => wallet.updateTransactionTypeForFilter(type)}
         />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/app_icon';
 import { fonts, useTheme } from '@/theme';
+import { useTranslation } from '@/i18n/use_translation';
 
 export interface HistorySearchFieldProps {
   value: string;
@@ -11,6 +12,7 @@ export interface HistorySearchFieldProps {
 
 /** The search field above the history: a magnifier, the typed text and a button that clears it. */
 export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFieldProps) {
+  const { t } = useTranslation('history');
   const { theme } = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.card }]}>
@@ -19,9 +21,9 @@ export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFi
         value={value}
         onChangeText={onChange}
         onFocus={onFocus}
-        placeholder="Search address, amount, coin or type"
+        placeholder={t('searchHint')}
         placeholderTextColor={theme.colors.muted}
-        accessibilityLabel="Search transactions"
+        accessibilityLabel={t('searchLabel')}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
@@ -34,7 +36,7 @@ export function HistorySearchField({ value, onChange, onFocus }: HistorySearchFi
           onPress={() => onChange('')}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('clearSearch')}
         >
           <AppIcon name="close-circle" size={18} color={theme.colors.muted} />
         </Pressable>

@@ -1,7 +1,6 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import type { DateTime } from '@/core/format_date';
+import { dayHeaderDateText } from '@/core/locale_format';
+import { currentLanguage, t } from '@/i18n/i18n';
 import type { TransactionModel } from '@/models/transaction_model';
 
 /** One entry of the sectioned history: a day's header or a transaction under it. */
@@ -55,20 +54,18 @@ function dayOf(
 
 /**
  * The header of a day of this device's time zone: "Today", "Yesterday", otherwise "Mon, 14 Dec 2026", the
- * year only when it is not the current one.
+ * year only when it is not the current one (in the current language).
  */
 export function dayTitle(day: Date, now: Date): string {
   const n = dayNumber(day);
-  if (n === dayNumber(now)) return 'Today';
+  if (n === dayNumber(now)) return t('today');
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (n === dayNumber(yesterday)) return 'Yesterday';
-  return format(day, day.getFullYear() === now.getFullYear() ? 'EEE, d MMM' : 'EEE, d MMM yyyy', {
-    locale: enUS,
-  });
+  if (n === dayNumber(yesterday)) return t('yesterday');
+  return dayHeaderDateText(day, now);
 }
 
-// Headers read as of today: kept until the day changes.
-const titles = { today: 0, byDay: new Map<number, string>() };
+// Headers read as of today, in the language of now: kept until the day or the language changes.
+const titles = { today: 0, language: '', byDay: new Map<number, string>() };
 
 /**
  * Groups transactions under the day (in this device's time zone) of the instant they were made; a
@@ -98,8 +95,9 @@ export function historySections(
   const headerIndices: number[] = [];
   const offsets: number[] = [];
   let top = 0;
-  if (titles.today !== today.day) {
+  if (titles.today !== today.day || titles.language !== currentLanguage()) {
     titles.today = today.day;
+    titles.language = currentLanguage();
     titles.byDay.clear();
   }
   for (const [n, day] of days) {

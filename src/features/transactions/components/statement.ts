@@ -1,5 +1,6 @@
 import type { TransactionModel } from '@/models/transaction_model';
 import { statusText } from '../screens/transaction_detail';
+import { t } from '@/i18n/i18n';
 
 /** The periods a statement can cover; "dates" is two typed days, both included. */
 export type StatementPeriod = 'thisMonth' | 'lastMonth' | 'thisYear' | 'all' | 'dates';
@@ -57,8 +58,8 @@ export function statementRange(
       const from = readDay(typed.from);
       const to = readDay(typed.to);
       if (from === undefined || to === undefined)
-        return { ok: false, message: 'Enter both days as YYYY-MM-DD' };
-      if (from > to) return { ok: false, message: 'The first day must not be after the last' };
+        return { ok: false, message: t('history:statement.typedDays') };
+      if (from > to) return { ok: false, message: t('history:statement.firstAfterLast') };
       const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1);
       const part = from.getTime() === to.getTime() ? dayText(from) : `${dayText(from)}-to-${dayText(to)}`;
       return { ok: true, range: { bounds: { start: from, end }, fileName: fileNameOf(part) } };

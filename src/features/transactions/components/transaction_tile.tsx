@@ -5,6 +5,9 @@ import { labelController } from '@/controllers/label_controller';
 import { walletController } from '@/controllers/wallet_controller';
 import { MoneyText } from '@/core/components/money_text';
 import { historyDateText } from '@/core/format';
+import { coinNumberText } from '@/core/locale_format';
+import { categoryText } from './history_texts';
+import { useTranslation } from '@/i18n/use_translation';
 import { push } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
@@ -26,6 +29,7 @@ export interface TransactionTileProps {
  * note under them, date and direction on the right.
  */
 export const TransactionTile = memo(function TransactionTile({ transaction, isDarkMode }: TransactionTileProps) {
+  const { t } = useTranslation('history');
   const received = transaction.category === 'receive';
   const text = isDarkMode ? '#FFFFFF' : '#231D24';
   const labels = useController(labelController());
@@ -48,7 +52,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
             {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
           </Text>
           <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>
-            {transaction.amount ?? ''}
+            {transaction.amount === undefined ? '' : coinNumberText(transaction.amount, transaction.coinId)}
           </MoneyText>
           {note !== undefined ? (
             <Text style={[styles.note, { color: isDarkMode ? '#AEB6C7' : '#5C5F66' }]} numberOfLines={1}>
@@ -60,7 +64,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
       <View style={styles.end}>
         <Text style={[styles.date, { color: text }]}>{historyDateText(transaction.createdAt)}</Text>
         <Text style={[styles.category, { color: received ? gainGreen : lossRed }]}>
-          {(transaction.category ?? '').toUpperCase()}
+          {categoryText(transaction.category, t)}
         </Text>
       </View>
     </Pressable>

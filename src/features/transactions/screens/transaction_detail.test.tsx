@@ -39,7 +39,7 @@ describe('TransactionDetail', () => {
     expect(screen.getByText('Transaction Details')).toBeTruthy();
     expect(screen.getByText('Ethereum')).toBeTruthy();
     expect(screen.getByText('ETH')).toBeTruthy();
-    expect(screen.getByText('$1500.00')).toBeTruthy();
+    expect(screen.getByText('$1,500.00')).toBeTruthy();
     expect(screen.getByText('0.5 eth')).toBeTruthy();
     expect(screen.getByText('0.006 eth')).toBeTruthy();
     expect(screen.getByText('Pending')).toBeTruthy();
@@ -99,7 +99,7 @@ test.each([
 });
 
 test.each([
-  ['0.5', '60000', '$30000.00'],
+  ['0.5', '60000', '$30,000.00'],
   ['0.1', '3', '$0.30'],
   ['0.1', undefined, '$0.00'],
   [undefined, '3', '$0.00'],

@@ -9,7 +9,10 @@ import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
-import { detailDateText, fixedNumberText, tryReadNumber } from '@/core/format';
+import type { TFunction } from 'i18next';
+
+import { detailDateText, tryReadNumber } from '@/core/format';
+import { coinNumberText, moneyText } from '@/core/locale_format';
 import { back } from '@/core/navigation';
 import { MAX_NOTE_LENGTH } from '@/core/labels';
 import { showToast } from '@/core/toast';
@@ -18,6 +21,7 @@ import { sh, sp, sr, sw } from '@/core/utils/size';
 import { TransactionModel } from '@/models/transaction_model';
 import { brandBlue, fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** The coin's full name, telling the two Tether networks apart. */
 export function currencyFull(transaction: TransactionModel | undefined): string {
@@ -28,12 +32,17 @@ export function currencyFull(transaction: TransactionModel | undefined): string 
 export function usdValueText(transaction: TransactionModel): string {
   const amount = tryReadNumber(transaction.amount ?? '0') ?? 0;
   const rate = tryReadNumber(transaction.rate ?? '0') ?? 0;
-  return `$${fixedNumberText(amount * rate, 2)}`;
+  return moneyText(amount * rate);
 }
 
-/** Only the exact text "0" means pending. */
+/** Only the exact text "0" means pending. This English word is also what the statement's CSV writes. */
 export function statusText(transaction: TransactionModel): string {
   return transaction.isPending === '0' ? 'Pending' : 'Confirmed';
+}
+
+/** The status as the customer reads it, in the current language. */
+function statusLabel(transaction: TransactionModel, translate: TFunction<'history'>): string {
+  return transaction.isPending === '0' ? translate('detail.pending') : translate('detail.confirmed');
 }
 
 function joined(...parts: (string | undefined)[]): string {
@@ -46,6 +55,7 @@ const RAISE = 20;
 
 /** One transaction in full, as it was when its row was tapped. */
 export function TransactionDetail() {
+  const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
   const [wallet] = useState(() => walletController());
   const [transaction] = useState(() => wallet.selectedTransaction ?? new TransactionModel());
@@ -67,7 +77,7 @@ export function TransactionDetail() {
       <View style={styles.end}>
         <MoneyText style={[styles.bold, { color: text }]}>{usdValueText(record)}</MoneyText>
         <Text style={[styles.small, { color: theme.colors.muted }]}>
-          <MoneyText>{record.amount ?? '0'}</MoneyText>
+          <MoneyText>{coinNumberText(record.amount ?? '0', record.coinId)}</MoneyText>
           {record.coinId ? ` ${record.coinId}` : ''}
         </Text>
       </View>
@@ -87,7 +97,7 @@ export function TransactionDetail() {
 
   return (
     <Screen>
-      <AppBar title="Transaction Details" />
+      <AppBar title={t('detail.title')} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View
           style={[
@@ -100,13 +110,13 @@ export function TransactionDetail() {
           </View>
           {assetDetail(isDarkMode, transaction)}
           <LineDivider isDark={isDarkMode} />
-          {line('Fee', joined(transaction.fees ?? '0', transaction.coinId), text, true)}
+          {line(t('detail.fee'), joined(coinNumberText(transaction.fees ?? '0', transaction.coinId), transaction.coinId), text, true)}
           <LineDivider isDark={isDarkMode} />
-          {line('Status', statusText(transaction), gainGreen)}
+          {line(t('detail.status'), statusLabel(transaction, t), gainGreen)}
           <LineDivider isDark={isDarkMode} />
-          {line('Timestamp', detailDateText(transaction.createdAt))}
+          {line(t('detail.timestamp'), detailDateText(transaction.createdAt))}
           <View style={styles.block}>
-            <Text style={[styles.bold, { color: text }]}>Recipient Address</Text>
+            <Text style={[styles.bold, { color: text }]}>{t('detail.recipient')}</Text>
             {recipientName !== undefined ? (
               <Text style={[styles.plain, styles.centred, { color: text }]}>{recipientName}</Text>
             ) : null}
@@ -115,14 +125,14 @@ export function TransactionDetail() {
             </Text>
           </View>
           <View style={styles.block}>
-            <Text style={[styles.bold, { color: text }]}>Transaction ID</Text>
+            <Text style={[styles.bold, { color: text }]}>{t('detail.id')}</Text>
             <Text style={[styles.plain, styles.centred, styles.breakAnywhere, { color: text }]} selectable>
               {transaction.tnxid ?? ''}
             </Text>
           </View>
           <TransactionNote transaction={transaction} />
         </View>
-        <CustomButton text="Back to Portfolio" onTap={() => back()} />
+        <CustomButton text={t('detail.back')} onTap={() => back()} />
       </ScrollView>
     </Screen>
   );
@@ -130,6 +140,7 @@ export function TransactionDetail() {
 
 /** The customer's note on the transaction: shown, written, changed or emptied (which removes it). */
 function TransactionNote({ transaction }: { transaction: TransactionModel }) {
+  const { t } = useTranslation('history');
   const { theme } = useTheme();
   const labels = labelController();
   const saved = labels.noteOf(transaction) ?? '';
@@ -142,20 +153,20 @@ function TransactionNote({ transaction }: { transaction: TransactionModel }) {
       return;
     }
     setDraft(labels.noteOf(transaction) ?? '');
-    showToast(draft.trim() === '' ? 'Note removed' : 'Note saved', { kind: 'success' });
+    showToast(draft.trim() === '' ? t('detail.noteRemoved') : t('detail.noteSaved'), { kind: 'success' });
   };
   return (
     <View style={styles.noteBlock}>
-      <Text style={[styles.bold, { color: theme.colors.text }]}>Note</Text>
+      <Text style={[styles.bold, { color: theme.colors.text }]}>{t('detail.note')}</Text>
       <TextInput
         value={draft}
         onChangeText={(next) => {
           setDraft(next);
           setError(undefined);
         }}
-        placeholder="Add a note for yourself"
+        placeholder={t('detail.noteHint')}
         placeholderTextColor="#8E8E93"
-        accessibilityLabel="Note"
+        accessibilityLabel={t('detail.note')}
         maxLength={MAX_NOTE_LENGTH + 20}
         multiline
         style={[styles.noteInput, { color: theme.colors.text, borderColor: theme.colors.fieldBorder }]}

@@ -23,6 +23,7 @@ import { HistorySearchField } from '../components/history_search_field';
 import { TILE_STRIDE } from '../components/transaction_tile';
 import { historySections } from '../components/history_sections';
 import { noMatchText, transactionCountText } from '../components/history_texts';
+import { useTranslation } from '@/i18n/use_translation';
 
 const historyParts: readonly WalletPart[] = ['transactions'];
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_unused, index) => index);
@@ -39,6 +40,7 @@ function filteredAt(controller: WalletController, _version: number): Transaction
  * refreshed on every visit.
  */
 export function TransactionScreen() {
+  const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
   const [registered] = useState(() => walletController());
   const wallet = useController(registered);
@@ -96,25 +98,25 @@ export function TransactionScreen() {
         <View style={styles.emptyBox}>
           <Text style={[styles.noMatch, { color: theme.colors.text }]}>{noMatchText(searchedFor)}</Text>
           <Pressable onPress={() => setQuery('')} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.clear}>Clear search</Text>
+            <Text style={styles.clear}>{t('clearSearch')}</Text>
           </Pressable>
         </View>
       );
     }
-    return <Text style={[styles.empty, { color: theme.colors.text }]}>No Transaction Found</Text>;
-  }, [loading, noMatch, searchedFor, theme]);
+    return <Text style={[styles.empty, { color: theme.colors.text }]}>{t('noneFound')}</Text>;
+  }, [loading, noMatch, searchedFor, theme, t]);
 
   return (
     <Screen>
       <View style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
         <Text style={[styles.title, { color: theme.colors.appBarText }]} accessibilityRole="header">
-          Portfolio Transaction
+          {t('title')}
         </Text>
-        <Pressable onPress={() => setExportOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Export statement">
+        <Pressable onPress={() => setExportOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('exportStatement')}>
           <AppIcon name="download-outline" size={24} color={brandBlue} />
         </Pressable>
         <View style={styles.gap} />
-        <Pressable onPress={() => setFilterOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Filter">
+        <Pressable onPress={() => setFilterOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('filter')}>
           <AppIcon name="filter" size={24} color={brandBlue} />
         </Pressable>
       </View>
@@ -129,7 +131,7 @@ export function TransactionScreen() {
       <BottomSheet visible={filterOpen} onClose={() => setFilterOpen(false)}>
         <FilterModal />
       </BottomSheet>
-      <BottomSheet visible={exportOpen} onClose={() => setExportOpen(false)} label="Export statement">
+      <BottomSheet visible={exportOpen} onClose={() => setExportOpen(false)} label={t('exportStatement')}>
         {exportOpen ? <ExportModal rows={exportedRows} onDone={closeExport} /> : null}
       </BottomSheet>
     </Screen>

@@ -1,0 +1,2 @@
+// Every browser we serve has Intl.PluralRules: nothing to load.
+export const pluralRulesReady = true;
