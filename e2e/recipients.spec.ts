@@ -43,10 +43,10 @@ test('a saved name and a note follow the recipient through the app, and leave wi
 
   await test.step('history rows and the detail carry her name; a note is written and found', async () => {
     await openTab(page, 'Transactions');
-    await expect(button(page, /^btc · Anna /)).toHaveCount(2);
+    await expect(button(page, /^Bitcoin · Anna /)).toHaveCount(2);
     await search().fill('anna');
     await expect(shown(page, '2 transactions')).toBeVisible();
-    await button(page, /^btc · Anna 0\.01 /).click();
+    await button(page, /^Bitcoin · Anna 0\.01 /).click();
     await expect(shown(page, 'Transaction Details')).toBeVisible();
     await expect(shown(page, 'Recipient Address').locator('xpath=following-sibling::*[1]')).toHaveText('Anna');
     await page.getByLabel('Note', { exact: true }).filter({ visible: true }).fill('Rent for May');
@@ -55,7 +55,7 @@ test('a saved name and a note follow the recipient through the app, and leave wi
     await button(page, 'Back to Portfolio').click();
     await search().fill('rent may');
     await expect(shown(page, '1 transaction')).toBeVisible();
-    await expect(button(page, /^btc · Anna 0\.01 Rent for May/)).toBeVisible();
+    await expect(button(page, /^Bitcoin · Anna 0\.01 Rent for May/)).toBeVisible();
   });
 
   await test.step('after sign-out the next customer sees none of it', async () => {

@@ -89,7 +89,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
   await test.step('the history lists the send and the filter works', async () => {
     await openTab(page, 'Transactions');
     await expect(shown(page, 'Portfolio Transaction')).toBeVisible();
-    const sendRow = button(page, /^btc 0\.01 .*SEND$/);
+    const sendRow = button(page, /^Bitcoin 0\.01 .*SEND$/);
     await expect(sendRow).toBeVisible();
 
     await button(page, 'Filter').click();
@@ -112,7 +112,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
   });
 
   await test.step('the detail of the send', async () => {
-    await button(page, /^btc 0\.01 .*SEND$/).click();
+    await button(page, /^Bitcoin 0\.01 .*SEND$/).click();
     await expect(shown(page, 'Transaction Details')).toBeVisible();
     await expect(shown(page, 'Bitcoin')).toBeVisible();
     await expect(shown(page, '0.01 btc')).toBeVisible();
@@ -140,7 +140,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await button(phone, 'Back').click();
     await expect(phone.getByTestId('notification-badge').filter({ visible: true })).toHaveCount(0);
     await openTab(phone, 'Transactions');
-    await expect(button(phone, /^btc 0\.01 .*RECEIVE$/)).toBeVisible();
+    await expect(button(phone, /^Bitcoin 0\.01 .*RECEIVE$/)).toBeVisible();
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
 import { walletController } from '@/controllers/wallet_controller';
+import { coinOf } from '@/core/coins';
 import { MoneyText } from '@/core/components/money_text';
 import { historyDateText } from '@/core/format';
 import { coinNumberText } from '@/core/locale_format';
@@ -28,6 +29,9 @@ export interface TransactionTileProps {
  * One history row: direction, coin (with the recipient's saved name) and amount on the left, the customer's
  * note under them, date and direction on the right.
  */
+/** The coin's logo beside its name. */
+const COIN_LOGO = 16;
+
 export const TransactionTile = memo(function TransactionTile({ transaction, isDarkMode }: TransactionTileProps) {
   const { t } = useTranslation('history');
   const received = transaction.category === 'receive';
@@ -35,6 +39,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
   const labels = useController(labelController());
   const name = labels.nameOfTransaction(transaction);
   const note = labels.noteOf(transaction);
+  const coin = coinOf(transaction.coinId);
   return (
     <Pressable
       onPress={() => {
@@ -47,10 +52,13 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
       <View style={styles.start}>
         <AssetArt path={directionIconPath(transaction.category)} size={36} />
         <View style={styles.shrink}>
-          <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
-            {transaction.coinId ?? ''}
-            {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
-          </Text>
+          <View style={styles.coinLine}>
+            <AssetArt path={coin.logo} size={COIN_LOGO} />
+            <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
+              {coin.name}
+              {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
+            </Text>
+          </View>
           <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>
             {transaction.amount === undefined ? '' : coinNumberText(transaction.amount, transaction.coinId)}
           </MoneyText>
@@ -83,7 +91,8 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   shrink: { flexShrink: 1 },
-  coin: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  coinLine: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
+  coin: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, flexShrink: 1 },
   amount: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
   name: { fontFamily: fonts.semiBold, fontWeight: '600' },
   note: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, marginTop: 1 },
