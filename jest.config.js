@@ -1,8 +1,6 @@
 /** Unit and screen tests for the app. The sandbox's own tests run under node:test (server/test). */
 module.exports = {
   preset: 'jest-expo',
-  // Screen tests mount the whole navigator; on a busy machine one can take well over Jest's 5 s default.
-  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/scripts/'],
   // d3 and lucide resolve to ES modules (.mjs) under the react-native condition; tests load their CommonJS builds.
   moduleNameMapper: {

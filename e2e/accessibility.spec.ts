@@ -169,7 +169,7 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   await tapKeys(page, '<0.001');
   await button(page, 'Continue').click();
   await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
-  await button(page, 'Send btc').click();
+  await button(page, 'Send BTC').click();
   await expect(shown(page, 'Send Preview')).toBeVisible();
   await expect(shown(page, /^\$[\d,]+\.\d\d$/).first()).toBeVisible();
   await expect(button(page, 'Back')).toBeVisible();

@@ -5,18 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import {
-  button,
-  expectHome,
-  field,
-  leaveOnboarding,
-  openApp,
-  openTab,
-  shown,
-  signIn,
-  signInFromFirstStart,
-  tapKeys,
-} from './steps';
+import { button, expectHome, field, leaveOnboarding, openApp, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
 
 /** The background colour behind a text on screen, from the nearest ancestor that paints one. */
 function backgroundBehind(page: Page, text: string): Promise<string> {
@@ -50,10 +39,12 @@ test('password recovery with the e-mailed code, then login with the new password
   await field(page, 'Email address').fill(customer.email);
   await button(page, 'Continue').click();
 
-  await expect(shown(page, 'Change Password')).toBeVisible();
+  // A reset, asking for the code the e-mail carries (not the PIN).
+  await expect(shown(page, 'Reset your password')).toBeVisible();
+  await expect(shown(page, `Enter the 6-digit code we sent to ${customer.email}, then choose a new password.`)).toBeVisible();
   const code = await sandbox.recoveryCode(customer.email);
-  await field(page, 'Pin').fill(code);
-  await field(page, 'Password').fill(newPassword);
+  await field(page, 'Code from the e-mail').fill(code);
+  await field(page, 'New Password').fill(newPassword);
   await field(page, 'Confirm Password').fill(newPassword);
   await button(page, 'Reset Password').click();
 
@@ -98,7 +89,7 @@ test('password change and PIN change through the profile', async ({ page, sandbo
 
   await test.step('the new password and the new PIN are the ones that work', async () => {
     await openTab(page, 'More');
-    await button(page, 'Sign out').click();
+    await signOutFromProfile(page);
     await expect(shown(page, 'Welcome Back!')).toBeVisible();
     await signIn(page, customer.email, customer.password);
     await expect(shown(page, 'Invalid email or password.').first()).toBeVisible();
@@ -142,7 +133,7 @@ test('sign out, then delete the account: that login is refused afterwards', asyn
   await openTab(page, 'More');
   const token = await page.evaluate(() => localStorage.getItem('token'));
   expect(token).toBeTruthy();
-  await button(page, 'Sign out').click();
+  await signOutFromProfile(page);
   await expect(shown(page, 'Welcome Back!')).toBeVisible();
   // The session ended on the back end too: its token opens nothing any more.
   await expect

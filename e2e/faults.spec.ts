@@ -72,7 +72,7 @@ async function upToThePin(page: Page, sandbox: { wallets(token: string): Promise
   await tapKeys(page, '0.01');
   await button(page, 'Continue').click();
   await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
-  await button(page, 'Send btc').click();
+  await button(page, 'Send BTC').click();
   await expect(shown(page, 'Send Preview')).toBeVisible();
   await button(page, 'Confirm & Send').click();
   await expect(shown(page, /^Please enter your pin to/)).toBeVisible();
@@ -81,7 +81,7 @@ async function upToThePin(page: Page, sandbox: { wallets(token: string): Promise
 /** One send of 0.01 with its fee of 0.00015 left the wallet, not two. */
 const ONE_SEND = 1_015_000;
 
-test('send: the network cut during the PIN step leaves the send in doubt; once checked, a retry sends once', async ({
+test('send: offline at the PIN nothing leaves and the screen says so; a request cut on its way is checked before a retry', async ({
   page,
   context,
   sandbox,
@@ -93,20 +93,25 @@ test('send: the network cut during the PIN step leaves the send in doubt; once c
   const balanceBefore = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
   await upToThePin(page, sandbox, sender, receiverToken);
 
-  await test.step('offline, the four digits fail in transport: the send is in doubt and no PIN can be typed', async () => {
+  await test.step('offline before the request leaves: nothing was sent, and the PIN can be typed again', async () => {
     await context.setOffline(true);
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/send-coins'));
+    let sent = false;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/send-coins')) sent = true;
+    });
     await tapKeys(page, sender.pin);
-    await failed;
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect(shown(page, 'We could not confirm this send.')).toBeVisible();
-    await expect(button(page, '1')).toHaveCount(0);
-    await expect(shown(page, 'Successful!')).toHaveCount(0);
+    await expect(shown(page, /^You are offline, so nothing was sent\./)).toBeVisible();
+    await expect(shown(page, 'We could not confirm this send.')).toHaveCount(0);
+    await expect(button(page, '1')).toBeEnabled();
+    expect(sent).toBe(false);
+    await context.setOffline(false);
   });
 
-  await test.step('back online, the check finds no such send, and the PIN sends it, once', async () => {
-    await context.setOffline(false);
-    await button(page, 'Check again').click();
+  await test.step('a request cut on its way is in doubt until the history is read; it shows no such send, and the PIN sends it, once', async () => {
+    await page.route('**/api/send-coins**', (route) => route.abort('connectionreset'), { times: 1 });
+    const read = page.waitForResponse((response) => response.url().includes('/api/get-transaction'));
+    await tapKeys(page, sender.pin);
+    await read;
     await expect(shown(page, 'The send did not go through. You can try again.')).toBeVisible();
     await tapKeys(page, sender.pin);
     await expect(shown(page, 'Successful!')).toBeVisible();
@@ -115,6 +120,27 @@ test('send: the network cut during the PIN step leaves the send in doubt; once c
     const after = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
     expect(Math.round((Number(balanceBefore) - Number(after)) * 1e8)).toBe(ONE_SEND);
   });
+});
+
+test('send: a wrong PIN keeps the send on its PIN screen with the attempts left; the right one sends it', async ({
+  page,
+  sandbox,
+}) => {
+  const sender = sandbox.newCustomer('Lena', 'Okafor');
+  const receiver = sandbox.newCustomer('Omar', 'Saleh');
+  const senderToken = await sandbox.openAccount(sender);
+  const receiverToken = await sandbox.openAccount(receiver);
+  await upToThePin(page, sandbox, sender, receiverToken);
+  const wrong = sender.pin === '0000' ? '1111' : '0000';
+  await tapKeys(page, wrong);
+  await expect(shown(page, 'Incorrect PIN. 4 attempts left.')).toBeVisible();
+  await expect(shown(page, /^Please enter your pin to/)).toBeVisible();
+  await expect(shown(page, 'Failed!')).toHaveCount(0);
+  await expect(page.getByText('•', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await tapKeys(page, sender.pin);
+  await expect(shown(page, 'Successful!')).toBeVisible();
+  const btc = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!;
+  expect(Number(btc.balance)).toBeLessThan(0.25);
 });
 
 test('send: an answer lost after the back end made the send ends on the success screen, sent once', async ({ page, sandbox }) => {

@@ -67,9 +67,13 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
 
   await test.step('home with four wallet cards and the total', async () => {
     await expectHome(page);
-    for (const code of ['btc', 'eth', 'usdt', 'usdttrc']) {
+    // Each card under the coin's short code from the catalogue; both Tether wallets read USDT.
+    for (const code of ['BTC', 'ETH', 'USDT']) {
       await expect(shown(page, code).first()).toBeVisible();
     }
+    await expect(shown(page, 'USDT')).toHaveCount(2);
+    // Submitted, the identity check is no longer offered as not done.
+    await expect(button(page, /^Your identity is not verified yet\./)).toHaveCount(0);
     // Wallet values: btc, eth and usdt priced by the graph, usdttrc by its own wallet's usd value. The total
     // counts every wallet, so it is at least the sum of the cards.
     const cardValues = shown(page, 'Portfolio').locator('xpath=following-sibling::*[1]');

@@ -64,6 +64,7 @@ const search = (page: Page) =>
     .or(page.getByLabel('Search transactions'))
     .filter({ visible: true })
     .first();
+/** Rows and the filter name each coin as the coin catalogue does. */
 const row = (page: Page, coin: string, amount: string) =>
   button(page, new RegExp(`^${coinOf(coin).name.replace(/[()]/g, '\\$&')} ${amount.replace('.', '\\.')} `));
 
@@ -195,7 +196,7 @@ test.describe('statement export', () => {
     expect(rows).toHaveLength(4);
     expect(new Set(rows.map((line) => line.split('","').at(-3))).size).toBe(4);
     expect(rows).toContain(
-      `"2025-03-15T16:00:00.000Z","BTC","send","0.00012300","0.0001","Confirmed","'=HYPERLINK(""http://127.0.0.1/x"",""pay"")","tx0000abababababababababababab","",""`,
+      `"2025-03-15T16:00:00.000Z","Bitcoin","send","0.00012300","0.0001","Confirmed","'=HYPERLINK(""http://127.0.0.1/x"",""pay"")","tx0000abababababababababababab","",""`,
     );
     for (const amount of ['1.11', '2.22', '3.33'])
       expect(rows.filter((line) => line.includes(`"${amount}"`))).toHaveLength(1);

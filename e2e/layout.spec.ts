@@ -86,7 +86,7 @@ test('send: the loading layer dims the whole screen while the send runs, on a sm
   await tapKeys(page, '0.01');
   await button(page, 'Continue').click();
   await field(page, 'Enter Recipient wallet address').fill(address);
-  await button(page, 'Send btc').click();
+  await button(page, 'Send BTC').click();
   await button(page, 'Confirm & Send').click();
   await expect(shown(page, /^Please enter your pin to/)).toBeVisible();
   await tapKeys(page, sender.pin);

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { Customer } from './fixtures';
-import { button, expectHome, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+import { button, expectHome, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
 
 const OFFLINE_UNLOCK = 'You are offline. Connect to the internet to unlock.';
 
@@ -168,7 +168,7 @@ test('offline: the passkey opens balance, history and notifications from the las
 
   await test.step('sign out, then another customer: nothing of the first is shown or kept', async () => {
     await openTab(page, 'More');
-    await button(page, 'Sign out').click();
+    await signOutFromProfile(page);
     await expect.poll(() => storedKeys(page)).toEqual([]);
     // Bob's figures fail to load: whatever shows can only come from what the phone kept.
     await page.route(/\/api\/(graph|wallet|get-transaction|trending|market|notifications)$/, (route) => route.abort());

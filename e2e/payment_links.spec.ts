@@ -31,10 +31,10 @@ test('a payment link visited while locked opens, after the PIN, the send with re
   await expect(page.getByLabel('Amount', { exact: true }).filter({ visible: true })).toHaveText('0.001');
   await button(page, 'Continue').click();
   await expect(field(page, 'Enter Recipient wallet address')).toHaveValue(SHOP_BTC);
-  await button(page, 'Send btc').click();
+  await button(page, 'Send BTC').click();
   await expect(shown(page, 'Send Preview')).toBeVisible();
   await expect(shown(page, SHOP_BTC.match(/.{1,4}/g)!.join(' '))).toBeVisible();
-  await expect(shown(page, '0.001 btc')).toBeVisible();
+  await expect(shown(page, '0.001 BTC')).toBeVisible();
   await expect(button(page, 'Confirm & Send')).toBeVisible();
 });
 

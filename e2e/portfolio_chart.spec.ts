@@ -61,6 +61,18 @@ test('the chart shows on home, each range chip redraws it and a drag reads a poi
   await page.mouse.up();
   await expect(when(page)).toHaveText('all time');
   await expect(readout(page)).toHaveText(latest ?? '');
+
+  // The same by touch, as on a phone: a finger down at the right end, dragged to the left one.
+  const touch = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 2, y }] });
+  for (const share of [0.8, 0.5, 0.2, 0.01]) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * share, y }] });
+  }
+  await expect(when(page)).toHaveText(/^\d\d [A-Z][a-z]{2}, \d{4}$/);
+  await expect(readout(page)).toHaveText(read ?? '');
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(when(page)).toHaveText('all time');
 });
 
 test('hidden balances hide the chart\'s values and axis; the light theme draws it too', async ({ page }) => {

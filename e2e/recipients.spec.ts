@@ -4,7 +4,7 @@
  * in its row and is found; after sign-out the next customer on the phone sees none of it.
  */
 import { expect, test } from './fixtures';
-import { button, expectHome, field, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+import { button, expectHome, field, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
 
 test('a saved name and a note follow the recipient through the app, and leave with the account', async ({ page, sandbox }) => {
   const sender = sandbox.newCustomer('Sven', 'Dahl');
@@ -27,7 +27,7 @@ test('a saved name and a note follow the recipient through the app, and leave wi
     await button(page, `Recent recipient Anna, ${annaBtc}`).click();
     await expect(field(page, 'Enter Recipient wallet address')).toHaveValue(annaBtc);
     await expect(shown(page, 'Saved recipient: Anna')).toBeVisible();
-    await button(page, 'Send btc').click();
+    await button(page, 'Send BTC').click();
   });
 
   await test.step('the preview names her beside the full address; the send goes to her', async () => {
@@ -63,7 +63,7 @@ test('a saved name and a note follow the recipient through the app, and leave wi
     await button(page, 'Recipients').click();
     await expect(shown(page, 'Anna')).toBeVisible();
     await button(page, 'Back').click();
-    await button(page, 'Sign out').click();
+    await signOutFromProfile(page);
     await signIn(page, receiver.email, receiver.password);
     await expectHome(page);
     await openTab(page, 'More');

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { Customer } from './fixtures';
-import { button, expectHome, field, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, tapKeys } from './steps';
+import { button, expectHome, field, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
 
 const HIDDEN = '••••';
 
@@ -63,7 +63,7 @@ test('hidden balances: the profile switch and the eye hide every figure of the c
 
   await test.step('send: the balance line, while the typed amount shows', async () => {
     await button(page, 'Send').click();
-    await expect(shown(page, `${HIDDEN} btc Available`)).toBeVisible();
+    await expect(shown(page, `${HIDDEN} BTC Available`)).toBeVisible();
     await tapKeys(page, '0.5');
     await expect(page.getByLabel('Amount', { exact: true }).filter({ visible: true })).toHaveText('0.5');
     await button(page, 'Back').click();
@@ -287,7 +287,7 @@ test('biometric unlock with a platform authenticator: on with the PIN, cancel, a
   });
 
   await test.step('sign-out forgets the settings', async () => {
-    await button(page, 'Sign out').click();
+    await signOutFromProfile(page);
     await expect(field(page, 'Email')).toBeVisible();
     const stored = await page.evaluate(() => Object.keys(localStorage));
     expect(stored).not.toContain('securitySettings');

@@ -37,7 +37,7 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
   await test.step('amount on the keypad', async () => {
     await button(page, 'Send').click();
     await expect(shown(page, 'Send Crypto')).toBeVisible();
-    await expect(shown(page, /^0\.25 btc Available$/)).toBeVisible();
+    await expect(shown(page, /^0\.25 BTC Available$/)).toBeVisible();
     await expect(button(page, 'Continue')).toBeDisabled();
     await tapKeys(page, '.0.05<1'); // a leading point is refused, a deletion takes the last digit back
     await expect(page.getByLabel('Amount', { exact: true }).filter({ visible: true })).toHaveText('0.01');
@@ -46,19 +46,19 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
 
   await test.step('recipient address', async () => {
     await expect(shown(page, 'Enter Recipient wallet address below')).toBeVisible();
-    await expect(button(page, 'Send btc')).toBeDisabled();
+    await expect(button(page, 'Send BTC')).toBeDisabled();
     await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
-    await button(page, 'Send btc').click();
+    await button(page, 'Send BTC').click();
   });
 
   await test.step('preview figures at the rate of the back end', async () => {
     await expect(shown(page, 'Send Preview')).toBeVisible();
     // The destination in groups of four, to be read against the receiver's own copy.
     await expect(shown(page, receiverBtc.match(/.{1,4}/g)!.join(' '))).toBeVisible();
-    await expect(shown(page, '0.00015 Btc')).toBeVisible();
+    await expect(shown(page, '0.00015 BTC')).toBeVisible();
     // Amount plus the fee, paid in bitcoin too.
-    await expect(shown(page, '0.01015 btc')).toBeVisible();
-    await expect(shown(page, '0.01 btc')).toBeVisible();
+    await expect(shown(page, '0.01015 BTC')).toBeVisible();
+    await expect(shown(page, '0.01 BTC')).toBeVisible();
     // Prices move by the hour: accept the rate of either side of a turn of the hour during the step.
     const before = await btcRate(sandbox, senderToken);
     const coinRow = shown(page, /^\$[\d,]+\.\d\d$/).first();
@@ -115,8 +115,8 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
     await button(page, /^Bitcoin 0\.01 .*SEND$/).click();
     await expect(shown(page, 'Transaction Details')).toBeVisible();
     await expect(shown(page, 'Bitcoin')).toBeVisible();
-    await expect(shown(page, '0.01 btc')).toBeVisible();
-    await expect(shown(page, '0.00015 btc')).toBeVisible();
+    await expect(shown(page, '0.01 BTC')).toBeVisible();
+    await expect(shown(page, '0.00015 BTC')).toBeVisible();
     await expect(shown(page, 'Confirmed')).toBeVisible();
     await expect(shown(page, 'Recipient Address').locator('xpath=following-sibling::*[1]')).toHaveText(
       receiverBtc,
@@ -144,29 +144,41 @@ test('send: keypad amount to a second customer, preview, PIN, outcome, history a
   });
 });
 
-test('a send above the balance ends on the failure form with the back end message', async ({
+test('a send above the balance goes no further than the amount; one the balance no longer covers ends on the failure form', async ({
   page,
   sandbox,
 }) => {
   const sender = sandbox.newCustomer('Lena', 'Brandt');
   const receiver = sandbox.newCustomer('Omar', 'Haddad');
-  await sandbox.openAccount(sender);
+  const senderToken = await sandbox.openAccount(sender);
   const receiverToken = await sandbox.openAccount(receiver);
   const receiverBtc = (await sandbox.wallets(receiverToken)).find((w) => w.currency === 'btc')!.address;
 
   await signInFromFirstStart(page, sender);
   await button(page, 'Send').click();
-  await tapKeys(page, '5');
-  await button(page, 'Continue').click();
-  await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
-  await button(page, 'Send btc').click();
-  await button(page, 'Confirm & Send').click();
-  await tapKeys(page, sender.pin);
+  await test.step('above the balance, and nothing: Continue stays disabled', async () => {
+    await tapKeys(page, '0.3');
+    await expect(shown(page, 'Amount exceeds your available balance')).toBeVisible();
+    await expect(button(page, 'Continue')).toBeDisabled();
+    await tapKeys(page, '<<<0');
+    await expect(button(page, 'Continue')).toBeDisabled();
+    await tapKeys(page, '<');
+  });
 
-  const message = 'Insufficient balance: the amount plus the fee of 0.00015 BTC exceeds your balance.';
-  await expect(shown(page, 'Failed!')).toBeVisible();
-  // The message stands under the title (a toast shows it for a moment too).
-  await expect(shown(page, 'Failed!').locator('xpath=..').getByText(message, { exact: true })).toBeVisible();
-  await button(page, 'Done').click();
-  await expectHome(page);
+  await test.step('the balance falls under the amount while the preview is open: the back end refuses the send', async () => {
+    await tapKeys(page, '0.2');
+    await button(page, 'Continue').click();
+    await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
+    await button(page, 'Send BTC').click();
+    await expect(shown(page, 'Send Preview')).toBeVisible();
+    // Spent from another phone meanwhile.
+    await sandbox.send(senderToken, sender, 'btc', receiverBtc, '0.1');
+    await button(page, 'Confirm & Send').click();
+    await tapKeys(page, sender.pin);
+    const message = 'Insufficient balance: the amount plus the fee of 0.00015 BTC exceeds your balance.';
+    await expect(shown(page, 'Failed!')).toBeVisible();
+    await expect(shown(page, 'Failed!').locator('xpath=..').getByText(message, { exact: true })).toBeVisible();
+    await button(page, 'Done').click();
+    await expectHome(page);
+  });
 });

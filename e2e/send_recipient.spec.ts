@@ -32,24 +32,24 @@ test('a pasted address is checked against the network of each wallet', async ({ 
   await signInFromFirstStart(page, sender);
 
   const chips = [
-    { code: 'btc', network: 'Network: Bitcoin', wrong: theirs.eth, message: 'This is not a valid Bitcoin address' },
-    { code: 'eth', network: 'Network: Ethereum', wrong: theirs.btc, message: 'This is not a valid Ethereum address' },
-    { code: 'usdt', network: 'Network: Ethereum (ERC20)', wrong: theirs.usdttrc, message: 'This is not a valid Tether (ERC20) address' },
-    { code: 'usdttrc', network: 'Network: TRON (TRC20)', wrong: theirs.usdt, message: 'This is not a valid Tether (TRC20) address' },
+    { code: 'btc', short: 'BTC', network: 'Network: Bitcoin', wrong: theirs.eth, message: 'This is not a valid Bitcoin address' },
+    { code: 'eth', short: 'ETH', network: 'Network: Ethereum', wrong: theirs.btc, message: 'This is not a valid Ethereum address' },
+    { code: 'usdt', short: 'USDT', network: 'Network: Ethereum (ERC20)', wrong: theirs.usdttrc, message: 'This is not a valid Tether (ERC20) address' },
+    { code: 'usdttrc', short: 'USDT', network: 'Network: TRON (TRC20)', wrong: theirs.usdt, message: 'This is not a valid Tether (TRC20) address' },
   ];
   for (const [index, chip] of chips.entries()) {
     await test.step(`${chip.code}: a wrong address is refused, the wallet's own network accepted`, async () => {
       await button(page, 'Send').click();
       await chooseChip(page, index);
-      await tapKeys(page, '1');
+      await tapKeys(page, '0.01');
       await button(page, 'Continue').click();
       await expect(shown(page, chip.network)).toBeVisible();
       await paste(page, chip.wrong);
       await expect(shown(page, chip.message)).toBeVisible();
-      await expect(button(page, `Send ${chip.code}`)).toBeDisabled();
+      await expect(button(page, `Send ${chip.short}`)).toBeDisabled();
       await paste(page, `  ${theirs[chip.code]}  `);
       await expect(shown(page, chip.message)).toHaveCount(0);
-      await expect(button(page, `Send ${chip.code}`)).toBeEnabled();
+      await expect(button(page, `Send ${chip.short}`)).toBeEnabled();
       await button(page, 'Back').click();
       await button(page, 'Back').click();
     });
@@ -78,13 +78,13 @@ test('a scanned payment code with an amount fills the amount and the recipient, 
     await field(page, 'Code text').fill(`BITCOIN:${receiverBtc.toUpperCase()}?amount=0.002&label=Dinner`);
     await button(page, 'Use code').click();
     await expect(amountShown(page)).toHaveText('0.002');
-    await expect(shown(page, `Recipient: ${receiverBtc}`)).toBeVisible();
+    await expect(shown(page, `Recipient: ${receiverBtc}.`)).toBeVisible();
     await button(page, 'Continue').click();
     await expect(addressField(page)).toHaveValue(receiverBtc);
-    await button(page, 'Send btc').click();
+    await button(page, 'Send BTC').click();
   });
   await test.step('preview, PIN and outcome', async () => {
-    await expect(shown(page, '0.002 btc')).toBeVisible();
+    await expect(shown(page, '0.002 BTC')).toBeVisible();
     await expect(shown(page, receiverBtc.match(/.{1,4}/g)!.join(' '))).toBeVisible();
     await button(page, 'Confirm & Send').click();
     await tapKeys(page, sender.pin);
@@ -107,16 +107,16 @@ test('a look-alike of a past recipient is warned of and must be acknowledged', a
   await expect(shown(page, 'Recent recipients')).toBeVisible();
   await addressField(page).fill(lookAlike);
   await expect(shown(page, 'Check this address: it looks like one you sent to before but is not the same')).toBeVisible();
-  await expect(button(page, 'Send eth')).toBeDisabled();
+  await expect(button(page, 'Send ETH')).toBeDisabled();
   await page.getByRole('checkbox', { name: 'I have checked this address' }).click();
-  await button(page, 'Send eth').click();
+  await button(page, 'Send ETH').click();
   await expect(shown(page, 'Send Preview')).toBeVisible();
   await button(page, 'Back').click();
 
   // The past recipient itself, picked from the list, raises no warning.
   await button(page, /^Recent recipient/).first().click();
   await expect(shown(page, /^Check this address/)).toHaveCount(0);
-  await expect(button(page, 'Send eth')).toBeEnabled();
+  await expect(button(page, 'Send ETH')).toBeEnabled();
 });
 
 test('Max fills what can be sent: Bitcoin less its fee (and the send goes through), Tether whole', async ({
@@ -144,8 +144,8 @@ test('Max fills what can be sent: Bitcoin less its fee (and the send goes throug
     await expect(amountShown(page)).toHaveText('0.24985');
     await button(page, 'Continue').click();
     await addressField(page).fill(receiverBtc);
-    await button(page, 'Send btc').click();
-    await expect(shown(page, '0.25 btc')).toBeVisible();
+    await button(page, 'Send BTC').click();
+    await expect(shown(page, '0.25 BTC')).toBeVisible();
     await button(page, 'Confirm & Send').click();
     await tapKeys(page, sender.pin);
     await expect(shown(page, 'Successful!')).toBeVisible();

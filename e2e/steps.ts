@@ -24,6 +24,12 @@ export function field(page: Page | Locator, hint: string): Locator {
   return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 }
 
+/** "Sign out" on the profile, confirmed in the sheet that asks first. */
+export async function signOutFromProfile(page: Page): Promise<void> {
+  await button(page, 'Sign out').click();
+  await button(page.getByRole('dialog', { name: 'Sign out' }), 'Sign out').click();
+}
+
 /** Opens the app at its address: the splash screen hands over to the landing decision after two seconds. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -97,6 +97,11 @@ export class ApiServices {
     return this._send('POST', '/update-pin', query, true);
   }
 
+  /** A new PIN in place of a forgotten one, from a session a password sign-in has just opened. */
+  resetPin(newPin: string) {
+    return this._send('POST', '/update-pin', [['pin', newPin], ['type', 'reset']], true);
+  }
+
   sendPinMail(email: string) {
     return this._send('POST', '/send-otp', [['email', email]], false);
   }

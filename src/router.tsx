@@ -309,6 +309,24 @@ function navigationTheme(theme: AppTheme): Theme {
 
 const REST_PRELOAD_DELAY_MS = 5000;
 
+/**
+ * Routes the table keeps (their names stay valid) that no screen of the app leads to: nothing preloads
+ * their code, which loads only should one of them ever be opened.
+ */
+const UNREACHED_ROUTES: readonly RouteName[] = [
+  '/forgot_password_verification',
+  '/email_sent',
+  '/kyc_scan_doc',
+  '/kyc_doc',
+  '/coin_sent',
+  '/send_crypto_failed',
+];
+
+/** The screens whose code loads, one by one, once the first screen is long settled. */
+export const laterPreloads: readonly AppRoute[] = appRouter.filter(
+  (route) => route.preload !== undefined && !UNREACHED_ROUTES.includes(route.name),
+);
+
 /** Where the landing decision leads from the splash screen: their code loads while the splash is shown. */
 const LANDING_ROUTES: readonly RouteName[] = [
   '/onboarding',
@@ -337,7 +355,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
     // The other screens load one by one once the first screen is long settled, so that none shows a blank
     // moment when it is first opened.
     const restTimer = setTimeout(async () => {
-      for (const route of appRouter) {
+      for (const route of laterPreloads) {
         if (stopped) return;
         await route.preload?.().catch(() => undefined);
       }

@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { settle } from '../test/settle';
 import { darkTheme, lightTheme, ThemeProvider } from '@/theme';
-
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('ThemeProvider', () => {
   beforeEach(async () => {
@@ -16,7 +13,7 @@ describe('ThemeProvider', () => {
     const listener = jest.fn();
     provider.subscribe(listener);
     expect(provider.isDarkMode).toBe(false);
-    await settled();
+    await settle();
     expect(provider.isDarkMode).toBe(true);
     expect(listener).toHaveBeenCalled();
   });
@@ -32,23 +29,23 @@ describe('ThemeProvider', () => {
     const listener = jest.fn();
     provider.subscribe(listener);
     expect(provider.isDarkMode).toBe(dark);
-    await settled();
+    await settle();
     expect(provider.isDarkMode).toBe(dark);
     expect(listener).not.toHaveBeenCalled();
   });
 
   test('a toggle to light survives a restart; two toggles restore flag and stored value', async () => {
     const provider = new ThemeProvider();
-    await settled();
+    await settle();
     provider.toggleTheme();
-    await settled();
+    await settle();
     expect(provider.isDarkMode).toBe(false);
     const restarted = new ThemeProvider();
-    await settled();
+    await settle();
     expect(restarted.isDarkMode).toBe(false);
     restarted.toggleTheme();
     restarted.toggleTheme();
-    await settled();
+    await settle();
     expect(restarted.isDarkMode).toBe(false);
     expect(await AsyncStorage.getItem('theme')).toBe('false');
   });

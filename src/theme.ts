@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { Controller } from '@/core/controller';
 import { useController } from '@/core/use_controller';
@@ -146,28 +146,9 @@ export const fonts = {
   extraBold: 'Manrope_800ExtraBold',
 } as const;
 
-/** The Manrope family name for a weight (custom fonts on the phones need one family per weight). */
-export function fontFor(weight: TextStyle['fontWeight'] = '400'): string {
-  const w = String(weight);
-  if (w === 'bold' || w === '700') return fonts.bold;
-  if (w === '800' || w === '900') return fonts.extraBold;
-  if (w === '600') return fonts.semiBold;
-  if (w === '500') return fonts.medium;
-  return fonts.regular;
-}
-
 export const textStyle12: TextStyle = { fontFamily: fonts.regular, fontSize: 12 };
 export const textStyle14: TextStyle = { fontFamily: fonts.regular, fontSize: 14 };
 export const textStyle16: TextStyle = { fontFamily: fonts.regular, fontSize: 16 };
 export const textStyle18: TextStyle = { fontFamily: fonts.regular, fontSize: 18 };
 export const headerStyle: TextStyle = { fontFamily: fonts.bold, fontSize: 35, fontWeight: '700' };
 
-export const outlineInputBorder: ViewStyle = {
-  borderRadius: 25,
-  borderWidth: 1,
-  borderStyle: 'solid',
-  borderColor: '#D9D9D9',
-};
-export const noborder: ViewStyle = { borderWidth: 0 };
-
-export const sharedStyles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,10 @@
 /**
  * Mounts the app's real screens inside a navigation stack and the theme, starting at any route, for screen
  * tests. The registry is left as the test set it up (call `Get.reset()` in beforeEach for a fresh app).
+ *
+ * Every route is registered, but only the code of the first screen and of the ones a test names in `screens`
+ * (those it goes on to) is loaded before the first render, so a test file loads the screens it uses and no
+ * more. A screen reached without being named still opens, once its code has loaded (`settle`).
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,12 +23,16 @@ function ScreenObjectHost({ route }: { route: { params: { screenId: number } } }
   return renderScreenObject(route.params.screenId);
 }
 
-// Every screen's code is loaded as the test file loads (not inside a test's time limit) and before the first
-// render, so screens open at once, as they do in the running app once preloaded.
-const allScreensLoaded = Promise.all(appRouter.map((route) => route.preload?.()));
+/** Loads the named screens' code, so that they open at once, as they do in the running app once preloaded. */
+export async function loadScreens(names: readonly RouteName[]): Promise<void> {
+  await Promise.all(appRouter.filter((route) => names.includes(route.name)).map((route) => route.preload?.()));
+}
 
-export async function renderScreen(initial: RouteName, opts: { dark?: boolean } = {}) {
-  await allScreensLoaded;
+export async function renderScreen(
+  initial: RouteName,
+  opts: { dark?: boolean; screens?: readonly RouteName[] } = {},
+) {
+  await loadScreens([initial, ...(opts.screens ?? [])]);
   const themeProvider = new ThemeProvider();
   await act(async () => undefined);
   themeProvider._saveThemePreference(opts.dark ?? false);

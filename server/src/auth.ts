@@ -8,6 +8,7 @@ import { ApiError, Fields, iso, ok, query, refuse } from './http';
 import { notify, userRecord, type UserRow } from './records';
 import { forgetSubmissions, removeEmptyUploadDir, removeUploads } from './uploads';
 import { createWallets } from './account_wallets';
+import { passwordWeakness } from '../../src/core/password_strength';
 
 export const PIN_MAX_FAILURES = 5;
 /** The first lock after five wrong PINs; each further lock in a row lasts four times the one before. */
@@ -122,6 +123,20 @@ export function createSession(ctx: Context, userId: bigint): string {
   return token;
 }
 
+/** How long after a password sign-in a forgotten PIN may be replaced without the old one. */
+const PIN_RESET_WINDOW_MS = 10 * 60_000;
+
+/** A new password the strength estimator judges too easy to guess is refused with its reason. */
+function strongPassword(f: Fields, name: string, password: string, personal: string[]): void {
+  if (password === '' || f.has(name)) return;
+  const weakness = passwordWeakness(password, personal);
+  if (weakness) f.add(name, weakness);
+}
+
+function invalidField(name: string, message: string): ApiError {
+  return new ApiError(422, message, { [name]: [message] });
+}
+
 const pinQueues = new Map<string, Promise<unknown>>();
 
 /** Runs PIN checks of one account one after another, so parallel guesses cannot outrun the lock. */
@@ -153,6 +168,13 @@ export function pinLockMs(lock: number): number {
   return Math.min(PIN_LOCK_MS * 4 ** Math.max(0, lock - 1), PIN_LOCK_MAX_MS);
 }
 
+/** The refusal of a PIN check while checks are locked, with the seconds until they open again. */
+function pinLocked(untilMs: number, nowMs: number): ApiError {
+  return new ApiError(429, lockMessage(untilMs, nowMs), undefined, {
+    pin_retry_after: Math.max(1, Math.ceil((untilMs - nowMs) / 1000)),
+  });
+}
+
 /**
  * Checks a PIN against the account's, counting failures: the fifth wrong PIN in a row locks PIN checks, each
  * lock in a row longer than the last (waiting one out does not start the count again; only the right PIN
@@ -167,7 +189,7 @@ export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<voi
     if (!row || row.is_deleted) throw new ApiError(401, 'Unauthenticated.');
     if (!row.pin_hash) throw refuse('No PIN has been set for this account.');
     const now = ctx.now();
-    if (Number(row.pin_locked_until) > now) throw refuse(lockMessage(Number(row.pin_locked_until), now), 429);
+    if (Number(row.pin_locked_until) > now) throw pinLocked(Number(row.pin_locked_until), now);
     if (await verifySecret(pin, row.pin_hash)) {
       ctx.db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = 0, pin_locks = 0 WHERE id = ?').run(userId);
       return;
@@ -184,11 +206,13 @@ export function checkPin(ctx: Context, userId: bigint, pin: string): Promise<voi
         if (signOut) ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
       })();
       if (signOut) throw new ApiError(401, PIN_SIGNED_OUT_MESSAGE);
-      throw refuse(lockMessage(until, now), 429);
+      throw pinLocked(until, now);
     }
     ctx.db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, userId);
     const left = PIN_MAX_FAILURES - failures;
-    throw refuse(`Incorrect PIN. ${left} attempt${left === 1 ? '' : 's'} left.`);
+    throw new ApiError(400, `Incorrect PIN. ${left} attempt${left === 1 ? '' : 's'} left.`, undefined, {
+      pin_attempts_left: left,
+    });
   });
 }
 
@@ -230,6 +254,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const email = f.email();
     const password = f.password('password', 'password');
     const country = f.text('country', 'country', 100);
+    strongPassword(f, 'password', password, [email, firstName, lastName]);
     f.check();
     const user = await createAccount(ctx, { firstName, lastName, email, password, country });
     const token = createSession(ctx, user.id);
@@ -276,12 +301,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const f = new Fields(q);
     const pin = f.pin('pin', 'pin');
     const type = f.text('type', 'type', 16);
-    if (type && type !== 'new' && type !== 'update') f.add('type', 'The type must be "new" or "update".');
+    if (type && type !== 'new' && type !== 'update' && type !== 'reset') {
+      f.add('type', 'The type must be "new", "update" or "reset".');
+    }
     const oldPinRaw = q.old_pin;
     if (oldPinRaw !== undefined && typeof oldPinRaw !== 'string') f.add('old_pin', 'The old pin must be a single text value.');
     f.check();
     const oldPin = typeof oldPinRaw === 'string' ? oldPinRaw : '';
-    if (user.pin_hash) {
+    if (type === 'reset') {
+      // A forgotten PIN is replaced only just after the password was proved: from a session that a password
+      // sign-in opened moments ago, never from an older one (a phone left unlocked, a copied token).
+      const session = ctx.db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?').get(user.session_hash) as
+        | { created_at: string }
+        | undefined;
+      const age = ctx.now() - Date.parse(session?.created_at ?? '');
+      if (!(age >= 0 && age <= PIN_RESET_WINDOW_MS)) {
+        throw refuse('Sign in again with your password to set a new PIN.', 403);
+      }
+    } else if (user.pin_hash) {
       // Replacing an existing PIN always needs the current one.
       if (type === 'new') throw refuse('A PIN already exists for this account. Change it with your current PIN.');
       if (oldPin === '') throw new ApiError(422, 'The old pin field is required.', { old_pin: ['The old pin field is required.'] });
@@ -328,6 +365,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const otp = f.text('otp', 'otp', 16);
     if (otp && !/^\d{6}$/.test(otp)) f.add('otp', 'The otp must be 6 digits.');
     const password = f.password('password', 'password');
+    strongPassword(f, 'password', password, [email]);
     f.check();
     const user = findLiveUserByEmail(ctx, email);
     const badCode = refuse('The recovery code is invalid or has expired.');
@@ -367,8 +405,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const newPassword = f.password('new_password', 'new password');
     const confirm = f.text('confirm_password', 'confirm password', 128);
     if (newPassword && confirm && confirm !== newPassword) f.add('confirm_password', 'The password confirmation does not match.');
+    strongPassword(f, 'new_password', newPassword, [user.email, user.first_name, user.last_name]);
     f.check();
     if (!(await verifySecret(oldPassword, user.password_hash))) throw refuse('The current password is incorrect.');
+    if (newPassword === oldPassword) {
+      throw invalidField('new_password', 'The new password must differ from the current one.');
+    }
     const passwordHash = await hashSecret(newPassword);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, ctx.nowIso(), user.id);

@@ -164,7 +164,10 @@ export function registerKycRoutes(app: FastifyInstance, ctx: Context): void {
         )
         .run(user.id, firstName, lastName, phone, country, documentName, files.front, files.back,
           approveMs > 0 ? ctx.now() + approveMs : null, at);
-      ctx.db.prepare(`UPDATE users SET kyc = 'Submitted', updated_at = ? WHERE id = ?`).run(at, user.id);
+      // The account's details become those of the identity check: the profile shows what was verified.
+      ctx.db
+        .prepare(`UPDATE users SET kyc = 'Submitted', first_name = ?, last_name = ?, country = ?, updated_at = ? WHERE id = ?`)
+        .run(firstName, lastName, country, at, user.id);
       notify(ctx, user.id, 'Documents received', 'We have received your identity documents and will review them shortly.');
       // A new submission replaces the earlier ones, photos and all.
       return forgetSubmissions(ctx, user.id, BigInt(lastInsertRowid));

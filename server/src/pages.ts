@@ -46,6 +46,27 @@ const POLICY = page(
 <p>This is the sandbox edition of the service: no real coins move.</p>`,
 );
 
+const TERMS = page(
+  'Terms of Service',
+  `<h1>Terms of Service</h1>
+<p>These terms govern your use of Tessaray, a custodial wallet for Bitcoin, Ethereum and Tether.</p>
+<h2>Your account</h2><p>You must be of legal age, give true details and verify your identity before your account is fully active. Keep your password and PIN to yourself: anyone who knows them can move your coins.</p>
+<h2>Sending coins</h2><p>A send confirmed with your PIN cannot be reversed. Check the address and the network before you confirm. Network fees are shown before you confirm, in the coin they are paid in.</p>
+<h2>Custody</h2><p>We hold the coins of your wallets on your behalf and credit and debit them as you instruct.</p>
+<h2>Closing your account</h2><p>You may delete your account at any time from the app; move your coins out first.</p>
+<p>This is the sandbox edition of the service: no real coins move.</p>`,
+);
+
+const PRIVACY = page(
+  'Privacy Policy',
+  `<h1>Privacy Policy</h1>
+<p>We keep your personal data only as long as the law and the service need it.</p>
+<h2>What we store</h2><p>Your name, e-mail, country, the photos and details of your identity document, and your transaction history.</p>
+<h2>Why</h2><p>To run your wallets, to meet the identity-check duties of a custodial service, and to answer you when you ask for help.</p>
+<h2>What we never do</h2><p>We never sell your data and never ask for your PIN or password by e-mail or chat.</p>
+<h2>Your rights</h2><p>You may ask for a copy of your data or its deletion at <a href="mailto:privacy@tessaray.test">privacy@tessaray.test</a>.</p>`,
+);
+
 const SUPPORT = page(
   'Live chat',
   `<h1>Live chat</h1>
@@ -92,6 +113,8 @@ export function registerPages(app: FastifyInstance, webDir: string | undefined):
   for (const [route, text] of [
     ['/contact/', CONTACT],
     ['/policy/', POLICY],
+    ['/terms/', TERMS],
+    ['/privacy/', PRIVACY],
   ] as const) {
     app.get(route, html(text));
     app.get(route.slice(0, -1), async (_req, reply) => reply.redirect(route));

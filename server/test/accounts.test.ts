@@ -18,7 +18,7 @@ describe('register and login', () => {
   test('a duplicate e-mail (in any case) is refused with a validation message', async () => {
     const a = await register(s.app);
     const res = await call(s.app, 'POST', '/api/register', {
-      query: { first_name: 'X', last_name: 'Y', email: a.email.toUpperCase(), password: 'Another-pass', country: 'France' },
+      query: { first_name: 'X', last_name: 'Y', email: a.email.toUpperCase(), password: 'Another-pass-7', country: 'France' },
     });
     assert.equal(res.status, 422);
     assert.deepEqual(res.body.error, { email: ['The email has already been taken.'] });
@@ -32,7 +32,7 @@ describe('register and login', () => {
     ['blank first name', { first_name: '   ' }, 'first_name'],
   ] as const) {
     test(`register refuses a ${name}`, async () => {
-      const base = { first_name: 'A', last_name: 'B', email: `v-${field}@example.test`, password: 'Long-enough', country: 'Spain' };
+      const base = { first_name: 'A', last_name: 'B', email: `v-${field}@example.test`, password: 'Long-enough-42', country: 'Spain' };
       const res = await call(s.app, 'POST', '/api/register', { query: { ...base, ...query } });
       assert.equal(res.status, 422);
       assert.equal(res.body.status, 'error');
@@ -58,7 +58,7 @@ describe('register and login', () => {
     test(`e-mails that differ only in ${label} are one account`, async () => {
       const a = await register(s.app, { email: first });
       const dup = await call(s.app, 'POST', '/api/register', {
-        query: { first_name: 'X', last_name: 'Y', email: second, password: 'Another-pass', country: 'France' },
+        query: { first_name: 'X', last_name: 'Y', email: second, password: 'Another-pass-7', country: 'France' },
       });
       assert.equal(dup.status, 422, dup.raw);
       assert.deepEqual(dup.body.error, { email: ['The email has already been taken.'] });
@@ -120,6 +120,34 @@ describe('PIN', () => {
     assert.equal(open.body.status, 'success');
   });
 
+  test('refusals say what is left: the attempts before the lock, then the seconds until it opens', async () => {
+    const a = await register(s.app, { pin: '1234' });
+    const first = await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    assert.equal(first.body.pin_attempts_left, 4, first.raw);
+    for (let i = 0; i < 3; i++) await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    const locking = await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    assert.equal(locking.body.pin_retry_after, 15 * 60, locking.raw);
+    s.clock.t += 60_000;
+    const later = await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '1234' } });
+    assert.equal(later.body.pin_retry_after, 14 * 60, later.raw);
+  });
+
+  test('a forgotten PIN is replaced only from a session a password sign-in opened minutes ago', async () => {
+    const a = await register(s.app, { pin: '1234' });
+    for (let i = 0; i < 5; i++) await call(s.app, 'POST', '/api/pin-login', { token: a.token, query: { pin: '0000' } });
+    // The sign-up's session is older than the window by now; a token alone replaces nothing.
+    s.clock.t += 11 * 60_000;
+    const stale = await call(s.app, 'POST', '/api/update-pin', { token: a.token, query: { pin: '5678', type: 'reset' } });
+    assert.equal(stale.status, 403, stale.raw);
+    const login = await call(s.app, 'POST', '/api/login', { query: { email: a.email, password: a.password } });
+    const fresh = (login.body.data as { token: string }).token;
+    const reset = await call(s.app, 'POST', '/api/update-pin', { token: fresh, query: { pin: '5678', type: 'reset' } });
+    assert.equal(reset.body.status, 'success', reset.raw);
+    // The lock went with the old PIN.
+    assert.equal((await call(s.app, 'POST', '/api/pin-login', { token: fresh, query: { pin: '5678' } })).body.status, 'success');
+    assert.equal((await call(s.app, 'POST', '/api/pin-login', { token: fresh, query: { pin: '1234' } })).body.status, 'error');
+  });
+
   test('parallel wrong guesses cannot get past the lock', async () => {
     const a = await register(s.app, { pin: '1234' });
     const guesses = Array.from({ length: 12 }, (_, i) => String(1000 + i * 7));
@@ -157,7 +185,7 @@ describe('password recovery and change', () => {
     await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
     const first = await latestCode(a.email);
     s.clock.t += 15 * 60_000 + 1;
-    const late = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: first, password: 'Late-password' } });
+    const late = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: first, password: 'Late-password-3' } });
     assert.equal(late.body.message, 'The recovery code is invalid or has expired.');
 
     await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
@@ -165,10 +193,10 @@ describe('password recovery and change', () => {
     await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
     const third = await latestCode(a.email);
     if (second !== third) {
-      const stale = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: second, password: 'Stale-password' } });
+      const stale = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: second, password: 'Stale-password-3' } });
       assert.equal(stale.body.status, 'error');
     }
-    const fresh = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: third, password: 'Fresh-password' } });
+    const fresh = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: third, password: 'Fresh-password-3' } });
     assert.equal(fresh.body.status, 'success');
   });
 
@@ -178,10 +206,43 @@ describe('password recovery and change', () => {
     const code = await latestCode(a.email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: wrong, password: 'Guess-password' } });
+      await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: wrong, password: 'Guess-password-3' } });
     }
-    const right = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: code, password: 'Right-password' } });
+    const right = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: code, password: 'Right-password-3' } });
     assert.equal(right.body.status, 'error');
+  });
+
+  test('a password easy to guess is refused wherever one is set; a change to the same password is refused', async () => {
+    const weak = ['12345678', 'password1', 'qwertyuiop'];
+    for (const password of weak) {
+      const res = await call(s.app, 'POST', '/api/register', {
+        query: { first_name: 'Nora', last_name: 'Quist', email: `weak-${password}@example.test`, password, country: 'Norway' },
+      });
+      assert.equal(res.status, 422, res.raw);
+      assert.ok((res.body.error as Record<string, string[]>).password[0].length > 0, res.raw);
+    }
+    // Built from the account's own name and e-mail.
+    const named = await call(s.app, 'POST', '/api/register', {
+      query: { first_name: 'Nora', last_name: 'Quist', email: 'nora.quist@example.test', password: 'noraquist', country: 'Norway' },
+    });
+    assert.equal(named.status, 422, named.raw);
+
+    const a = await register(s.app);
+    await call(s.app, 'POST', '/api/send-otp', { query: { email: a.email } });
+    const code = await latestCode(a.email);
+    const weakReset = await call(s.app, 'POST', '/api/reset-password', { query: { email: a.email, otp: code, password: '12345678' } });
+    assert.equal(weakReset.status, 422, weakReset.raw);
+    const weakChange = await call(s.app, 'POST', '/api/change-password', {
+      token: a.token,
+      query: { old_password: a.password, new_password: 'password1', confirm_password: 'password1' },
+    });
+    assert.equal(weakChange.status, 422, weakChange.raw);
+    const same = await call(s.app, 'POST', '/api/change-password', {
+      token: a.token,
+      query: { old_password: a.password, new_password: a.password, confirm_password: a.password },
+    });
+    assert.equal(same.status, 422, same.raw);
+    assert.deepEqual((same.body.error as Record<string, string[]>).new_password, ['The new password must differ from the current one.']);
   });
 
   test('send-otp answers the same for an unknown e-mail and mails nothing', async () => {

@@ -8,7 +8,7 @@ const PROTECTED: [method: 'GET' | 'POST', path: string, query?: Record<string, s
   ['GET', '/api/profile'],
   ['POST', '/api/pin-login', { pin: '1234' }],
   ['POST', '/api/update-pin', { pin: '1234', type: 'new' }],
-  ['POST', '/api/change-password', { old_password: 'x', new_password: 'Long-enough', confirm_password: 'Long-enough' }],
+  ['POST', '/api/change-password', { old_password: 'x', new_password: 'Long-enough-42', confirm_password: 'Long-enough-42' }],
   ['GET', '/api/delete', { pin: '1234' }],
   ['POST', '/api/logout'],
   ['POST', '/api/send-coins', { receiver_address: '0x' + '22'.repeat(20), amount: '1', currency: 'eth', sender_address: 'x', pin: '1234' }],

@@ -152,11 +152,18 @@ describe('account endpoints', () => {
       query: { pin: '1234', type: 'update', old_pin: '1234' },
     });
     assertSuccess(update.body, {}, 'update-pin');
+    const interim = 'Contract-pass-2026';
     const change = await call(s.app, 'POST', '/api/change-password', {
       token: alice.token,
-      query: { old_password: alice.password, new_password: alice.password, confirm_password: alice.password },
+      query: { old_password: alice.password, new_password: interim, confirm_password: interim },
     });
     assertSuccess(change.body, {}, 'change-password');
+    // And back, so the rest of the file signs in as before.
+    const back = await call(s.app, 'POST', '/api/change-password', {
+      token: alice.token,
+      query: { old_password: interim, new_password: alice.password, confirm_password: alice.password },
+    });
+    assertSuccess(back.body, {}, 'change-password');
   });
 
   test('send-otp and reset-password answer the bare envelope', async () => {

@@ -39,6 +39,14 @@ async function kycOf(a: Account) {
 }
 
 describe('identity check upload', () => {
+  test("the account's names and country become those of the identity check", async () => {
+    const a = await register(s.app); // signed up from the United Kingdom as Ada Lovelace
+    const res = await upload(a, { ...FIELDS, first_name: 'Augusta Ada', last_name: 'King', country: 'Italy' }, photos());
+    assert.equal(res.body.status, 'success', JSON.stringify(res.body));
+    const data = (await call(s.app, 'GET', '/api/profile', { token: a.token })).body.data as Record<string, unknown>;
+    assert.deepEqual([data.first_name, data.last_name, data.country], ['Augusta Ada', 'King', 'Italy']);
+  });
+
   test('stores both photos under server-made names and approves after the delay, with a notification per step', async () => {
     const a = await register(s.app);
     const res = await upload(a, FIELDS, photos());

@@ -112,8 +112,17 @@ describe('web build delivery', () => {
     }
   });
 
+  test('the terms and the privacy policy that sign-up links to are served', async () => {
+    for (const [url, title] of [['/terms/', 'Terms of Service'], ['/privacy/', 'Privacy Policy']]) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.headers['content-type'] as string, /^text\/html/);
+      assert.match(res.body, new RegExp(`<h1>${title}</h1>`));
+    }
+  });
+
   test('no page of the server runs inline script', async () => {
-    for (const url of ['/', '/contact/', '/policy/', '/support/']) {
+    for (const url of ['/', '/contact/', '/policy/', '/terms/', '/privacy/', '/support/']) {
       const page = (await app.inject({ method: 'GET', url })).body;
       for (const tag of page.match(/<script\b[^>]*>/g) ?? []) assert.match(tag, /\ssrc=/, `${url}: ${tag}`);
     }

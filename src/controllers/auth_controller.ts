@@ -14,9 +14,11 @@ import { pushMessaging } from '@/platform/push_messaging';
 import { pinVerifier, type OfflinePinCheck } from '@/core/pin_verifier';
 import { networkState } from '@/platform/network_state';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
+import { watchIdentityNews } from './notification_controller';
 import { walletController } from './wallet_controller';
 import { noRecord, readAnswer, type AnswerKind, type JsonAnswer } from '@/core/answer';
 import { presentAccepted, presentFailure } from '@/core/answer_presenter';
+import { notePinAnswer } from '@/core/pin_lock';
 import { lockController } from './lock_controller';
 import { securityController } from './security_controller';
 
@@ -42,7 +44,8 @@ function outcomeOf(kind: AnswerKind): RequestOutcome {
 }
 
 const RECHECK_EVERY_MS = 30_000;
-const VERIFIER_DELAY_MS = 2_000;
+/** How long after an accepted PIN its offline verifier is written (once the next screen has been drawn). */
+export const VERIFIER_DELAY_MS = 2_000;
 
 /** What the PIN pad says offline when nothing on the device can check the PIN. */
 export const OFFLINE_UNLOCK_MESSAGE = 'You are offline. Connect to the internet to unlock.';
@@ -56,8 +59,17 @@ function isPassing(error: unknown): boolean {
 }
 
 /** Where a signed-in customer with a PIN belongs: identity verification while it is pending, else home. */
-function unlockedTarget(record: UserModel): RouteName {
-  return record.kyc === 'Pending' || record.kyc === '' ? '/kyc_personal_info' : '/main_home';
+/** Whether the account has yet to verify its identity ("Pending" or empty). */
+export function identityCheckDue(record: UserModel | undefined): boolean {
+  return record !== undefined && (record.kyc === 'Pending' || record.kyc === '');
+}
+
+/**
+ * Where an unlocked account belongs: the identity form while its check is due, unless the customer chose to
+ * do it later in this run (home then offers it).
+ */
+function unlockedTarget(record: UserModel, identityDeferred = false): RouteName {
+  return identityCheckDue(record) && !identityDeferred ? '/kyc_personal_info' : '/main_home';
 }
 
 /** The account record as kept with the session on the device: without its token, the PIN only as present. */
@@ -75,6 +87,11 @@ function accountRecord(answer: JsonAnswer): UserModel {
 
 /** The session: what the sign-in screens typed, the signed-in account, the PIN flow flags. */
 export class AuthController extends Controller {
+  constructor() {
+    super();
+    watchIdentityNews(this);
+  }
+
   apiServices = new ApiServices();
   country = 'United States';
   firstName = '';
@@ -93,6 +110,15 @@ export class AuthController extends Controller {
    */
   readOnly = false;
   oldPin = '';
+  /**
+   * Set by "Forgot PIN?": the next password sign-in goes on to set a new PIN, replacing the forgotten one. It
+   * outlives the sign-out that starts the flow; it holds nothing of the account.
+   */
+  pinResetPending = false;
+  /** The customer chose to verify their identity later: this run's landings open home, which offers the check. */
+  identityDeferred = false;
+  /** What the login screen says about how the customer got there (a deleted account, a forgotten PIN); "" for nothing. */
+  loginNotice = '';
 
   /**
    * The shape every sign-in and account operation shares: loading on, the request read by the answer reader,
@@ -167,7 +193,7 @@ export class AuthController extends Controller {
       this._startLanding();
       return;
     }
-    const target = unlockedTarget(record);
+    const target = unlockedTarget(record, this.identityDeferred);
     replaceAll(target);
     lockController().openPending();
     const epoch = accountEpoch();
@@ -175,7 +201,7 @@ export class AuthController extends Controller {
       // The fresh record decides where the customer belongs, should it differ (the identity check's state).
       const fresh = this.userModel;
       if (epoch !== accountEpoch() || !fresh || !this.pinVerified) return;
-      const now = fresh.pin === undefined || fresh.pin === null ? '/create_pin' : unlockedTarget(fresh);
+      const now = fresh.pin === undefined || fresh.pin === null ? '/create_pin' : unlockedTarget(fresh, this.identityDeferred);
       if (now !== target && currentRouteName() === target) replaceAll(now);
     });
   }
@@ -189,6 +215,13 @@ export class AuthController extends Controller {
         this._successToast(message);
         this._storeSession(record);
         this.pinVerified = true;
+        this.loginNotice = '';
+        if (this.pinResetPending) {
+          // The password has just been proved: the forgotten PIN is replaced before anything else.
+          this.newPin = '';
+          replaceAll('/create_pin');
+          return;
+        }
         this._startLanding();
       },
       {
@@ -256,7 +289,7 @@ export class AuthController extends Controller {
   /** `released`: the PIN came from the biometric or passkey item, not from the keypad. */
   private async _pinLogin(pin: string, released = false): Promise<RequestOutcome> {
     const outcome = await this._request(
-      () => this.apiServices.loginViaPin(pin),
+      () => this._pinCheck(pin),
       (_record, message) => {
         this._rememberPin(pin);
         this._successToast(message);
@@ -437,7 +470,7 @@ export class AuthController extends Controller {
   private async _unlock(pin: string, released = false): Promise<RequestOutcome> {
     const account = this.userModel?.id;
     const outcome = await this._request(
-      () => this.apiServices.loginViaPin(pin),
+      () => this._pinCheck(pin),
       (_record, message) => {
         this._rememberPin(pin);
         this._successToast(message);
@@ -467,7 +500,7 @@ export class AuthController extends Controller {
 
   /** Checks a PIN with the back end without signing in again (turning biometric unlock on asks for it). */
   async checkPin(pin: string): Promise<boolean> {
-    return (await this._request(() => this.apiServices.loginViaPin(pin), () => undefined)) === 'success';
+    return (await this._request(() => this._pinCheck(pin), () => undefined)) === 'success';
   }
 
   /**
@@ -479,10 +512,16 @@ export class AuthController extends Controller {
       showToast('Pin does not match', { kind: 'error' });
       return false;
     }
-    const changing = this.pinVerified;
+    const changing = this.pinVerified && !this.pinResetPending;
+    const resetting = this.pinResetPending;
     const outcome = await this._request(
-      () => this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
+      () =>
+        resetting
+          ? this.apiServices.resetPin(this.newPin)
+          : this.apiServices.createUpdatePin(!this.pinVerified, this.oldPin, this.newPin),
       (_record, message) => {
+        this.pinResetPending = false;
+        notePinAnswer({ status: 'success' });
         if (changing) void securityController().pinChanged(this.newPin);
         this._rememberPin(this.newPin, false);
         this.pinVerified = true;
@@ -491,6 +530,42 @@ export class AuthController extends Controller {
       },
     );
     return outcome === 'success';
+  }
+
+  /** The PIN check request; what its answer says of the PIN (attempts left, a lock) is kept for every PIN screen. */
+  private async _pinCheck(pin: string): Promise<unknown> {
+    const answer = await this.apiServices.loginViaPin(pin);
+    if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
+      notePinAnswer(answer as Record<string, unknown>);
+    }
+    return answer;
+  }
+
+  /**
+   * "Forgot PIN?": the session ends, and the login screen asks for the password; once it is proved a new PIN
+   * is set in place of the forgotten one (the back end takes it from a session that has just been opened).
+   */
+  forgotPin(): void {
+    this.signOut();
+    this.pinResetPending = true;
+    this.loginNotice = 'Sign in with your password, then choose a new PIN.';
+    this.update();
+  }
+
+  /** Fetches the account record again while a session is open (an identity notification, the profile shown). */
+  refreshProfile(): void {
+    if (!this.userModel || !this.pinVerified || LocalStorage.getString() === '') return;
+    void this.getUserData();
+  }
+
+  identityApproved(): boolean {
+    return this.userModel?.kyc === 'Approved';
+  }
+
+  /** "Later" on the identity form: home now, with the check pending; home offers it again. */
+  deferIdentityCheck(): void {
+    this.identityDeferred = true;
+    replaceAll('/main_home');
   }
 
   /** Asks for a recovery code; the address is kept for the new-password request. */
@@ -538,7 +613,11 @@ export class AuthController extends Controller {
       (_record, message) => this._successToast(message),
     );
     // A failure has been told by the request itself; the back end has ended the session of a deleted account.
-    if (outcome === 'success') this.signOut({ endOnBackEnd: false });
+    if (outcome === 'success') {
+      this.signOut({ endOnBackEnd: false });
+      this.loginNotice = 'Your account has been deleted.';
+      this.update();
+    }
     return outcome === 'success';
   }
 
@@ -608,7 +687,7 @@ export class AuthController extends Controller {
       const record = this.userModel;
       if (!record) target = '/login';
       else if (record.pin === undefined || record.pin === null) target = '/create_pin';
-      else if (this.pinVerified) target = record.kyc === 'Pending' || record.kyc === '' ? '/kyc_personal_info' : '/main_home';
+      else if (this.pinVerified) target = unlockedTarget(record, this.identityDeferred);
       else target = '/pass_code';
     }
     replaceAll(target);
@@ -656,6 +735,7 @@ export class AuthController extends Controller {
     this.newPin = '';
     this.pinVerified = false;
     this.oldPin = '';
+    this.identityDeferred = false;
     this._endReadOnly();
   }
 }

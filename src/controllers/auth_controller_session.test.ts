@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
+import { settle } from '../../test/settle';
 import { routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
@@ -166,7 +167,7 @@ describe('a session that could not be checked is kept; a refused one ends', () =
       'GET /profile': () => profile(account({ kyc: 'Pending' })),
     });
     await act(() => auth.loginViaPin('1357'));
-    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(calls.map((c) => c.path)).toEqual(['/pin-login', '/profile']);
     expect(routeStack()).toEqual(['/kyc_personal_info']);
     expect(auth.userModel?.kyc).toBe('Pending');

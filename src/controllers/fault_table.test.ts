@@ -18,6 +18,7 @@ import { mountNavigation } from '../../test/navigation_harness';
 import { renderScreen } from '../../test/render_screen';
 import { typedSecret } from '../../test/secrets';
 import { clearToasts, toastLog, type ShownToast } from '../../test/toast_spy';
+import { settle } from '../../test/settle';
 import { push, replaceAll, routeStack } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
 import { Get } from '@/core/registry';
@@ -149,11 +150,6 @@ async function stack(...names: RouteName[]): Promise<void> {
     replaceAll(names[0]);
     for (const name of names.slice(1)) void push(name);
   });
-}
-
-/** Lets started-but-not-awaited work (a landing decision after a sign-in) run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 const filled = (app: App) => {
@@ -735,7 +731,7 @@ describe('SendCryptoPreview rate request', () => {
       Get.put(new AuthController(), { permanent: true });
       const wallet = Get.put(new WalletController(), { permanent: true });
       wallet.sendAmount = '100';
-      wallet.sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender' });
+      wallet.sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender', balance: '1000' });
       wallet.receiverAddress = 'Treceiver';
       const calls = faultyBackEnd(faults[fault].reply);
       await renderScreen('/send_crypto_preview');

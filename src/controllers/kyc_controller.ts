@@ -5,6 +5,7 @@ import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { Controller, Observable } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { replaceAll } from '@/core/navigation';
+import { sessionController } from './auth_controller';
 import { Get } from '@/core/registry';
 import { TextController } from '@/core/text_controller';
 import { showSnackBar, toastColors } from '@/core/toast';
@@ -43,6 +44,26 @@ export class KycController extends Controller {
   cityController = new TextController();
   phoneController = new TextController();
   country = 'United States';
+
+  /**
+   * Fills what the account already told us (the names and country given at sign-up) into fields still empty,
+   * so the customer only checks them against the document; typed entries stay.
+   */
+  prefill(account: { firstName: string; lastName: string; country: string } | undefined): void {
+    if (!account) return;
+    if (this.firstNameController.text === '' && account.firstName !== '') this.firstNameController.text = account.firstName;
+    if (this.lastNameController.text === '' && account.lastName !== '') this.lastNameController.text = account.lastName;
+    if (!this._countryChosen && account.country !== '') this.country = account.country;
+  }
+
+  private _countryChosen = false;
+
+  /** The country picked on the form; a prefill no longer replaces it. */
+  chooseCountry(name: string): void {
+    this.country = name;
+    this._countryChosen = true;
+    this.update();
+  }
   frontImage: UploadFile | undefined = undefined;
   backImage: UploadFile | undefined = undefined;
   documentType: DocumentType = DocumentType.idCard;
@@ -114,6 +135,7 @@ export class KycController extends Controller {
     this.cityController.text = '';
     this.phoneController.text = '';
     this.country = 'United States';
+    this._countryChosen = false;
     for (const photo of [this.frontImage, this.backImage]) if (photo) uploadFiles.release(photo);
     this.frontImage = undefined;
     this.backImage = undefined;
@@ -149,6 +171,8 @@ export class KycController extends Controller {
       if (epoch !== accountEpoch()) return;
       if (result.kind === 'accepted') {
         presentAccepted(result.message);
+        // The account's identity check has moved on: the landing, home and the profile read it afresh.
+        sessionController().refreshProfile();
         replaceAll('/kyc_completed');
       } else {
         if (result.kind === 'unreadable' || result.kind === 'unreachable') debugLog('identity submission failed:', result.error);

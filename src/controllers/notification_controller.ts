@@ -8,6 +8,22 @@ import { NotificationModel } from '@/models/notification_model';
 import { emptyListMessage, isUnknownStatus, noRecord, readAnswer } from '@/core/answer';
 import { presentFailure } from '@/core/answer_presenter';
 
+/** Who follows the identity check: told when a notification says it moved on. */
+export interface IdentityWatcher {
+  identityApproved(): boolean;
+  refreshProfile(): void;
+}
+
+let identityWatcher: IdentityWatcher | undefined;
+
+/**
+ * The session controller names itself here when it is made: it depends on the notifications (through the
+ * wallet controller), never the other way round.
+ */
+export function watchIdentityNews(watcher: IdentityWatcher): void {
+  identityWatcher = watcher;
+}
+
 /** The customer's notifications as last fetched, the unseen count on the bell, and the one opened. */
 export class NotificationController extends Controller {
   notifications: NotificationModel[] = [];
@@ -15,6 +31,7 @@ export class NotificationController extends Controller {
   /** Watched by the bell's badge on its own, without an announcement of the controller. */
   readonly unseenCount = new Observable<number>(0);
   selectedNotification: NotificationModel | undefined = undefined;
+
   /** When the list shown was received, while it comes from the offline copy or a failed fetch kept it. */
   updatedAt: number | undefined = undefined;
   private _receivedAt: number | undefined = undefined;
@@ -59,6 +76,7 @@ export class NotificationController extends Controller {
       // An answer for an account signed out meanwhile is dropped unseen.
       if (epoch !== accountEpoch()) return;
       if (result.kind === 'accepted') {
+        this._noticeIdentityNews(list);
         this.unseenCount.value = result.record;
         void accountCache.saveList('notifications', list, { unseen: result.record });
         answered = 'good';
@@ -107,6 +125,24 @@ export class NotificationController extends Controller {
     void push('/notification_detail');
   }
 
+  /** Ids of the identity-check notifications already read in this run; undefined before the first list. */
+  private _identityIds: Set<number> | undefined = undefined;
+
+  /**
+   * A notification about the identity check that was not in the lists read before means the check moved on
+   * (documents received, approved): the account record is fetched again, so the profile and the landing read
+   * the new state instead of the one held since sign-in.
+   */
+  private _noticeIdentityNews(list: readonly NotificationModel[]): void {
+    const ids = list.filter((item) => /identity/i.test(item.title ?? '')).flatMap((item) => (item.id === undefined ? [] : [item.id]));
+    const before = this._identityIds;
+    this._identityIds = new Set([...(before ?? []), ...ids]);
+    const session = identityWatcher;
+    if (!session) return;
+    const news = before === undefined ? ids.length > 0 && !session.identityApproved() : ids.some((id) => !before.has(id));
+    if (news) session.refreshProfile();
+  }
+
   /** Resolves once no fetch of the list runs. */
   private _settled(): Promise<void> {
     if (this._inFlight === 0) return Promise.resolve();
@@ -121,6 +157,7 @@ export class NotificationController extends Controller {
 
   /** Forgets everything of the account: the list, the badge's count and the one opened. */
   clearAccount(): void {
+    this._identityIds = undefined;
     this.notifications = [];
     this.selectedNotification = undefined;
     this.unseenCount.value = 0;

@@ -4,6 +4,7 @@ import { entries } from '../../test/memory_device_cache';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
+import { settle } from '../../test/settle';
 import { accountCache } from '@/core/account_cache';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
@@ -77,7 +78,7 @@ describe('offline copy', () => {
     const refresh = wallet.getMyData();
     expect([wallet.isLoading, wallet.showsPlaceholders('wallets'), wallet.showsPlaceholders('transactions')]).toEqual([true, false, false]);
     expect(wallet.graph.total).toBe(1234.5);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     held[0](answer({ status: 'success', wallet_address: { total: 99 } }));
     await refresh;
     expect([wallet.graph.total, wallet.updatedAt(), notes.updatedAt]).toEqual([99, undefined, undefined]);

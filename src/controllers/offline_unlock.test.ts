@@ -5,6 +5,7 @@ import { setOnline } from '../../test/fake_network_state';
 import { entries } from '../../test/memory_device_cache';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
+import { settle } from '../../test/settle';
 import { clearToasts, toastLog } from '../../test/toast_spy';
 import { accountCache } from '@/core/account_cache';
 import { routeStack } from '@/core/navigation';
@@ -13,10 +14,8 @@ import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { UserModel } from '@/models/user_model';
 import { WalletModel } from '@/models/wallet_model';
-import { AuthController } from './auth_controller';
+import { AuthController, VERIFIER_DELAY_MS } from './auth_controller';
 
-// Each check runs the real scrypt work factor, which a loaded machine can make slow.
-jest.setTimeout(30_000);
 
 const PIN = '2580';
 const account = { id: 42, first_name: 'Ada', email: 'ada@example.com', kyc: 'Approved', pin: 'set' };
@@ -37,11 +36,14 @@ async function resumed(routes: Record<string, ScriptedRoute>) {
   return { auth, calls: scripted.calls };
 }
 
-const run = (work: () => Promise<unknown>) =>
-  act(async () => {
-    await work();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const run = async (work: () => Promise<unknown>) => {
+  await act(async () => void (await work()));
+  await settle();
+};
+// A test that sees the verifier written a moment after an accepted PIN runs on a fake clock, moved past that
+// moment (the PIN checks' scrypt work never pauses for a timer under it).
+const afterVerifierDelay = () => act(() => jest.advanceTimersByTimeAsync(VERIFIER_DELAY_MS));
+afterEach(() => jest.useRealTimers());
 const toasts = () => toastLog().map(({ message }) => message);
 
 beforeEach(async () => {
@@ -53,11 +55,12 @@ afterEach(() => setOnline(true));
 
 describe('PIN check without the back end', () => {
   test('the PIN last accepted opens home read-only; sending waits; the back end checks the PIN when the network returns', async () => {
+    jest.useFakeTimers();
     const online = await resumed({ 'POST /pin-login': ok(), 'GET /profile': ok(account) });
     await run(() => online.auth.loginViaPin(PIN));
     expect(routeStack()).toEqual(['/main_home']);
     // The verifier is made once the next screen has been drawn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
+    await afterVerifierDelay();
 
     const { auth, calls } = await resumed({});
     setOnline(false);
@@ -77,7 +80,7 @@ describe('PIN check without the back end', () => {
     expect(auth.requireOnline('send')).toBe(true);
     expect(routeStack()).toEqual(['/main_home']);
     // The accepted PIN's verifier is kept again a moment later; let it land inside this test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
+    await afterVerifierDelay();
     expect(await pinVerifier.check(42, PIN)).toBe('match');
   });
 

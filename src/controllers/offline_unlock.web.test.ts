@@ -10,13 +10,14 @@ import { setOnline } from '../../test/fake_network_state';
 import { mountNavigation } from '../../test/navigation_harness';
 import { renderScreen } from '../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
+import { settle } from '../../test/settle';
 import { clearToasts, toastLog } from '../../test/toast_spy';
 import { routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { UserModel } from '@/models/user_model';
 import { biometricUnlock } from '@/platform/biometric_unlock';
-import { AuthController, OFFLINE_UNLOCK_MESSAGE } from './auth_controller';
+import { AuthController, VERIFIER_DELAY_MS, OFFLINE_UNLOCK_MESSAGE } from './auth_controller';
 import { lockController } from './lock_controller';
 import { securityController } from './security_controller';
 
@@ -35,11 +36,14 @@ const account = { id: 42, first_name: 'Ada', email: 'ada@example.com', kyc: 'App
 const ok = (data?: unknown) => answer({ status: 'success', message: 'Done', data });
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const toasts = () => toastLog().map(({ message }) => message);
-const run = (work: () => Promise<unknown>) =>
-  act(async () => {
-    await work();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const run = async (work: () => Promise<unknown>) => {
+  await act(async () => void (await work()));
+  await settle();
+};
+// A test that sees the verifier written a moment after an accepted PIN runs on a fake clock, moved past that
+// moment (the PIN checks' scrypt work never pauses for a timer under it).
+const afterVerifierDelay = () => act(() => jest.advanceTimersByTimeAsync(VERIFIER_DELAY_MS));
+afterEach(() => jest.useRealTimers());
 
 async function resumed(routes: Record<string, ScriptedRoute>, { passkey, screens = false }: { passkey: boolean; screens?: boolean }) {
   Get.reset();
@@ -69,10 +73,11 @@ afterEach(() => {
 });
 
 test('an accepted PIN leaves nothing that tests it; offline, a typed PIN waits for a connection and the pad says so', async () => {
+  jest.useFakeTimers();
   const online = await resumed({ 'POST /pin-login': ok(), 'GET /profile': ok(account) }, { passkey: false });
   await run(() => online.auth.loginViaPin(PIN));
   expect(routeStack()).toEqual(['/main_home']);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
+  await afterVerifierDelay();
   const kept = JSON.stringify([...(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())), ...secureItems]);
   expect(kept).not.toMatch(/salt|hash|pinVerifier/);
 

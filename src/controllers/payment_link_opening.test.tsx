@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render_screen';
 import { scriptTransport } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
+import { settle } from '../../test/settle';
 import { lockController } from '@/controllers/lock_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName, routeStack } from '@/core/navigation';
@@ -17,10 +18,6 @@ async function openHome() {
     'GET /graph': { body: { status: 'success', wallet_address: {} } },
   });
   await renderScreen('/main_home');
-}
-
-async function settle() {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 beforeEach(() => {
@@ -45,7 +42,7 @@ test('a link opened while locked waits for the PIN, then fills in the send; the 
   await act(async () => fireEvent.press(screen.getByText('Continue')));
   expect(currentRouteName()).toBe('/send_crypto_address');
   expect(screen.getByDisplayValue(SHOP_BTC)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send btc' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send BTC' })));
   expect(currentRouteName()).toBe('/send_crypto_preview');
   const wallet = Get.find(WalletController);
   expect([wallet.sendAmount, wallet.receiverAddress, wallet.sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'btc']);

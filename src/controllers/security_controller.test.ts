@@ -8,6 +8,7 @@ import { act } from '@testing-library/react-native';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
+import { settle } from '../../test/settle';
 import { routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
@@ -159,8 +160,6 @@ async function session(routes: Record<string, ScriptedRoute>, at: '/pass_code' |
   await mountNavigation(at);
   return { auth, security, calls: scripted.calls };
 }
-
-const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
 
 describe('biometric unlock', () => {
   test('a released PIN goes to the back end as if typed and lands', async () => {

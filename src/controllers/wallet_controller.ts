@@ -17,6 +17,8 @@ import { TrendingModel } from '@/models/trending_model';
 import { WalletModel } from '@/models/wallet_model';
 import { emptyListMessage, isUnknownStatus, noRecord, readAnswer, type AnswerFailure } from '@/core/answer';
 import { presentAccepted, presentFailure } from '@/core/answer_presenter';
+import { notePinAnswer } from '@/core/pin_lock';
+import { networkState } from '@/platform/network_state';
 import { NotificationController } from './notification_controller';
 
 type Answer = Record<string, unknown>;
@@ -74,6 +76,8 @@ function listOf<R>(key: string, fromJson: (item: unknown) => R, into: R[]): (ans
   };
 }
 
+export const offlineSendNotice = 'You are offline, so nothing was sent. Connect to the internet and enter your PIN again.';
+
 /** The rate of an accepted rate answer: "result"."usd_value" as a decimal text (absent is 0). */
 function readRate(answer: Answer): number {
   const result = answer['result'];
@@ -125,6 +129,11 @@ export class WalletController extends Controller {
   sendInDoubt = false;
   /** True while a send request is under way: the PIN screen is covered and takes no PIN. */
   isSending = false;
+  /**
+   * What the send's PIN screen says about the last four digits when the send did not go ahead: the PIN was
+   * refused (with the attempts left), or the phone was offline so nothing was sent. "" when there is nothing.
+   */
+  sendNotice = '';
   /** True while the history is read to settle a send in doubt. */
   isCheckingSend = false;
   /**
@@ -387,6 +396,7 @@ export class WalletController extends Controller {
     this.requestedSend = undefined;
     this.sendMessage = '';
     this.isSendSuccessful = false;
+    this.sendNotice = '';
     this.sendInDoubt = false;
     this._attempt = undefined;
     this.portfolioError = '';
@@ -459,6 +469,13 @@ export class WalletController extends Controller {
       await this.checkSendInDoubt();
       return;
     }
+    this.sendNotice = '';
+    if (!networkState.isOnline()) {
+      // The request cannot leave the phone: nothing is in doubt.
+      this.sendNotice = offlineSendNotice;
+      this.update();
+      return;
+    }
     const epoch = accountEpoch();
     const attempt: SendAttempt = {
       startedAt: Date.now(),
@@ -481,7 +498,13 @@ export class WalletController extends Controller {
         noRecord,
       );
       if (epoch !== accountEpoch()) return;
-      if (result.kind === 'accepted' || result.kind === 'refused') {
+      // Only the PIN was refused: the send stays as it was, on its PIN screen, for the PIN to be typed again.
+      const pinRefused = result.kind === 'refused' ? notePinAnswer(result.answer ?? { status: 'error', message: result.message }) : undefined;
+      if (pinRefused) {
+        // While PIN checks are locked the PIN screen counts the time down itself.
+        this.sendNotice = pinRefused.lockedUntil === undefined ? pinRefused.message : '';
+        this.update();
+      } else if (result.kind === 'accepted' || result.kind === 'refused') {
         // The outcome screen shows a refusal's message; an accepted send's message is also a short toast.
         if (result.kind === 'accepted') presentAccepted(result.message);
         this.sendMessage = result.message;
@@ -540,6 +563,13 @@ export class WalletController extends Controller {
       this.isCheckingSend = false;
       this.update();
     }
+  }
+
+  /** A fresh PIN screen says nothing of an earlier send's PIN. */
+  clearSendNotice(): void {
+    if (this.sendNotice === '') return;
+    this.sendNotice = '';
+    this.update();
   }
 
   /**

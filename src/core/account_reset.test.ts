@@ -10,6 +10,7 @@ import { act } from '@testing-library/react-native';
 import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedCall, type ScriptedRoute } from '../../test/scripted_transport';
 import { typedSecret } from '../../test/secrets';
+import { settle } from '../../test/settle';
 import { AuthController } from '@/controllers/auth_controller';
 import { KycController } from '@/controllers/kyc_controller';
 import { NotificationController } from '@/controllers/notification_controller';
@@ -101,10 +102,6 @@ function backEnd(extra: Record<string, ScriptedRoute> = {}) {
     'POST /kyc': answer({ success: 'Submitted' }),
     ...extra,
   }));
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 async function freshApp(): Promise<App> {

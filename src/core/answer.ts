@@ -26,7 +26,7 @@ export class UnknownStatusError extends Error {
 export type AnswerResult<R> =
   | { readonly kind: 'accepted'; readonly record: R; readonly message: string }
   | { readonly kind: 'invalid'; readonly message: string }
-  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string; readonly answer?: JsonAnswer }
   | { readonly kind: 'unreadable'; readonly error: unknown; readonly answer?: JsonAnswer }
   | { readonly kind: 'unreachable'; readonly error: unknown };
 
@@ -74,7 +74,7 @@ export function resultOf<R>(decoded: unknown, read: (answer: JsonAnswer) => R, e
     if (validation !== '') return { kind: 'invalid', message: validation };
     const status = envelope.status(answer);
     if (status === 'success') return { kind: 'accepted', record: read(answer), message: envelope.acceptedMessage(answer) };
-    if (status === 'error') return { kind: 'refused', message: answerMessage(answer) };
+    if (status === 'error') return { kind: 'refused', message: answerMessage(answer), answer };
     return { kind: 'unreadable', error: new UnknownStatusError(status), answer };
   } catch (error) {
     return { kind: 'unreadable', error, answer };

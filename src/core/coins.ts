@@ -52,7 +52,7 @@ export interface Coin {
   readonly maxSupply?: string;
   /** The coin the network fee is paid in. */
   readonly feeCoin: FeeCoin;
-  /** The service's flat withdrawal fee as the preview states it, in `text`'s coin; absent when it names none. */
+  /** The service's flat withdrawal fee as the preview states it, written in the coin it is paid in (`feeCoin`); absent when it names none. */
   readonly withdrawalFee?: { readonly amount: number; readonly text: string };
   /** The kind of address a send of this coin goes to. */
   readonly addressKind: AddressKind;
@@ -85,7 +85,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 8,
     maxSupply: '21000000',
     feeCoin: BTC_FEE,
-    withdrawalFee: { amount: 0.00015, text: '0.00015 Btc' },
+    withdrawalFee: { amount: 0.00015, text: '0.00015 BTC' },
     addressKind: 'bitcoin',
     filterAlso: [],
     searchAliases: ['bitcoin'],
@@ -103,7 +103,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 8,
     maxSupply: '1000000000',
     feeCoin: ETH_FEE,
-    withdrawalFee: { amount: 0.006, text: '0.006 Eth' },
+    withdrawalFee: { amount: 0.006, text: '0.006 ETH' },
     addressKind: 'ethereum',
     filterAlso: [],
     searchAliases: ['ethereum', 'ether'],
@@ -121,8 +121,9 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 6,
     maxSupply: '1000000000000',
     feeCoin: ETH_FEE,
-    // As the service states the withdrawal fee of an ERC-20 Tether send.
-    withdrawalFee: { amount: 26, text: '26 Trx' },
+    // The network fee of a token send is paid by the service, not from the customer's wallets: nothing, in
+    // the coin it is paid in.
+    withdrawalFee: { amount: 0, text: '0 ETH' },
     addressKind: 'ethereum',
     filterAlso: ['usdttrc'],
     contract: '0xdAC17F958D2ee523a2206206994597C13D831ec7',
@@ -141,6 +142,7 @@ export const COINS: readonly Coin[] = Object.freeze([
     decimals: 6,
     maxSupply: '1000000000000',
     feeCoin: TRX_FEE,
+    withdrawalFee: { amount: 0, text: '0 TRX' },
     addressKind: 'tron',
     filterAlso: [],
     contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t',

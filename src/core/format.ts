@@ -77,7 +77,7 @@ export function marketAmountText(amount: NumberSource): string {
   return moneyBillionsText(toNumber(amount));
 }
 
-/** Market screen change: "−1.20%". */
+/** Market screen change, its sign always written so a rise reads as one: "+1.20%", "−1.20%". */
 export function marketChangeText(change: NumberSource): string {
-  return percentText(toNumber(change), { sign: 'negative' });
+  return percentText(toNumber(change), { sign: 'always' });
 }

@@ -8,8 +8,6 @@ import { PIN_TRIES_KEY, PIN_VERIFIER_KEY } from './utils/local_storage';
 /** The secure store's items, as the Keychain / Keystore would hold them. */
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
-// Each check runs the real scrypt work factor, which a loaded machine can make slow.
-jest.setTimeout(30_000);
 
 beforeEach(() => pinVerifier.forget());
 

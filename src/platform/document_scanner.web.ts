@@ -4,8 +4,8 @@
  * camera capture: phones open their camera, desktops their file chooser. A browser opens a chooser only from
  * a tap, which is why the photo is taken from the "Capture" button and not as soon as the scan starts.
  *
- * The chosen picture is kept under the target path (web_file_store.ts). A dismissed chooser, "Cancel",
- * Escape or a file that is not an image report false.
+ * The chosen picture is kept under the target path (web_file_store.ts). A dismissed chooser, "Cancel" or
+ * Escape report false; a file that is not a picture is refused on the screen, which stays open for another.
  */
 import type { DocumentScannerService, ScanRequest } from './document_scanner_types';
 import { webFileStore } from './web_file_store';
@@ -99,6 +99,10 @@ function scannerScreen(request: ScanRequest): Promise<boolean> {
     // gallery cannot be forbidden on the web.
     input.setAttribute('capture', 'environment');
 
+    const refusal = element('div', { minHeight: '20px', fontSize: '14px', textAlign: 'center', color: '#FF8A9B' });
+    refusal.setAttribute('role', 'alert');
+    refusal.dataset.testid = 'document-scanner-refusal';
+
     let done = false;
     const finish = (saved: boolean) => {
       if (done) return;
@@ -118,18 +122,20 @@ function scannerScreen(request: ScanRequest): Promise<boolean> {
     cancel.addEventListener('click', () => finish(false));
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      if (file && file.size > 0 && (file.type === '' || file.type.startsWith('image/'))) {
+      if (!file) {
+        finish(false);
+      } else if (file.size > 0 && (file.type === '' || file.type.startsWith('image/'))) {
         webFileStore.save(request.targetPath, file);
         finish(true);
       } else {
-        finish(false);
+        refusal.textContent = `“${file.name}” is not a photo. Choose a picture of the document (JPEG or PNG).`;
       }
     });
     input.addEventListener('cancel', () => finish(false));
     document.addEventListener('keydown', onKey, true);
 
     buttons.append(capture, cancel);
-    screen.append(title, frame, buttons, input);
+    screen.append(title, frame, refusal, buttons, input);
     document.body.appendChild(screen);
     capture.focus();
   });

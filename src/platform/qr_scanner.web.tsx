@@ -30,7 +30,7 @@ function cameraAvailable(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 }
 
-export function QrScannerView({ onReady, onCode }: QrScannerViewProps) {
+export function QrScannerView({ onReady, onCode, fonts }: QrScannerViewProps) {
   const [mode, setMode] = useState<'camera' | 'paste'>(() =>
     detectorClass() !== undefined && cameraAvailable() ? 'camera' : 'paste',
   );
@@ -43,7 +43,7 @@ export function QrScannerView({ onReady, onCode }: QrScannerViewProps) {
   return mode === 'camera' ? (
     <CameraScanner handlers={handlers} onUnavailable={toPaste} />
   ) : (
-    <PasteScanner handlers={handlers} />
+    <PasteScanner handlers={handlers} fonts={fonts} />
   );
 }
 
@@ -117,7 +117,9 @@ function CameraScanner({ handlers, onUnavailable }: { handlers: Handlers; onUnav
   );
 }
 
-function PasteScanner({ handlers }: { handlers: Handlers }) {
+function PasteScanner({ handlers, fonts }: { handlers: Handlers; fonts: QrScannerViewProps['fonts'] }) {
+  const regular = fonts ? { fontFamily: fonts.regular } : undefined;
+  const bold = fonts ? { fontFamily: fonts.bold } : undefined;
   const [text, setText] = useState('');
   const live = useRef(true);
 
@@ -142,7 +144,7 @@ function PasteScanner({ handlers }: { handlers: Handlers }) {
 
   return (
     <View style={[styles.fill, styles.paste]}>
-      <Text style={styles.note}>No camera scanner in this browser. Paste the code’s text:</Text>
+      <Text style={[styles.note, regular]}>No camera scanner in this browser. Paste the code’s text:</Text>
       <TextInput
         value={text}
         onChangeText={setText}
@@ -152,10 +154,10 @@ function PasteScanner({ handlers }: { handlers: Handlers }) {
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel="Code text"
-        style={styles.input}
+        style={[styles.input, regular]}
       />
       <Pressable onPress={submit} accessibilityRole="button" style={styles.button}>
-        <Text style={styles.buttonText}>Use code</Text>
+        <Text style={[styles.buttonText, bold]}>Use code</Text>
       </Pressable>
     </View>
   );

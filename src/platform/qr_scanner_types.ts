@@ -13,6 +13,8 @@ export interface QrScannerViewProps {
   onReady: (controller: QrScannerController) => void;
   /** The text of a code read (absent when the code carried none), exactly as read. */
   onCode: (text: string | undefined) => void;
+  /** The app's typefaces, for any text the scanner shows itself (the web's box for a code's text). */
+  fonts?: { regular: string; bold: string };
 }
 
 /** A full-size live scanner view of the back camera that reads QR and other barcodes. */

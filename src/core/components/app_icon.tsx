@@ -28,6 +28,7 @@ import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
+import X from 'lucide-react-native/icons/x';
 import type { LucideIcon } from 'lucide-react-native';
 import { View } from 'react-native';
 
@@ -47,6 +48,7 @@ const drawings = {
   'chevron-down': ChevronDown,
   'chevron-forward': ChevronRight,
   'clipboard-paste': ClipboardPaste,
+  close: X,
   'close-circle': CircleX,
   'copy-outline': Copy,
   'download-outline': Download,

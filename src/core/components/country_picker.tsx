@@ -129,14 +129,19 @@ export function CountryField({ country, onSelect }: { country: string; onSelect:
   const [open, setOpen] = useState(false);
   return (
     <>
-      <View style={[styles.countryBox, { borderColor: theme.colors.fieldBorder }]}>
+      {/* The whole box opens the picker, the name as much as the chevron. */}
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t('country.choose')}
+        accessibilityHint={country}
+        style={[styles.countryBox, { borderColor: theme.colors.fieldBorder }]}
+      >
         <Text style={[styles.country, { color: theme.colors.text }]} numberOfLines={1}>
           {country}
         </Text>
-        <Pressable onPress={() => setOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('country.choose')}>
-          <AppIcon name="chevron-down" size={22} color={theme.colors.text} />
-        </Pressable>
-      </View>
+        <AppIcon name="chevron-down" size={22} color={theme.colors.text} />
+      </Pressable>
       <CountryPickerSheet visible={open} onClose={() => setOpen(false)} onSelect={onSelect} />
     </>
   );

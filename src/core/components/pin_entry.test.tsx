@@ -54,12 +54,11 @@ describe.each(['pin', 'num'] as const)('PIN entry with the %s pad', (pad) => {
   });
 });
 
-test('"*" on the inline pad never changes the entry', async () => {
-  const { controller, tap } = mount('pin');
+test('the inline pad, like the NumPad, has a blank cell left of 0 that is not a key', async () => {
+  mount('pin');
   await act(async () => undefined);
-  tap('1');
-  tap('*');
-  expect(controller.text).toBe('1');
+  expect(screen.getAllByRole('button')).toHaveLength(11);
+  expect(screen.queryByLabelText('*')).toBeNull();
 });
 
 test('the NumPad has a blank cell that is not a key', async () => {

@@ -11,13 +11,25 @@ import { useTranslation } from '@/i18n/use_translation';
 
 export const pinPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', 'del'] as const;
 
-/** The inline PIN pad: 1-9, then *, 0 and delete; "*" does nothing, delete on an empty entry does nothing. */
-export function PinPad({ controller }: { controller: TextController }) {
+export interface PinPadProps {
+  controller: TextController;
+  /** No key takes a tap (PIN checks are locked); the keys are dimmed. */
+  disabled?: boolean;
+  /** Space between two keys of a row and between two rows. */
+  columnGap?: number;
+  rowGap?: number;
+}
+
+/**
+ * The inline PIN pad: 1-9, then a blank cell, 0 and delete; delete on an empty entry does nothing. The cell
+ * left of 0 is no key at all, so nothing on the pad is there without doing something.
+ */
+export function PinPad({ controller, disabled = false, columnGap = 0, rowGap = 0 }: PinPadProps) {
   const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [available, setAvailable] = useState(device.width());
   // 30 % of the screen width, narrowed when the pad sits in a padded column so three keys still fit a row.
-  const keyWidth = Math.min(device.width() * 0.3, Math.floor(available / 3));
+  const keyWidth = Math.min(device.width() * 0.3, Math.floor((available - 2 * columnGap) / 3));
   const keyHeight = device.height() * 0.08;
 
   const _handleButtonPress = (key: string) => appendKey(controller, key);
@@ -29,25 +41,31 @@ export function PinPad({ controller }: { controller: TextController }) {
       testID="pin-pad"
       onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
     >
-      <View style={styles.keys}>
-        {pinPadButtons.map((key) => (
-          <Pressable
-            key={key}
-            style={[styles.key, { width: keyWidth, height: keyHeight }]}
-            onPress={() => {
-              if (key === 'del') _handleDelete();
-              else if (key !== '*') _handleButtonPress(key);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={key === 'del' ? t('delete') : key}
-          >
-            {key === 'del' ? (
-              <AppIcon name="backspace-outline" size={sp(26)} color={theme.colors.text} />
-            ) : (
-              <Text style={[styles.label, { color: theme.colors.text }]}>{key}</Text>
-            )}
-          </Pressable>
-        ))}
+      <View style={[styles.keys, { columnGap, rowGap }]} testID="pin-pad-keys">
+        {pinPadButtons.map((key) =>
+          key === '*' ? (
+            <View key={key} style={{ width: keyWidth, height: keyHeight }} aria-hidden />
+          ) : (
+            <Pressable
+              key={key}
+              style={[styles.key, { width: keyWidth, height: keyHeight, opacity: disabled ? 0.35 : 1 }]}
+              disabled={disabled}
+              onPress={() => {
+                if (key === 'del') _handleDelete();
+                else _handleButtonPress(key);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={key === 'del' ? t('delete') : key}
+              accessibilityState={{ disabled }}
+            >
+              {key === 'del' ? (
+                <AppIcon name="backspace-outline" size={sp(26)} color={theme.colors.text} />
+              ) : (
+                <Text style={[styles.label, { color: theme.colors.text }]}>{key}</Text>
+              )}
+            </Pressable>
+          ),
+        )}
       </View>
     </View>
   );

@@ -14,15 +14,9 @@ function horizontal(n: number) {
   };
 }
 
-export const SizedBoxH5 = vertical(5);
 export const SizedBoxH10 = vertical(10);
 export const SizedBoxH15 = vertical(15);
 export const SizedBoxH20 = vertical(20);
-export const SizedBoxH25 = vertical(25);
 export const SizedBoxH30 = vertical(30);
 export const SizedBoxH40 = vertical(40);
-export const SizedBoxW5 = horizontal(5);
 export const SizedBoxW10 = horizontal(10);
-export const SizedBoxW15 = horizontal(15);
-export const SizedBoxW20 = horizontal(20);
-export const SizedBoxW30 = horizontal(30);

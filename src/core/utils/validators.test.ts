@@ -1,27 +1,64 @@
-import { emailValidator, phoneValidator, validatePassword } from './validators';
+import { passwordWeakness } from '../password_strength';
+import { emailValidator, newPasswordValidator, phoneValidator, validatePassword } from './validators';
 
 describe('emailValidator', () => {
   test.each([
     [undefined, 'Email is empty'],
     ['', 'Email is empty'],
-    ['a@b.c', undefined],
+    ['a@b.co', undefined],
     ['Jane.Doe@Example.COM', undefined],
-    ['first,last@example.com', undefined], // the comma lies in the "+" to "/" range
-    ['a@my-host.com', 'Please use a valid email address'], // no hyphen before the first dot
-    ['a@mail.example.co.uk', undefined], // the leading part already matches
-    ['a@example.com ', undefined], // anchored at the start only
-    ['a@example.c0m', undefined], // "a@example.c" is enough
+    ['a.b+tag@my-host.example.co.uk', undefined],
+    ['a@example.com ', undefined], // the surrounding spaces are trimmed, on the back end too
+    [' a@example.com', undefined],
+    // One address and nothing else.
+    ['nora,x@ex.co junk text', 'Please use a valid email address'],
+    ['first,last@example.com', 'Please use a valid email address'],
+    ['a@example.com b@example.com', 'Please use a valid email address'],
+    ['a@example.com;b@example.com', 'Please use a valid email address'],
+    ['a@example.c0m', 'Please use a valid email address'],
+    ['a@b.c', 'Please use a valid email address'],
+    ['a..b@example.com', 'Please use a valid email address'],
+    ['a@-host.com', 'Please use a valid email address'],
     ['a@example', 'Please use a valid email address'],
     ['@example.com', 'Please use a valid email address'],
-    [' a@example.com', 'Please use a valid email address'],
     ['a b@example.com', 'Please use a valid email address'],
     ['a@.com', 'Please use a valid email address'],
     ['a@b.1', 'Please use a valid email address'],
     ['ünï@example.com', 'Please use a valid email address'],
-    ['a@example.com\uD800', 'Please use a valid email address'], // a lone surrogate after a valid start
-    ['a@example.com \u{1F600}', undefined], // a whole pair is fine
+    ['a@example.com\uD800', 'Please use a valid email address'],
+    ['a@example.com \u{1F600}', 'Please use a valid email address'],
   ])('%j → %j', (value, expected) => {
     expect(emailValidator(value)).toBe(expected);
+  });
+});
+
+describe('newPasswordValidator', () => {
+  const judge = (password: string) => (password === 'weak-password' ? 'Too easy to guess' : undefined);
+  test.each([
+    ['', 'Password cannot be empty'],
+    ['short', 'Password is too short'],
+    ['weak-password', 'Too easy to guess'],
+    ['Current-pass-1', 'The new password must differ from the current one'],
+    ['Another-pass-7', undefined],
+  ])('%j → %j', (value, expected) => {
+    expect(newPasswordValidator(judge, () => 'Current-pass-1')(value)).toBe(expected);
+  });
+
+  test('before the estimator has loaded only the common rules apply', () => {
+    expect(newPasswordValidator(undefined)('weak-password')).toBeUndefined();
+  });
+});
+
+describe('passwordWeakness', () => {
+  test.each([
+    ['12345678', false],
+    ['password1', false],
+    ['qwertyuiop', false],
+    ['noraquist', false], // the account's own name
+    ['Tessaray-blue-harbour', true],
+    ['Pw-a1b2c3d4e5f6-Z9', true],
+  ])('%j is strong enough: %s', (password, strong) => {
+    expect(passwordWeakness(password, ['nora.quist@example.com', 'Nora', 'Quist']) === undefined).toBe(strong);
   });
 });
 

@@ -1,11 +1,12 @@
 /**
- * The form validators. The e-mail pattern is anchored at the start only: a value whose leading part is an
- * address passes (so "a@b.c.d" and "a@b.c " do). The character class keeps its "+-/" range, which also admits
- * the comma before "@".
+ * The form validators. An e-mail is one address and nothing else: a local part of the characters an unquoted
+ * address may hold, "@", and a domain of labels with a top-level name of letters ("a@b.co", "a.b+c@d-e.f.gh").
+ * Spaces around it are forgiven (the back end trims them); a second address, a comma or trailing text is not.
  */
 import { t as translate } from '@/i18n/i18n';
 
-const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+const EMAIL_PATTERN =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
 const PASSWORD_PATTERN = /^.{8,}$/;
 /** Half of a surrogate pair without its other half (a paste can leave one): no request can carry it. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -28,7 +29,7 @@ export function toWellFormed(text: string): string {
 export function emailValidator(value?: string): string | undefined {
   const text = value ?? '';
   if (text === '') return translate('validation.emailEmpty');
-  if (!EMAIL_PATTERN.test(text) || !isWellFormed(text)) return translate('validation.emailInvalid');
+  if (!EMAIL_PATTERN.test(text.trim()) || !isWellFormed(text)) return translate('validation.emailInvalid');
   return undefined;
 }
 
@@ -38,6 +39,23 @@ export function validatePassword(value?: string): string | undefined {
   if (!PASSWORD_PATTERN.test(text)) return translate('validation.passwordShort');
   if (!isWellFormed(text)) return unsendableTextMessage();
   return undefined;
+}
+
+/**
+ * The validator of a new password: the rules of every password field, then the strength estimator once it
+ * has loaded (`usePasswordStrength`); `current`, when given, is the password it must differ from.
+ */
+export function newPasswordValidator(
+  judge: ((password: string) => string | undefined) | undefined,
+  current?: () => string,
+): (value?: string) => string | undefined {
+  return (value?: string) => {
+    const basic = validatePassword(value);
+    if (basic !== undefined) return basic;
+    const text = value ?? '';
+    if (current !== undefined && text === current()) return 'The new password must differ from the current one';
+    return judge?.(text);
+  };
 }
 
 /** Digits and spaces, with an optional "+" in front; 6 to 15 digits, as international numbers have. */

@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OFFLINE_UNLOCK_MESSAGE, sessionController } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
+import { CustomButton } from '@/core/components/custom_button';
 import { PinPad } from '@/core/components/pin_pad';
+import { usePinLock } from '@/core/pin_lock';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -14,6 +16,22 @@ import { pinVerifier } from '@/core/pin_verifier';
 import { sp } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 import { useTranslation } from '@/i18n/use_translation';
+import { TextLink } from './auth_heading';
+
+type WayOut = 'forgotPin' | 'signOut';
+
+const wayOutTexts: Readonly<Record<WayOut, { title: string; text: string; action: string }>> = {
+  forgotPin: {
+    title: 'Forgot your PIN?',
+    text: 'You will sign in again with your e-mail and password, then choose a new PIN.',
+    action: 'Continue',
+  },
+  signOut: {
+    title: 'Sign out?',
+    text: 'You will need your e-mail and password to sign in again.',
+    action: 'Sign out',
+  },
+};
 
 export interface PasscodePadProps {
   /** What the four digits unlock: the session at the start of a run, or the lock laid over the screens. */
@@ -34,6 +52,9 @@ export function PasscodePad({ target }: PasscodePadProps) {
   const prompted = useRef(false);
   useCaptureGuard();
 
+  const { remaining } = usePinLock();
+  const locked = remaining !== undefined;
+  const [asking, setAsking] = useState<WayOut | undefined>(undefined);
   const online = useOnline();
   const biometric = security.biometricUnlock && security.biometricOffer !== null;
   const needsConnection = !online && !biometric && !pinVerifier.kept;
@@ -66,8 +87,36 @@ export function PasscodePad({ target }: PasscodePadProps) {
           <Text style={styles.biometricText}>{biometricRowLabel(security.biometricOffer)}</Text>
         </Pressable>
       ) : null}
+      {locked ? (
+        <Text style={[styles.locked, { color: theme.colors.red }]} accessibilityRole="alert">
+          {`Too many incorrect PINs. PIN checks are locked; try again in ${remaining}.`}
+        </Text>
+      ) : null}
       <View style={styles.fill} />
-      <PinPad controller={pin} />
+      {asking !== undefined ? (
+        <View style={[styles.confirm, { backgroundColor: theme.colors.card }]} accessibilityRole="alert">
+          <Text style={[styles.confirmTitle, { color: theme.colors.text }]}>{wayOutTexts[asking].title}</Text>
+          <Text style={[styles.confirmText, { color: theme.colors.text }]}>{wayOutTexts[asking].text}</Text>
+          <CustomButton
+            text={wayOutTexts[asking].action}
+            onTap={() => {
+              const auth = sessionController();
+              setAsking(undefined);
+              if (asking === 'forgotPin') auth.forgotPin();
+              else auth.signOut();
+            }}
+          />
+          <TextLink text="Cancel" onPress={() => setAsking(undefined)} />
+        </View>
+      ) : (
+        <>
+          <PinPad controller={pin} disabled={locked} />
+          <View style={styles.ways}>
+            <TextLink text="Forgot PIN?" onPress={() => setAsking('forgotPin')} />
+            <TextLink text="Sign out" onPress={() => setAsking('signOut')} />
+          </View>
+        </>
+      )}
     </>
   );
 }
@@ -75,6 +124,11 @@ export function PasscodePad({ target }: PasscodePadProps) {
 const styles = StyleSheet.create({
   subtitle: { ...textStyle14, fontSize: sp(15), textAlign: 'center' },
   fill: { flex: 1 },
+  locked: { ...textStyle14, fontSize: sp(14), textAlign: 'center', marginTop: 16, paddingHorizontal: 12 },
+  ways: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, paddingVertical: 8 },
+  confirm: { borderRadius: 16, padding: 18, gap: 12, alignItems: 'center', marginBottom: 24 },
+  confirmTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(17) },
+  confirmText: { ...textStyle14, fontSize: sp(14), textAlign: 'center', lineHeight: sp(21) },
   offline: { ...textStyle14, fontSize: sp(14), textAlign: 'center', marginTop: 18 },
   biometric: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
   biometricText: { color: brandBlue, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },

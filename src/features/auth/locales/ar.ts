@@ -46,7 +46,7 @@ export const auth: Catalogue<typeof english> = {
     emailSentTitle: 'تحقّق من بريدك الإلكتروني',
     emailSentText: 'اتبع تعليمات استعادة كلمة المرور التي أرسلناها للتو إلى بريدك الإلكتروني ',
     backToLogin: 'العودة إلى تسجيل الدخول',
-    newPasswordTitle: 'تغيير كلمة المرور',
+    newPasswordTitle: 'إعادة تعيين كلمة المرور',
     code: 'الرمز',
     codeMissing: 'يرجى إدخال الرمز',
     confirmPassword: 'تأكيد كلمة المرور',

@@ -46,7 +46,7 @@ export const auth: Catalogue<typeof english> = {
     emailSentTitle: 'Prüfe deine E-Mails',
     emailSentText: 'Folge der Anleitung zur Wiederherstellung deines Passworts, die wir dir gerade an deine E-Mail-Adresse geschickt haben ',
     backToLogin: 'Zurück zur Anmeldung',
-    newPasswordTitle: 'Passwort ändern',
+    newPasswordTitle: 'Passwort zurücksetzen',
     code: 'Code',
     codeMissing: 'Bitte gib den Code ein',
     confirmPassword: 'Passwort bestätigen',

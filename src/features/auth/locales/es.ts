@@ -46,7 +46,7 @@ export const auth: Catalogue<typeof english> = {
     emailSentTitle: 'Revisa tu correo',
     emailSentText: 'Sigue las instrucciones para recuperar la contraseña que te acabamos de enviar a tu correo electrónico ',
     backToLogin: 'Volver al inicio de sesión',
-    newPasswordTitle: 'Cambiar contraseña',
+    newPasswordTitle: 'Restablecer la contraseña',
     code: 'Código',
     codeMissing: 'Introduce el código',
     confirmPassword: 'Confirmar contraseña',

@@ -5,7 +5,10 @@ import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { typedSecret } from '../../../../test/secrets';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { settle } from '../../../../test/settle';
+import { siteBaseUrl } from '@/config';
 import { AuthController } from '@/controllers/auth_controller';
+import { browser } from '@/platform/browser';
 import { back, push, routeStack } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
 import { Get } from '@/core/registry';
@@ -171,6 +174,15 @@ describe('SignUpScreen', () => {
     type('Password', typedSecret('analytical-engine'));
   };
 
+  test('the terms and the privacy policy open their pages in the browser', async () => {
+    const opened = jest.spyOn(browser, 'open').mockResolvedValue(true);
+    await open('/sign_up');
+    await act(async () => void fireEvent.press(screen.getByText('Terms of Service')));
+    await act(async () => void fireEvent.press(screen.getByText('Privacy Policy')));
+    expect(opened.mock.calls.map(([url]) => url)).toEqual([`${siteBaseUrl}/terms/`, `${siteBaseUrl}/privacy/`]);
+    opened.mockRestore();
+  });
+
   test('without the agreement the grey button does nothing; ticking it makes it active', async () => {
     const { calls } = await open('/sign_up', { 'POST /register': ok({ id: 3, token: 'tok_3' }), 'GET /profile': ok({ id: 3 }) }, []);
     fill();
@@ -204,10 +216,10 @@ describe('SignUpScreen', () => {
     expect(calls).toEqual([]);
   });
 
-  test('the country arrow opens the picker and the choice is shown and sent', async () => {
+  test('the country box, its name as much as its arrow, opens the picker; the choice is shown and sent', async () => {
     const { auth, calls } = await open('/sign_up', { 'POST /register': answer({ status: 'error', message: 'taken' }) });
-    expect(screen.getByText('United States')).toBeTruthy();
-    await act(async () => void fireEvent.press(screen.getByLabelText('Choose country')));
+    // A tap on the name itself.
+    await act(async () => void fireEvent.press(screen.getByText('United States')));
     fireEvent.changeText(screen.getByLabelText('Search country'), 'norw');
     await tap('Norway');
     expect(auth.country).toBe('Norway');
@@ -248,22 +260,33 @@ describe('recovery screens', () => {
     expect(routeStack()).toEqual(['/login', '/forgot_password', '/create_new_password']);
   });
 
-  test('CreateNewPassword checks code and confirmation on the screen and sends code and password', async () => {
+  test('CreateNewPassword asks for the code from the e-mail under a reset title, and sends code and password', async () => {
     const { auth, calls } = await open('/login', { 'POST /reset-password': ok() }, ['/forgot_password', '/create_new_password']);
     auth.resetEmail = 'ada@example.com';
+    expect(screen.getByText('Reset your password')).toBeTruthy();
+    expect(screen.queryByText('Change Password')).toBeNull();
+    expect(screen.queryByLabelText('Pin')).toBeNull();
     await tap('Reset Password');
-    expect(screen.getByText('Please enter your pin')).toBeTruthy();
+    expect(screen.getByText('Enter the 6-digit code from the e-mail')).toBeTruthy();
     expect(screen.getByText('Password cannot be empty')).toBeTruthy();
     expect(screen.getByText('Please confirm your password')).toBeTruthy();
 
-    type('Pin', typedSecret('ab12'));
-    type('Password', typedSecret('short'));
+    // A PIN is not the code.
+    type('Code from the e-mail', typedSecret('1234'));
+    type('New Password', typedSecret('short'));
     type('Confirm Password', 'short');
     await tap('Reset Password');
+    expect(screen.getByText('The code from the e-mail has 6 digits')).toBeTruthy();
     expect(screen.getByText('Password is too short')).toBeTruthy();
     expect(screen.queryByText('Password does not match')).toBeNull();
 
-    type('Password', typedSecret('Longer-pass-1'));
+    type('Code from the e-mail', typedSecret('482913'));
+    type('New Password', typedSecret('12345678'));
+    type('Confirm Password', '12345678');
+    await tap('Reset Password');
+    expect(screen.getByText(/^This is a top-10 common password\.|^This is a heavily used password\./)).toBeTruthy();
+
+    type('New Password', typedSecret('Longer-pass-1'));
     type('Confirm Password', typedSecret('longer-pass-1'));
     await tap('Reset Password');
     expect(screen.getByText('Password does not match')).toBeTruthy();
@@ -271,8 +294,15 @@ describe('recovery screens', () => {
 
     type('Confirm Password', 'Longer-pass-1');
     await tap('Reset Password');
-    expect(Object.fromEntries(calls[0].query)).toEqual({ email: 'ada@example.com', otp: 'ab12', password: 'Longer-pass-1' });
+    expect(Object.fromEntries(calls[0].query)).toEqual({ email: 'ada@example.com', otp: '482913', password: 'Longer-pass-1' });
     expect(routeStack()).toEqual(['/login']);
+  });
+
+  test('ForgotPassword says in a whole sentence what the code is for', async () => {
+    await open('/login', {}, ['/forgot_password']);
+    expect(
+      screen.getByText('Enter the email address you use to sign in to Tessaray. We will send you a 6-digit code to reset your password.'),
+    ).toBeTruthy();
   });
 
   test('ResetVerificationScreen: four digits or "Verify" open the new-password screen', async () => {
@@ -314,7 +344,7 @@ describe('PIN screens', () => {
     expect(screen.getByText('Confirm Pin')).toBeTruthy();
     await digits(pin);
     expect(Object.fromEntries(calls[0].query)).toEqual({ pin, type: 'new' });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(routeStack()).toEqual(['/main_home']);
   });
 
@@ -346,7 +376,7 @@ describe('PIN screens', () => {
     await digits(typedSecret('1357'));
     expect(screen.queryAllByText('•')).toHaveLength(0);
     await digits(right);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(calls.filter((call) => call.path === '/pin-login').map((call) => call.query.get('pin'))).toEqual(['1357', right]);
     expect(routeStack()).toEqual(['/main_home']);
   });
@@ -370,6 +400,67 @@ describe('PIN screens', () => {
     expect(toastLog()).toEqual([{ message: 'Wrong pin', kind: 'error', long: false }]);
     expect(routeStack()).toEqual(['/pass_code']);
     expect(screen.queryByLabelText('Back')).toBeNull(); // no way out but the PIN
+  });
+
+  test('locked PIN checks: the time left is shown and the keypad takes no digit; the way out stays', async () => {
+    const { calls } = await open('/pass_code', {
+      'POST /pin-login': answer(
+        { status: 'error', message: 'Too many incorrect PIN attempts. PIN checks are locked; try again in 15 minutes.', pin_retry_after: 600 },
+        429,
+      ),
+    });
+    await digits(typedSecret('1357'));
+    expect(screen.getByText('Too many incorrect PINs. PIN checks are locked; try again in 10:00.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1' })).toBeDisabled();
+    await act(async () => void fireEvent.press(screen.getByLabelText('2')));
+    expect(screen.queryAllByText('•')).toHaveLength(0);
+    expect(calls.filter((call) => call.path === '/pin-login')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Forgot PIN?' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+  });
+
+  test('"Forgot PIN?": after a confirmation, the password sign-in leads to a new PIN, set without the old one', async () => {
+    const newPin = typedSecret('2580');
+    const { auth, calls } = await open('/pass_code', {
+      'POST /login': ok({ id: 5, token: 'tok_5', pin: 'set', kyc: 'Approved' }),
+      'POST /update-pin': ok(),
+      'GET /profile': ok({ id: 5, pin: 'set', kyc: 'Approved' }),
+    });
+    LocalStorage.setBool();
+    LocalStorage.setString('tok_old');
+    await tapButton('Forgot PIN?');
+    expect(screen.getByText('Forgot your PIN?')).toBeTruthy();
+    await tapButton('Cancel');
+    expect(screen.queryByText('Forgot your PIN?')).toBeNull();
+    expect(routeStack()).toEqual(['/pass_code']);
+    await tapButton('Forgot PIN?');
+    await tapButton('Continue');
+    expect(routeStack()).toEqual(['/login']);
+    expect(LocalStorage.getString()).toBe('');
+    expect(screen.getByText('Sign in with your password, then choose a new PIN.')).toBeTruthy();
+
+    type('Email', 'ada@example.com');
+    type('Password', typedSecret('long-enough-pass'));
+    await tap('Sign In');
+    expect(routeStack()).toEqual(['/create_pin']);
+    await digits(newPin);
+    await digits(newPin);
+    const update = calls.find((call) => call.path === '/update-pin');
+    expect(Object.fromEntries(update?.query ?? [])).toEqual({ pin: newPin, type: 'reset' });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(routeStack()).toEqual(['/main_home']);
+    expect(auth.pinResetPending).toBe(false);
+  });
+
+  test('"Sign out" on the PIN screen asks first, then ends the session on the login screen', async () => {
+    await open('/pass_code');
+    LocalStorage.setString('tok_5');
+    await tapButton('Sign out');
+    expect(screen.getByText('Sign out?')).toBeTruthy();
+    expect(routeStack()).toEqual(['/pass_code']);
+    await act(async () => void fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[0]));
+    expect(routeStack()).toEqual(['/login']);
+    expect(LocalStorage.getString()).toBe('');
   });
 
   test('ChangePinScreen: phone keyboard and keypad fill one entry; an accepted PIN leads to creation', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
@@ -12,8 +12,10 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
-import { sh } from '@/core/utils/size';
-import { validatePassword } from '@/core/utils/validators';
+import { sh, sp } from '@/core/utils/size';
+import { textStyle14, useTheme } from '@/theme';
+import { newPasswordValidator } from '@/core/utils/validators';
+import { usePasswordStrength } from '@/core/use_password_strength';
 import { useTranslation } from '@/i18n/use_translation';
 import { t as translate } from '@/i18n/i18n';
 
@@ -23,7 +25,12 @@ function ResetButton({ onTap }: { onTap: () => void }) {
   return auth.isLoading ? <Progress /> : <CustomButton text={t('reset.resetPassword')} onTap={onTap} />;
 }
 
-const codeValidator = (value?: string) => ((value ?? '') === '' ? translate('auth:reset.codeMissing') : undefined);
+/** The recovery code as the e-mail gives it: six digits. */
+const codeValidator = (value?: string) => {
+  const text = (value ?? '').trim();
+  if (text === '') return translate('auth:reset.codeMissing');
+  return /^\d{6}$/.test(text) ? undefined : 'The code from the e-mail has 6 digits';
+};
 
 export function CreateNewPassword() {
   const { t } = useTranslation('auth');
@@ -31,6 +38,8 @@ export function CreateNewPassword() {
   const password = useTextController();
   const confirmation = useTextController();
   const form = useForm();
+  const { theme } = useTheme();
+  const judge = usePasswordStrength(() => [sessionController().resetEmail]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmation, setObscureConfirmation] = useState(true);
 
@@ -43,20 +52,24 @@ export function CreateNewPassword() {
 
   const _reset = () => {
     if (!form.validate()) return;
-    void sessionController().createPassword(code.text, password.text);
+    void sessionController().createPassword(code.text.trim(), password.text);
   };
 
   return (
     <Screen scroll padded header={<AppBar title={t('reset.newPasswordTitle')} />}>
       <SizedBoxH30 />
       <Form form={form}>
+        <Text style={[styles.lead, { color: theme.colors.muted }]}>
+          {`Enter the 6-digit code we sent to ${sessionController().resetEmail || 'your e-mail address'}, then choose a new password.`}
+        </Text>
+        <SizedBoxH20 />
         <CustomTextField hint={t('reset.code')} controller={code} keyboardType="number" validator={codeValidator} />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint={t('login.password')}
+          hint="New Password"
           controller={password}
           obscure={obscurePassword}
-          validator={validatePassword}
+          validator={newPasswordValidator(judge)}
           trailing={<PasswordVisibilityIcon obscure={obscurePassword} onPress={() => setObscurePassword(!obscurePassword)} />}
         />
         <SizedBoxH20 />
@@ -77,4 +90,7 @@ export function CreateNewPassword() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, minHeight: sh(30) } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: sh(30) },
+  lead: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21) },
+});

@@ -38,6 +38,11 @@ export function LoginScreen() {
     <Screen scroll padded header={<AppBar />}>
         <SizedBoxH20 />
         <AuthHeading title={t('login.title')} subtitle={t('login.subtitle')} />
+        {auth.loginNotice !== '' ? (
+          <Text style={[styles.notice, { color: theme.colors.text, backgroundColor: theme.colors.card }]} accessibilityRole="alert">
+            {auth.loginNotice}
+          </Text>
+        ) : null}
         <SizedBoxH40 />
         <Form form={form}>
           <CustomTextField
@@ -80,6 +85,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   error: { ...textStyle14, marginTop: sh(10), textAlign: 'left' },
+  notice: { ...textStyle14, fontSize: sp(14), marginTop: sh(16), padding: sw(12), borderRadius: 12, overflow: 'hidden' },
   right: { alignItems: 'flex-end' },
   fill: { flex: 1, minHeight: sh(30) },
   bottomRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: sw(6), paddingBottom: sh(20) },

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { siteBaseUrl } from '@/config';
+import { browser } from '@/platform/browser';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
@@ -15,7 +17,8 @@ import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
 import { sh, sp, sw } from '@/core/utils/size';
-import { emailValidator, validatePassword } from '@/core/utils/validators';
+import { emailValidator, newPasswordValidator } from '@/core/utils/validators';
+import { usePasswordStrength } from '@/core/use_password_strength';
 import { brandBlue, textStyle14, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
 import { AppIcon } from '@/core/components/app_icon';
@@ -36,6 +39,8 @@ export function SignUpScreen() {
   const firstName = useTextController();
   const lastName = useTextController();
   const email = useTextController();
+  // What the form holds as the password is judged: the fields are saved only once all of them pass.
+  const judge = usePasswordStrength(() => [email.text, firstName.text, lastName.text]);
   const password = useTextController();
   const form = useForm();
   const [agreed, setAgreed] = useState(false);
@@ -98,7 +103,7 @@ export function SignUpScreen() {
           hint={t('login.password')}
           controller={password}
           obscure={obscure}
-          validator={validatePassword}
+          validator={newPasswordValidator(judge)}
           onSaved={(value) => {
             session().password = value ?? '';
           }}
@@ -126,7 +131,10 @@ export function SignUpScreen() {
           <Trans
             t={t}
             i18nKey="signUp.agreement"
-            components={{ terms: <Text style={styles.accent} />, privacy: <Text style={styles.accent} /> }}
+            components={{
+              terms: <Text style={styles.accent} accessibilityRole="link" onPress={() => void browser.open(`${siteBaseUrl}/terms/`)} />,
+              privacy: <Text style={styles.accent} accessibilityRole="link" onPress={() => void browser.open(`${siteBaseUrl}/privacy/`)} />,
+            }}
           />
         </Text>
       </View>

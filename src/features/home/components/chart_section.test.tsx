@@ -20,6 +20,7 @@ test('the colour follows goingUp alone, whatever the direction of the curve', ()
 });
 
 test('new points are reached by a move over 150 ms, not at once', async () => {
+  jest.useFakeTimers();
   const view = render(<ChartSection coin={rising} goingUp />);
   const before = pathProps(view).d;
   const target = pathProps(render(<ChartSection coin={falling} goingUp />)).d;
@@ -27,6 +28,10 @@ test('new points are reached by a move over 150 ms, not at once', async () => {
 
   view.rerender(<ChartSection coin={falling} goingUp />);
   expect(pathProps(view).d).toBe(before);
-  await act(async () => new Promise((resolve) => setTimeout(resolve, CHART_ANIMATION_MS + 100)));
+  act(() => jest.advanceTimersByTime(CHART_ANIMATION_MS / 2));
+  const halfway = pathProps(view).d;
+  expect([before, target]).not.toContain(halfway);
+  act(() => jest.advanceTimersByTime(CHART_ANIMATION_MS / 2 + 20));
   expect(pathProps(view).d).toBe(target);
+  jest.useRealTimers();
 });

@@ -68,7 +68,7 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
       ) : null}
       <View style={styles.topRow}>
         <AssetImage path={logo} width={sw(28)} height={sw(28)} />
-        <Text style={[styles.code, text]}>{code}</Text>
+        <Text style={[styles.code, text]}>{code === '' ? '' : coinOf(code).shortName}</Text>
         <Text style={[styles.pair, text]}>/USD</Text>
       </View>
       <View style={styles.bottomRow}>

@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
+import { settle } from '../../../../test/settle';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { Get } from '@/core/registry';
 import { closeSnackBar, isSnackBarShowing } from '@/core/toast';
 import { clipboard } from '@/platform/clipboard';
 import { shareImage } from '@/platform/share_image';
 import { viewCapture } from '@/platform/view_capture';
+import { MEASURE_TIMEOUT_MS, SHARE_CAPTURE_DELAY_MS } from './receive_crypto_modal';
 
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
 jest.mock('@/platform/view_capture', () => ({ viewCapture: { capturePng: jest.fn(async () => 'iVBORw0KGgo=') } }));
@@ -26,6 +28,20 @@ async function openSheet(wallets: object[]) {
   await renderScreen('/main_home');
   fireEvent.press(screen.getByText('Receive'));
   await act(async () => undefined);
+}
+
+/**
+ * "Share" asks where the sheet is on screen (which the test renderer never answers, so it gives up after
+ * its time limit) and waits a moment for the sheet to be drawn before capturing it: the clock is moved past
+ * both.
+ */
+async function pressShare() {
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByText('Share'));
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(MEASURE_TIMEOUT_MS + SHARE_CAPTURE_DELAY_MS));
+  await settle();
+  jest.useRealTimers();
 }
 
 function chipBorder(code: string): unknown {
@@ -78,7 +94,7 @@ test('each chip has the logo of its coin, in any case the code is sent; equal ad
   for (const [code, logo] of [['btc', 'btc'], ['eth', 'eth'], ['usdt', 'usdt'], ['doge', 'binance']]) {
     expect(within(screen.getByTestId(`receive-chip-${code}`)).getByTestId(`assets/icons/${logo}.svg`)).toBeTruthy();
   }
-  expect(screen.getByText('DOGE')).toBeTruthy();
+  expect(within(screen.getByTestId('receive-chip-doge')).getByText('DOGE')).toBeTruthy();
   expect(chipBorder('btc')).toBe('#2873FF');
   expect(chipBorder('eth')).toBe('#2873FF');
   expect(chipBorder('usdt')).toBe('#F1F1F1');
@@ -108,10 +124,7 @@ test.each([
   ['../../secret/x', '______secret_x.jpg'],
 ])('"Share" of the address %p shares %p with the address as text', async (address, fileName) => {
   await openSheet([{ id: 1, currency: 'btc', address }]);
-  await act(async () => {
-    fireEvent.press(screen.getByText('Share'));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  await pressShare();
   expect(capturePng).toHaveBeenCalledTimes(1);
   expect(share).toHaveBeenCalledWith(
     expect.objectContaining({ base64: 'iVBORw0KGgo=', fileName, text: address, anchor: expect.objectContaining({ width: expect.any(Number) }) }),
@@ -122,19 +135,13 @@ test.each([
 test('a capture that gives nothing shows "Error" and shares nothing; a failed share is only logged', async () => {
   await openSheet([{ id: 1, currency: 'btc', address: 'bc1q' }]);
   capturePng.mockResolvedValueOnce(null);
-  await act(async () => {
-    fireEvent.press(screen.getByText('Share'));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  await pressShare();
   expect(share).not.toHaveBeenCalled();
   expect(toastLog()).toEqual([{ message: 'Error', kind: 'plain', long: false }]);
 
   clearToasts();
   share.mockResolvedValueOnce({ ok: false, reason: 'share failed' });
-  await act(async () => {
-    fireEvent.press(screen.getByText('Share'));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  await pressShare();
   expect(share).toHaveBeenCalledTimes(1);
   expect(toastLog()).toEqual([]);
   expect(screen.getByText('Copy')).toBeTruthy();
@@ -163,10 +170,7 @@ describe('asking for an amount', () => {
     expect(setString).toHaveBeenLastCalledWith(`bitcoin:${BTC}?amount=0.001`);
 
     fireEvent.press(screen.getByText('Tether (ERC20)'));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Share'));
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
+    await pressShare();
     expect(share).toHaveBeenLastCalledWith(
       expect.objectContaining({
         text: `ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address=${ETH}&uint256=1000`,

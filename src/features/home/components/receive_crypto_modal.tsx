@@ -36,7 +36,7 @@ function wait(ms: number): Promise<void> {
 }
 
 const NO_RECT: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
-const MEASURE_TIMEOUT_MS = 100;
+export const MEASURE_TIMEOUT_MS = 100;
 
 /** The view's rectangle on screen; an empty one when the platform does not answer (the share goes on). */
 function measureInWindow(view: View | null): Promise<ShareAnchor> {

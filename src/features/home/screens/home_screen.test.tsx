@@ -12,6 +12,7 @@ import { renderScreen } from '../../../../test/render_screen';
 import { setOnline } from '../../../../test/fake_network_state';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { entries } from '../../../../test/memory_device_cache';
+import { settle } from '../../../../test/settle';
 import { eraseOfflineCopy, restoreOfflineCopy } from '@/controllers/offline_copy';
 import { accountCache } from '@/core/account_cache';
 
@@ -94,7 +95,7 @@ describe('HomeScreen', () => {
     expect(colourOf('\u22121.23%')).toBe(lossRed);
     expect(screen.getByTestId('assets/icons/btc-bg-2.png')).toBeTruthy();
     // A code the graph has no figure for: the Tether art, the wallet's own usd value, no change.
-    expect(screen.getByText('usdttrc')).toBeTruthy();
+    expect(screen.getAllByText('USDT').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('assets/icons/usdt.svg')).toHaveLength(1);
     expect(screen.getByTestId('assets/icons/usdt2.png')).toBeTruthy();
     expect(screen.getByText('$500.00')).toBeTruthy();
@@ -211,7 +212,7 @@ describe('HomeScreen with the offline copy', () => {
     const { calls } = scriptTransport(homeRoutes({ 'GET /graph': graph.route, 'GET /wallet': 'network-error' }));
     await renderScreen('/main_home');
     // The refresh follows the first frame and keeps the figures held on screen meanwhile.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(['/graph', '/wallet', '/trending']));
     expect(screen.getByText('$1,550.50')).toBeTruthy();
     expect(screen.getByText('$1,200.50')).toBeTruthy();
@@ -225,7 +226,7 @@ describe('HomeScreen with the offline copy', () => {
     // Back online: the screen refreshes by itself and, once every answer is in, the bar goes.
     scriptTransport(homeRoutes());
     await act(async () => setOnline(true));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(screen.queryByText(/updated/i)).toBeNull();
     expect(screen.getByText('$1,550.50')).toBeTruthy();
   });
@@ -257,7 +258,7 @@ describe('MainHomeNav', () => {
     expect(screen.queryByText('Live Prices')).toBeNull();
     expect(screen.getByText('$1,550.50')).toBeTruthy();
     expect(walletFetches()).toBe(1);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(walletFetches()).toBe(2);
     expect(Get.isRegistered(WalletController)).toBe(true);
     expect(Get.isRegistered(NotificationController)).toBe(true);

@@ -1,7 +1,9 @@
 import { useDeferredValue, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useWallet } from '@/controllers/app_controllers';
+import { identityCheckDue } from '@/controllers/auth_controller';
+
+import { useSession, useWallet } from '@/controllers/app_controllers';
 import { notificationController } from '@/controllers/notification_controller';
 import { type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
@@ -23,6 +25,27 @@ import { TrendingTile } from '../components/trending_tile';
 import { useTranslation } from '@/i18n/use_translation';
 
 const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
+
+/** While the identity check is due, a row that opens it (the customer chose to do it later). */
+function IdentityCheckRow() {
+  const { theme } = useTheme();
+  return <IdentityCheckRowOf textColor={theme.colors.text} card={theme.colors.card} />;
+}
+
+function IdentityCheckRowOf({ textColor, card }: { textColor: string; card: string }) {
+  const auth = useSession();
+  if (!identityCheckDue(auth.userModel)) return null;
+  return (
+    <Pressable
+      onPress={() => void push('/kyc_personal_info')}
+      accessibilityRole="button"
+      style={[styles.identity, { backgroundColor: card }]}
+    >
+      <Text style={[styles.identityText, { color: textColor }]}>Your identity is not verified yet.</Text>
+      <Text style={[styles.identityAction, { color: textColor }]}>Verify now ›</Text>
+    </Pressable>
+  );
+}
 
 function HomeTopBar() {
   const { t } = useTranslation('home');
@@ -78,6 +101,7 @@ export function HomeScreen() {
   const heading = [styles.heading, { color: theme.colors.text }];
   const header = (
     <View>
+      <IdentityCheckRow />
       <BalanceCard controller={controller} />
       <PortfolioChart controller={controller} />
       <Text style={heading}>{t('myPortfolio')}</Text>
@@ -129,4 +153,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: sw(20), paddingBottom: 24 },
   heading: { fontFamily: fonts.bold, fontSize: sp(17), marginTop: 18, marginBottom: 12 },
   cardGap: { marginLeft: 12 },
+  identity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 14, padding: 12, marginBottom: 12, gap: 8 },
+  identityText: { fontFamily: fonts.medium, fontSize: sp(13), flexShrink: 1 },
+  identityAction: { fontFamily: fonts.bold, fontSize: sp(13), textDecorationLine: 'underline' },
 });

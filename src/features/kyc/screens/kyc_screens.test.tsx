@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { AuthController } from '@/controllers/auth_controller';
 import { KycController } from '@/controllers/kyc_controller';
+import { UserModel } from '@/models/user_model';
 import { push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { closeSnackBar } from '@/core/toast';
@@ -28,6 +30,52 @@ beforeEach(async () => {
   scan.mockReset();
   (cameraPermission.request as jest.Mock).mockClear();
   await LocalStorage.open();
+});
+
+describe('the identity form as the landing puts a new customer on it', () => {
+  function signedIn(kyc = 'Pending') {
+    const auth = Get.put(new AuthController(), { permanent: true });
+    auth.userModel = UserModel.fromJson({ id: 5, first_name: 'Nora', last_name: 'Quist', country: 'Norway', kyc, pin: 'set' });
+    auth.pinVerified = true;
+    return auth;
+  }
+
+  test('it comes filled with the names and country of the account; what was typed stays', async () => {
+    signedIn();
+    await renderScreen('/kyc_personal_info');
+    expect(screen.getByLabelText('First name').props.value).toBe('Nora');
+    expect(screen.getByLabelText('Last name').props.value).toBe('Quist');
+    expect(screen.getByText('Norway')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Nor');
+    await act(async () => void push('/kyc_choose_doc'));
+    await act(async () => void push('/kyc_personal_info'));
+    expect(screen.getByLabelText('First name').props.value).toBe('Nor');
+  });
+
+  test('"Verify later" opens home with the check pending, and home offers it again', async () => {
+    scriptTransport({});
+    const auth = signedIn();
+    await renderScreen('/kyc_personal_info');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify later' })));
+    expect(routeStack()).toEqual(['/main_home']);
+    expect(auth.identityDeferred).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText('Your identity is not verified yet.')));
+    expect(routeStack()).toEqual(['/main_home', '/kyc_personal_info']);
+    // Opened from home, the form has its back arrow instead.
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Verify later' })).toBeNull();
+  });
+
+  test('"Sign out" asks first, then ends the session on the login screen', async () => {
+    signedIn();
+    LocalStorage.setString('tok_5');
+    await renderScreen('/kyc_personal_info');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    expect(routeStack()).toEqual(['/kyc_personal_info']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm sign out' })));
+    expect(routeStack()).toEqual(['/login']);
+    expect(LocalStorage.getString()).toBe('');
+  });
 });
 
 describe('PersonalInfoScreen', () => {

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
 import { useKyc } from '@/controllers/app_controllers';
-import { KycController } from '@/controllers/kyc_controller';
+import { KycController, kycController } from '@/controllers/kyc_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
 import { CustomButton } from '@/core/components/custom_button';
@@ -11,8 +12,9 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
-import { requireOnline } from '@/controllers/auth_controller';
-import { sh, sw } from '@/core/utils/size';
+import { requireOnline, sessionController } from '@/controllers/auth_controller';
+import { sh, sp, sw } from '@/core/utils/size';
+import { fonts, useTheme } from '@/theme';
 import { phoneValidator } from '@/core/utils/validators';
 import { KycHeading, KycLine } from '../components/kyc_text';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -31,23 +33,51 @@ const fields = [
 ] as const;
 
 function chooseCountry(kyc: KycController, name: string) {
-  kyc.country = name;
-  kyc.update();
+  kyc.chooseCountry(name);
 }
 
 export function PersonalInfoScreen() {
   const { t } = useTranslation('kyc');
   useCaptureGuard();
+  // The form starts from what the account already says of the customer, once.
+  useState(() => kycController().prefill(sessionController().userModel));
   const kyc = useKyc();
   const form = useForm();
+  const navigation = useNavigation();
 
+  const auth = sessionController();
+  const [asking, setAsking] = useState(false);
+  const { theme } = useTheme();
   const nextStep = () => {
     if (form.validate() && requireOnline('account')) void push('/kyc_choose_doc');
   };
 
   return (
     <Screen>
-      <AppBar />
+      <AppBar
+        trailing={
+          auth ? (
+            <Pressable onPress={() => setAsking(true)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Sign out">
+              <Text style={[styles.signOut, { color: theme.colors.textButton }]}>Sign out</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
+      {asking && auth ? (
+        <View style={[styles.confirm, { backgroundColor: theme.colors.card }]} accessibilityRole="alert">
+          <Text style={[styles.confirmText, { color: theme.colors.text }]}>
+            Sign out? You will need your e-mail and password to sign in again.
+          </Text>
+          <View style={styles.confirmRow}>
+            <Pressable onPress={() => setAsking(false)} accessibilityRole="button" hitSlop={8}>
+              <Text style={[styles.signOut, { color: theme.colors.textButton }]}>Cancel</Text>
+            </Pressable>
+            <Pressable onPress={() => auth.signOut()} accessibilityRole="button" accessibilityLabel="Confirm sign out" hitSlop={8}>
+              <Text style={[styles.signOut, { color: theme.colors.red }]}>Sign out</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
       <Form form={form}>
         <View style={styles.scrollArea}>
           <ScrollColumn>
@@ -67,6 +97,12 @@ export function PersonalInfoScreen() {
       </Form>
       <View style={styles.bottom}>
         <CustomButton text={t('personal.nextStep')} onTap={nextStep} />
+        {auth && !navigation.canGoBack() ? (
+          // The check can wait: home shows it as pending and offers it again.
+          <Pressable onPress={() => auth.deferIdentityCheck()} accessibilityRole="button" style={styles.later} hitSlop={8}>
+            <Text style={[styles.signOut, { color: theme.colors.textButton }]}>Verify later</Text>
+          </Pressable>
+        ) : null}
       </View>
     </Screen>
   );
@@ -85,4 +121,9 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: sw(20), paddingTop: sh(10) },
   field: { marginBottom: sh(14) },
   bottom: { paddingHorizontal: sw(20), paddingVertical: sh(16) },
+  signOut: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
+  later: { alignSelf: 'center', marginTop: sh(14) },
+  confirm: { marginHorizontal: sw(20), borderRadius: 14, padding: sw(14), gap: sh(10) },
+  confirmText: { fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(20) },
+  confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: sw(24) },
 });

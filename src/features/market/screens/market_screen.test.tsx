@@ -15,8 +15,8 @@ import { marketFigures } from './market_screen';
 
 describe('marketFigures', () => {
   test.each([
-    [{ cap: '1234567890123', volume: '2500000000', status: '2' }, '$1,234.6B', '$2.5B', '2.00%', true],
-    [{ cap: '0', volume: '40000000', status: '-0.004' }, '$0.0B', '$0.0B', '\u22120.00%', true],
+    [{ cap: '1234567890123', volume: '2500000000', status: '2' }, '$1,234.6B', '$2.5B', '+2.00%', true],
+    [{ cap: '0', volume: '40000000', status: '-0.004' }, '$0.0B', '$0.0B', '0.00%', true],
     [{ status: '-0.006' }, '$0.0B', '$0.0B', '\u22120.01%', false],
     [{ cap: 'lots', volume: ' 1e9 ', status: 'falling' }, '$0.0B', '$1.0B', '0.00%', true],
     [{}, '$0.0B', '$0.0B', '0.00%', true],

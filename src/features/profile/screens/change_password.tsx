@@ -9,7 +9,8 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
-import { validatePassword } from '@/core/utils/validators';
+import { newPasswordValidator, validatePassword } from '@/core/utils/validators';
+import { usePasswordStrength } from '@/core/use_password_strength';
 import { sh, sw } from '@/core/utils/size';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
@@ -23,6 +24,7 @@ export function ChangePassword() {
   const current = useTextController();
   const next = useTextController();
   const repeated = useTextController();
+  const judge = usePasswordStrength(() => [auth.userModel?.email ?? '', auth.userModel?.firstName ?? '', auth.userModel?.lastName ?? '']);
   const [obscureCurrent, setObscureCurrent] = useState(true);
   const [obscureNext, setObscureNext] = useState(true);
   const [obscureRepeated, setObscureRepeated] = useState(true);
@@ -57,7 +59,7 @@ export function ChangePassword() {
             <CustomTextFieldPassword
               hint={t('password.next')}
               controller={next}
-              validator={validatePassword}
+              validator={newPasswordValidator(judge, () => current.text)}
               obscure={obscureNext}
               trailing={<PasswordVisibilityIcon obscure={obscureNext} onPress={() => setObscureNext((v) => !v)} />}
             />

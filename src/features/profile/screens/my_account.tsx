@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sessionController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
@@ -16,7 +15,7 @@ import { useTranslation } from '@/i18n/use_translation';
 export function MyAccount() {
   const { t } = useTranslation('profile');
   useCaptureGuard();
-  const [auth] = useState(() => sessionController());
+  const auth = useSession();
   const user = auth.userModel;
   return (
     <Screen>

@@ -1,20 +1,23 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
 import { siteBaseUrl } from '@/config';
-import { AuthController, sessionController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
+import { AuthController } from '@/controllers/auth_controller';
 import { BottomSheet } from '@/core/components/bottom_sheet';
+import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { push, pushScreen } from '@/core/navigation';
 import { sh, sp, sw } from '@/core/utils/size';
 import { browser } from '@/platform/browser';
-import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
 import { ChatWebView } from '@/features/auth/screens/chat_web_view';
 import { AddModalBottonSheet } from '../components/delete_account_sheet';
 import { Avatar, NameText, nameLine } from '../components/avatar';
-import { ProfileIcon, type ProfileIconName } from '../components/profile_icon';
+import { type ProfileIconName } from '../components/profile_icon';
 import { RowContianer } from '../components/row_container';
 import { AppIcon } from '@/core/components/app_icon';
 import { SecurityGroup } from '../components/security_group';
@@ -25,7 +28,7 @@ interface SettingsRow {
   icon: ProfileIconName;
   label: `rows.${'myAccount' | 'recipients' | 'changePassword' | 'changePin' | 'help' | 'legal' | 'chat' | 'darkMode' | 'signOut'}`;
   isArrow: boolean;
-  onTap?: (auth: AuthController) => void;
+  onTap?: (auth: AuthController, screen: { confirmSignOut(): void }) => void;
 }
 
 const settingsRows: readonly SettingsRow[] = [
@@ -52,15 +55,19 @@ const settingsRows: readonly SettingsRow[] = [
   { icon: 'empty-wallet.svg', label: 'rows.legal', isArrow: true, onTap: () => void browser.open(`${siteBaseUrl}/policy/`) },
   { icon: 'mark.svg', label: 'rows.chat', isArrow: true, onTap: () => void pushScreen(ChatWebView) },
   { icon: 'moon.svg', label: 'rows.darkMode', isArrow: false },
-  { icon: 'Lock.svg', label: 'rows.signOut', isArrow: true, onTap: (auth) => auth.signOut() },
+  { icon: 'Lock.svg', label: 'rows.signOut', isArrow: true, onTap: (_auth, screen) => screen.confirmSignOut() },
 ];
 
 /** The "More" tab: who is signed in, the identity-check state, and the settings menu. */
 export function ProfileScreen() {
   const { t } = useTranslation('profile');
-  const [auth] = useState(() => sessionController());
+  const auth = useSession();
+  // Shown again, the profile reads the account as it is now (the identity check may have been decided).
+  useFocusEffect(useCallback(() => auth.refreshProfile(), [auth]));
   const { theme, isDarkMode } = useTheme();
   const [deleting, setDeleting] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const screenActions = { confirmSignOut: () => setSigningOut(true) };
   const user = auth.userModel;
   const verified = user?.kyc === 'Approved';
 
@@ -82,21 +89,11 @@ export function ProfileScreen() {
           {verified ? null : <Text style={styles.pending}>{t('verificationPending')}</Text>}
         </View>
         <SizedBoxH20 />
-        <View style={styles.banner}>
-          <View style={styles.crown}>
-            <ProfileIcon name="crown.svg" size={sw(22)} color="#FFC00F" />
-          </View>
-          <View style={styles.bannerTexts}>
-            <Text style={styles.bannerTitle}>{t('inviteTitle')}</Text>
-            <Text style={styles.bannerLine}>{t('inviteLine')}</Text>
-          </View>
-        </View>
-        <SizedBoxH20 />
         <Text style={[styles.general, { color: theme.colors.text }]}>{t('general')}</Text>
         <SizedBoxH10 />
         {settingsRows.map((row, index) => (
           <Fragment key={row.label}>
-            <RowContianer icon={row.icon} label={t(row.label)} isArrow={row.isArrow} onTap={row.onTap && (() => row.onTap?.(auth))} />
+            <RowContianer icon={row.icon} label={t(row.label)} isArrow={row.isArrow} onTap={row.onTap && (() => row.onTap?.(auth, screenActions))} />
             <LineDivider isDark={isDarkMode} />
           </Fragment>
         ))}
@@ -109,6 +106,25 @@ export function ProfileScreen() {
         </Pressable>
         <SizedBoxH30 />
       </ScrollView>
+      <BottomSheet visible={signingOut} onClose={() => setSigningOut(false)} label="Sign out">
+        <View style={styles.signOutSheet}>
+          <Text style={[styles.signOutTitle, { color: theme.colors.text }]}>Sign out of Tessaray?</Text>
+          <Text style={[styles.signOutText, { color: theme.colors.text }]}>
+            You will need your e-mail and password to sign in again on this phone.
+          </Text>
+          <CustomButton
+            text="Sign out"
+            color={lossRed}
+            onTap={() => {
+              setSigningOut(false);
+              auth.signOut();
+            }}
+          />
+          <Pressable onPress={() => setSigningOut(false)} accessibilityRole="button" style={styles.cancel} hitSlop={8}>
+            <Text style={[styles.cancelText, { color: theme.colors.text }]}>Cancel</Text>
+          </Pressable>
+        </View>
+      </BottomSheet>
       <BottomSheet visible={deleting} onClose={() => setDeleting(false)}>
         <AddModalBottonSheet onClose={() => setDeleting(false)} />
       </BottomSheet>
@@ -118,6 +134,11 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   topBar: { height: sh(12) },
+  signOutSheet: { gap: sh(14), paddingBottom: sh(10) },
+  signOutTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center' },
+  signOutText: { fontFamily: fonts.regular, fontSize: sp(14), textAlign: 'center', lineHeight: sp(21) },
+  cancel: { alignSelf: 'center', paddingVertical: 6 },
+  cancelText: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
   body: { paddingHorizontal: sw(20), paddingTop: sh(10) },
   centre: { alignItems: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
@@ -131,18 +152,6 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   pending: { color: '#FFC00F', fontFamily: fonts.medium, fontSize: sp(13), marginTop: 4 },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandBlue, borderRadius: 16, padding: sw(16) },
-  crown: {
-    width: sw(44),
-    height: sw(44),
-    borderRadius: sw(22),
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerTexts: { flex: 1, marginLeft: sw(14) },
-  bannerTitle: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
-  bannerLine: { color: '#FFFFFF', fontFamily: fonts.regular, fontSize: sp(13), marginTop: 2 },
   general: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
   delete: { alignSelf: 'center', padding: 8 },
   deleteText: { color: lossRed, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15) },

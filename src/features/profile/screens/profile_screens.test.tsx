@@ -6,6 +6,7 @@ import { answer, scriptTransport, type ScriptedAnswer } from '../../../../test/s
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { siteBaseUrl } from '@/config';
 import { AuthController } from '@/controllers/auth_controller';
+import { NotificationController } from '@/controllers/notification_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
@@ -39,6 +40,46 @@ beforeEach(async () => {
   (browser.open as jest.Mock).mockClear();
   await LocalStorage.open();
   LocalStorage.setString('session-token');
+});
+
+describe('the identity check as the profile shows it', () => {
+  const profile = (kyc: string) => answer({ status: 'success', message: 'ok', data: { id: 7, first_name: 'Ada', last_name: 'Lovelace', kyc, pin: 'set' } });
+  const notifications = (titles: [number, string][]) =>
+    answer({ status: 'success', message: 'ok', notifications: titles.map(([id, title]) => ({ id, title, body: '' })), unseen: 0 });
+
+  test('an identity notification that arrives fetches the account again, and the profile follows', async () => {
+    let kyc = 'Submitted';
+    let titles: [number, string][] = [[1, 'Documents received']];
+    const script = scriptTransport({ 'GET /profile': () => profile(kyc), 'GET /notifications': () => notifications(titles) });
+    const auth = signedIn({ kyc: 'Submitted' });
+    auth.pinVerified = true;
+    await renderScreen('/profile');
+    const profileFetches = () => script.calls.filter((call) => call.path === '/profile').length;
+    const shownOnce = profileFetches();
+    expect(screen.getByText('Verification in progress')).toBeTruthy();
+
+    const notes = Get.findOrPut(NotificationController, () => new NotificationController());
+    await act(() => notes.getNotifications());
+    // The same notifications again: nothing new to fetch the account for.
+    await act(() => notes.getNotifications());
+    expect(profileFetches()).toBe(shownOnce);
+
+    kyc = 'Approved';
+    titles = [[2, 'Identity verified'], ...titles];
+    await act(() => notes.getNotifications());
+    expect(profileFetches()).toBe(shownOnce + 1);
+    expect(screen.getByTestId('verified-tick')).toBeTruthy();
+    expect(screen.queryByText('Verification in progress')).toBeNull();
+  });
+
+  test('the profile shown fetches the account, so a decision made meanwhile is seen without a reload', async () => {
+    scriptTransport({ 'GET /profile': profile('Approved') });
+    const auth = signedIn({ kyc: 'Submitted' });
+    auth.pinVerified = true;
+    await renderScreen('/profile');
+    await act(async () => undefined);
+    expect(screen.getByTestId('verified-tick')).toBeTruthy();
+  });
 });
 
 describe('ProfileScreen', () => {
@@ -81,8 +122,8 @@ describe('ProfileScreen', () => {
       'Sign out',
     ];
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByText('Invite Friends')).toBeTruthy();
-    expect(screen.getByText('Invite your friends and get rewarded')).toBeTruthy();
+    // No card that does nothing when tapped.
+    expect(screen.queryByText('Invite Friends')).toBeNull();
   });
 
   test.each([
@@ -146,10 +187,17 @@ describe('ProfileScreen', () => {
     expect(toggle().props.value).toBe(true);
   });
 
-  test('"Sign out" ends on the login screen with the token cleared', async () => {
+  test('"Sign out" asks first; "Cancel" keeps the session, the confirmation ends it on the login screen', async () => {
     signedIn();
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(screen.getByText('Sign out of Tessaray?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(routeStack()).toEqual(['/profile']);
+    expect(LocalStorage.getString()).not.toBe('');
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    // The sheet's button comes after the row that opened it.
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!));
     expect(routeStack()).toEqual(['/login']);
     expect(LocalStorage.getString()).toBe('');
   });
@@ -229,10 +277,14 @@ describe('ChangePassword', () => {
     ['new too short', 'Password is too short', ['old-secret-1', 'short', 'short']],
     ['confirmation empty', 'Please confirm your password', ['old-secret-1', 'new-secret-1', '']],
     ['confirmation with a trailing blank', 'Password does not match', ['old-secret-1', 'new-secret-1', 'new-secret-1 ']],
-  ] as [string, string, [string, string, string]][])('%s: "%s", nothing sent', async (_case, message, values) => {
+    ['new the same as the current', 'The new password must differ from the current one', ['old-secret-1', 'old-secret-1', 'old-secret-1']],
+    ['new easy to guess', /^This is a (top-10 common|heavily used) password\./, ['old-secret-1', '12345678', '12345678']],
+  ] as [string, string | RegExp, [string, string, string]][])('%s: "%s", nothing sent', async (_case, message, values) => {
     signedIn();
     const script = scriptTransport({});
     await renderScreen('/change_password');
+    // The strength estimator loads with the screen.
+    await act(async () => undefined);
     await typeIn(values);
     expect(screen.getByText(message)).toBeTruthy();
     expect(script.calls).toHaveLength(0);

@@ -4,9 +4,8 @@ import {
   coinAmountText,
   maxAmount,
   previewFigures,
+  sendProblem,
   usdText,
-  withDrawFee,
-  withDrawFeeDouble,
 } from './send_figures';
 
 function typed(keys: string[]): string {
@@ -29,31 +28,39 @@ test.each([
   expect(typed(keys)).toBe(amount);
 });
 
+test('the keypad takes no more decimals than the coin has', () => {
+  const typedIn = (keys: string, decimals: number) =>
+    [...keys].reduce((amount, key) => acceptAmountKey(amount, key, decimals) ?? amount, '');
+  expect(typedIn('1.1234567', 6)).toBe('1.123456');
+  expect(typedIn('0.123456789', 8)).toBe('0.12345678');
+  expect(typedIn('12.5', 0)).toBe('125');
+});
+
+// Each fee in the coin it is paid in: the ERC-20 token's in ETH, the TRC-20 token's in TRX.
 test.each([
-  ['btc', '0.00015 Btc', 0.00015],
-  ['BTC', '0.00015 Btc', 0.00015],
-  ['eth', '0.006 Eth', 0.006],
-  ['usdt', '26 Trx', 26],
-  ['usdttrc', '_', 0],
-  [undefined, '_', 0],
-  ['toString', '_', 0],
-])('the fee of %j is %j (%d)', (code, text, amount) => {
-  expect(withDrawFee(code)).toBe(text);
-  expect(withDrawFeeDouble(code)).toBe(amount);
+  ['btc', '0.00015 BTC'],
+  ['BTC', '0.00015 BTC'],
+  ['eth', '0.006 ETH'],
+  ['usdt', '0 ETH'],
+  ['usdttrc', '0 TRX'],
+  [undefined, '_'],
+  ['toString', '_'],
+])('the preview shows the fee of %j as %j', (code, text) => {
+  expect(previewFigures('1', code).feeText).toBe(text);
 });
 
 describe('preview figures', () => {
   test.each([
     // Fee in the coin sent: it adds to what leaves the wallet, without floating-point noise.
-    ['0.5', 'btc', 0.50015, '0.50015 btc'],
-    ['0.1', 'eth', 0.106, '0.106 eth'],
+    ['0.5', 'btc', 0.50015, '0.50015 BTC'],
+    ['0.1', 'eth', 0.106, '0.106 ETH'],
     ['0.3', 'BTC', 0.30015, '0.30015 BTC'],
-    // Fee paid in another coin, or none known: the amount alone.
-    ['100', 'usdt', 100, '100 usdt'],
-    ['100', 'usdttrc', 100, '100 usdttrc'],
-    ['007', 'usdt', 7, '7 usdt'],
-    ['0.', 'usdttrc', 0, '0 usdttrc'],
-    ['', undefined, 0, '0 '],
+    // Fee paid in another coin, or none known: the amount alone; the coin's short code from the catalogue.
+    ['100', 'usdt', 100, '100 USDT'],
+    ['100', 'usdttrc', 100, '100 USDT'],
+    ['007', 'usdt', 7, '7 USDT'],
+    ['0.', 'usdttrc', 0, '0 USDT'],
+    ['', undefined, 0, '0'],
   ])('%j %j leaves %d in the coin: %j', (amount, currency, totalCoins, totalAmountText) => {
     const figures = previewFigures(amount, currency);
     expect(figures.totalCoins).toBe(totalCoins);
@@ -79,7 +86,8 @@ describe('Max and the balance line', () => {
     ['btc: the balance less the fee in bitcoin', btc, '0.24985'],
     ['eth: less 0.006', { currency: 'eth', balance: '4' }, '3.994'],
     ['usdt: the fee is paid in TRX, so the whole balance', { currency: 'usdt', balance: '1500' }, '1500'],
-    ['usdttrc: no fee', { currency: 'usdttrc', balance: '0.00000001' }, '0.00000001'],
+    ['usdttrc: no fee', { currency: 'usdttrc', balance: '0.000001' }, '0.000001'],
+    ['usdttrc: no more decimals than the coin has', { currency: 'usdttrc', balance: '1.23456789' }, '1.234567'],
     ['a balance below the fee gives 0', { currency: 'btc', balance: '0.0001' }, '0'],
     ['without a balance the total is used', { currency: 'usdt', totalBalance: '12.5' }, '12.5'],
   ])('%s', (_name, wallet, expected) => {
@@ -101,5 +109,23 @@ describe('Max and the balance line', () => {
   test('without a fee in the coin only the balance counts', () => {
     expect(balanceWarning('1500', { currency: 'usdt', balance: '1500' })).toBeUndefined();
     expect(balanceWarning('1500.1', { currency: 'usdt', balance: '1500' })).toBe('Amount exceeds your available balance');
+  });
+});
+
+describe('what may be sent', () => {
+  const btc = { currency: 'btc', balance: '0.25' };
+  test.each([
+    ['', btc, 'Enter an amount above zero'],
+    ['0', btc, 'Enter an amount above zero'],
+    ['0.000', btc, 'Enter an amount above zero'],
+    ['0.3', btc, 'Amount exceeds your available balance'],
+    ['0.25', btc, 'Amount and fee exceed your available balance'],
+    ['0.24985', btc, undefined],
+    ['0.1', { currency: 'usdt', balance: '5' }, undefined],
+    ['0.1234567', { currency: 'usdt', balance: '5' }, 'USDT takes at most 6 decimals'],
+    ['1', undefined, 'Choose a wallet to send from'],
+    ['1', {}, 'Choose a wallet to send from'],
+  ])('%j from %j: %j', (amount, wallet, problem) => {
+    expect(sendProblem(amount, wallet)).toBe(problem);
   });
 });

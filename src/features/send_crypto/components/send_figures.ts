@@ -10,16 +10,20 @@ import { t } from '@/i18n/i18n';
 /** The most decimals an amount takes: the smallest unit of Bitcoin, a satoshi, is 0.00000001. */
 export const AMOUNT_DECIMALS = 8;
 
-/** A whole part without leading zeros, optionally a point and up to eight decimals: "0", "0.", "5.25". */
-const amountPattern = new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${AMOUNT_DECIMALS}})?$`);
+/** A whole part without leading zeros, optionally a point and up to `decimals` decimals: "0", "0.", "5.25". */
+function amountPattern(decimals: number): RegExp {
+  return new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${decimals}})?$`);
+}
 
 /**
- * The amount text after a keypad key (a digit or "."), or undefined when the key would make it malformed. A
- * digit typed after a lone "0" takes the zero's place ("0", "7" gives "7"); a second zero there is refused.
+ * The amount text after a keypad key (a digit or "."), or undefined when the key would make it malformed or
+ * give it more decimals than the coin has. A digit typed after a lone "0" takes the zero's place ("0", "7"
+ * gives "7"); a second zero there is refused. A coin without decimals takes no point.
  */
-export function acceptAmountKey(current: string, key: string): string | undefined {
+export function acceptAmountKey(current: string, key: string, decimals = AMOUNT_DECIMALS): string | undefined {
   const candidate = current === '0' && /^[1-9]$/.test(key) ? key : current + key;
-  return amountPattern.test(candidate) ? candidate : undefined;
+  if (decimals === 0 && candidate.includes('.')) return undefined;
+  return amountPattern(decimals).test(candidate) ? candidate : undefined;
 }
 
 interface Fee {
@@ -31,7 +35,7 @@ interface Fee {
 
 const noFee: Fee = { text: '_', amount: 0, inSentCoin: false };
 
-/** The withdrawal fee of the coin (the catalogue's); "_" and 0 when it names none. */
+/** The withdrawal fee of the coin (the catalogue's, written in the coin it is paid in); "_" and 0 when it names none. */
 function feeOf(code: string | undefined): Fee {
   const coin = coinOf(code);
   const fee = coin.withdrawalFee;
@@ -44,14 +48,10 @@ function feeText(fee: Fee): string {
   return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
 }
 
-/** The fee text shown on the preview ("0.00015 Btc", "26 Trx", "_"). */
-export function withDrawFee(code: string | undefined): string {
-  return feeText(feeOf(code));
-}
-
-/** The fee as a number, in the coin its text names (26 for usdt is 26 TRX). */
-export function withDrawFeeDouble(code: string | undefined): number {
-  return feeOf(code).amount;
+/** An amount with the short code of its coin from the catalogue: "0.5 BTC", "12 USDT". */
+export function coinAmountLine(amount: string, code: string | undefined): string {
+  const short = code === undefined || code === '' ? '' : coinOf(code).shortName;
+  return short === '' ? amount : `${amount} ${short}`;
 }
 
 /** A coin amount without floating-point noise: rounded to 8 decimals, then the plain number text. */
@@ -70,7 +70,7 @@ export interface PreviewFigures {
   feeText: string;
   /** What leaves the wallet in its own coin: the amount, plus the fee when the fee is paid in that coin. */
   totalCoins: number;
-  /** Row "Total Amount": the coin total, a space and the currency as stored. */
+  /** Row "Total Amount": the coin total and the coin's short code. */
   totalAmountText: string;
 }
 
@@ -82,7 +82,7 @@ export function previewFigures(sendAmount: string, currency: string | undefined)
     amount,
     feeText: feeText(fee),
     totalCoins,
-    totalAmountText: `${coinNumberText(totalCoins, currency)} ${currency ?? ''}`,
+    totalAmountText: coinAmountLine(coinNumberText(totalCoins, currency), currency),
   };
 }
 
@@ -117,7 +117,7 @@ export function maxAmount(wallet: { currency?: string; balance?: string; totalBa
   const fee = feeOf(wallet.currency);
   const feeUnits = fee.inSentCoin ? (units(fee.amount.toFixed(8)) ?? 0n) : 0n;
   const max = available > feeUnits ? available - feeUnits : 0n;
-  return unitsText(max, 8);
+  return unitsText(max, Math.min(8, coinOf(wallet.currency).decimals));
 }
 
 /** The line under the amount when it cannot be sent from the wallet; undefined when it can. */
@@ -130,4 +130,24 @@ export function balanceWarning(
   if (typed > (units(availableBalance(wallet)) ?? 0n)) return t('send:exceedsBalance');
   if (typed > (units(maxAmount(wallet)) ?? 0n)) return t('send:exceedsWithFee');
   return undefined;
+}
+
+/**
+ * Why the amount cannot be sent from the wallet, or undefined when it can: nothing typed or zero, more
+ * decimals than the coin has, or more than the balance holds with the fee. Continue and "Confirm & Send"
+ * both follow it, so no send that cannot succeed reaches the PIN.
+ */
+export function sendProblem(
+  amount: string,
+  wallet: { currency?: string; balance?: string; totalBalance?: string } | undefined,
+): string | undefined {
+  if (!wallet || wallet.currency === undefined) return 'Choose a wallet to send from';
+  const typed = units(amount);
+  if (typed === undefined || typed === 0n) return 'Enter an amount above zero';
+  const coin = coinOf(wallet.currency);
+  const fraction = /\.(\d*)$/.exec(amount.trim())?.[1] ?? '';
+  if (fraction.replace(/0+$/, '').length > coin.decimals) {
+    return `${coin.shortName} takes at most ${coin.decimals} decimals`;
+  }
+  return balanceWarning(amount, wallet);
 }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
@@ -45,5 +45,17 @@ describe('ScanPage', () => {
     expect(routeStack()).toEqual(['/send_crypto_failed']);
     expect(controller.pause).toHaveBeenCalledTimes(1);
     expect(controller.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a close control leads back without a code, and the scanner is handed the app fonts', async () => {
+    await renderScreen('/send_crypto_failed');
+    let opened: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      opened = push('/scan_page');
+    });
+    expect(scanner.props?.fonts?.regular).toMatch(/^Manrope/);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close scanner' })));
+    await expect(opened).resolves.toBeUndefined();
+    expect(routeStack()).toEqual(['/send_crypto_failed']);
   });
 });

@@ -1,7 +1,10 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/core/components/app_icon';
 import { back } from '@/core/navigation';
+import { fonts } from '@/theme';
 import { qrScanner } from '@/platform/qr_scanner';
 import type { QrScannerController } from '@/platform/qr_scanner_types';
 
@@ -32,11 +35,35 @@ export function ScanPage() {
     [],
   );
 
+  const insets = useContext(SafeAreaInsetsContext);
+
   return (
     <View style={styles.page}>
-      <qrScanner.View onReady={_onQRViewCreated} onCode={onCode} />
+      <qrScanner.View onReady={_onQRViewCreated} onCode={onCode} fonts={{ regular: fonts.regular, bold: fonts.bold }} />
+      {/* The way back without a code, over the camera: the page has no app bar. */}
+      <Pressable
+        onPress={() => back()}
+        accessibilityRole="button"
+        accessibilityLabel="Close scanner"
+        hitSlop={12}
+        style={[styles.close, { top: (insets?.top ?? 0) + 12 }]}
+      >
+        <AppIcon name="close" size={26} color="#FFFFFF" />
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  close: {
+    position: 'absolute',
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+});

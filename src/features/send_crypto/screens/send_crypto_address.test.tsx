@@ -66,21 +66,21 @@ describe('SendCryptoAddress', () => {
     const controller = sendingFrom(usdt);
     await renderScreen('/send_crypto_address');
     expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
-    expect(sendButton('usdt')).toBeDisabled();
+    expect(sendButton('USDT')).toBeDisabled();
 
     for (const wrong of [TRON, `${FRIEND_ETH.slice(0, -1)}D`, OWN_BTC, 'abc']) {
       fireEvent.changeText(field(), wrong);
       expect(screen.getByText('This is not a valid Tether (ERC20) address')).toBeTruthy();
-      expect(sendButton('usdt')).toBeDisabled();
+      expect(sendButton('USDT')).toBeDisabled();
     }
     fireEvent.changeText(field(), OWN_ETH.toUpperCase().replace('0X', '0x'));
     expect(screen.getByText('This is the address of the wallet you are sending from')).toBeTruthy();
-    expect(sendButton('usdt')).toBeDisabled();
+    expect(sendButton('USDT')).toBeDisabled();
 
     // Spaces and a payment-link prefix are read, not refused; the canonical form goes on.
     fireEvent.changeText(field(), `  ethereum:${FRIEND_ETH.toLowerCase()} `);
     expect(screen.queryByText(/not a valid/)).toBeNull();
-    await act(async () => fireEvent.press(sendButton('usdt')));
+    await act(async () => fireEvent.press(sendButton('USDT')));
     expect(controller.receiverAddress).toBe(FRIEND_ETH);
     expect(currentRouteName()).toBe('/send_crypto_preview');
   });
@@ -95,11 +95,11 @@ describe('SendCryptoAddress', () => {
     jest.mocked(clipboard.getString).mockResolvedValueOnce(` bitcoin:${FRIEND_BTC.toUpperCase()}\n`);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
     expect(field().props.value).toBe(`bitcoin:${FRIEND_BTC.toUpperCase()}`);
-    expect(sendButton('btc')).toBeEnabled();
+    expect(sendButton('BTC')).toBeEnabled();
     // A pasted link with an amount other than the one typed says so.
     jest.mocked(clipboard.getString).mockResolvedValueOnce(`bitcoin:${FRIEND_BTC}?amount=0.02`);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
-    expect(screen.getByText('The code asks for 0.02 btc; your amount of 0.01 btc stays')).toBeTruthy();
+    expect(screen.getByText('The code asks for 0.02 BTC; your amount of 0.01 BTC stays')).toBeTruthy();
     expect(clipboard.getString).toHaveBeenCalledTimes(3);
   });
 
@@ -119,8 +119,8 @@ describe('SendCryptoAddress', () => {
     await scan(`bitcoin:${FRIEND_BTC}?amount=0.3`);
     expect(field().props.value).toBe(FRIEND_BTC);
     // The customer typed an amount already: it stays, and the difference is said.
-    expect(screen.getByText('The code asks for 0.3 btc; your amount of 0.01 btc stays')).toBeTruthy();
-    expect(sendButton('btc')).toBeEnabled();
+    expect(screen.getByText('The code asks for 0.3 BTC; your amount of 0.01 BTC stays')).toBeTruthy();
+    expect(sendButton('BTC')).toBeEnabled();
   });
 
   test('an address that destroys the coins is refused; a burn address goes on only once ticked', async () => {
@@ -128,13 +128,13 @@ describe('SendCryptoAddress', () => {
     await renderScreen('/send_crypto_address');
     fireEvent.changeText(field(), USDT_ERC20_CONTRACT);
     expect(screen.getByText('This address would destroy the coins sent to it')).toBeTruthy();
-    expect(sendButton('usdt')).toBeDisabled();
+    expect(sendButton('USDT')).toBeDisabled();
 
     fireEvent.changeText(field(), '0x000000000000000000000000000000000000dEaD');
     expect(screen.getByTestId('burn-address-warning')).toBeTruthy();
-    expect(sendButton('usdt')).toBeDisabled();
+    expect(sendButton('USDT')).toBeDisabled();
     fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
-    expect(sendButton('usdt')).toBeEnabled();
+    expect(sendButton('USDT')).toBeEnabled();
   });
 
   test('the last distinct recipients of this coin are offered; a look-alike must be acknowledged', async () => {
@@ -148,9 +148,9 @@ describe('SendCryptoAddress', () => {
 
     fireEvent.changeText(field(), LOOK_ALIKE_ETH);
     expect(screen.getByText('Check this address: it looks like one you sent to before but is not the same')).toBeTruthy();
-    expect(sendButton('usdt')).toBeDisabled();
+    expect(sendButton('USDT')).toBeDisabled();
     fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
-    await act(async () => fireEvent.press(sendButton('usdt')));
+    await act(async () => fireEvent.press(sendButton('USDT')));
     expect(controller.receiverAddress).toBe(toChecksumAddress(LOOK_ALIKE_ETH));
     expect(currentRouteName()).toBe('/send_crypto_preview');
   });
@@ -167,14 +167,14 @@ describe('SendCryptoAddress', () => {
     expect(screen.getByTestId('look-alike-warning')).toBeTruthy();
     expect(screen.queryByText(/^Saved recipient: /)).toBeNull();
     fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
-    await act(async () => fireEvent.press(sendButton('usdt')));
+    await act(async () => fireEvent.press(sendButton('USDT')));
     expect(screen.getByText(grouped(toChecksumAddress(LOOK_ALIKE_ETH)))).toBeTruthy();
     expect(screen.queryByText(/^To: /)).toBeNull();
 
     await act(async () => back());
     fireEvent.press(screen.getByRole('button', { name: `Recent recipient Anna, ${FRIEND_ETH}` }));
     expect(screen.getByText('Saved recipient: Anna')).toBeTruthy();
-    await act(async () => fireEvent.press(sendButton('usdt')));
+    await act(async () => fireEvent.press(sendButton('USDT')));
     expect(screen.getByText(`To: Anna · ${grouped(FRIEND_ETH)}`)).toBeTruthy();
   });
 });
@@ -195,13 +195,17 @@ describe('a code scanned on the amount screen', () => {
     await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.125&label=Rent`);
     expect(currentRouteName()).toBe('/send_crypto');
     expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
-    expect(screen.getByText(`Recipient: ${FRIEND_BTC}`)).toBeTruthy();
+    expect(screen.getByText(`Recipient: ${FRIEND_BTC}.`)).toBeTruthy();
+    // A typed amount stays, and the code's own amount is not dropped without a word.
     await scanOnAmount(`bitcoin:${FRIEND_BTC}?amount=0.3`);
     expect(screen.getByLabelText('Amount').props.children).toBe('0.125');
+    expect(
+      screen.getByText(`Recipient: ${FRIEND_BTC}. The code asks for 0.3 BTC; your amount of 0.125 BTC stays.`),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
     expect(controller.sendAmount).toBe('0.125');
     expect(field().props.value).toBe(FRIEND_BTC);
-    await act(async () => fireEvent.press(sendButton('btc')));
+    await act(async () => fireEvent.press(sendButton('BTC')));
     expect(controller.receiverAddress).toBe(FRIEND_BTC);
   });
 
@@ -209,7 +213,7 @@ describe('a code scanned on the amount screen', () => {
     const controller = sendingFrom(btc);
     controller.holdScannedRecipient(FRIEND_BTC);
     await renderScreen('/send_crypto');
-    fireEvent.press(screen.getByRole('button', { name: '1' }));
+    for (const key of ['0', '.', '1']) fireEvent.press(screen.getByRole('button', { name: key }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
     expect(field().props.value).toBe('');
   });

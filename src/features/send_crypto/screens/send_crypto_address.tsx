@@ -26,6 +26,7 @@ import {
 } from '../components/recipients';
 import { RecipientNameSheet } from '../components/recipient_name_sheet';
 import { chooseRecipient, setText } from '../components/send_fields';
+import { coinAmountLine } from '../components/send_figures';
 import { AssetArt } from '../components/asset_art';
 import { disabledGrey } from './send_crypto_amount_screen';
 import { typedAmountText } from '@/core/locale_format';
@@ -72,8 +73,8 @@ export function SendCryptoAddress() {
     amount !== undefined && amount !== wallets.sendAmount
       ? {
           text: t('address.codeAmount', {
-            asked: `${typedAmountText(amount)} ${code ?? ''}`,
-            yours: `${typedAmountText(wallets.sendAmount)} ${code ?? ''}`,
+            asked: coinAmountLine(typedAmountText(amount), code),
+            yours: coinAmountLine(typedAmountText(wallets.sendAmount), code),
           }),
           refused: false,
         }
@@ -247,7 +248,7 @@ export function SendCryptoAddress() {
           ) : null}
         </View>
         <CustomButton
-          text={t('address.send', { code: wallet?.currency ?? '' })}
+          text={t('address.send', { code: wallet?.currency ? coinOf(wallet.currency).shortName : '' })}
           color={ready && address !== undefined ? brandBlue : disabledGrey}
           onTap={
             ready && address !== undefined

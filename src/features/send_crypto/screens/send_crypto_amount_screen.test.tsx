@@ -28,8 +28,8 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 describe('SendCryptoAmountScreen', () => {
   beforeEach(() => Get.reset());
 
-  test('the keypad builds only well-formed amounts, and Continue follows whether one is typed', async () => {
-    wallets([btc]);
+  test('the keypad builds only well-formed amounts, and Continue follows whether one above zero is typed', async () => {
+    wallets([new WalletModel({ id: 5, currency: 'btc', address: 'bc1-rich', balance: '10' })]);
     await renderScreen('/send_crypto');
     expect(amountShown()).toBe('0.00');
     expect(continueButton()).toBeDisabled();
@@ -46,32 +46,39 @@ describe('SendCryptoAmountScreen', () => {
     press('Delete');
     expect(amountShown()).toBe('0.00');
 
+    // Zero is no amount to send, however it is written.
     press('0', '.');
     expect(amountShown()).toBe('0.');
+    expect(continueButton()).toBeDisabled();
+    press('0', '0');
+    expect(continueButton()).toBeDisabled();
+    press('1');
     expect(continueButton()).toBeEnabled();
   });
 
   test('Continue hands the amount on as shown with the chosen wallet', async () => {
     const controller = wallets([btc, eth]);
     await renderScreen('/send_crypto');
-    press('0', '0', '7');
     fireEvent.press(screen.getByRole('button', { name: /Ethereum/ }));
+    press('0', '0', '1');
     await act(async () => fireEvent.press(continueButton()));
-    expect(controller.sendAmount).toBe('7');
+    expect(controller.sendAmount).toBe('1');
     expect(controller.sendWallet).toBe(eth);
     expect(currentRouteName()).toBe('/send_crypto_address');
   });
 
-  test('switching chips keeps the amount and follows the tapped wallet in the balance line', async () => {
+  test('switching chips clears the amount and follows the tapped wallet in the balance line', async () => {
     wallets([btc, eth, usdt, trc]);
     await renderScreen('/send_crypto');
-    expect(screen.getByText('0.5 btc Available')).toBeTruthy();
-    press('3');
+    expect(screen.getByText('0.5 BTC Available')).toBeTruthy();
+    press('0', '.', '3');
 
+    // 0.3 BTC is not 0.3 ETH: the figure goes with the coin it was typed for.
     fireEvent.press(screen.getByRole('button', { name: /Ethereum/ }));
-    expect(amountShown()).toBe('3');
-    // No total balance: the balance stands in; the code as stored.
-    expect(screen.getByText('2 eth Available')).toBeTruthy();
+    expect(amountShown()).toBe('0.00');
+    expect(continueButton()).toBeDisabled();
+    // No total balance: the balance stands in; the coin's short code from the catalogue.
+    expect(screen.getByText('2 ETH Available')).toBeTruthy();
     // Same address: both chips outlined, the balance line follows the tapped one.
     const selected = () =>
       ['Bitcoin', 'Ethereum', 'Tether (ERC20)'].map(
@@ -79,7 +86,10 @@ describe('SendCryptoAmountScreen', () => {
       );
     expect(selected()).toEqual([false, true, true]);
     fireEvent.press(screen.getAllByRole('button', { name: /Tether/ })[0]);
-    expect(screen.getByText('12 usdt Available')).toBeTruthy();
+    expect(screen.getByText('12 USDT Available')).toBeTruthy();
+    // Tether has six decimals: a seventh is not taken.
+    press('1', '.', ...'1234567');
+    expect(amountShown()).toBe('1.123456');
   });
 
   test('a long amount takes at most eight decimals and shrinks to fit its line instead of being cut', async () => {
@@ -123,15 +133,19 @@ describe('SendCryptoAmountScreen: Max, the balance line and a scanned code', () 
     expect(amountShown()).toBe('10');
   });
 
-  test('an amount above the available balance is named under the figure, and the flow goes on', async () => {
+  test('an amount that with its fee is above the available balance is named under the figure and goes no further', async () => {
     const controller = wallets([btc]);
     await renderScreen('/send_crypto');
     press('0', '.', '4');
     expect(screen.getByText('Amount and fee exceed your available balance')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
     press('1');
     expect(screen.getByText('Amount exceeds your available balance')).toBeTruthy();
     await act(async () => fireEvent.press(continueButton()));
-    expect(controller.sendAmount).toBe('0.41');
-    expect(currentRouteName()).toBe('/send_crypto_address');
+    expect(controller.sendAmount).toBe('');
+    expect(currentRouteName()).toBe('/send_crypto');
+    press('Delete', 'Delete');
+    press('3');
+    expect(continueButton()).toBeEnabled();
   });
 });

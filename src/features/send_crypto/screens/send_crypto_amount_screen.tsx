@@ -16,7 +16,7 @@ import { WalletModel } from '@/models/wallet_model';
 import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '@/theme';
 import { AssetArt } from '../components/asset_art';
 import { readPaymentCode } from '@/core/payment_codes';
-import { acceptAmountKey, balanceWarning, maxAmount } from '../components/send_figures';
+import { acceptAmountKey, balanceWarning, coinAmountLine, maxAmount, sendProblem } from '../components/send_figures';
 import { chooseAmount, setText } from '../components/send_fields';
 import { AppIcon } from '@/core/components/app_icon';
 import { useTranslation } from '@/i18n/use_translation';
@@ -65,6 +65,8 @@ export function SendCryptoAmountScreen() {
   };
 
   const _chooseWallet = (wallet: WalletModel) => {
+    // An amount means something only in its own coin: 3 ETH is not 3 BTC.
+    if (wallet !== selectedWallet) showAmount('');
     setSelectedWallet(wallet);
     // A scanned recipient belongs to the network of the wallet it was scanned for.
     walletState.clearScannedRecipient();
@@ -84,14 +86,23 @@ export function SendCryptoAmountScreen() {
       return;
     }
     walletState.holdScannedRecipient(scanned.address);
-    if (amountController.text === '' && scanned.amount !== undefined) showAmount(scanned.amount);
+    const typed = amountController.text;
+    let kept = '';
+    if (scanned.amount !== undefined) {
+      if (typed === '') showAmount(scanned.amount);
+      else if (scanned.amount !== typed) {
+        const asked = coinAmountLine(typedAmountText(scanned.amount), selectedWallet.currency);
+        const yours = coinAmountLine(typedAmountText(typed), selectedWallet.currency);
+        kept = ` ${t('address.codeAmount', { asked, yours })}.`;
+      }
+    }
     // The customer reads the amount (and any balance line) here, then continues to the recipient.
-    setScanNotice({ text: t('recipientNote', { address: scanned.address }), refused: false });
+    setScanNotice({ text: `${t('recipientNote', { address: scanned.address })}.${kept}`, refused: false });
   };
   const [amountWidth, setAmountWidth] = useState(0);
 
   const _handleButtonPress = (key: string) => {
-    const candidate = acceptAmountKey(amountController.text, key);
+    const candidate = acceptAmountKey(amountController.text, key, coinOf(selectedWallet.currency).decimals);
     if (candidate === undefined) return;
     setText(amountController, candidate);
     setEnteredAmount(candidate);
@@ -128,11 +139,14 @@ export function SendCryptoAmountScreen() {
     ) : (
       <>
         <MoneyText>{balance === undefined ? '' : coinNumberText(balance, selectedWallet.currency)}</MoneyText>
-        {t('available', { code: selectedWallet.currency ?? '' })}
+        {t('available', { code: coinOf(selectedWallet.currency).shortName })}
       </>
     );
 
   const overBalance = walletState.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
+  // Continue only for an amount that can leave this wallet: above zero, within the coin's decimals, and
+  // with its fee within the balance.
+  const canContinue = enteredAmount !== '' && sendProblem(enteredAmount, selectedWallet) === undefined;
 
   const keyWidth = device.width() * 0.3;
   const keyHeight = device.height() * 0.07;
@@ -187,9 +201,9 @@ export function SendCryptoAmountScreen() {
           ) : null}
           <CustomButton
             text={t('continue')}
-            color={enteredAmount === '' ? disabledGrey : brandBlue}
+            color={canContinue ? brandBlue : disabledGrey}
             onTap={
-              enteredAmount === ''
+              !canContinue
                 ? undefined
                 : () => {
                     chooseAmount(walletState, amountController.text, selectedWallet);

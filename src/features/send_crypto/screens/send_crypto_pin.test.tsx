@@ -3,9 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { setOnline } from '../../../../test/fake_network_state';
+import { StyleSheet } from 'react-native';
 import { AuthController } from '@/controllers/auth_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { push, routeStack } from '@/core/navigation';
+import { lastPinRefusal } from '@/core/pin_lock';
 import { Get } from '@/core/registry';
 import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
@@ -23,7 +26,7 @@ async function openPin(send: ScriptedRoute) {
   const auth = Get.put(new AuthController(), { permanent: true });
   const wallet = Get.put(new WalletController(), { permanent: true });
   wallet.sendAmount = '0.5';
-  wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own' });
+  wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '1' });
   wallet.receiverAddress = 'bc1-friend';
   await renderScreen('/send_crypto_preview');
   await act(async () => void push('/send_crypto_pin'));
@@ -42,6 +45,7 @@ describe('SendCryptoPin', () => {
   beforeEach(() => {
     Get.reset();
     clearToasts();
+    lastPinRefusal.value = undefined;
   });
 
   test('submits at four characters; a full entry takes no fifth digit; a new fourth digit submits again', async () => {
@@ -53,7 +57,9 @@ describe('SendCryptoPin', () => {
       return new Promise<boolean>(() => undefined);
     });
     expect(screen.getByText('Please enter your pin to \nconfirm transaction')).toBeTruthy();
-    await press('Delete', '*', '1', '2', '3');
+    // The cell left of 0 is blank, not a key that does nothing.
+    expect(screen.queryByRole('button', { name: '*' })).toBeNull();
+    await press('Delete', '1', '2', '3');
     expect(pins).toEqual([]);
     await press('4');
     expect(pins).toEqual(['confirm-send 1234']);
@@ -86,10 +92,10 @@ describe('SendCryptoPin', () => {
 
   test.each<{ case: string; reply: ScriptedRoute; stack: string[]; shown?: string; toast?: string }>([
     {
-      case: 'an "error" status',
-      reply: answer({ status: 'error', message: 'Invalid PIN.' }),
+      case: 'an "error" status refusing the send itself',
+      reply: answer({ status: 'error', message: 'Insufficient balance.' }),
       stack: ['/send_crypto_successful'],
-      shown: 'Invalid PIN.', // on the page, not again in a toast
+      shown: 'Insufficient balance.', // on the page, not again in a toast
     },
     {
       case: 'a validation text',
@@ -119,6 +125,65 @@ describe('SendCryptoPin', () => {
     expect(toastLog().map((t) => t.message)).toEqual(toast ? [toast] : []);
     expect(auth.isLoading).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test.each([
+    ['with the attempts left in the answer', { status: 'error', message: 'Incorrect PIN. 4 attempts left.', pin_attempts_left: 4 }],
+    ['told by its message alone', { status: 'error', message: 'Incorrect PIN. 4 attempts left.' }],
+  ])('a wrong PIN %s keeps the send on its PIN screen, boxes cleared, ready for the right one', async (_case, refusal) => {
+    let sends = 0;
+    const { pins, wallet } = await openPin(() => (++sends === 1 ? answer(refusal) : answer({ status: 'success', message: 'Coins sent.' })));
+    await press('1', '1', '1', '1');
+    expect(routeStack()).toEqual(['/send_crypto_preview', '/send_crypto_pin']);
+    expect(screen.getByText('Incorrect PIN. 4 attempts left.')).toBeTruthy();
+    expect(dotsShown()).toBe(0);
+    expect(wallet.sendAmount).toBe('0.5');
+    await press('1', '2', '3', '4');
+    expect(pins).toEqual(['1111', '1234']);
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+  });
+
+  test('locked PIN checks show the time left and take no key until they open again', async () => {
+    jest.useFakeTimers({ now: new Date('2026-01-01T10:00:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const lockMessage = 'Too many incorrect PIN attempts. PIN checks are locked; try again in 15 minutes.';
+      const { pins } = await openPin(answer({ status: 'error', message: lockMessage, pin_retry_after: 900 }));
+      await press('1', '1', '1', '1');
+      expect(routeStack()).toEqual(['/send_crypto_preview', '/send_crypto_pin']);
+      expect(screen.getByText('Too many incorrect PINs. Try again in 15:00.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '1' })).toBeDisabled();
+      await act(async () => void jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Too many incorrect PINs. Try again in 14:00.')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(840_000));
+      expect(screen.queryByText(/Try again in/)).toBeNull();
+      expect(screen.getByRole('button', { name: '1' })).toBeEnabled();
+      expect(pins).toEqual(['1111']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('offline when the PIN is entered: nothing leaves, and the screen says nothing was sent', async () => {
+    const { pins } = await openPin(answer({ status: 'success', message: 'Coins sent.' }));
+    setOnline(false);
+    try {
+      await press('1', '2', '3', '4');
+      expect(pins).toEqual([]);
+      expect(screen.getByText('You are offline, so nothing was sent. Connect to the internet and enter your PIN again.')).toBeTruthy();
+      expect(screen.queryByText('We could not confirm this send.')).toBeNull();
+      expect(dotsShown()).toBe(0);
+    } finally {
+      setOnline(true);
+    }
+    await press('1', '2', '3', '4');
+    expect(pins).toEqual(['1234']);
+    expect(routeStack()).toEqual(['/send_crypto_successful']);
+  });
+
+  test('the keypad keeps 10 between keys and 20 between rows', async () => {
+    await openPin('network-error');
+    const style = StyleSheet.flatten(screen.getByTestId('pin-pad-keys').props.style);
+    expect([style.columnGap, style.rowGap]).toEqual([10, 20]);
   });
 
   test('the failure form shows the message in the red disc, and "Done" leaves the home screen alone', async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession, useWallet } from '@/controllers/app_controllers';
@@ -8,6 +9,7 @@ import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
 import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
+import { usePinLock } from '@/core/pin_lock';
 import { useTextController } from '@/core/text_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { fonts, textStyle14, useTheme } from '@/theme';
@@ -25,9 +27,13 @@ export function SendCryptoPin() {
   const { theme } = useTheme();
   const auth = useSession();
   const wallet = useWallet();
-  const { sendInDoubt, isCheckingSend } = wallet;
+  const { sendInDoubt, isCheckingSend, sendNotice } = wallet;
   const isLoading = wallet.isSending || auth.isLoading;
   const pinController = useTextController();
+  const { remaining } = usePinLock();
+  const locked = remaining !== undefined;
+  // A notice of an earlier send is not this one's.
+  useEffect(() => wallet.clearSendNotice(), [wallet]);
 
   return (
     <LoadingOverlay visible={isLoading}>
@@ -51,13 +57,23 @@ export function SendCryptoPin() {
               keyboard="none"
               obscure
               onCompleted={(pin) => {
-                // The screen outlives the send only when its answer was lost: the next send takes a fresh PIN.
+                // The screen outlives the send when the PIN was refused, the phone was offline or the answer
+                // was lost: the next try takes a fresh PIN.
                 void auth.checkPinFor('confirm-send', pin).then(() => {
                   pinController.text = '';
                 });
               }}
             />
-            <PinPad controller={pinController} />
+            {locked ? (
+              <Text style={[styles.refusal, { color: theme.colors.red }]} accessibilityRole="alert">
+                {`Too many incorrect PINs. Try again in ${remaining}.`}
+              </Text>
+            ) : sendNotice !== '' ? (
+              <Text style={[styles.refusal, { color: theme.colors.red }]} accessibilityRole="alert">
+                {sendNotice}
+              </Text>
+            ) : null}
+            <PinPad controller={pinController} disabled={locked} rowGap={20} columnGap={10} />
           </View>
         )}
       </Screen>
@@ -66,10 +82,30 @@ export function SendCryptoPin() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', gap: sh(28), paddingHorizontal: sw(16), paddingBottom: sh(12) },
-  prompt: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(18), textAlign: 'center', lineHeight: sp(26) },
-  doubt: { flex: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingTop: sh(40), paddingBottom: sh(24) },
+  body: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: sh(28),
+    paddingHorizontal: sw(16),
+    paddingBottom: sh(12),
+  },
+  prompt: {
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    fontSize: sp(18),
+    textAlign: 'center',
+    lineHeight: sp(26),
+  },
+  doubt: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(20),
+    paddingTop: sh(40),
+    paddingBottom: sh(24),
+  },
   notice: { borderRadius: sr(16), padding: sw(18), gap: sh(10) },
   noticeTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center' },
+  refusal: { ...textStyle14, fontSize: sp(14), textAlign: 'center' },
   noticeText: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21), textAlign: 'center' },
 });

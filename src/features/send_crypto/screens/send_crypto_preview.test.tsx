@@ -10,12 +10,17 @@ import { WalletModel } from '@/models/wallet_model';
 
 const rateOf = (usdValue: unknown): ScriptedRoute => answer({ status: 'success', message: 'ok', result: { usd_value: usdValue } });
 
-async function openPreview(amount: string, currency: string | undefined, routes: Record<string, ScriptedRoute>) {
+async function openPreview(
+  amount: string,
+  currency: string | undefined,
+  routes: Record<string, ScriptedRoute>,
+  balance = '1000',
+) {
   const transport = scriptTransport(routes);
   Get.put(new AuthController(), { permanent: true });
   const wallet = Get.put(new WalletController(), { permanent: true });
   wallet.sendAmount = amount;
-  wallet.sendWallet = new WalletModel({ id: 1, currency, address: 'own' });
+  wallet.sendWallet = new WalletModel({ id: 1, currency, address: 'own', balance });
   wallet.receiverAddress = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
   await renderScreen('/send_crypto_preview');
   await act(async () => undefined);
@@ -43,29 +48,55 @@ describe('SendCryptoPreview', () => {
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(screen.getByText('BTC')).toBeTruthy();
     expect(screen.getByText('$30,000.00')).toBeTruthy();
-    expect(screen.getByText('0.5 btc')).toBeTruthy();
-    expect(row('Fee')).toBe('Fee | 0.00015 Btc');
-    expect(row('Total Amount')).toBe('Total Amount | 0.50015 btc');
+    expect(screen.getByText('0.5 BTC')).toBeTruthy();
+    expect(row('Fee')).toBe('Fee | 0.00015 BTC');
+    expect(row('Total Amount')).toBe('Total Amount | 0.50015 BTC');
     expect(row('Total')).toBe('Total | $30,009.00');
     expect(transport.calls.filter((c) => c.path === '/rate/btc')).toHaveLength(2);
   });
 
-  test('a usdt send of 100: the fee is paid in TRX, so it adds to neither total', async () => {
+  test('a usdt send of 100: the fee is in ETH, the coin of its network, and adds to neither total', async () => {
     await openPreview('100', 'usdt', { 'GET /rate/usdt': rateOf('1') });
     expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
-    expect(row('Fee')).toBe('Fee | 26 Trx');
-    expect(row('Total Amount')).toBe('Total Amount | 100 usdt');
+    expect(row('Fee')).toBe('Fee | 0 ETH');
+    expect(row('Total Amount')).toBe('Total Amount | 100 USDT');
     expect(row('Total')).toBe('Total | $100.00');
     expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
   });
 
-  test('a usdttrc send: no fee known, the Tether logo and the name that tells its network', async () => {
+  test('a usdttrc send: the fee in TRX, the Tether logo and the name that tells its network', async () => {
     await openPreview('100', 'usdttrc', { 'GET /rate/usdttrc': rateOf('1.0') });
-    expect(row('Fee')).toBe('Fee | _');
-    expect(row('Total Amount')).toBe('Total Amount | 100 usdttrc');
+    expect(row('Fee')).toBe('Fee | 0 TRX');
+    expect(row('Total Amount')).toBe('Total Amount | 100 USDT');
     expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
     expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
     expect(screen.getByText('Network: TRON (TRC20)')).toBeTruthy();
+  });
+
+  test.each([
+    ['above the balance', '0.3', '0.25', 'Amount exceeds your available balance'],
+    ['whose fee makes it exceed the balance', '0.25', '0.25', 'Amount and fee exceed your available balance'],
+    ['of nothing', '0', '0.25', 'Enter an amount above zero'],
+  ])('a send %s shows no figures and cannot be confirmed', async (_case, amount, balance, problem) => {
+    await openPreview(amount, 'btc', { 'GET /rate/btc': rateOf('60000') }, balance);
+    expect(screen.getByText(`${problem}. Nothing can be sent with this amount.`)).toBeTruthy();
+    expect(screen.queryByText('Total')).toBeNull();
+    expect(screen.queryByText('Fee')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirm & Send' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change amount' })));
+    expect(currentRouteName()).not.toBe('/send_crypto_pin');
+  });
+
+  test('the balance of the last refresh decides: a send made meanwhile lowered it', async () => {
+    scriptTransport({ 'GET /rate/btc': rateOf('60000') });
+    Get.put(new AuthController(), { permanent: true });
+    const wallet = Get.put(new WalletController(), { permanent: true });
+    wallet.sendAmount = '0.2';
+    wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'own', balance: '0.25' });
+    wallet.wallets = [new WalletModel({ id: 1, currency: 'btc', address: 'own', balance: '0.1' })];
+    await renderScreen('/send_crypto_preview');
+    await act(async () => undefined);
+    expect(screen.getByText('Amount exceeds your available balance. Nothing can be sent with this amount.')).toBeTruthy();
   });
 
   test.each<{ case: string; rate: ScriptedRoute; shown: string }>([
@@ -77,14 +108,14 @@ describe('SendCryptoPreview', () => {
     { case: 'a failed request', rate: 'network-error', shown: '...' },
   ])('$case shows $shown in the coin row and the total', async ({ rate, shown }) => {
     await openPreview('0.5', 'eth', { 'GET /rate/eth': rate });
-    expect(row('0.5 eth')).toBe(`${shown} | 0.5 eth`);
+    expect(row('0.5 ETH')).toBe(`${shown} | 0.5 ETH`);
     expect(row('Total')).toBe(`Total | ${shown}`);
   });
 
-  test('without a wallet the rate is asked for "-"', async () => {
-    const transport = await openPreview('1', undefined, { 'GET /rate/-': rateOf('2') });
-    expect(transport.calls.map((c) => c.path)).toEqual(['/rate/-', '/rate/-']);
-    expect(screen.getAllByText('$2.00')).toHaveLength(2);
+  test('without a wallet there is nothing to confirm', async () => {
+    await openPreview('1', undefined, { 'GET /rate/-': rateOf('2') });
+    expect(screen.getByText('Choose a wallet to send from. Nothing can be sent with this amount.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm & Send' })).toBeNull();
   });
 
   test('"Confirm & Send" asks for the PIN that confirms this send', async () => {

@@ -9,13 +9,13 @@ import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { typedAmountText } from '@/core/locale_format';
-import { push } from '@/core/navigation';
+import { back, push } from '@/core/navigation';
 import { coinName, coinOf, networkLine } from '@/core/coins';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt } from '../components/asset_art';
 import { addressGroups } from '../components/recipients';
-import { previewFigures, usdText } from '../components/send_figures';
+import { coinAmountLine, previewFigures, sendProblem, usdText } from '../components/send_figures';
 import { AppIcon } from '@/core/components/app_icon';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
@@ -48,6 +48,11 @@ export function SendCryptoPreview() {
   const rowRate = useRate(wallets, code);
   const totalRate = useRate(wallets, code);
   const figures = previewFigures(sendAmount, currency);
+  // The wallet as the last refresh read it (a send made meanwhile has lowered its balance).
+  const sendWallet = wallets.sendWallet;
+  const fresh =
+    wallets.wallets.find((w) => sendWallet !== undefined && w.id === sendWallet.id) ?? sendWallet;
+  const problem = sendProblem(sendAmount, fresh);
   // A saved name goes with the full address, never in its place: only the very same address carries it.
   const recipientName = labelController().nameOf(currency, receiverAddress);
   const groupedAddress = addressGroups(receiverAddress).join(' ');
@@ -65,7 +70,7 @@ export function SendCryptoPreview() {
       </View>
       <View style={styles.end}>
         <Text style={[styles.bold, { color: theme.colors.text }]}>{usdText(rowRate, figures.amount)}</Text>
-        <Text style={[styles.small, { color: theme.colors.muted }]}>{`${typedAmountText(sendAmount)} ${currency ?? ''}`}</Text>
+        <Text style={[styles.small, { color: theme.colors.muted }]}>{coinAmountLine(typedAmountText(sendAmount), currency)}</Text>
       </View>
     </View>
   );
@@ -83,21 +88,28 @@ export function SendCryptoPreview() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.top}>
           <Text style={[styles.bold, { color: theme.colors.text }]}>{t('preview.destination')}</Text>
-          <Text style={[styles.address, { color: theme.colors.text }]} selectable>
+          {/* Each group of four stays whole on its line, so it can be read against the recipient's copy. */}
+          <Text style={[styles.address, { color: theme.colors.text }]} selectable testID="destination">
             {recipientName === undefined ? groupedAddress : `To: ${recipientName} · ${groupedAddress}`}
           </Text>
           {networkLine(currency) !== '' ? (
             <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>
           ) : null}
-          <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
-            {assetDetail()}
-            <LineDivider isDark={isDarkMode} />
-            {line(t('preview.fee'), figures.feeText)}
-            <LineDivider isDark={isDarkMode} />
-            {line(t('preview.totalAmount'), figures.totalAmountText)}
-            <LineDivider isDark={isDarkMode} />
-            {line(t('preview.total'), usdText(totalRate, figures.totalCoins))}
-          </View>
+          {problem !== undefined ? (
+            <Text style={[styles.problem, { color: theme.colors.red }]} accessibilityRole="alert">
+              {`${problem}. Nothing can be sent with this amount.`}
+            </Text>
+          ) : (
+            <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+              {assetDetail()}
+              <LineDivider isDark={isDarkMode} />
+              {line(t('preview.fee'), figures.feeText)}
+              <LineDivider isDark={isDarkMode} />
+              {line(t('preview.totalAmount'), figures.totalAmountText)}
+              <LineDivider isDark={isDarkMode} />
+              {line(t('preview.total'), usdText(totalRate, figures.totalCoins))}
+            </View>
+          )}
           <View style={styles.notice}>
             <AppIcon name="shield-checkmark-outline" size={sp(20)} color={brandBlue} />
             <Text style={[styles.noticeText, { color: theme.colors.muted }]}>
@@ -105,22 +117,38 @@ export function SendCryptoPreview() {
             </Text>
           </View>
         </View>
-        <CustomButton
-          text={t('preview.confirm')}
-          onTap={() => {
-            if (!requireOnline('send')) return;
-            void push('/send_crypto_pin');
-          }}
-        />
+        {problem !== undefined ? (
+          <CustomButton text="Change amount" onTap={() => back()} />
+        ) : (
+          <CustomButton
+            text={t('preview.confirm')}
+            onTap={() => {
+              if (!requireOnline('send')) return;
+              void push('/send_crypto_pin');
+            }}
+          />
+        )}
       </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(16), gap: sh(24) },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(20),
+    paddingVertical: sh(16),
+    gap: sh(24),
+  },
   top: { gap: sh(10) },
-  address: { ...textStyle14, fontSize: sp(14), ...((Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object) },
+  // Lines break only between the groups of four, never inside one.
+  address: {
+    ...textStyle14,
+    fontSize: sp(14),
+    ...((Platform.OS === 'web' ? { wordBreak: 'keep-all', overflowWrap: 'normal' } : {}) as object),
+  },
+  problem: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21), marginTop: sh(8) },
   card: { borderRadius: sr(20), padding: sw(16), gap: sh(14), marginTop: sh(8) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sw(12) },
   coin: { flexDirection: 'row', alignItems: 'center', gap: sw(10), flexShrink: 1 },

@@ -71,7 +71,7 @@ describe('statementCsv', () => {
     expect(parseCsv(csv).slice(1)).toEqual([
       [
         '2026-12-14T21:30:05.123Z',
-        'BTC',
+        'Bitcoin',
         'send',
         '0.00012300',
         '0.0000015',
@@ -81,7 +81,7 @@ describe('statementCsv', () => {
         'Anna',
         "'=rent, May",
       ],
-      ['', 'USDTTRC', 'receive', '-5', '', 'Confirmed', '', '', '', ''],
+      ['', 'Tether (TRC20)', 'receive', '-5', '', 'Confirmed', '', '', '', ''],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import type { TransactionModel } from '@/models/transaction_model';
+import { coinOf } from '@/core/coins';
 import { statusText } from '../screens/transaction_detail';
 import { t } from '@/i18n/i18n';
 
@@ -122,7 +123,7 @@ export function statementCsv(transactions: readonly TransactionModel[], labels?:
     lines.push(
       [
         t.createdAt === undefined ? '' : t.createdAt.toDate().toISOString(),
-        (t.coinId ?? '').toUpperCase(),
+        t.coinId ? coinOf(t.coinId).name : '',
         t.category ?? '',
         t.amount ?? '',
         t.fees ?? '',

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
 import { walletController } from '@/controllers/wallet_controller';
-import { coinOf } from '@/core/coins';
 import { MoneyText } from '@/core/components/money_text';
 import { historyDateText } from '@/core/format';
 import { coinNumberText } from '@/core/locale_format';
@@ -14,6 +13,7 @@ import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+import { coinOf } from '@/core/coins';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;

@@ -8,7 +8,9 @@ import { DateTime, detailDateText } from '@/core/format';
 import { push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { TransactionModel } from '@/models/transaction_model';
+import { gainGreen } from '@/theme';
 import { currencyFull, statusText, usdValueText } from './transaction_detail';
+import { StyleSheet } from 'react-native';
 
 async function openDetail(selected: TransactionModel | undefined) {
   scriptTransport({});
@@ -40,9 +42,10 @@ describe('TransactionDetail', () => {
     expect(screen.getByText('Ethereum')).toBeTruthy();
     expect(screen.getByText('ETH')).toBeTruthy();
     expect(screen.getByText('$1,500.00')).toBeTruthy();
-    expect(screen.getByText('0.5 eth')).toBeTruthy();
-    expect(screen.getByText('0.006 eth')).toBeTruthy();
-    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('0.5 ETH')).toBeTruthy();
+    expect(screen.getByText('0.006 ETH')).toBeTruthy();
+    // Pending is not drawn in the green of a completed transaction.
+    expect(StyleSheet.flatten(screen.getByText('Pending').props.style).color).not.toBe(gainGreen);
     expect(screen.getByText('05 Mar, 2024\n02:07 PM')).toBeTruthy();
     expect(screen.getByText('0xfriend')).toBeTruthy();
     expect(screen.getByText('tx-abc')).toBeTruthy();
@@ -62,14 +65,16 @@ describe('TransactionDetail', () => {
     expect(screen.getByTestId('assets/icons/sent.png')).toBeTruthy();
   });
 
-  test('a usdttrc record shows "Tether (TRC20)" with the Tether logo; "Back to Portfolio" returns', async () => {
+  test('a usdttrc record: the catalogue name, short code, its fee in TRX; "Back to Portfolio" returns', async () => {
     scriptTransport({});
     const wallet = Get.put(new WalletController(), { permanent: true });
-    wallet.selectedTransaction = new TransactionModel({ coinId: 'usdttrc', amount: '5', rate: '1' });
+    wallet.selectedTransaction = new TransactionModel({ coinId: 'usdttrc', amount: '5', rate: '1', fees: '0', isPending: '1' });
     await renderScreen('/send_crypto_failed');
     await act(async () => void push('/transaction_detail'));
     expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
     expect(screen.getByText('USDT')).toBeTruthy();
+    expect(screen.getByText('0 TRX')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Confirmed').props.style).color).toBe(gainGreen);
     expect(screen.getByTestId('assets/icons/usdt.svg')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to Portfolio' })));
     expect(routeStack()).toEqual(['/send_crypto_failed']);

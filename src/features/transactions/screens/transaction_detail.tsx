@@ -28,6 +28,22 @@ export function currencyFull(transaction: TransactionModel | undefined): string 
   return coinOf(transaction?.coinId).name;
 }
 
+/** The fee with the coin it is paid in: a Tether token's fee is in ETH or TRX, not in the token. */
+export function feeText(transaction: TransactionModel): string {
+  const coin = coinOf(transaction.coinId);
+  return joined(coinNumberText(transaction.fees ?? '0', coin.feeCoin.code), transaction.coinId ? coin.feeCoin.shortName : undefined);
+}
+
+/** One colour per state: confirmed in green, pending in amber (never the green of a completed one). */
+export function statusColor(transaction: TransactionModel, dark: boolean): string {
+  if (transaction.isPending !== '0') return gainGreen;
+  return dark ? pendingAmberDark : pendingAmberLight;
+}
+
+/** Amber with at least 4.5:1 against the detail card of each theme. */
+export const pendingAmberLight = '#9A5800';
+export const pendingAmberDark = '#F0B44C';
+
 /** Amount × rate in dollars with two decimals; an absent or unreadable text counts as 0. */
 export function usdValueText(transaction: TransactionModel): string {
   const amount = tryReadNumber(transaction.amount ?? '0') ?? 0;
@@ -78,7 +94,7 @@ export function TransactionDetail() {
         <MoneyText style={[styles.bold, { color: text }]}>{usdValueText(record)}</MoneyText>
         <Text style={[styles.small, { color: theme.colors.muted }]}>
           <MoneyText>{coinNumberText(record.amount ?? '0', record.coinId)}</MoneyText>
-          {record.coinId ? ` ${record.coinId}` : ''}
+          {record.coinId ? ` ${coinOf(record.coinId).shortName}` : ''}
         </Text>
       </View>
     </View>
@@ -110,9 +126,9 @@ export function TransactionDetail() {
           </View>
           {assetDetail(isDarkMode, transaction)}
           <LineDivider isDark={isDarkMode} />
-          {line(t('detail.fee'), joined(coinNumberText(transaction.fees ?? '0', transaction.coinId), transaction.coinId), text, true)}
+          {line(t('detail.fee'), feeText(transaction), text, true)}
           <LineDivider isDark={isDarkMode} />
-          {line(t('detail.status'), statusLabel(transaction, t), gainGreen)}
+          {line(t('detail.status'), statusLabel(transaction, t), statusColor(transaction, isDarkMode))}
           <LineDivider isDark={isDarkMode} />
           {line(t('detail.timestamp'), detailDateText(transaction.createdAt))}
           <View style={styles.block}>

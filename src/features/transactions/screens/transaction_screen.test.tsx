@@ -11,6 +11,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { saveFile } from '@/platform/save_file';
 import type { SaveFileRequest, SaveFileResult } from '@/platform/save_file_types';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
+import { settle } from '../../../../test/settle';
 
 jest.mock('@/platform/save_file', () => ({
   saveFile: { save: jest.fn() },
@@ -45,7 +46,7 @@ async function openHistory(transactions: ScriptedRoute = historyAnswer(history))
   scriptTransport({ 'GET /wallet': walletsAnswer, 'GET /get-transaction': transactions });
   await renderScreen('/transactions');
   // The refresh starts right after the first frame has been drawn.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await settle();
   return Get.find(WalletController);
 }
 
@@ -192,8 +193,8 @@ describe('search and statement', () => {
     expect(request.mimeType).toBe('text/csv');
     const lines = request.text.trimEnd().split('\r\n');
     expect(lines.slice(1)).toEqual([
-      '"2024-03-05T14:07:00.000Z","BTC","send","0.1","","Confirmed","bc1qFIND-me","","",""',
-      `"2024-03-05T14:07:00.000Z","BTC","Receive","0.2","","Confirmed","'=cmd|calc","","",""`,
+      '"2024-03-05T14:07:00.000Z","Bitcoin","send","0.1","","Confirmed","bc1qFIND-me","","",""',
+      `"2024-03-05T14:07:00.000Z","Bitcoin","Receive","0.2","","Confirmed","'=cmd|calc","","",""`,
     ]);
     expect(screen.queryByText('Export statement')).toBeNull();
   });
