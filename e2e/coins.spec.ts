@@ -56,7 +56,7 @@ test('each coin has one logo and one name on the receive sheet, the send screens
       await expect(shown(page, 'Enter Recipient wallet address below')).toBeVisible();
       await expectOnlyCoin(page, code);
       await field(page, 'Enter Recipient wallet address').fill(friendWallets.find((w) => w.currency === code)!.address);
-      await button(page, `Send ${code}`).click();
+      await button(page, `Send ${coin.shortName}`).click();
 
       await expect(shown(page, 'Send Preview')).toBeVisible();
       await expectOnlyCoin(page, code);
