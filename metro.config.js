@@ -1,12 +1,14 @@
 // Expo's defaults, with WOFF2 fonts as assets, the inlined EXPO_PUBLIC_ settings in the transform cache key,
-// and, for the web, requires inlined where they are used (scripts/metro_inline_requires.js).
+// requires inlined where they are used (scripts/metro_inline_requires.js), and on the phones react-native-svg's
+// unused CSS renderers left out (scripts/metro_phone_bundle.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withInlineRequiresOnWeb } = require('./scripts/metro_inline_requires');
+const { withInlineRequires } = require('./scripts/metro_inline_requires');
+const { withoutSvgCss } = require('./scripts/metro_phone_bundle');
 const { withSettingsInCacheKey } = require('./scripts/metro_settings_key');
 
 const config = getDefaultConfig(__dirname);
 // The web build's fonts (assets/fonts/).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-module.exports = withSettingsInCacheKey(withInlineRequiresOnWeb(config));
+module.exports = withSettingsInCacheKey(withoutSvgCss(withInlineRequires(config)));

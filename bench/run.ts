@@ -6,7 +6,8 @@
  * taken A B A B and reduced to the median of the per-pair ratios. See bench/README.md for what each row means.
  *
  * Settings (environment): BENCH_PAIRS (default 5, at least 5 for a figure to count), BENCH_SKIP_BUILD=1 to
- * reuse the builds of the last run, BENCH_ONLY=bundle,cold,refresh,history,transfer,lighthouse to run some rows,
+ * reuse the builds of the last run, BENCH_ONLY=bundle,cold,refresh,history,transfer,lighthouse,offline,data,input,phones
+ * to run some rows,
  * BENCH_LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH.
  */
 import type { Browser } from '@playwright/test';
@@ -14,7 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { builds, exportWeb } from './lib/build';
+import { buildRoot, builds, exportWeb } from './lib/build';
 import {
   arm,
   blockingTime,
@@ -38,7 +39,9 @@ import { gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
 import { firstVisit, type FirstVisit } from './lib/first_visit';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
 import { cacheWriteBlocks, pinToBalance, type WriteBlocks } from './lib/offline_copy';
+import { byPackage, exportPhone, hermesModuleSizes, type PhonePlatform } from './lib/phone_bundle';
 import { repoRoot, Sandbox } from './lib/sandbox';
+import { dataVisits, inputLatency, percentile } from './lib/speed';
 import { seedAccount, type BenchAccount } from './lib/seed';
 import { alternate, median } from './lib/stats';
 import { TransactionModel } from '../src/models/transaction_model';
@@ -58,7 +61,7 @@ const ROW = 'TransactionTile';
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const only: string[] = [];
 for (const part of (process.env.BENCH_ONLY ?? '').split(',')) if (part.trim() !== '') only.push(part.trim());
-type Group = 'bundle' | 'cold' | 'refresh' | 'history' | 'transfer' | 'lighthouse' | 'offline';
+type Group = 'bundle' | 'cold' | 'refresh' | 'history' | 'transfer' | 'lighthouse' | 'offline' | 'data' | 'input' | 'phones';
 const runs = (part: Group) => only.length === 0 || only.includes(part);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3);
 
@@ -88,7 +91,15 @@ type Key =
   | 'lighthouse_accessibility'
   | 'home_cached_ms'
   | 'home_network_ms'
-  | 'cache_write_blocking_ms';
+  | 'cache_write_blocking_ms'
+  | 'home_visit_bytes_10k'
+  | 'history_revisit_bytes_10k'
+  | 'offline_copy_rewrites_unchanged'
+  | 'inp_tab_p98_cpu4'
+  | 'inp_filter_p98_cpu4'
+  | 'scroll_dropped_pct_cpu4'
+  | 'phone_bundle_ratio_ios'
+  | 'phone_bundle_ratio_android';
 
 interface Row {
   key: Key;
@@ -105,6 +116,7 @@ const ratio = (v: number) => `${v.toFixed(2)}×`;
 const bytes = (v: number) => `${(v / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${Math.round(v)} ms`;
 const count = (v: number) => String(Math.round(v));
+const percent = (v: number) => `${v.toFixed(1)} %`;
 
 const ROWS: Row[] = [
   { key: 'refresh_ratio', label: 'Refresh: home first frame → wallet cards, / D (300 ms)', target: 1.25, targetText: '≤ 1.25', format: ratio },
@@ -133,6 +145,14 @@ const ROWS: Row[] = [
   { key: 'lighthouse_lcp_ms', label: 'Lighthouse mobile: largest contentful paint', target: 3000, targetText: '≤ 3000 ms', format: ms },
   { key: 'lighthouse_tbt_ms', label: 'Lighthouse mobile: total blocking time', targetText: 'report', format: ms },
   { key: 'lighthouse_accessibility', label: 'Lighthouse mobile: accessibility score', target: 95, atLeast: true, targetText: '≥ 95', format: count },
+  { key: 'home_visit_bytes_10k', label: 'Home visited again (reload), 10k: API bytes received', target: 5 * 1024, targetText: 'no history; ≤ 5 KiB', format: bytes },
+  { key: 'history_revisit_bytes_10k', label: 'History visited again, nothing new, 10k: API bytes received', target: 5 * 1024, targetText: '≤ 5 KiB', format: bytes },
+  { key: 'offline_copy_rewrites_unchanged', label: 'Offline copy: history rewrites after an unchanged answer', target: 0, targetText: '0', format: count },
+  { key: 'inp_tab_p98_cpu4', label: 'Tab tap at 4× CPU: longest event, p98 (Transactions, Home, More)', target: 200, targetText: '≤ 200 ms', format: ms },
+  { key: 'inp_filter_p98_cpu4', label: 'Filter tick at 4× CPU (10k): longest event, p98', target: 200, targetText: '≤ 200 ms', format: ms },
+  { key: 'scroll_dropped_pct_cpu4', label: 'Scroll of the 10k history at 4× CPU: frames dropped', target: 10, targetText: '≤ 10 %', format: percent },
+  { key: 'phone_bundle_ratio_ios', label: 'iOS Hermes bundle: app / bare Expo app', target: 1.6, targetText: '≤ 1.6', format: ratio },
+  { key: 'phone_bundle_ratio_android', label: 'Android Hermes bundle: app / bare Expo app', target: 1.6, targetText: '≤ 1.6', format: ratio },
 ];
 
 const results: Partial<Record<Key, number | null>> = {};
@@ -166,6 +186,14 @@ const GROUP_OF: Record<Key, Group> = {
   lighthouse_lcp_ms: 'lighthouse',
   lighthouse_tbt_ms: 'lighthouse',
   lighthouse_accessibility: 'lighthouse',
+  home_visit_bytes_10k: 'data',
+  history_revisit_bytes_10k: 'data',
+  offline_copy_rewrites_unchanged: 'data',
+  inp_tab_p98_cpu4: 'input',
+  inp_filter_p98_cpu4: 'input',
+  scroll_dropped_pct_cpu4: 'input',
+  phone_bundle_ratio_ios: 'phones',
+  phone_bundle_ratio_android: 'phones',
 };
 
 function skipped(keys: Key[]): boolean {
@@ -381,6 +409,26 @@ async function main(): Promise<void> {
     details.largest_modules = moduleSizes(builds.app.outDir).slice(0, 5);
   });
 
+  // The phones' Hermes bundles against a bare Expo app of the same SDK (bench/baseline).
+  for (const platform of ['ios', 'android'] as PhonePlatform[]) {
+    const key: Key = platform === 'ios' ? 'phone_bundle_ratio_ios' : 'phone_bundle_ratio_android';
+    await group([key], async () => {
+      console.log(`  ${platform} bundles…`);
+      const app = exportPhone(repoRoot, platform, path.join(buildRoot, `phone-app-${platform}`));
+      const bare = exportPhone(builds.baseline.projectDir, platform, path.join(buildRoot, `phone-baseline-${platform}`));
+      const appBytes = fs.statSync(app).size;
+      const bareBytes = fs.statSync(bare).size;
+      results[key] = appBytes / bareBytes;
+      const modules = hermesModuleSizes(app);
+      details[`phone_bundle_${platform}`] = {
+        app_bytes: appBytes,
+        baseline_bytes: bareBytes,
+        largest_modules: modules.slice(0, 15),
+        largest_packages: byPackage(modules).slice(0, 15),
+      };
+    });
+  }
+
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaray-bench-'));
   const sandboxes: Sandbox[] = [];
   let browser: Browser | undefined;
@@ -582,6 +630,30 @@ async function main(): Promise<void> {
         longest_block_samples_ms: samples.map((s) => +s.longestMs.toFixed(1)),
         write_span_ms: median(samples.map((s) => s.spanMs)),
         answer_decode_block_ms: median(samples.map((s) => s.decodeMs)),
+      };
+    });
+
+    // What a long history costs a returning customer: bytes per visit, rewrites, taps and scrolling at 4×.
+    console.log('  visits, taps and scrolling…');
+    await group(['home_visit_bytes_10k', 'history_revisit_bytes_10k', 'offline_copy_rewrites_unchanged'], async () => {
+      const samples = [];
+      for (let i = 0; i < 3; i++) samples.push(await dataVisits(b, signedServer.origin, big));
+      results.home_visit_bytes_10k = median(samples.map((s) => s.homeVisitBytes));
+      results.history_revisit_bytes_10k = median(samples.map((s) => s.historyRevisitBytes));
+      results.offline_copy_rewrites_unchanged = Math.max(...samples.map((s) => s.copyRewritesUnchanged));
+      details.data_visits_10k = samples;
+    });
+    await group(['inp_tab_p98_cpu4', 'inp_filter_p98_cpu4', 'scroll_dropped_pct_cpu4'], async () => {
+      const r = await inputLatency(b, signedServer.origin, big, Math.max(PAIRS, 5));
+      const tabs = Object.values(r.tabs).flat();
+      results.inp_tab_p98_cpu4 = percentile(tabs, 98);
+      results.inp_filter_p98_cpu4 = percentile(r.filter, 98);
+      results.scroll_dropped_pct_cpu4 = r.scroll.expected > 0 ? (100 * r.scroll.dropped) / r.scroll.expected : NaN;
+      details.input_cpu4 = {
+        tab_p98_ms: Object.fromEntries(Object.entries(r.tabs).map(([name, v]) => [name, Math.round(percentile(v, 98))])),
+        tab_samples_ms: Object.fromEntries(Object.entries(r.tabs).map(([name, v]) => [name, v.map(Math.round)])),
+        filter_samples_ms: r.filter.map(Math.round),
+        scroll: r.scroll,
       };
     });
   } finally {

@@ -127,13 +127,18 @@ for (const [zone, days] of [
         { coin: 'eth', category: 'receive', amount: '0.42', address: 'now', at: new Date().toISOString() },
         ...aroundMidnight,
       ]);
-      await expect(shown(page, 'Today')).toBeVisible();
+      // The day at the top of the list is also pinned over it (a copy that screen readers skip).
+      await expect(shown(page, 'Today').first()).toBeVisible();
       for (const header of days.filter((d) => d.includes(',')))
-        await expect(shown(page, header)).toBeVisible();
-      const text = await page.locator('body').innerText();
-      const order = ['Today', '0.42', ...days].map((t) => text.indexOf(t));
-      expect(order.every((at) => at >= 0)).toBe(true);
-      expect([...order].sort((a, b) => a - b)).toEqual(order);
+        await expect(shown(page, header).first()).toBeVisible();
+      // The recycling list places its cells by position, not in document order: read the order on screen.
+      const tops: number[] = [];
+      for (const t of ['Today', '0.42', ...days]) {
+        const box = await shown(page, t).first().boundingBox();
+        expect(box, t).not.toBeNull();
+        tops.push(box!.y);
+      }
+      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     });
   });
 }

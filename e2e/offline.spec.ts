@@ -59,10 +59,10 @@ function pinTraces(stored: { keys: string[]; text: string }, pin: string): strin
   return traces;
 }
 
-async function virtualAuthenticator(page: Page): Promise<void> {
+async function virtualAuthenticator(page: Page): Promise<{ setUserVerified: (verified: boolean) => Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
       transport: 'internal',
@@ -73,11 +73,18 @@ async function virtualAuthenticator(page: Page): Promise<void> {
       automaticPresenceSimulation: true,
     },
   });
+  return {
+    setUserVerified: async (isUserVerified) => {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+    },
+  };
 }
 
 /** Signed in at the loopback name (WebAuthn takes no IP address), with unlock by passkey turned on. */
-async function signInWithPasskey(page: Page, customer: Customer, baseURL: string): Promise<void> {
-  await virtualAuthenticator(page);
+type Authenticator = Awaited<ReturnType<typeof virtualAuthenticator>>;
+
+async function signInWithPasskey(page: Page, customer: Customer, baseURL: string): Promise<Authenticator> {
+  const authenticator = await virtualAuthenticator(page);
   await page.goto(baseURL.replace('127.0.0.1', 'localhost'));
   await leaveOnboarding(page);
   await signIn(page, customer.email, customer.password);
@@ -88,6 +95,7 @@ async function signInWithPasskey(page: Page, customer: Customer, baseURL: string
   await tapKeys(page, customer.pin);
   await expect(page.getByRole('switch', { name: 'Unlock with passkey', exact: true }).filter({ visible: true })).toBeChecked();
   await openTab(page, 'Home');
+  return authenticator;
 }
 
 /** Keys of the offline copy stored in the browser. */
@@ -125,9 +133,13 @@ test('offline: the passkey opens balance, history and notifications from the las
   await page.reload();
   await expectHome(page);
   const total = await balanceText(page);
+  // Home does not fetch the history: a visit to it keeps it for later.
+  await openTab(page, 'Transactions');
+  await expect(shown(page, '0.0123')).toBeVisible();
+  await openTab(page, 'Home');
   await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining([expect.stringMatching(/\/transactions$/), expect.stringMatching(/\/notifications$/)]));
 
-  await test.step('every request failing, then offline: the passkey opens the last figures, marked offline', async () => {
+  await test.step('every request failing, then offline: the passkey opens the last figures, marked as such', async () => {
     await page.route('**/api/**', (route) => route.abort());
     // The web build's code still comes from the page's server: the browser goes offline once the screens'
     // code has loaded (the app loads the rest of it in the background a few seconds after start).
@@ -138,7 +150,8 @@ test('offline: the passkey opens balance, history and notifications from the las
       { timeout: 20_000, polling: 200 },
     );
     await context.setOffline(true);
-    await expect(shown(page, total)).toBeVisible();
+    // The balance card and the portfolio chart's reading both show the total.
+    await expect(shown(page, total).first()).toBeVisible();
     await expect(shown(page, '/USD')).toHaveCount(4);
     await expect(shown(page, offlineBar)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true })).toHaveCount(0);
@@ -224,4 +237,56 @@ test('after an unlock and a reload nothing in the page tests the PIN; offline wi
   await page.unroute('**/api/**');
   await tapKeys(page, customer.pin);
   await expectHome(page);
+});
+
+test.describe('the installed web app', () => {
+  // The other journeys block service workers, so that what they route or fail reaches the page itself.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('reloaded without a network, it opens on the PIN pad and the passkey opens the offline view', async ({ page, context, sandbox, baseURL }) => {
+    const customer = sandbox.newCustomer('Noor', 'Haddad');
+    await sandbox.openAccount(customer);
+    await signInWithPasskey(page, customer, baseURL!);
+    const total = await balanceText(page);
+    await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining([expect.stringMatching(/\/wallets$/)]));
+
+    // Signed in, the page keeps its shell: the service worker is installed, has stored the files and runs the page.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', undefined, { timeout: 30_000 });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as { name: string; icons: { sizes: string }[]; display: string }) : null;
+    });
+    expect(manifest).toMatchObject({ name: 'Tessaray', display: 'standalone' });
+    expect(manifest!.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+
+    await test.step('offline, a reload lands on the PIN pad and the passkey opens the last figures, marked as such', async () => {
+      // The passkey's prompt opens by itself and answers at once: the page notes that the PIN pad came first.
+      await page.addInitScript(() => {
+        const seen = () => document.body?.innerText.includes('You have been missed') && localStorage.setItem('sawPinPad', '1');
+        new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await page.evaluate(() => localStorage.removeItem('sawPinPad'));
+      await context.setOffline(true);
+      await page.reload();
+      await expect(shown(page, total).first()).toBeVisible();
+      // Marked as the last visit's figures. (A page the worker serves while Playwright holds the context offline
+      // still reads navigator.onLine as true, so the bar may say "Updated" rather than "Offline · updated".)
+      await expect(shown(page, anyBar)).toBeVisible();
+      await expect(shown(page, '/USD').first()).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('sawPinPad'))).toBe('1');
+    });
+
+    await test.step('no API answer was kept by the worker', async () => {
+      const cached = await page.evaluate(async () => {
+        const paths: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+        }
+        return paths;
+      });
+      expect(cached).toContain('/index.html');
+      expect(cached.filter((p) => p.startsWith('/api/'))).toEqual([]);
+    });
+  });
 });

@@ -55,8 +55,8 @@ test('hidden balances: the profile switch and the eye hide every figure of the c
   await test.step('home: total, change and every wallet card', async () => {
     await openTab(page, 'Home');
     await expectHome(page);
-    // The total, its change, and value and change of the four cards.
-    await expect(page.getByLabel('hidden', { exact: true }).filter({ visible: true })).toHaveCount(10);
+    // The total, its change, value and change of the four cards, and the portfolio chart's reading and change.
+    await expect(page.getByLabel('hidden', { exact: true }).filter({ visible: true })).toHaveCount(12);
     await expect(shown(page, /^\$\d/)).toHaveCount(await shown(page, /^\$[\d,]+\.\d{2,}$/).count()); // only trending prices
     await page.screenshot({ path: test.info().outputPath('home-hidden.png') });
   });

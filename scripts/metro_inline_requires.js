@@ -1,9 +1,10 @@
 /**
- * For the web, requires inlined where they are used: a module runs when it is first used rather than when the
- * bundle loads, so the start-up code can be evaluated in steps (src/platform/start_up_code.web.ts) and code
- * the first screens never use never runs. The phones keep Expo's eager order.
+ * Requires inlined where they are used, on every platform: a module runs when it is first used rather than
+ * when the bundle loads, so code the first screens never use never runs before the first frame (on the web
+ * the start-up code is then evaluated in steps, src/platform/start_up_code.web.ts). Code that relies on
+ * another module's side effect imports it for that effect (`import './x'`), which stays eager.
  */
-function withInlineRequiresOnWeb(config) {
+function withInlineRequires(config) {
   const expoTransformOptions = config.transformer.getTransformOptions;
   return {
     ...config,
@@ -13,11 +14,11 @@ function withInlineRequiresOnWeb(config) {
         const defaults = await expoTransformOptions(entryPoints, options, getDependenciesOf);
         return {
           ...defaults,
-          transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
+          transform: { ...defaults.transform, inlineRequires: true },
         };
       },
     },
   };
 }
 
-module.exports = { withInlineRequiresOnWeb };
+module.exports = { withInlineRequires };

@@ -8,6 +8,17 @@ import type { UploadFile } from '@/platform/upload_file';
 
 type Query = [name: string, value: string][];
 
+/** The back end confirmed that the answer held (named by its validator) is still current. */
+export const NOT_MODIFIED: unique symbol = Symbol('not modified');
+
+/** A decoded answer with its validator (the ETag), when the back end sent one. */
+export interface TaggedAnswer {
+  answer: unknown;
+  tag: string | undefined;
+}
+
+export type Revalidated = TaggedAnswer | typeof NOT_MODIFIED;
+
 export interface KycSubmission {
   front: UploadFile;
   back: UploadFile;
@@ -62,6 +73,21 @@ export class ApiServices {
     const body: unknown = JSON.parse(await response.text());
     if (endsSession && response.status === 401) throw new SessionEndedError(messageOf(body));
     return body;
+  }
+
+  /**
+   * An authenticated GET that revalidates: with `known`, the validator of the answer the caller holds, the
+   * request asks for the body only if it changed (If-None-Match). A 304, or an answer under the same validator
+   * (the browser's own cache answering), is NOT_MODIFIED and its body is never read. A back end that sends no
+   * validator always answers in full.
+   */
+  private async _revalidate(path: string, known: string | undefined): Promise<Revalidated> {
+    const headers = this.getHeaderWithToken();
+    if (known !== undefined) headers['If-None-Match'] = known;
+    const response = await send(`${apiBaseUrl}/api${path}`, { method: 'GET', headers });
+    const tag = response.headers?.get('ETag') ?? undefined;
+    if (known !== undefined && (response.status === 304 || tag === known)) return NOT_MODIFIED;
+    return { answer: JSON.parse(await response.text()), tag };
   }
 
   login(email: string, password: string) {
@@ -161,6 +187,27 @@ export class ApiServices {
 
   getMarketData() {
     return this._send('GET', '/market', [], true);
+  }
+
+  /** The same five reads, revalidating the answer named by `known` (see `_revalidate`). */
+  readMyWallets(known?: string) {
+    return this._revalidate('/wallet', known);
+  }
+
+  readMyTransaction(known?: string) {
+    return this._revalidate('/get-transaction', known);
+  }
+
+  readGraph(known?: string) {
+    return this._revalidate('/graph', known);
+  }
+
+  readTrendingCoins(known?: string) {
+    return this._revalidate('/trending', known);
+  }
+
+  readMarketData(known?: string) {
+    return this._revalidate('/market', known);
   }
 
   getNotifications() {

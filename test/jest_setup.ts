@@ -8,6 +8,15 @@ import { registeredSecrets, secretsIn } from './secrets';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The recycling list measures its cells: Jest has no layout, so it is handed a phone's screen and cells of one
+// row's height.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 80 }),
+}));
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {

@@ -18,6 +18,8 @@ export interface ScriptedAnswer {
   statusText?: string;
   /** A value is sent as JSON; a string is sent as it is. */
   body: unknown;
+  /** Answer headers (an ETag); names are matched in any case. */
+  headers?: Record<string, string>;
 }
 
 export type ScriptedRoute = ScriptedAnswer | 'network-error' | ((call: ScriptedCall) => ScriptedAnswer | 'network-error' | Promise<ScriptedAnswer | 'network-error'>);
@@ -37,7 +39,13 @@ export function scriptTransport(routes: Record<string, ScriptedRoute>): { calls:
     const reply = typeof route === 'function' ? await route(call) : route;
     if (reply === undefined || reply === 'network-error') throw new TypeError('Network request failed');
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, statusText: reply.statusText ?? 'OK', text: async () => text };
+    const headers = new Map(Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+    return {
+      status: reply.status ?? 200,
+      statusText: reply.statusText ?? 'OK',
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+      text: async () => text,
+    };
   });
   return { calls, routes };
 }

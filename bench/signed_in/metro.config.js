@@ -1,7 +1,7 @@
 // Same toolchain as the app, with function names kept so the bench can count renders of a component by name.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withInlineRequiresOnWeb } = require('../../scripts/metro_inline_requires');
+const { withInlineRequires } = require('../../scripts/metro_inline_requires');
 const { withSettingsInCacheKey } = require('../../scripts/metro_settings_key');
 
 const config = getDefaultConfig(__dirname);
@@ -13,4 +13,4 @@ config.transformer.minifierConfig = {
   mangle: { ...(minifier.mangle ?? {}), keep_fnames: true },
 };
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-module.exports = withSettingsInCacheKey(withInlineRequiresOnWeb(config));
+module.exports = withSettingsInCacheKey(withInlineRequires(config));

@@ -77,6 +77,14 @@ function validatorOf(reply: FastifyReply, payload: unknown): string | undefined 
   return undefined;
 }
 
+/** Adds `names` to the answer's Vary header, keeping what other hooks put there (the dev origin). */
+function addVary(reply: FastifyReply, names: readonly string[]): void {
+  const current = reply.getHeader('Vary');
+  const listed = (Array.isArray(current) ? current.join(',') : String(current ?? '')).split(',').map((v) => v.trim()).filter(Boolean);
+  const lower = new Set(listed.map((v) => v.toLowerCase()));
+  reply.header('Vary', [...listed, ...names.filter((n) => !lower.has(n.toLowerCase()))].join(', '));
+}
+
 function unchanged(reply: FastifyReply, payload: unknown): null {
   // The stream of a body the client already holds is never read.
   if (payload && typeof (payload as Readable).destroy === 'function') (payload as Readable).destroy();
@@ -97,7 +105,7 @@ export function registerApiCaching(app: FastifyInstance): void {
     }
     reply.header('Cache-Control', REVALIDATE);
     // Answers differ per account: a shared browser keeps one per token.
-    reply.header('Vary', 'Authorization, Accept-Encoding');
+    addVary(reply, ['Authorization', 'Accept-Encoding']);
     const tag = validatorOf(reply, payload);
     if (tag === undefined) return payload;
     reply.header('ETag', tag);

@@ -33,7 +33,8 @@ export function allowDevOrigin(request: FastifyRequest, reply: FastifyReply, dev
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Vary', 'Origin');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, If-None-Match');
+  reply.header('Access-Control-Expose-Headers', 'ETag');
   reply.header('Access-Control-Max-Age', '600');
 }
 

@@ -9,6 +9,8 @@
  * - The Content-Security-Policy lets the app load code, styles, fonts, images and API answers from its own
  *   origin only, never runs inline script, and forbids framing the wallet anywhere. The support chat page is
  *   the one page the app frames itself, so it alone may be framed by its own origin.
+ * - The one worker allowed is the app's own service worker, from its own origin (it keeps the app shell and the
+ *   hashed files for opening offline, never an API answer).
  * - Permissions-Policy grants the camera (QR codes, identity documents), the clipboard (addresses) and
  *   WebAuthn (biometric unlock with the platform authenticator) to the app's own origin and nothing else to
  *   anyone.
@@ -64,7 +66,8 @@ const APP_DIRECTIVES = {
   connectSrc: ["'self'"],
   mediaSrc: ["'self'", 'blob:'],
   frameSrc: ["'self'"],
-  workerSrc: ["'none'"],
+  // The app's own service worker (sw.js, which keeps the app shell for offline use) and no other worker.
+  workerSrc: ["'self'"],
   manifestSrc: ["'self'"],
   formAction: ["'self'"],
   frameAncestors: ["'none'"],

@@ -83,6 +83,21 @@ describe('every other API answer is not kept', () => {
   });
 });
 
+describe('a page of the dev server', () => {
+  test('may revalidate across origins: the validator is sent and readable, the origin stays in Vary', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/get-transaction',
+      headers: { origin, 'access-control-request-headers': 'authorization, if-none-match' },
+    });
+    assert.match(String(preflight.headers['access-control-allow-headers']), /If-None-Match/);
+    const answer = await get('/api/get-transaction', a.token, { origin });
+    assert.match(String(answer.headers['access-control-expose-headers']), /ETag/);
+    assert.deepEqual(String(answer.headers.vary).split(', ').sort(), ['Accept-Encoding', 'Authorization', 'Origin']);
+  });
+});
+
 describe('compression', () => {
   test('the history comes in br or gzip as asked, and plain when not asked', async () => {
     const plain = await get('/api/get-transaction', a.token);

@@ -37,6 +37,8 @@ describe('web build delivery', () => {
     write(HASHED_JS, SCRIPT);
     write(HASHED_FONT, Buffer.alloc(3000, 7));
     write('metadata.json', '{}');
+    write('sw.js', 'self.addEventListener("fetch", () => {});');
+    write('manifest.webmanifest', '{"name":"t"}');
     compressTree(webDir);
     ({ app } = await startServer({ webDir }));
   });
@@ -75,6 +77,9 @@ describe('web build delivery', () => {
       ['/', REVALIDATE],
       ['/index.html', REVALIDATE],
       ['/metadata.json', REVALIDATE],
+      // A new service worker is picked up on the next visit.
+      ['/sw.js', REVALIDATE],
+      ['/manifest.webmanifest', REVALIDATE],
       ['/support/', REVALIDATE],
     ] as const) {
       const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
@@ -105,6 +110,8 @@ describe('web build delivery', () => {
       assert.deepEqual(csp.get('script-src'), ["'self'"], url);
       assert.deepEqual(csp.get('default-src'), ["'self'"], url);
       assert.deepEqual(csp.get('object-src'), ["'none'"], url);
+      // The one worker is the app's own service worker.
+      assert.deepEqual(csp.get('worker-src'), ["'self'"], url);
       assert.equal(csp.has('upgrade-insecure-requests'), false, url);
       const framed = url.startsWith('/support/');
       assert.deepEqual(csp.get('frame-ancestors'), [framed ? "'self'" : "'none'"], url);

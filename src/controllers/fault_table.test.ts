@@ -35,7 +35,9 @@ import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { KycController } from './kyc_controller';
 import { NotificationController } from './notification_controller';
-import { WalletController } from './wallet_controller';
+import { WalletController, walletParts, type FetchPlan } from './wallet_controller';
+
+const EVERYTHING: FetchPlan = { parts: walletParts, notifications: true };
 
 jest.mock('@/platform/camera_permission', () => ({
   cameraPermission: { request: jest.fn(async () => true) },
@@ -463,7 +465,7 @@ const operations: Operation[] = [
       await stack('/main_home');
       filled(app);
     },
-    run: (app) => app.wallet.getMyData(),
+    run: (app) => app.wallet.getMyData(EVERYTHING),
     // Quiet, but the home screen is told why there are no figures.
     expectAfter: (fault, app) => ({
       toasts: [],
@@ -689,7 +691,7 @@ describe('WalletController.getMyData with one endpoint down', () => {
         path === down && reply !== 'refused' ? reply : { status: 200, body: JSON.stringify(healthy[path]) };
       return { status: answer.status, statusText: 'OK', text: async () => answer.body };
     });
-    await act(() => app.wallet.getMyData());
+    await act(() => app.wallet.getMyData(EVERYTHING));
     expect(app.wallet.isLoading).toBe(false);
     expect(toastLog()).toEqual([]);
     for (const [path, target] of Object.entries(filledBy)) {

@@ -11,7 +11,10 @@ import { LocalStorage } from '@/core/utils/local_storage';
 import { AuthController } from './auth_controller';
 import { NotificationController } from './notification_controller';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
-import { WalletController } from './wallet_controller';
+import { WalletController, walletParts, type FetchPlan } from './wallet_controller';
+
+/** Every part and the notifications, as home and the history together ask for them. */
+const EVERYTHING: FetchPlan = { parts: walletParts, notifications: true };
 
 const tx = (id: number, amount: string) => ({ id, coin_id: 'btc', category: 'send', amount, created_at: '2026-03-05T10:00:00Z' });
 
@@ -45,7 +48,7 @@ async function refreshOnce(account: number, routes: Record<string, ScriptedRoute
   scriptTransport(routes);
   accountCache.open(account);
   const wallet = Get.findOrPut(WalletController, () => new WalletController());
-  await wallet.getMyData();
+  await wallet.getMyData(EVERYTHING);
   await accountCache.flush();
   return wallet;
 }
@@ -75,7 +78,7 @@ describe('offline copy', () => {
     // The refresh keeps them on screen while it runs, then replaces them and the age mark goes.
     const held: ((a: ScriptedAnswer) => void)[] = [];
     scriptTransport({ ...routesOf({ total: 99, amount: '0.25', note: 'New' }), 'GET /graph': () => new Promise((r) => held.push(r)) });
-    const refresh = wallet.getMyData();
+    const refresh = wallet.getMyData(EVERYTHING);
     expect([wallet.isLoading, wallet.showsPlaceholders('wallets'), wallet.showsPlaceholders('transactions')]).toEqual([true, false, false]);
     expect(wallet.graph.total).toBe(1234.5);
     await settle();
@@ -90,7 +93,7 @@ describe('offline copy', () => {
     const { wallet, notes } = await newRun();
     const savedAt = [wallet.updatedAt(), notes.updatedAt];
     scriptTransport({});
-    await wallet.getMyData();
+    await wallet.getMyData(EVERYTHING);
     expect([wallet.graph.total, wallet.wallets.length, wallet.transactions.length, wallet.trendingCoins.length, wallet.marketCoins.length]).toEqual([
       1234.5, 1, 2, 1, 1,
     ]);
@@ -104,7 +107,7 @@ describe('offline copy', () => {
     const received = wallet.receivedAt(['transactions']);
     expect(wallet.updatedAt()).toBeUndefined();
     scriptTransport({ ...routesOf({ total: 20, amount: '1', note: 'n' }), 'GET /get-transaction': 'network-error' });
-    await wallet.getMyData();
+    await wallet.getMyData(EVERYTHING);
     expect([wallet.graph.total, wallet.transactions.length]).toEqual([20, 2]);
     expect(wallet.updatedAt(['transactions'])).toBe(received);
     expect(wallet.updatedAt(['wallets', 'graph', 'trending'])).toBeUndefined();

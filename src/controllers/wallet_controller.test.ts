@@ -8,14 +8,19 @@ import {
   type ScriptedRoute,
 } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
+import { accountCache } from '@/core/account_cache';
 import { push, routeStack } from '@/core/navigation';
+import { setTransport } from '@/core/transport';
 import { Get } from '@/core/registry';
 import { GraphModel } from '@/models/graph_model';
 import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { NotificationController } from './notification_controller';
-import { WalletController } from './wallet_controller';
+import { HISTORY_PLAN, MARKET_PLAN, WalletController, walletParts, type FetchPlan } from './wallet_controller';
+
+/** Every part and the notifications, as home and the history together ask for them. */
+const EVERYTHING: FetchPlan = { parts: walletParts, notifications: true };
 
 const emptyHistory = 'No transaction history found for this user and currency.';
 
@@ -77,7 +82,7 @@ describe('getMyData', () => {
       seen.push({ loading: wallets.isLoading, wallets: wallets.wallets.length, total: wallets.graph.total }),
     );
 
-    const run = wallets.getMyData();
+    const run = wallets.getMyData(EVERYTHING);
     await flush();
     expect(calls.map((c) => c.path).sort()).toEqual(
       ['/get-transaction', '/graph', '/market', '/notifications', '/trending', '/wallet'].sort(),
@@ -114,7 +119,7 @@ describe('getMyData', () => {
     wallets.wallets = [new WalletModel({ id: 1 })];
     wallets.graph = new GraphModel({ total: 5 });
     wallets.selectedCurrencies = ['eth'];
-    await wallets.getMyData();
+    await wallets.getMyData(EVERYTHING);
     expect([wallets.wallets, wallets.transactions, wallets.trendingCoins, wallets.marketCoins]).toEqual([
       [],
       [],
@@ -134,6 +139,102 @@ describe('getMyData', () => {
     await new WalletController().getMyData();
     expect(Get.find(NotificationController)).toBe(registered);
     expect(registered.notifications).toHaveLength(1);
+  });
+});
+
+describe('what each screen fetches', () => {
+  test.each([
+    ['home', undefined, ['/graph', '/notifications', '/trending', '/wallet']],
+    ['the history', HISTORY_PLAN, ['/get-transaction', '/wallet']],
+    ['the market', MARKET_PLAN, ['/market', '/trending']],
+  ] as const)('%s', async (_screen, plan, paths) => {
+    const { calls } = scriptTransport(happyRoutes());
+    await new WalletController().getMyData(plan);
+    expect(calls.map((c) => c.path).sort()).toEqual(paths);
+  });
+});
+
+describe('revalidation', () => {
+  const tagged = (body: unknown, tag: string): ScriptedAnswer => ({ body, status: 200, headers: { ETag: tag } });
+  const history = (ids: number[]) => ({ status: 'success', transaction_history: ids.map((id) => transaction(id, 'btc', 'send')) });
+
+  test('a held answer is asked for with its validator; a 304 keeps the very list, and nothing is stored', async () => {
+    const { calls } = scriptTransport({ 'GET /get-transaction': tagged(history([1, 2]), 'W/"a"'), 'GET /wallet': answer({ status: 'success', wallet_address: [] }) });
+    const wallets = new WalletController();
+    await wallets.refreshHistory();
+    expect(calls[0].headers['If-None-Match']).toBeUndefined();
+    const held = wallets.transactions;
+    const save = jest.spyOn(accountCache, 'saveList');
+    const announced = jest.fn();
+    wallets.subscribe(announced);
+
+    scriptTransport({
+      'GET /get-transaction': (call) =>
+        call.headers['If-None-Match'] === 'W/"a"' ? { status: 304, body: '' } : tagged(history([9]), 'W/"b"'),
+      'GET /wallet': answer({ status: 'success', wallet_address: [] }),
+    });
+    await wallets.refreshHistory();
+    expect(wallets.transactions).toBe(held);
+    expect(save.mock.calls.map(([kind]) => kind)).not.toContain('transactions');
+    expect(wallets.updatedAt(['transactions'])).toBeUndefined();
+    expect(wallets.showsPlaceholders('transactions')).toBe(false);
+    save.mockRestore();
+  });
+
+  test('an answer under the same validator (the browser cache answering) is not read; a new one is', async () => {
+    scriptTransport({ 'GET /get-transaction': tagged(history([1]), 'W/"a"') });
+    const wallets = new WalletController();
+    await wallets.getMyTransaction();
+    const held = wallets.transactions;
+    setTransport(async () => ({
+      status: 200,
+      statusText: 'OK',
+      headers: { get: (name) => (name.toLowerCase() === 'etag' ? 'W/"a"' : null) },
+      text: () => Promise.reject(new Error('the body of an unchanged answer was read')),
+    }));
+    await wallets.getMyTransaction();
+    expect(wallets.transactions).toBe(held);
+
+    scriptTransport({ 'GET /get-transaction': tagged(history([1, 2]), 'W/"b"') });
+    await wallets.getMyTransaction();
+    expect(wallets.transactions.map((t) => t.id)).toEqual([1, 2]);
+    expect(wallets.transactions[0]).toBe(held[0]);
+  });
+
+  test('without validators the history is downloaded again, but an unchanged one is neither redrawn nor stored', async () => {
+    const { calls } = scriptTransport({ 'GET /get-transaction': answer(history([1, 2])) });
+    const wallets = new WalletController();
+    await wallets.getMyTransaction();
+    const held = wallets.transactions;
+    const save = jest.spyOn(accountCache, 'saveList');
+    await wallets.getMyTransaction();
+    expect(calls[1].headers['If-None-Match']).toBeUndefined();
+    expect(wallets.transactions).toBe(held);
+    expect(save).not.toHaveBeenCalled();
+    scriptTransport({ 'GET /get-transaction': answer(history([3, 1, 2])) });
+    await wallets.getMyTransaction();
+    expect(save).toHaveBeenCalledTimes(1);
+    save.mockRestore();
+  });
+
+  test('a list once shown is replaced, never filled in place (a screen memoising on it sees the rows)', async () => {
+    scriptTransport(happyRoutes());
+    const wallets = new WalletController();
+    const run = wallets.getMyData(HISTORY_PLAN);
+    const shownWhileLoading = [wallets.transactions, wallets.wallets];
+    await run;
+    expect(shownWhileLoading.map((list) => list.length)).toEqual([0, 0]);
+    expect([wallets.transactions.length, wallets.wallets.length]).toEqual([2, 3]);
+  });
+
+  test('a validator is forgotten with the account', async () => {
+    const { calls } = scriptTransport({ 'GET /wallet': tagged({ status: 'success', wallet_address: [wallet(1, 'BTC')] }, 'W/"w"') });
+    const wallets = new WalletController();
+    await wallets.getMyWallets();
+    await wallets.getMyWallets();
+    wallets.clearAccount();
+    await wallets.getMyWallets();
+    expect(calls.map((c) => c.headers['If-None-Match'])).toEqual([undefined, 'W/"w"', undefined]);
   });
 });
 
@@ -225,8 +326,8 @@ describe('the five fetches', () => {
     const held = heldRoute();
     scriptTransport({ ...happyRoutes(), 'GET /get-transaction': held.route });
     const wallets = new WalletController();
-    const first = wallets.getMyData();
-    const second = wallets.getMyData();
+    const first = wallets.getMyData(EVERYTHING);
+    const second = wallets.getMyData(EVERYTHING);
     await flush();
     expect(held.pending()).toBe(2);
     const historyOf = (ids: number[]) =>
@@ -323,7 +424,7 @@ describe('history filter', () => {
     const wallets = new WalletController();
     wallets.selectedTypes = ['receive'];
     wallets.selectedCurrencies = [];
-    await wallets.getMyData();
+    await wallets.getMyData(EVERYTHING);
     expect(wallets.selectedTypes).toEqual(['receive']);
     expect(wallets.selectedCurrencies).toEqual(['btc', 'eth', 'usdt', 'usdttrc']);
   });

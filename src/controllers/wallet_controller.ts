@@ -1,4 +1,4 @@
-import { ApiServices } from '@/api_services';
+import { ApiServices, NOT_MODIFIED, type Revalidated } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
 import { COINS, coinCode, coinOf, filterCodesOf } from '@/core/coins';
@@ -20,11 +20,28 @@ import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { notePinAnswer } from '@/core/pin_lock';
 import { networkState } from '@/platform/network_state';
 import { NotificationController } from './notification_controller';
+import { t } from '@/i18n/i18n';
 
 type Answer = Record<string, unknown>;
 
 export type WalletPart = 'wallets' | 'graph' | 'transactions' | 'trending' | 'market';
 export const walletParts: readonly WalletPart[] = ['wallets', 'graph', 'transactions', 'trending', 'market'];
+
+/** What a screen refreshes: the parts it shows, and whether the notification list comes too. */
+export interface FetchPlan {
+  parts: readonly WalletPart[];
+  notifications: boolean;
+}
+
+/** Home: the portfolio, the wallet cards, trending and the bell; never the history. */
+export const HOME_PLAN: FetchPlan = { parts: ['graph', 'wallets', 'trending'], notifications: true };
+/** The history and what reads it (a send in doubt, recent recipients); the wallets name the filter's boxes. */
+export const HISTORY_PLAN: FetchPlan = { parts: ['transactions', 'wallets'], notifications: false };
+/** The history alone: the portfolio chart on home reads it once home's own figures are asked for. */
+export const HISTORY_ONLY_PLAN: FetchPlan = { parts: ['transactions'], notifications: false };
+/** The market screen: its list and capitalisation, and the trending line above them. */
+export const MARKET_PLAN: FetchPlan = { parts: ['market', 'trending'], notifications: false };
+
 
 /** What the offline copy holds of the wallet area; a part is absent when it holds none. */
 export interface OfflineWalletCopy {
@@ -154,6 +171,8 @@ export class WalletController extends Controller {
    * answers replace them, without placeholders.
    */
   private _held = new Set<WalletPart>();
+  /** The validator of the answer each held part was read from; a refresh asks only for a changed one. */
+  private _tags = new Map<WalletPart, string>();
 
   /** True when every one of `parts` has figures to show (an answer, or the offline copy's). */
   holds(parts: readonly WalletPart[]): boolean {
@@ -185,31 +204,46 @@ export class WalletController extends Controller {
     return oldest;
   }
 
-  /** Refreshes everything at once (six requests in flight together); announces when all have ended. */
-  async getMyData(): Promise<void> {
-    if (!this._held.has('wallets')) this.wallets = [];
-    if (!this._held.has('transactions')) this.transactions = [];
-    if (!this._held.has('graph')) this.graph = new GraphModel();
-    this.portfolioError = '';
+  /**
+   * Refreshes what `plan` names, its requests in flight together (home by default: never the history, which
+   * its own screens ask for); announces when all have ended. A part whose answer has not changed since it was
+   * read costs a 304 and is kept as it is.
+   */
+  async getMyData(plan: FetchPlan = HOME_PLAN): Promise<void> {
+    const wanted = new Set(plan.parts);
+    if (wanted.has('wallets') && !this._held.has('wallets')) this.wallets = [];
+    if (wanted.has('transactions') && !this._held.has('transactions')) this.transactions = [];
+    if (wanted.has('graph') && !this._held.has('graph')) this.graph = new GraphModel();
+    if (wanted.has('wallets') || wanted.has('graph')) this.portfolioError = '';
     this.isLoading = true;
     this.update();
-    const notifications = Get.findOrPut(NotificationController, () => new NotificationController());
-    await Promise.allSettled([
-      this.getGraph(),
-      this.getMyWallets(),
-      this.getMyTransaction(),
-      this.getTrendingCoins(),
-      this.getMarketData(),
-      notifications.getNotifications(),
-    ]);
+    const fetches: Record<WalletPart, () => Promise<void>> = {
+      graph: () => this.getGraph(),
+      wallets: () => this.getMyWallets(),
+      transactions: () => this.getMyTransaction(),
+      trending: () => this.getTrendingCoins(),
+      market: () => this.getMarketData(),
+    };
+    const runs = walletParts.filter((part) => wanted.has(part)).map((part) => fetches[part]());
+    if (plan.notifications) {
+      runs.push(Get.findOrPut(NotificationController, () => new NotificationController()).getNotifications());
+    }
+    await Promise.allSettled(runs);
     this.isLoading = false;
     this.update();
+  }
+
+  /** The history, for a screen that reads it: fetched, or revalidated when held. */
+  async refreshHistory(): Promise<void> {
+    await this.getMyData(HISTORY_PLAN);
   }
 
   /*
    * The five fetches: reset the target, ask, then the validation text or the "error" message as a toast, or
    * the records of a "success". Each fills its own fresh list and, on completion, makes it the target, so an
-   * overlapping refresh never mixes two answers in one list. Exceptions end a fetch silently. None of them
+   * overlapping refresh never mixes two answers in one list, and a list once shown is never changed in place
+   * (a screen that keys work on the list object sees each new one); a fetch that fails midway shows what it
+   * had read. Exceptions end a fetch silently. None of them
    * announces a change: getMyData does. While figures of the account are held, the targets are not reset
    * first and a failed fetch leaves its part as it was (marked as not refreshed); a good answer is kept in
    * the offline copy.
@@ -218,7 +252,8 @@ export class WalletController extends Controller {
   async getGraph(): Promise<void> {
     if (!this._held.has('graph')) this.graph = new GraphModel();
     try {
-      const answer = await this._fetch(() => this._api.getGraph(), (a) => GraphModel.fromJson(a['wallet_address']), false);
+      const answer = await this._fetchPart('graph', (known) => this._api.readGraph(known), (a) => GraphModel.fromJson(a['wallet_address']), false);
+      if (answer === NOT_MODIFIED) return this._confirmed('graph');
       this.graph = answer ? answer.record : new GraphModel();
       this._answered('graph', answer);
       if (answer) void accountCache.saveRecord('graph', this.graph);
@@ -232,9 +267,10 @@ export class WalletController extends Controller {
 
   async getMyWallets(): Promise<void> {
     const list: WalletModel[] = [];
-    if (!this._held.has('wallets')) this.wallets = list;
+    if (!this._held.has('wallets')) this.wallets = [];
     try {
-      const answer = await this._fetch(() => this._api.getMyWallets(), listOf('wallet_address', WalletModel.fromJson, list), false);
+      const answer = await this._fetchPart('wallets', (known) => this._api.readMyWallets(known), listOf('wallet_address', WalletModel.fromJson, list), false);
+      if (answer === NOT_MODIFIED) return this._confirmed('wallets');
       this.wallets = list;
       this._answered('wallets', answer);
       if (answer) void accountCache.saveList('wallets', list);
@@ -242,6 +278,7 @@ export class WalletController extends Controller {
     } catch (error) {
       // The screens show the wallets held, or the reason there are none.
       this._notRefreshed('wallets');
+      if (!this._held.has('wallets')) this.wallets = list;
       debugLog('wallets fetch failed:', error);
       if (!this._held.has('wallets')) this.portfolioError = fetchFailureText(error);
     }
@@ -250,47 +287,57 @@ export class WalletController extends Controller {
   async getMyTransaction(): Promise<void> {
     const list: TransactionModel[] = [];
     const previous = this.transactions;
-    if (!this._held.has('transactions')) this.transactions = list;
+    if (!this._held.has('transactions')) this.transactions = [];
     try {
-      const answer = await this._fetch(() => this._api.getMyTransaction(), listOf('transaction_history', TransactionModel.fromJson, list), true);
-      this.transactions = reuseUnchanged(previous, list);
+      const answer = await this._fetchPart('transactions', (known) => this._api.readMyTransaction(known), listOf('transaction_history', TransactionModel.fromJson, list), true);
+      if (answer === NOT_MODIFIED) return this._confirmed('transactions');
+      const next = reuseUnchanged(previous, list);
+      // The same records as held (the copy's, or an answer without a validator): the list and the offline
+      // copy stay as they are, so nothing is drawn or stored again.
+      const same = answer !== undefined && previous.length > 0 && sameList(previous, next);
+      if (!same) this.transactions = next;
       this._answered('transactions', answer);
-      if (answer) void accountCache.saveList('transactions', this.transactions);
+      if (answer && !same) void accountCache.saveList('transactions', this.transactions);
     } catch {
       // Silent: the history shows what was read, or the rows held.
       this._notRefreshed('transactions');
+      if (!this._held.has('transactions')) this.transactions = list;
     }
   }
 
   async getTrendingCoins(): Promise<void> {
     const list: TrendingModel[] = [];
-    if (!this._held.has('trending')) this.trendingCoins = list;
+    if (!this._held.has('trending')) this.trendingCoins = [];
     try {
-      const answer = await this._fetch(() => this._api.getTrendingCoins(), listOf('trending', TrendingModel.fromJson, list), true);
+      const answer = await this._fetchPart('trending', (known) => this._api.readTrendingCoins(known), listOf('trending', TrendingModel.fromJson, list), true);
+      if (answer === NOT_MODIFIED) return this._confirmed('trending');
       this.trendingCoins = list;
       this._answered('trending', answer);
       if (answer) void accountCache.saveList('trending', list);
     } catch {
       this._notRefreshed('trending');
+      if (!this._held.has('trending')) this.trendingCoins = list;
     }
   }
 
   async getMarketData(): Promise<void> {
     const list: TrendingModel[] = [];
     if (!this._held.has('market')) {
-      this.marketCoins = list;
+      this.marketCoins = [];
       this.marketCap = new MarketCapModel();
     }
     try {
       const readList = listOf('market', TrendingModel.fromJson, list);
-      const answer = await this._fetch(
-        () => this._api.getMarketData(),
+      const answer = await this._fetchPart(
+        'market',
+        (known) => this._api.readMarketData(known),
         (a) => {
           readList(a);
           return MarketCapModel.fromJson(a['market_cap']);
         },
         true,
       );
+      if (answer === NOT_MODIFIED) return this._confirmed('market');
       const cap = answer ? answer.record : new MarketCapModel();
       this.marketCoins = list;
       this.marketCap = cap;
@@ -298,15 +345,24 @@ export class WalletController extends Controller {
       if (answer) void accountCache.saveList('market', list, { market_cap: cap.toJson() });
     } catch {
       this._notRefreshed('market');
+      if (!this._held.has('market')) this.marketCoins = list;
     }
   }
 
   /** A part answered by the back end (a "success" or not): what it shows is current. */
-  private _answered(part: WalletPart, answer: unknown): void {
+  private _answered(part: WalletPart, answer: { tag?: string } | undefined): void {
     this._receivedAt.set(part, Date.now());
     this._stale.delete(part);
     if (answer) this._held.add(part);
     else this._held.delete(part);
+    if (answer?.tag !== undefined) this._tags.set(part, answer.tag);
+    else this._tags.delete(part);
+  }
+
+  /** The back end confirmed the part held: it is current, and nothing is decoded, drawn or stored again. */
+  private _confirmed(part: WalletPart): void {
+    this._receivedAt.set(part, Date.now());
+    this._stale.delete(part);
   }
 
   /** A part whose fetch failed: while figures are held, they stay and are marked with their age. */
@@ -346,6 +402,7 @@ export class WalletController extends Controller {
     this._receivedAt.clear();
     this._stale.clear();
     this._held.clear();
+    this._tags.clear();
   }
 
   /**
@@ -378,8 +435,37 @@ export class WalletController extends Controller {
     }
   }
 
+  /**
+   * A fetch that revalidates: the request names the validator of the answer held for `part` (when one is), and
+   * a back end that confirms it unchanged gives NOT_MODIFIED (nothing to read); otherwise the answer is read as
+   * `_fetch` reads it and comes with its validator.
+   */
+  private async _fetchPart<R>(
+    part: WalletPart,
+    revalidate: (known: string | undefined) => Promise<Revalidated>,
+    read: (answer: Answer) => R,
+    quietWhenEmpty: boolean,
+  ): Promise<{ record: R; tag?: string } | undefined | typeof NOT_MODIFIED> {
+    const epoch = accountEpoch();
+    const known = this._held.has(part) ? this._tags.get(part) : undefined;
+    let sent: Revalidated | undefined;
+    let failure: unknown;
+    try {
+      sent = await revalidate(known);
+    } catch (error) {
+      failure = error;
+    }
+    // An answer for an account signed out meanwhile is dropped unseen.
+    if (epoch !== accountEpoch()) return undefined;
+    if (sent === NOT_MODIFIED) return this._held.has(part) ? NOT_MODIFIED : undefined;
+    const tagged = sent;
+    const answer = await this._fetch(() => (tagged ? Promise.resolve(tagged.answer) : Promise.reject(failure)), read, quietWhenEmpty);
+    return answer && { ...answer, tag: tagged?.tag };
+  }
+
   /** Forgets everything of the account: its figures and lists, the filter, the send in progress. */
   clearAccount(): void {
+    this._tags.clear();
     this.wallets = [];
     this.transactions = [];
     this.trendingCoins = [];
@@ -555,7 +641,7 @@ export class WalletController extends Controller {
         this.sendMessage = '';
         replaceAll('/send_crypto_successful');
       } else {
-        showToast('The send did not go through. You can try again.');
+        showToast(t('send:didNotGoThrough'));
       }
     } catch (error) {
       debugLog('send check failed:', error);
@@ -594,6 +680,11 @@ export class WalletController extends Controller {
   getCurrencySVGLogoPath(code: string): string {
     return coinOf(code).logo;
   }
+}
+
+/** True when both lists hold the very same record objects in the same order. */
+function sameList<R>(a: readonly R[], b: readonly R[]): boolean {
+  return a.length === b.length && a.every((record, i) => record === b[i]);
 }
 
 /** `list` without `entry` if it holds it, else with `entry` appended. */

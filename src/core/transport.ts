@@ -8,6 +8,8 @@ export interface TransportRequest {
 export interface TransportResponse {
   status: number;
   statusText: string;
+  /** The answer's headers; a transport that cannot tell them leaves them out. */
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }
 

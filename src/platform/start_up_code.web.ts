@@ -31,7 +31,6 @@ const firstFrameCode: readonly (() => unknown)[] = [
   () => allOf(require('@react-navigation/elements')),
   () => allOf(require('@react-navigation/native-stack')),
   () => allOf(require('react-native-toast-message')),
-  () => require('i18next'),
   () => require('@/i18n/i18n'),
   () => require('@/i18n/language_controller'),
   () => require('@/theme'),

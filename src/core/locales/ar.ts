@@ -17,6 +17,7 @@ export const common: Catalogue<typeof english> = {
   startUpFailed: 'تعذّر تشغيل Tessaray. تحقّق من اتصالك وحاول مرة أخرى.',
   noConnection: 'لا يوجد اتصال. تحقّق من الشبكة وحاول مرة أخرى.',
   error: 'خطأ',
+  network: 'الشبكة: {{network}}',
   today: 'اليوم',
   yesterday: 'أمس',
   biometric: {

@@ -17,6 +17,7 @@ export const common: Catalogue<typeof english> = {
   startUpFailed: 'Tessaray konnte nicht starten. Prüfe deine Verbindung und versuche es erneut.',
   noConnection: 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
   error: 'Fehler',
+  network: 'Netzwerk: {{network}}',
   today: 'Heute',
   yesterday: 'Gestern',
   biometric: {

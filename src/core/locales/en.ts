@@ -15,6 +15,7 @@ export const common = {
   startUpFailed: 'Tessaray could not start. Check your connection and try again.',
   noConnection: 'No connection. Check your network and try again.',
   error: 'Error',
+  network: 'Network: {{network}}',
   today: 'Today',
   yesterday: 'Yesterday',
   biometric: {

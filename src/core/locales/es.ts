@@ -17,6 +17,7 @@ export const common: Catalogue<typeof english> = {
   startUpFailed: 'Tessaray no se ha podido iniciar. Comprueba tu conexión y vuelve a intentarlo.',
   noConnection: 'Sin conexión. Comprueba tu red y vuelve a intentarlo.',
   error: 'Error',
+  network: 'Red: {{network}}',
   today: 'Hoy',
   yesterday: 'Ayer',
   biometric: {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OFFLINE_UNLOCK_MESSAGE, sessionController } from '@/controllers/auth_controller';
+import { offlineUnlockMessage, sessionController } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { CustomButton } from '@/core/components/custom_button';
@@ -79,7 +79,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
       <PinBoxes controller={pin} keyboard="none" onCompleted={_completed} />
       {needsConnection ? (
         <Text style={[styles.offline, { color: theme.colors.red }]} accessibilityRole="alert">
-          {OFFLINE_UNLOCK_MESSAGE}
+          {offlineUnlockMessage()}
         </Text>
       ) : null}
       {biometric && security.biometricOffer ? (

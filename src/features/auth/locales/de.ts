@@ -62,5 +62,15 @@ export const auth: Catalogue<typeof english> = {
     enterToProceed: 'Bitte gib deine PIN ein, um fortzufahren',
     unlockWith: 'Mit {{method}} entsperren',
   },
+  messages: {
+    offlineUnlock: 'Du bist offline. Verbinde dich mit dem Internet, um zu entsperren.',
+    tooManyWrong: 'Zu viele falsche PINs. Verbinde dich mit dem Internet, um zu entsperren.',
+    wrongPin_one: 'Falsche PIN. Noch {{count}} Versuch.',
+    wrongPin_other: 'Falsche PIN. Noch {{count}} Versuche.',
+    pinChecking: 'Deine PIN wird gerade bei Tessaray geprüft. Versuche es gleich noch einmal.',
+    pinMismatch: 'Die PINs stimmen nicht überein',
+    offlineSend: 'Du bist offline. Zum Senden brauchst du eine Verbindung.',
+    offlineAction: 'Du bist offline. Dafür brauchst du eine Verbindung.',
+  },
   chat: 'Live-Chat-Support',
 };

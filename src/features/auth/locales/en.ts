@@ -60,5 +60,15 @@ export const auth = {
     enterToProceed: 'Please enter your PIN to proceed',
     unlockWith: 'Unlock with {{method}}',
   },
+  messages: {
+    offlineUnlock: 'You are offline. Connect to the internet to unlock.',
+    tooManyWrong: 'Too many wrong PINs. Connect to the internet to unlock.',
+    wrongPin_one: 'Wrong PIN. {{count}} try left.',
+    wrongPin_other: 'Wrong PIN. {{count}} tries left.',
+    pinChecking: 'Your PIN is being checked with Tessaray. Try again in a moment.',
+    pinMismatch: 'Pin does not match',
+    offlineSend: 'You are offline. Sending needs a connection.',
+    offlineAction: 'You are offline. This needs a connection.',
+  },
   chat: 'Livechat support',
 } as const;

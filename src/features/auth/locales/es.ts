@@ -62,5 +62,16 @@ export const auth: Catalogue<typeof english> = {
     enterToProceed: 'Introduce tu PIN para continuar',
     unlockWith: 'Desbloquear con {{method}}',
   },
+  messages: {
+    offlineUnlock: 'No tienes conexión. Conéctate a internet para desbloquear.',
+    tooManyWrong: 'Demasiados PIN incorrectos. Conéctate a internet para desbloquear.',
+    wrongPin_one: 'PIN incorrecto. Te queda {{count}} intento.',
+    wrongPin_many: 'PIN incorrecto. Te quedan {{count}} intentos.',
+    wrongPin_other: 'PIN incorrecto. Te quedan {{count}} intentos.',
+    pinChecking: 'Tessaray está comprobando tu PIN. Vuelve a intentarlo en un momento.',
+    pinMismatch: 'Los PIN no coinciden',
+    offlineSend: 'No tienes conexión. Para enviar necesitas conexión.',
+    offlineAction: 'No tienes conexión. Esta acción necesita conexión.',
+  },
   chat: 'Chat de asistencia',
 };

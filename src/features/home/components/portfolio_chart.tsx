@@ -3,11 +3,12 @@ import { useDeferredValue, useId, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import type { WalletController } from '@/controllers/wallet_controller';
+import { HISTORY_ONLY_PLAN, type WalletController } from '@/controllers/wallet_controller';
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
 import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
+import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
 import { useTranslation } from '@/i18n/use_translation';
 import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
@@ -111,7 +112,13 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   const hidden = useBalancesHidden();
   const gradientId = `portfolio-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [shown, setShown] = useState(false);
-  useAfterFirstFrame(() => setShown(true));
+  // Home's own refresh leaves the history out; the chart, drawn after the first frame, asks for it then
+  // (revalidated: a history that has not changed costs a 304).
+  useAfterFirstFrame(() => {
+    setShown(true);
+    void controller.getMyData(HISTORY_ONLY_PLAN);
+  });
+  useOnReconnect(() => void controller.getMyData(HISTORY_ONLY_PLAN));
   const [range, setRange] = useState<ChartRange>(DEFAULT_RANGE);
   const [width, setWidth] = useState(0);
   const [reading, setReading] = useState<SeriesPoint | undefined>(undefined);

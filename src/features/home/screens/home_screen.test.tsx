@@ -241,7 +241,8 @@ describe('HomeScreen with the offline copy', () => {
 });
 
 describe('MainHomeNav', () => {
-  test('four labelled tabs; only the selected page is mounted and Home refreshes on every return', async () => {
+  // (The test renderer keeps a hidden page's views in its tree: which page shows is the browser journeys' to see.)
+  test('four labelled tabs; a page once visited stays, hidden, and Home refreshes on every return', async () => {
     const { calls } = scriptTransport(homeRoutes());
     await renderScreen('/main_home');
     const walletFetches = () => calls.filter((c) => c.path === '/wallet').length;
@@ -250,12 +251,10 @@ describe('MainHomeNav', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Market')));
     expect(screen.getByText('Live Prices')).toBeTruthy();
-    expect(screen.queryByText('My Portfolio')).toBeNull();
     expect(walletFetches()).toBe(1);
 
     // Back on Home, the figures it holds are drawn first and the refresh follows that frame.
     await act(async () => fireEvent.press(screen.getByText('Home')));
-    expect(screen.queryByText('Live Prices')).toBeNull();
     expect(screen.getByText('$1,550.50')).toBeTruthy();
     expect(walletFetches()).toBe(1);
     await settle();

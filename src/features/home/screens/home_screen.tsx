@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { identityCheckDue } from '@/controllers/auth_controller';
@@ -13,6 +13,7 @@ import { push } from '@/core/navigation';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
+import { keepAppShell } from '@/platform/app_shell';
 import type { TrendingModel } from '@/models/trending_model';
 import type { WalletModel } from '@/models/wallet_model';
 import { brandBlue, fonts, useTheme } from '@/theme';
@@ -78,12 +79,16 @@ export function HomeScreen() {
   // With every figure of the screen held (the offline copy's, or an earlier visit's), they are drawn first and
   // the refresh starts after that frame; with any missing it starts at once, so the first frame shows their
   // placeholders rather than an empty account.
-  const [heldAtOpen] = useState(() => controller.holds(homeParts));
+  // The page stays mounted once visited: its effects run again each time it is shown, and so does this choice.
+  const startedAtOnce = useRef(false);
   useEffect(() => {
-    if (!heldAtOpen) void controller.getMyData();
-  }, [controller, heldAtOpen]);
+    startedAtOnce.current = !controller.holds(homeParts);
+    if (startedAtOnce.current) void controller.getMyData();
+  }, [controller]);
   useAfterFirstFrame(() => {
-    if (heldAtOpen) void controller.getMyData();
+    if (!startedAtOnce.current) void controller.getMyData();
+    // Signed in on this device: the web app keeps its shell for opening without a network.
+    keepAppShell();
   });
   useOnReconnect(() => void controller.getMyData());
 

@@ -1,4 +1,4 @@
-import { useContext, useState, type ComponentType } from 'react';
+import { Activity, startTransition, useContext, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -29,22 +29,39 @@ export { MarketScreen, ProfileScreen, TransactionScreen };
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** The four main pages under a fixed bottom bar; only the selected page is mounted. */
+/**
+ * The four main pages under a fixed bottom bar. A tap highlights its tab in the next frame; the page follows in
+ * a transition (built on the first visit, revealed afterwards). A page once visited stays mounted and hidden,
+ * its state kept and its effects stopped, so coming back to it builds nothing again.
+ */
 export function MainHomeNav() {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const _onItemTapped = (index: number) => setSelectedIndex(index);
-  const Page = tabs[selectedIndex].page;
+  const [shownIndex, setShownIndex] = useState(0);
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    startTransition(() => {
+      setShownIndex(index);
+      setVisited((pages) => (pages.includes(index) ? pages : [...pages, index]));
+    });
+  };
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       {/* The bar keeps the bottom inset, so the page above it must not add it again. */}
       <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
-        <View style={styles.page}>
-          <Page key={selectedIndex} />
-        </View>
+        {tabs.map(({ label, page: Page }, index) =>
+          visited.includes(index) ? (
+            <Activity key={label} mode={index === shownIndex ? 'visible' : 'hidden'}>
+              <View style={styles.page}>
+                <Page />
+              </View>
+            </Activity>
+          ) : null,
+        )}
       </SafeAreaInsetsContext.Provider>
       <View
         accessibilityRole="tablist"

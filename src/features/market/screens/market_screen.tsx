@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWallet } from '@/controllers/app_controllers';
-import { type WalletPart } from '@/controllers/wallet_controller';
+import { MARKET_PLAN, type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { fixedNumberText, marketAmountText, marketChangeText, readNumber } from '@/core/format';
 import { push } from '@/core/navigation';
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
 import type { MarketCapModel } from '@/models/market_cap_model';
@@ -48,11 +49,12 @@ export function MarketScreen() {
   const [pageRefreshing, setPageRefreshing] = useState(false);
   const [listRefreshing, setListRefreshing] = useState(false);
   const { capInBillion, volumeInBillion, status, isUp } = marketFigures(controller.marketCap);
-  useOnReconnect(() => void controller.getMyData());
+  useAfterFirstFrame(() => void controller.getMyData(MARKET_PLAN));
+  useOnReconnect(() => void controller.getMyData(MARKET_PLAN));
 
   const _refresh = async (setRefreshing: (value: boolean) => void) => {
     setRefreshing(true);
-    await controller.getMyData();
+    await controller.getMyData(MARKET_PLAN);
     setRefreshing(false);
   };
 

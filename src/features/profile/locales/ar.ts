@@ -65,9 +65,9 @@ export const profile: Catalogue<typeof english> = {
   recipients: {
     title: 'المستلمون',
     empty: 'لا يوجد مستلمون محفوظون بعد. احفظ مستلمًا بعد عملية إرسال، أو من المستلمين مؤخرًا عند الإرسال.',
-    bitcoin: 'بيتكوين',
-    ethereum: 'إيثريوم (ETH وتيثر ERC20)',
-    tron: 'ترون (تيثر TRC20)',
+    bitcoin: 'Bitcoin',
+    ethereum: 'Ethereum (ETH و Tether ERC20)',
+    tron: 'TRON (Tether TRC20)',
     rename: 'إعادة التسمية',
     renameLabel: 'إعادة تسمية {{name}}',
     remove: 'إزالة',

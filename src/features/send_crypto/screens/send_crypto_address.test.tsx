@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
+import { answer, scriptTransport } from '../../../../test/scripted_transport';
 import { WalletController } from '@/controllers/wallet_controller';
 import { toChecksumAddress } from '@/core/addresses';
 import { back, currentRouteName } from '@/core/navigation';
 import { labelController } from '@/controllers/label_controller';
-import { scriptTransport } from '../../../../test/scripted_transport';
 import { Get } from '@/core/registry';
 import { USDT_ERC20_CONTRACT } from '@/core/payment_codes';
 import { TransactionModel } from '@/models/transaction_model';
@@ -38,8 +38,11 @@ const usdt = new WalletModel({ id: 3, currency: 'usdt', address: OWN_ETH, balanc
 
 function sendingFrom(wallet: WalletModel, history: TransactionModel[] = []): WalletController {
   const controller = Get.put(new WalletController(), { permanent: true });
-  controller.wallets = [btc, usdt];
-  controller.transactions = history;
+  // Held as a refresh leaves them: the screen's own refresh of the history keeps them when it cannot read it.
+  controller.applyOfflineCopy({
+    wallets: { savedAt: Date.now(), value: [btc, usdt] },
+    transactions: { savedAt: Date.now(), value: history },
+  });
   controller.sendWallet = wallet;
   controller.sendAmount = '0.01';
   return controller;
@@ -176,6 +179,23 @@ describe('SendCryptoAddress', () => {
     expect(screen.getByText('Saved recipient: Anna')).toBeTruthy();
     await act(async () => fireEvent.press(sendButton('USDT')));
     expect(screen.getByText(`To: Anna · ${grouped(FRIEND_ETH)}`)).toBeTruthy();
+  });
+});
+
+describe('the history behind the past recipients', () => {
+  beforeEach(() => Get.reset());
+
+  test('is fetched when the screen opens, without dropping the rows held meanwhile', async () => {
+    const history = [{ id: 1, coin_id: 'usdt', address: FRIEND_ETH, category: 'send' }];
+    const { calls } = scriptTransport({
+      'GET /get-transaction': answer({ status: 'success', transaction_history: history }),
+      'GET /wallet': answer({ status: 'success', wallet_address: [btc.toJson(), usdt.toJson()] }),
+    });
+    sendingFrom(usdt);
+    await renderScreen('/send_crypto_address');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(calls.map((c) => c.path)).toContain('/get-transaction');
+    expect(screen.getByRole('button', { name: `Recent recipient ${FRIEND_ETH}` })).toBeTruthy();
   });
 });
 

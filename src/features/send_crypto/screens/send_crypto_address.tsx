@@ -9,10 +9,12 @@ import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
 import { Screen } from '@/core/components/screen';
-import { coinOf, networkLine } from '@/core/coins';
+import { coinOf } from '@/core/coins';
+import { networkText } from '@/core/network_text';
 import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
 import { useTextController } from '@/core/text_controller';
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { clipboard } from '@/platform/clipboard';
@@ -51,8 +53,12 @@ export function SendCryptoAddress() {
   const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
   useEffect(() => wallets.clearScannedRecipient(), [wallets]);
-  const recents = useMemo(() => recentRecipients(wallets.transactions, code), [wallets, code]);
-  const book = useMemo(() => recipientBook(wallets.transactions, code), [wallets, code]);
+  // The past recipients and the look-alike check read the history, which home does not fetch.
+  useController(wallets);
+  useAfterFirstFrame(() => void wallets.refreshHistory());
+  const history = wallets.transactions;
+  const recents = useMemo(() => recentRecipients(history, code), [history, code]);
+  const book = useMemo(() => recipientBook(history, code), [history, code]);
   const labels = useController(labelController());
   const [naming, setNaming] = useState<string | undefined>(undefined);
   const network = networkOfCoin(code);
@@ -137,8 +143,8 @@ export function SendCryptoAddress() {
             <AssetArt path={coinOf(code).logo} size={sw(20)} />
             <Text style={[styles.network, styles.coinName, { color: theme.colors.text }]}>{coinOf(code).name}</Text>
           </View>
-          {networkLine(code) !== '' ? (
-            <Text style={[styles.network, { color: theme.colors.text }]}>{networkLine(code)}</Text>
+          {networkText(code) !== '' ? (
+            <Text style={[styles.network, { color: theme.colors.text }]}>{networkText(code)}</Text>
           ) : null}
           <CustomTextField
             hint={t('address.hint')}

@@ -1,5 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TransactionModel } from '@/models/transaction_model';
 import { brandBlue } from '@/theme';
@@ -7,8 +8,8 @@ import type { HistoryItem, HistorySections } from './history_sections';
 import { DayHeader } from './day_header';
 import { TransactionTile } from './transaction_tile';
 
-// Records are never changed after they are read, so a record object keeps its key for the whole run, and a
-// row keeps its mounted tile when the filter or the search moves it.
+// Records are never changed after they are read, so a record object keeps its key for the whole run, and the
+// list keeps its measured place when the filter or the search moves it.
 const rowKeys = new WeakMap<TransactionModel, string>();
 let nextRowKey = 1;
 function itemKey(item: HistoryItem): string {
@@ -30,8 +31,13 @@ export interface HistoryListProps {
   empty: ReactElement;
 }
 
+function itemType(item: HistoryItem): HistoryItem['kind'] {
+  return item.kind;
+}
+
 /**
- * The history's rows under sticky day headers. Kept apart from the screen so that a keystroke in the search
+ * The history's rows under sticky day headers, in a recycling list: scrolling hands the cells that left the
+ * screen new records instead of building new ones, so a long history scrolls with a bounded set of rows. Kept apart from the screen so that a keystroke in the search
  * field redraws the field alone; the list follows once the search's result is ready.
  */
 export const HistoryList = memo(function HistoryList({
@@ -42,39 +48,27 @@ export const HistoryList = memo(function HistoryList({
   empty,
 }: HistoryListProps) {
   const renderItem = useCallback<ListRenderItem<HistoryItem>>(
-    ({ item }) =>
+    ({ item, target }) =>
       item.kind === 'day' ? (
-        <DayHeader title={item.title} />
+        // The copy pinned over the top of the list repeats the header below it: screen readers skip it.
+        <DayHeader title={item.title} pinnedCopy={target === 'StickyHeader'} />
       ) : (
-        <TransactionTile transaction={item.transaction} isDarkMode={isDarkMode} />
+        <View style={styles.row}>
+          <TransactionTile transaction={item.transaction} isDarkMode={isDarkMode} />
+        </View>
       ),
     [isDarkMode],
   );
-  const itemLayout = useCallback(
-    (_data: ArrayLike<HistoryItem> | null | undefined, index: number) => ({
-      length: sections.offsets[index + 1] - sections.offsets[index],
-      offset: sections.offsets[index],
-      index,
-    }),
-    [sections],
-  );
 
   return (
-    <FlatList
+    <FlashList
       data={sections.items}
       renderItem={renderItem}
       keyExtractor={itemKey}
-      getItemLayout={itemLayout}
+      getItemType={itemType}
       stickyHeaderIndices={sections.headerIndices}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      updateCellsBatchingPeriod={30}
-      // Clipping removes or strands sticky headers on the phones; the window of rows is bounded anyway.
-      removeClippedSubviews={false}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={<View style={styles.row}>{empty}</View>}
       ListFooterComponent={<View style={styles.footer} />}
-      contentContainerStyle={styles.list}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -91,6 +85,7 @@ export const HistoryList = memo(function HistoryList({
 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 15, flexGrow: 1 },
+  // The side margins belong to the items, so the pinned day header lines up with the one in the list.
+  row: { paddingHorizontal: 15 },
   footer: { height: 15 },
 });

@@ -12,8 +12,9 @@ import { push } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
-import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
 import { coinOf } from '@/core/coins';
+import { DirectionMark } from './direction_mark';
+import { AssetArt } from '@/features/send_crypto/components/asset_art';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;
@@ -23,6 +24,17 @@ export const TILE_STRIDE = TILE_HEIGHT + TILE_GAP;
 export interface TransactionTileProps {
   transaction: TransactionModel;
   isDarkMode: boolean;
+}
+
+// A record never changes once read: its date text is formatted once, not at every draw of its row.
+const dateTexts = new WeakMap<TransactionModel, string>();
+function dateTextOf(transaction: TransactionModel): string {
+  let text = dateTexts.get(transaction);
+  if (text === undefined) {
+    text = historyDateText(transaction.createdAt);
+    dateTexts.set(transaction, text);
+  }
+  return text;
 }
 
 /**
@@ -50,7 +62,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
       style={[styles.card, { backgroundColor: isDarkMode ? '#1B2537' : '#F1F1F1' }]}
     >
       <View style={styles.start}>
-        <AssetArt path={directionIconPath(transaction.category)} size={36} />
+        <DirectionMark received={received} size={36} />
         <View style={styles.shrink}>
           <View style={styles.coinLine}>
             <AssetArt path={coin.logo} size={COIN_LOGO} />
@@ -70,7 +82,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
         </View>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.date, { color: text }]}>{historyDateText(transaction.createdAt)}</Text>
+        <Text style={[styles.date, { color: text }]}>{dateTextOf(transaction)}</Text>
         <Text style={[styles.category, { color: received ? gainGreen : lossRed }]}>
           {categoryText(transaction.category, t)}
         </Text>

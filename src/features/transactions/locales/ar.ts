@@ -51,6 +51,8 @@ export const history: Catalogue<typeof english> = {
     note: 'ملاحظة',
     noteHint: 'أضف ملاحظة لنفسك',
     noteSaved: 'تم حفظ الملاحظة',
+    noNote: 'لا يمكن إضافة ملاحظة إلى هذه المعاملة',
+    tooManyNotes: 'عدد الملاحظات كبير جدًا',
     noteRemoved: 'تمت إزالة الملاحظة',
   },
 };

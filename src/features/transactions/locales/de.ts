@@ -47,6 +47,8 @@ export const history: Catalogue<typeof english> = {
     note: 'Notiz',
     noteHint: 'Notiz für dich hinzufügen',
     noteSaved: 'Notiz gespeichert',
+    noNote: 'Zu diesem Umsatz kann keine Notiz gespeichert werden',
+    tooManyNotes: 'Zu viele Notizen',
     noteRemoved: 'Notiz entfernt',
   },
 };

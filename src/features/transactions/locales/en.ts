@@ -45,6 +45,8 @@ export const history = {
     note: 'Note',
     noteHint: 'Add a note for yourself',
     noteSaved: 'Note saved',
+    noNote: 'This transaction cannot take a note',
+    tooManyNotes: 'Too many notes',
     noteRemoved: 'Note removed',
   },
 } as const;

@@ -48,6 +48,8 @@ export const history: Catalogue<typeof english> = {
     note: 'Nota',
     noteHint: 'Añade una nota para ti',
     noteSaved: 'Nota guardada',
+    noNote: 'Este movimiento no admite notas',
+    tooManyNotes: 'Demasiadas notas',
     noteRemoved: 'Nota eliminada',
   },
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
@@ -50,7 +51,23 @@ async function openHistory(transactions: ScriptedRoute = historyAnswer(history))
   return Get.find(WalletController);
 }
 
-const rowAmounts = () => screen.queryAllByText(/^(0\.1|50|7|0\.2)$/).map((t) => t.props.children as string);
+/** Where a row's cell sits in the list: the recycling list places cells by their top, not by their order. */
+type Found = ReturnType<typeof screen.getByText>;
+function cellTop(node: Found): number {
+  for (let at: Found | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>);
+    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
+  }
+  return 0;
+}
+
+/** The amounts of the rows shown, from the top of the list down. */
+const rowAmounts = () =>
+  screen
+    .queryAllByText(/^(0\.1|50|7|0\.2)$/)
+    .map((t) => ({ top: cellTop(t), amount: t.props.children as string }))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.amount);
 
 async function tick(name: string) {
   await act(async () => fireEvent.press(screen.getByRole('checkbox', { name })));

@@ -50,11 +50,12 @@ export function TransactionScreen() {
   const [query, setQuery] = useState('');
   const latestPull = useRef(0);
 
-  useAfterFirstFrame(() => void registered.getMyData());
-  useOnReconnect(() => void registered.getMyData());
+  useAfterFirstFrame(() => void registered.refreshHistory());
+  useOnReconnect(() => void registered.refreshHistory());
 
   // Read once per announcement of the controller (a refresh or a tick), not at every render of the screen.
-  const version = wallet.getVersion();
+  // A tick of the filter redraws its box first; the list follows in a deferred render.
+  const version = useDeferredValue(wallet.getVersion());
   const shown = useMemo(() => filteredAt(registered, version), [registered, version]);
   // Typing redraws the field at once; the search over the whole history follows in a render of its own.
   const searchedFor = useDeferredValue(query);
@@ -77,7 +78,7 @@ export function TransactionScreen() {
   const onRefresh = useCallback(async () => {
     const pull = ++latestPull.current;
     setRefreshing(true);
-    await registered.getMyData();
+    await registered.refreshHistory();
     if (pull === latestPull.current) setRefreshing(false);
   }, [registered]);
 
