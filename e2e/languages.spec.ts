@@ -160,7 +160,7 @@ for (const language of languages) {
       await test.step('the history with its day header', async () => {
         await page.getByRole('tab', { name: t('home.tabs.transactions') }).click();
         await expect(shown(page, t('history.title'))).toBeVisible();
-        await expect(shown(page, t('common.today'))).toBeVisible();
+        await expect(shown(page, t('common.today')).first()).toBeVisible();
         await expect(shown(page, t('history.categories.send')).first()).toBeVisible();
         await expectScreenInLanguage(page, language, leftOvers, 'history');
         if (language.rtl) {

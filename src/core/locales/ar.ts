@@ -40,6 +40,7 @@ export const common: Catalogue<typeof english> = {
     passwordShort: 'كلمة المرور قصيرة جدًا',
     phoneEmpty: 'يرجى إدخال رقم هاتفك',
     phoneInvalid: 'يرجى إدخال رقم هاتف صالح',
+    samePassword: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية',
     unsendable: 'يحتوي هذا النص على حرف لا يمكن إرساله',
   },
   age: {

@@ -40,6 +40,7 @@ export const common: Catalogue<typeof english> = {
     passwordShort: 'Das Passwort ist zu kurz',
     phoneEmpty: 'Bitte gib deine Telefonnummer ein',
     phoneInvalid: 'Bitte gib eine gültige Telefonnummer ein',
+    samePassword: 'Das neue Passwort muss sich vom bisherigen unterscheiden',
     unsendable: 'Dieser Text enthält ein Zeichen, das nicht gesendet werden kann',
   },
   age: {

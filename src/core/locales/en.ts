@@ -38,6 +38,7 @@ export const common = {
     passwordShort: 'Password is too short',
     phoneEmpty: 'Please enter your phone number',
     phoneInvalid: 'Please enter a valid phone number',
+    samePassword: 'The new password must differ from the current one',
     unsendable: 'This text holds a character that cannot be sent',
   },
   age: {

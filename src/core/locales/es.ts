@@ -40,6 +40,7 @@ export const common: Catalogue<typeof english> = {
     passwordShort: 'La contraseña es demasiado corta',
     phoneEmpty: 'Introduce tu número de teléfono',
     phoneInvalid: 'Introduce un número de teléfono válido',
+    samePassword: 'La contraseña nueva debe ser distinta de la actual',
     unsendable: 'Este texto contiene un carácter que no se puede enviar',
   },
   age: {

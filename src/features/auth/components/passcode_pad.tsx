@@ -20,18 +20,10 @@ import { TextLink } from './auth_heading';
 
 type WayOut = 'forgotPin' | 'signOut';
 
-const wayOutTexts: Readonly<Record<WayOut, { title: string; text: string; action: string }>> = {
-  forgotPin: {
-    title: 'Forgot your PIN?',
-    text: 'You will sign in again with your e-mail and password, then choose a new PIN.',
-    action: 'Continue',
-  },
-  signOut: {
-    title: 'Sign out?',
-    text: 'You will need your e-mail and password to sign in again.',
-    action: 'Sign out',
-  },
-};
+const wayOutTexts = {
+  forgotPin: { title: 'wayOut.forgotTitle', text: 'wayOut.forgotText', action: 'wayOut.continue' },
+  signOut: { title: 'wayOut.signOutTitle', text: 'wayOut.signOutText', action: 'wayOut.signOut' },
+} as const satisfies Record<WayOut, { title: string; text: string; action: string }>;
 
 export interface PasscodePadProps {
   /** What the four digits unlock: the session at the start of a run, or the lock laid over the screens. */
@@ -95,10 +87,10 @@ export function PasscodePad({ target }: PasscodePadProps) {
       <View style={styles.fill} />
       {asking !== undefined ? (
         <View style={[styles.confirm, { backgroundColor: theme.colors.card }]} accessibilityRole="alert">
-          <Text style={[styles.confirmTitle, { color: theme.colors.text }]}>{wayOutTexts[asking].title}</Text>
-          <Text style={[styles.confirmText, { color: theme.colors.text }]}>{wayOutTexts[asking].text}</Text>
+          <Text style={[styles.confirmTitle, { color: theme.colors.text }]}>{t(wayOutTexts[asking].title)}</Text>
+          <Text style={[styles.confirmText, { color: theme.colors.text }]}>{t(wayOutTexts[asking].text)}</Text>
           <CustomButton
-            text={wayOutTexts[asking].action}
+            text={t(wayOutTexts[asking].action)}
             onTap={() => {
               const auth = sessionController();
               setAsking(undefined);
@@ -106,14 +98,14 @@ export function PasscodePad({ target }: PasscodePadProps) {
               else auth.signOut();
             }}
           />
-          <TextLink text="Cancel" onPress={() => setAsking(undefined)} />
+          <TextLink text={t('wayOut.cancel')} onPress={() => setAsking(undefined)} />
         </View>
       ) : (
         <>
           <PinPad controller={pin} disabled={locked} />
           <View style={styles.ways}>
-            <TextLink text="Forgot PIN?" onPress={() => setAsking('forgotPin')} />
-            <TextLink text="Sign out" onPress={() => setAsking('signOut')} />
+            <TextLink text={t('wayOut.forgot')} onPress={() => setAsking('forgotPin')} />
+            <TextLink text={t('wayOut.signOut')} onPress={() => setAsking('signOut')} />
           </View>
         </>
       )}

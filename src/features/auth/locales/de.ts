@@ -72,5 +72,20 @@ export const auth: Catalogue<typeof english> = {
     offlineSend: 'Du bist offline. Zum Senden brauchst du eine Verbindung.',
     offlineAction: 'Du bist offline. Dafür brauchst du eine Verbindung.',
   },
+  wayOut: {
+    forgot: 'PIN vergessen?',
+    forgotTitle: 'PIN vergessen?',
+    forgotText: 'Du meldest dich erneut mit deiner E-Mail-Adresse und deinem Passwort an und wählst dann eine neue PIN.',
+    continue: 'Weiter',
+    signOut: 'Abmelden',
+    signOutTitle: 'Abmelden?',
+    signOutText: 'Zum erneuten Anmelden brauchst du deine E-Mail-Adresse und dein Passwort.',
+    cancel: 'Abbrechen',
+  },
+  newPassword: {
+    lead: 'Gib den 6-stelligen Code ein, den wir an {{email}} geschickt haben, und wähle ein neues Passwort.',
+    yourEmail: 'deine E-Mail-Adresse',
+    hint: 'Neues Passwort',
+  },
   chat: 'Live-Chat-Support',
 };

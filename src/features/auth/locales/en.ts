@@ -70,5 +70,20 @@ export const auth = {
     offlineSend: 'You are offline. Sending needs a connection.',
     offlineAction: 'You are offline. This needs a connection.',
   },
+  wayOut: {
+    forgot: 'Forgot PIN?',
+    forgotTitle: 'Forgot your PIN?',
+    forgotText: 'You will sign in again with your e-mail and password, then choose a new PIN.',
+    continue: 'Continue',
+    signOut: 'Sign out',
+    signOutTitle: 'Sign out?',
+    signOutText: 'You will need your e-mail and password to sign in again.',
+    cancel: 'Cancel',
+  },
+  newPassword: {
+    lead: 'Enter the 6-digit code we sent to {{email}}, then choose a new password.',
+    yourEmail: 'your e-mail address',
+    hint: 'New Password',
+  },
   chat: 'Livechat support',
 } as const;

@@ -73,5 +73,20 @@ export const auth: Catalogue<typeof english> = {
     offlineSend: 'No tienes conexión. Para enviar necesitas conexión.',
     offlineAction: 'No tienes conexión. Esta acción necesita conexión.',
   },
+  wayOut: {
+    forgot: '¿Has olvidado el PIN?',
+    forgotTitle: '¿Has olvidado tu PIN?',
+    forgotText: 'Volverás a iniciar sesión con tu correo y tu contraseña y después elegirás un PIN nuevo.',
+    continue: 'Continuar',
+    signOut: 'Cerrar sesión',
+    signOutTitle: '¿Cerrar sesión?',
+    signOutText: 'Necesitarás tu correo y tu contraseña para volver a iniciar sesión.',
+    cancel: 'Cancelar',
+  },
+  newPassword: {
+    lead: 'Introduce el código de 6 cifras que hemos enviado a {{email}} y elige una contraseña nueva.',
+    yourEmail: 'tu correo electrónico',
+    hint: 'Contraseña nueva',
+  },
   chat: 'Chat de asistencia',
 };

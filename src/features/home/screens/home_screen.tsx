@@ -34,6 +34,7 @@ function IdentityCheckRow() {
 }
 
 function IdentityCheckRowOf({ textColor, card }: { textColor: string; card: string }) {
+  const { t } = useTranslation('home');
   const auth = useSession();
   if (!identityCheckDue(auth.userModel)) return null;
   return (
@@ -42,8 +43,8 @@ function IdentityCheckRowOf({ textColor, card }: { textColor: string; card: stri
       accessibilityRole="button"
       style={[styles.identity, { backgroundColor: card }]}
     >
-      <Text style={[styles.identityText, { color: textColor }]}>Your identity is not verified yet.</Text>
-      <Text style={[styles.identityAction, { color: textColor }]}>Verify now ›</Text>
+      <Text style={[styles.identityText, { color: textColor }]}>{t('identityNotVerified')}</Text>
+      <Text style={[styles.identityAction, { color: textColor }]}>{t('verifyNow')}</Text>
     </Pressable>
   );
 }

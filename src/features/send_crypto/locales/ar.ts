@@ -22,6 +22,7 @@ export const send: Catalogue<typeof english> = {
     zero: 'أدخل مبلغًا أكبر من الصفر',
     decimals: 'يقبل {{coin}} {{decimals}} منازل عشرية كحد أقصى',
   },
+  closeScanner: 'إغلاق الماسح',
   address: {
     heading: 'عنوان المحفظة',
     lead: 'أدخل عنوان محفظة المستلم أدناه',

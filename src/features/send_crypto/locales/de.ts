@@ -22,6 +22,7 @@ export const send: Catalogue<typeof english> = {
     zero: 'Gib einen Betrag über null ein',
     decimals: '{{coin}} hat höchstens {{decimals}} Nachkommastellen',
   },
+  closeScanner: 'Scanner schließen',
   address: {
     heading: 'Wallet-Adresse',
     lead: 'Gib unten die Wallet-Adresse des Empfängers ein',

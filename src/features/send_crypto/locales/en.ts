@@ -20,6 +20,7 @@ export const send = {
     zero: 'Enter an amount above zero',
     decimals: '{{coin}} takes at most {{decimals}} decimals',
   },
+  closeScanner: 'Close scanner',
   address: {
     heading: 'Wallet Address',
     lead: 'Enter Recipient wallet address below',

@@ -22,6 +22,7 @@ export const send: Catalogue<typeof english> = {
     zero: 'Introduce un importe mayor que cero',
     decimals: '{{coin}} admite como máximo {{decimals}} decimales',
   },
+  closeScanner: 'Cerrar el escáner',
   address: {
     heading: 'Dirección del monedero',
     lead: 'Introduce abajo la dirección del monedero del destinatario',
