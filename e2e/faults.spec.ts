@@ -164,3 +164,69 @@ test('send: an answer lost after the back end made the send ends on the success 
   const after = (await sandbox.wallets(senderToken)).find((w) => w.currency === 'btc')!.balance;
   expect(Math.round((Number(balanceBefore) - Number(after)) * 1e8)).toBe(ONE_SEND);
 });
+
+test('on a narrow phone the preview breaks the address only between its groups; a message is swiped away', async ({
+  page,
+  context,
+  sandbox,
+  baseURL,
+}) => {
+  // The narrowest phone we lay out for: the address needs more than one line there.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const sender = sandbox.newCustomer('Ayla', 'Demir');
+  const receiver = sandbox.newCustomer('Jonas', 'Berg');
+  await sandbox.openAccount(sender);
+  const receiverToken = await sandbox.openAccount(receiver);
+  const receiverBtc = (await sandbox.wallets(receiverToken)).find((w) => w.currency === 'btc')!.address;
+  await signInFromFirstStart(page, sender);
+
+  await test.step('every group of four of the destination stays on one line', async () => {
+    await button(page, 'Send').click();
+    await tapKeys(page, '0.01');
+    await button(page, 'Continue').click();
+    await field(page, 'Enter Recipient wallet address').fill(receiverBtc);
+    await button(page, 'Send BTC').click();
+    const destination = page.getByTestId('destination').filter({ visible: true });
+    await expect(destination).toBeVisible();
+    const lines = await destination.evaluate(async (element) => {
+      await document.fonts.ready;
+      const text = element.firstChild;
+      if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+      const groups: number[][] = [];
+      const content = text.textContent ?? '';
+      let start = 0;
+      for (const group of content.split(' ')) {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, start + group.length);
+        groups.push([...new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))]);
+        start += group.length + 1;
+      }
+      return groups;
+    });
+    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.every((tops) => tops.length === 1)).toBe(true);
+    // The address takes more than one line at this width, so the check above had breaks to look at.
+    expect(new Set(lines.map((tops) => tops[0])).size).toBeGreaterThan(1);
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+  });
+
+  await test.step('the snack bar goes with a swipe, before its time is up', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
+    await expectHome(page);
+    await button(page, 'Receive').click();
+    await button(page, /Copy$/).click();
+    const bar = page.getByTestId('snack-bar').filter({ visible: true });
+    await expect(bar).toBeVisible();
+    const box = (await bar.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 4 });
+    // Past the bar's edge, where a tap no longer counts: only the swipe can close it.
+    await page.mouse.move(box.x + box.width + 60, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect(bar).toHaveCount(0, { timeout: 1500 });
+  });
+});

@@ -42,6 +42,11 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
 
   await test.step('personal information', async () => {
     await expect(shown(page, 'This data should match your documents.')).toBeVisible();
+    // Filled from sign-up, with a way out and a way past for later.
+    await expect(field(page, 'First name')).toHaveValue(customer.firstName);
+    await expect(field(page, 'Last name')).toHaveValue(customer.lastName);
+    await expect(button(page, 'Sign out')).toBeVisible();
+    await expect(button(page, 'Verify later')).toBeVisible();
     await field(page, 'First name').fill(customer.firstName);
     await field(page, 'Last name').fill(customer.lastName);
     await field(page, 'City').fill('Lisbon');
@@ -52,6 +57,13 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
   await test.step('passport photos through the file chooser', async () => {
     await expect(shown(page, 'Let’s verify your identity')).toBeVisible();
     await shown(page, 'Passport').click();
+    // A file that is not a picture is refused on the scanner, which stays open for another.
+    const scanner = page.getByRole('dialog', { name: 'Scan Front Side' });
+    const chooser = page.waitForEvent('filechooser');
+    await button(scanner, 'Capture').click();
+    await (await chooser).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(scanner.getByRole('alert')).toHaveText('“scan.pdf” is not a photo. Choose a picture of the document (JPEG or PNG).');
+    await expect(scanner).toBeVisible();
     await captureSide(page, 'Scan Front Side', 'front.png');
     await captureSide(page, 'Scan Back Side', 'back.png');
   });

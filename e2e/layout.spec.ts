@@ -167,3 +167,23 @@ test('splash: the logo fades in over 700 ms and slides in from one logo width to
   const slide = entrance.found.find((animation) => animation.duration === 500)!;
   expect(Math.round(slide.width)).toBe(Math.round(entrance.logoWidth));
 });
+
+test('home: the balance card and its actions follow the window from 390 to 430 wide', async ({ page, sandbox }) => {
+  const customer = sandbox.newCustomer('Mira', 'Holm');
+  await sandbox.openAccount(customer);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInFromFirstStart(page, customer);
+  const card = page.getByTestId('balance-card').filter({ visible: true });
+  const send = button(page, 'Send').filter({ visible: true }).first();
+  const [narrowCard, narrowSend] = [await box(card), await box(send)];
+  // The actions are 130 units of the 360-unit design frame wide.
+  expect(narrowSend.width).toBeCloseTo((130 * 390) / 360, 0);
+  await shot(page, 'home-390');
+
+  await page.setViewportSize({ width: 430, height: 844 });
+  await expect.poll(async () => (await box(send)).width).toBeCloseTo((130 * 430) / 360, 0);
+  const wideCard = await box(card);
+  expect(wideCard.width).toBeGreaterThan(narrowCard.width + 30);
+  expect(wideCard.height).toBeCloseTo(narrowCard.height, 0);
+  await shot(page, 'home-430');
+});

@@ -13,6 +13,11 @@ function priceText(text: string): string {
   return `$${value.toFixed(3 - Math.floor(Math.log10(value)))}`;
 }
 
+function signOf(change: number): string {
+  if (Number(Math.abs(change).toFixed(2)) === 0) return '';
+  return change > 0 ? '+' : '\u2212';
+}
+
 test('market tab shows cap, volume, rank and the live prices', async ({ page, sandbox }) => {
   const customer = sandbox.newCustomer('Ana', 'Petrova');
   const token = await sandbox.openAccount(customer);
@@ -36,7 +41,8 @@ test('market tab shows cap, volume, rank and the live prices', async ({ page, sa
     cap: billions(m.cap),
     volume: billions(m.volume),
     rank: m.rank,
-    change: `${Number(m.status).toFixed(2).replace('-', '\u2212')}%`,
+    // Signed either way: a rise reads "+", a fall "−" (none when it rounds to zero).
+    change: `${signOf(Number(m.status))}${Math.abs(Number(m.status)).toFixed(2)}%`,
   }));
   expect(expected).toContainEqual(seen);
   await expect(change('24h Volume')).toHaveText(seen.change);

@@ -1,7 +1,7 @@
 /**
  * Requires inlined where they are used, on every platform: a module runs when it is first used rather than
  * when the bundle loads, so code the first screens never use never runs before the first frame (on the web
- * the start-up code is then evaluated in steps, src/platform/start_up_code.web.ts). Code that relies on
+ * the start-up code is then evaluated in steps, src/first_frame_code.web.ts). Code that relies on
  * another module's side effect imports it for that effect (`import './x'`), which stays eager.
  */
 function withInlineRequires(config) {

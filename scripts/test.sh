@@ -10,7 +10,7 @@ echo "== typecheck"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit and screen tests"; npx jest --ci
 echo "== sandbox tests"; npm run --silent test:server
-echo "== build tests"; npx tsx --test scripts/*.test.ts
+echo "== build tests"; npx tsx --test scripts/*.test.ts scripts/web/*.test.ts
 echo "== phone bundles"; bash scripts/export_phones.sh
 echo "== native projects"; bash scripts/prebuild_check.sh
 echo "== browser journeys"; bash scripts/e2e.sh

@@ -2,7 +2,7 @@
  * Makes the web build installable and able to open offline: a web app manifest with the app's icons and
  * colours, linked from the page, and a service worker (Workbox) that keeps the app shell (the page) and the
  * build's files whose names carry their content hash. It never keeps an API answer: requests to /api, /dev and
- * the site's own pages pass it by. Run after scripts/web_start_up.ts and before the compressed copies are made:
+ * the site's own pages pass it by. Run after scripts/web/start_up.ts and before the compressed copies are made:
  *   npx tsx scripts/web_app_shell.ts dist
  */
 import fs from 'node:fs';

@@ -1,10 +1,11 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Controller } from '@/core/controller';
 import { useController } from '@/core/use_controller';
 import { debugLog } from '@/core/debug_log';
 import { SharedPref } from '@/core/utils/shared_pref';
+import { useScale, type Scale } from '@/core/utils/size';
 
 export interface AppTheme {
   dark: boolean;
@@ -26,6 +27,13 @@ export interface AppTheme {
     fieldBorder: string;
     /** Secondary text on this background. */
     muted: string;
+    /** Text and icons drawn on the accent colour (the balance card, accent buttons). */
+    onAccent: string;
+    /** Fill of what floats over a card (the balance card's actions). */
+    raised: string;
+    shadow: string;
+    /** A figure of the customer's money while balances are hidden: it tells no gain or loss. */
+    concealed: string;
   };
 }
 
@@ -50,6 +58,10 @@ export const lightTheme: AppTheme = {
     border: '#D9D9D9',
     fieldBorder: '#8E8E93',
     muted: '#7A7A85',
+    onAccent: '#FFFFFF',
+    raised: '#FFFFFF',
+    shadow: '#000000',
+    concealed: '#6B7385',
   },
 };
 
@@ -70,6 +82,10 @@ export const darkTheme: AppTheme = {
     border: '#D9D9D9',
     fieldBorder: '#5B6B8C',
     muted: '#9AA3B5',
+    onAccent: '#FFFFFF',
+    raised: '#1B2537',
+    shadow: '#000000',
+    concealed: '#6B7385',
   },
 };
 
@@ -135,6 +151,26 @@ export function useTheme(): { isDarkMode: boolean; theme: AppTheme; toggleTheme:
     isDarkMode: provider.isDarkMode,
     theme: provider.isDarkMode ? darkTheme : lightTheme,
     toggleTheme: () => provider.toggleTheme(),
+  };
+}
+
+/**
+ * Styles drawn from the theme in force and the current window's sizes, in place of a `StyleSheet.create` run
+ * once at module load: `make` runs again only when the theme or the window's size changes, and every
+ * component of the module shares the result.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (scale: Scale, colors: AppTheme['colors']) => T,
+): () => T {
+  const made = new Map<AppTheme, { scale: Scale; styles: T }>();
+  return function useThemedStyles(): T {
+    const { theme } = useTheme();
+    const scale = useScale();
+    const last = made.get(theme);
+    if (last && last.scale.width === scale.width && last.scale.height === scale.height) return last.styles;
+    const styles = StyleSheet.create(make(scale, theme.colors));
+    made.set(theme, { scale, styles });
+    return styles;
   };
 }
 

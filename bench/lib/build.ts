@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressTree } from '../../scripts/compress_web';
-import { deferSharedChunk, shapeWebStartUp, splitWebBuild } from '../../scripts/web_start_up';
+import { deferSharedChunk, shapeWebStartUp, splitWebBuild } from '../../scripts/web/start_up';
 import { repoRoot } from './sandbox';
 
 export const buildRoot = path.join(repoRoot, 'bench', 'results', 'build');
@@ -15,7 +15,7 @@ export interface Build {
   projectDir: string;
   outDir: string;
   /**
-   * How its page is shaped (scripts/web_start_up.ts): 'app' as the app's build does it, 'parts' with the
+   * How its page is shaped (scripts/web/start_up.ts): 'app' as the app's build does it, 'parts' with the
    * start-up bundle in parts and the shared chunk deferred but no preloads (its first screen is not the
    * splash), 'none' as exported.
    */

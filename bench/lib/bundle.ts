@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { decodeSegment } from '../../scripts/web_start_up';
+import { decodeSegment } from '../../scripts/web/source_map';
 
 export interface ModuleSize {
   module: string;

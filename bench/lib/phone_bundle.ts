@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { decodeSegment } from '../../scripts/web_start_up';
+import { decodeSegment } from '../../scripts/web/source_map';
 import type { ModuleSize } from './bundle';
 import { repoRoot } from './sandbox';
 

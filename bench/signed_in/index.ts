@@ -8,8 +8,9 @@ import { registerRootComponent } from 'expo';
 import { AuthController } from '../../src/controllers/auth_controller';
 import { Get } from '../../src/core/registry';
 import { Main } from '../../src/main';
+import { firstFrameCode } from '../../src/first_frame_code';
 import { startUpCode } from '../../src/platform/start_up_code';
 
 Get.put(new AuthController(), { permanent: true }).pinVerified = true;
 
-startUpCode.whenReady(() => registerRootComponent(Main));
+startUpCode.whenReady(firstFrameCode, () => registerRootComponent(Main));

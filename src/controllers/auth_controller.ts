@@ -20,6 +20,7 @@ import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { notePinAnswer } from '@/core/pin_lock';
 import { lockController } from './lock_controller';
 import { securityController } from './security_controller';
+import { t } from '@/i18n/i18n';
 
 /**
  * How a request ended: "success" (its success action ran), "refused" (field messages, an "error" status,
@@ -47,7 +48,10 @@ const RECHECK_EVERY_MS = 30_000;
 export const VERIFIER_DELAY_MS = 2_000;
 
 /** What the PIN pad says offline when nothing on the device can check the PIN. */
-export const OFFLINE_UNLOCK_MESSAGE = 'You are offline. Connect to the internet to unlock.';
+/** What the lock says when the PIN cannot be checked offline. */
+export function offlineUnlockMessage(): string {
+  return t('auth:messages.offlineUnlock');
+}
 
 /** The back end's word for a session token it does not know (or no longer knows). */
 const SESSION_REFUSED_MESSAGE = 'Unauthenticated.';
@@ -332,7 +336,7 @@ export class AuthController extends Controller {
    */
   private async _passesOffline(account: number, pin: string, released: boolean): Promise<boolean> {
     if (!pinVerifier.kept) {
-      if (!released) showToast(OFFLINE_UNLOCK_MESSAGE, { kind: 'error' });
+      if (!released) showToast(offlineUnlockMessage(), { kind: 'error' });
       return released;
     }
     return (await this._checkOffline(account, pin)) === 'match';
@@ -353,11 +357,11 @@ export class AuthController extends Controller {
     if (epoch !== accountEpoch()) return 'gone';
     if (result === 'erased') {
       void eraseOfflineCopy();
-      showToast('Too many wrong PINs. Connect to the internet to unlock.', { kind: 'error', long: true });
+      showToast(t('auth:messages.tooManyWrong'), { kind: 'error', long: true });
     } else if (result === 'none') {
-      showToast(OFFLINE_UNLOCK_MESSAGE, { kind: 'error' });
+      showToast(offlineUnlockMessage(), { kind: 'error' });
     } else if (result !== 'match') {
-      showToast(`Wrong PIN. ${result.left} ${result.left === 1 ? 'try' : 'tries'} left.`, { kind: 'error' });
+      showToast(t('auth:messages.wrongPin', { count: result.left }), { kind: 'error' });
     }
     return result;
   }
@@ -433,7 +437,7 @@ export class AuthController extends Controller {
     }
     if (this.readOnly) {
       void this.recheckPin();
-      showToast('Your PIN is being checked with Tessaray. Try again in a moment.', { kind: 'error' });
+      showToast(t('auth:messages.pinChecking'), { kind: 'error' });
       return false;
     }
     return true;
@@ -491,7 +495,7 @@ export class AuthController extends Controller {
    */
   async createUpdatePin(confirmation: string): Promise<boolean> {
     if (this.newPin !== confirmation) {
-      showToast('Pin does not match', { kind: 'error' });
+      showToast(t('auth:messages.pinMismatch'), { kind: 'error' });
       return false;
     }
     const changing = this.pinVerified && !this.pinResetPending;
@@ -743,7 +747,7 @@ export function requireOnline(action: 'send' | 'account'): boolean {
 }
 
 function showOfflineToast(action: 'send' | 'account'): void {
-  showToast(action === 'send' ? 'You are offline. Sending needs a connection.' : 'You are offline. This needs a connection.', { kind: 'error' });
+  showToast(action === 'send' ? t('auth:messages.offlineSend') : t('auth:messages.offlineAction'), { kind: 'error' });
 }
 
 onAccountReset(() => {

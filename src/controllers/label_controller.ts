@@ -14,6 +14,7 @@ import { MAX_NAME_LENGTH, MAX_NOTE_LENGTH, noteKey, readLabel, recipientKey } fr
 import { Get } from '@/core/registry';
 import type { TransactionModel } from '@/models/transaction_model';
 import { deviceCache } from '@/platform/device_cache';
+import { t } from '@/i18n/i18n';
 
 const STORE_PREFIX = 'labels/';
 const STORE_VERSION = 1;
@@ -117,12 +118,12 @@ export class LabelController extends Controller {
   saveName(code: string | undefined, address: string, typed: string): LabelResult {
     const network = networkOfCoin(code);
     const check = checkAddress(code, address);
-    if (network === undefined || !check.ok) return { ok: false, message: 'Only a valid address can be saved' };
+    if (network === undefined || !check.ok) return { ok: false, message: t('send:recipientName.invalidAddress') };
     const entry = readLabel(typed, MAX_NAME_LENGTH, 'name');
     if (!entry.ok) return entry;
-    if (entry.text === '') return { ok: false, message: 'Enter a name' };
+    if (entry.text === '') return { ok: false, message: t('send:recipientName.enterName') };
     const key = recipientKey(code, check.address)!;
-    if (!this._byKey.has(key) && this._byKey.size >= MAX_ENTRIES) return { ok: false, message: 'Too many saved recipients' };
+    if (!this._byKey.has(key) && this._byKey.size >= MAX_ENTRIES) return { ok: false, message: t('send:recipientName.tooMany') };
     this._byKey.set(key, { network, address: check.address, name: entry.text });
     this._changed();
     return { ok: true };
@@ -142,11 +143,11 @@ export class LabelController extends Controller {
   /** Keeps a note on the transaction; an empty one removes it. */
   saveNote(transaction: TransactionModel, typed: string): LabelResult {
     const key = noteKey(transaction);
-    if (key === undefined) return { ok: false, message: 'This transaction cannot take a note' };
+    if (key === undefined) return { ok: false, message: t('history:detail.noNote') };
     const entry = readLabel(typed, MAX_NOTE_LENGTH, 'note');
     if (!entry.ok) return entry;
     if (entry.text === '') this._notes.delete(key);
-    else if (!this._notes.has(key) && this._notes.size >= MAX_ENTRIES) return { ok: false, message: 'Too many notes' };
+    else if (!this._notes.has(key) && this._notes.size >= MAX_ENTRIES) return { ok: false, message: t('history:detail.tooManyNotes') };
     else this._notes.set(key, entry.text);
     this._changed();
     return { ok: true };

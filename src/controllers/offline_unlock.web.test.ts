@@ -17,9 +17,11 @@ import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { UserModel } from '@/models/user_model';
 import { biometricUnlock } from '@/platform/biometric_unlock';
-import { AuthController, VERIFIER_DELAY_MS, OFFLINE_UNLOCK_MESSAGE } from './auth_controller';
+import { AuthController, VERIFIER_DELAY_MS, offlineUnlockMessage } from './auth_controller';
 import { lockController } from './lock_controller';
 import { securityController } from './security_controller';
+
+const OFFLINE_UNLOCK_MESSAGE = offlineUnlockMessage();
 
 jest.mock('@/platform/pin_verifier_store', () => jest.requireActual('@/platform/pin_verifier_store.web'));
 jest.mock('@/platform/biometric_unlock', () => ({

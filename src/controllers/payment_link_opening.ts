@@ -13,6 +13,7 @@ import { readOpenedLink } from '@/core/payment_links';
 import { Get } from '@/core/registry';
 import { showToast } from '@/core/toast';
 import { WalletController } from './wallet_controller';
+import { t } from '@/i18n/i18n';
 
 /** The screen under which a send can start: a link opened elsewhere (identity verification) waits for none. */
 const HOME = '/main_home';
@@ -32,7 +33,7 @@ export async function openPaymentLink(link: string): Promise<void> {
   await nextTask();
   if (!wallet.holds(['wallets'])) await wallet.getMyWallets();
   if (!wallet.holds(['wallets'])) {
-    showToast('Your wallets could not be loaded, so this payment link was not opened. Open it again once connected.', {
+    showToast(t('send:link.noWallets'), {
       kind: 'error',
       long: true,
     });
@@ -44,7 +45,7 @@ export async function openPaymentLink(link: string): Promise<void> {
     return;
   }
   if (routeStack()[0] !== HOME) {
-    showToast('Finish setting up your account before paying a link', { kind: 'error', long: true });
+    showToast(t('send:link.setUpFirst'), { kind: 'error', long: true });
     return;
   }
   const from = wallet.wallets.find((w) => coinCode(w.currency) === read.code);

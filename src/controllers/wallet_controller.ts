@@ -21,6 +21,7 @@ import { notePinAnswer } from '@/core/pin_lock';
 import { networkState } from '@/platform/network_state';
 import { NotificationController } from './notification_controller';
 import { registeredSession } from './session_loading';
+import { t } from '@/i18n/i18n';
 
 type Answer = Record<string, unknown>;
 
@@ -639,7 +640,7 @@ export class WalletController extends Controller {
         this.sendMessage = '';
         replaceAll('/send_crypto_successful');
       } else {
-        showToast('The send did not go through. You can try again.');
+        showToast(t('send:didNotGoThrough'));
       }
     } catch (error) {
       debugLog('send check failed:', error);

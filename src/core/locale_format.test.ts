@@ -18,18 +18,24 @@ const DE = 'de-DE';
 const AR = 'ar-u-nu-latn';
 
 // Intl writes narrow no-break spaces and bidi marks: the table shows them as "_" and "|" to stay readable.
-const shown = (text: string) => text.replace(/[\u00a0\u202f]/g, '_').replace(/[\u200e\u200f\u061c]/g, '|');
+// Arabic figures are isolated left to right (U+2066 … U+2069): shown as "[" and "]".
+const shown = (text: string) =>
+  text
+    .replace(/[\u00a0\u202f]/g, '_')
+    .replace(/[\u200e\u200f\u061c]/g, '|')
+    .replace(/\u2066/g, '[')
+    .replace(/\u2069/g, ']');
 
 describe('figures in the four locales', () => {
   test.each([
-    ['money', (l: string) => moneyText(30996.12, l), '$30,996.12', '30.996,12_$', '30.996,12_$', '|30,996.12_US$'],
-    ['money below a dollar', (l: string) => moneyText('0.53', l), '$0.53', '0,53_$', '0,53_$', '|0.53_US$'],
-    ['price below a dollar', (l: string) => priceText('0.53', l), '$0.5300', '0,5300_$', '0,5300_$', '|0.5300_US$'],
-    ['price of a fraction of a cent', (l: string) => priceText(0.000012346, l), '$0.00001235', '0,00001235_$', '0,00001235_$', '|0.00001235_US$'],
-    ['price rounding up to a dollar', (l: string) => priceText(0.99996, l), '$1.00', '1,00_$', '1,00_$', '|1.00_US$'],
-    ['money negative', (l: string) => moneyText(-1234.5, l), '-$1,234.50', '-1234,50_$', '-1.234,50_$', '||-1,234.50_US$'],
-    ['money absent', (l: string) => moneyText(undefined, l), '$0.00', '0,00_$', '0,00_$', '|0.00_US$'],
-    ['billions', (l: string) => moneyBillionsText('2400500000000', l), '$2,400.5B', '2400,5_mil_M_$', '2.400,5_Mrd._$', '|2,400.5_مليار_US$'],
+    ['money', (l: string) => moneyText(30996.12, l), '$30,996.12', '30.996,12_$', '30.996,12_$', '[30,996.12_US$]'],
+    ['money below a dollar', (l: string) => moneyText('0.53', l), '$0.53', '0,53_$', '0,53_$', '[0.53_US$]'],
+    ['price below a dollar', (l: string) => priceText('0.53', l), '$0.5300', '0,5300_$', '0,5300_$', '[0.5300_US$]'],
+    ['price of a fraction of a cent', (l: string) => priceText(0.000012346, l), '$0.00001235', '0,00001235_$', '0,00001235_$', '[0.00001235_US$]'],
+    ['price rounding up to a dollar', (l: string) => priceText(0.99996, l), '$1.00', '1,00_$', '1,00_$', '[1.00_US$]'],
+    ['money negative', (l: string) => moneyText(-1234.5, l), '-$1,234.50', '-1234,50_$', '-1.234,50_$', '[-1,234.50_US$]'],
+    ['money absent', (l: string) => moneyText(undefined, l), '$0.00', '0,00_$', '0,00_$', '[0.00_US$]'],
+    ['billions', (l: string) => moneyBillionsText('2400500000000', l), '$2,400.5B', '2400,5_mil_M_$', '2.400,5_Mrd._$', '[2,400.5_مليار_US$]'],
     ['bitcoin amount', (l: string) => coinAmountText(1234.00015, 'btc', l), '1,234.00015_BTC', '1234,00015_BTC', '1.234,00015_BTC', '1,234.00015_BTC'],
     ['tether amount keeps its six decimals', (l: string) => coinAmountText(0.12345678, 'USDTTRC', l), '0.123457_USDT', '0,123457_USDT', '0,123457_USDT', '0.123457_USDT'],
     ['change rise', (l: string) => percentText(2.5, { sign: 'always' }, l), '+2.50%', '+2,50_%', '+2,50_%', '|+2.50|%|'],

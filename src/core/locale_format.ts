@@ -42,6 +42,16 @@ function withMinusSign(text: string): string {
   return text.replace('-', MINUS_SIGN);
 }
 
+const RIGHT_TO_LEFT = /^ar\b/;
+
+/**
+ * A figure kept left to right inside right-to-left text (Arabic): isolated, so the sign, the digits and "US$"
+ * are never reordered around it. Other locales' texts are returned as they are.
+ */
+export function leftToRight(text: string, locale: string = currentLocale()): string {
+  return RIGHT_TO_LEFT.test(locale) ? `\u2066${text.replace(/[\u200e\u200f]/g, '')}\u2069` : text;
+}
+
 function currency(locale: string, digits: { min: number; max: number }): Intl.NumberFormat {
   return numberFormat(locale, {
     style: 'currency',
@@ -54,7 +64,7 @@ function currency(locale: string, digits: { min: number; max: number }): Intl.Nu
 
 /** A dollar figure with two decimals: "$30,996.12", "30.996,12 $". */
 export function moneyText(value: FigureSource, locale: string = currentLocale()): string {
-  return currency(locale, { min: 2, max: 2 }).format(toNumber(value));
+  return leftToRight(currency(locale, { min: 2, max: 2 }).format(toNumber(value)), locale);
 }
 
 /**
@@ -68,7 +78,7 @@ export function priceText(value: FigureSource, locale: string = currentLocale())
   const digits = Math.min(20, 3 - Math.floor(Math.log10(magnitude)));
   // 0.99996 rounds up to a whole dollar: written as dollars and cents then.
   if (Math.abs(Number(n.toFixed(digits))) >= 1) return moneyText(n, locale);
-  return currency(locale, { min: digits, max: digits }).format(n);
+  return leftToRight(currency(locale, { min: digits, max: digits }).format(n), locale);
 }
 
 const BILLIONS: Readonly<Record<string, string>> = { en: 'B', es: '\u00a0mil\u00a0M', de: '\u00a0Mrd.', ar: '\u00a0مليار' };
@@ -81,7 +91,7 @@ export function moneyBillionsText(value: FigureSource, locale: string = currentL
   parts.forEach((part, index) => {
     if (part.type === 'integer' || part.type === 'fraction' || part.type === 'decimal' || part.type === 'group') lastDigit = index;
   });
-  return parts.map((part, index) => (index === lastDigit ? part.value + unit : part.value)).join('');
+  return leftToRight(parts.map((part, index) => (index === lastDigit ? part.value + unit : part.value)).join(''), locale);
 }
 
 /**

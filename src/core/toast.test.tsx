@@ -10,8 +10,18 @@ afterEach(() => closeSnackBar());
 test('toasts show at the top, where the app bar leaves the middle free, never over the bottom buttons', () => {
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   showToast('Saved', { kind: 'success' });
-  expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'top', text1: 'Saved', type: 'success' }));
+  expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'top', text1: 'Saved', type: 'success', swipeable: true }));
   show.mockRestore();
+});
+
+test('a toast is put away by a tap as well as a swipe', () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const hide = jest.spyOn(Toast, 'hide').mockImplementation(() => undefined);
+  showToast('Refused', { kind: 'error' });
+  (show.mock.calls[0][0] as { onPress: () => void }).onPress();
+  expect(hide).toHaveBeenCalledTimes(1);
+  show.mockRestore();
+  hide.mockRestore();
 });
 
 test('the snack bar has the toast look, below the status bar', async () => {

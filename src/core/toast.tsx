@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -32,6 +32,9 @@ export function showToast(message: string, opts: { kind?: ToastKind; long?: bool
     text1: message,
     position: 'top',
     visibilityTime: opts.long ? LONG_MS : SHORT_MS,
+    // A swipe or a tap puts it away before its time.
+    swipeable: true,
+    onPress: () => Toast.hide(),
   });
 }
 
@@ -88,6 +91,9 @@ interface SnackBar {
   background: string;
 }
 
+/** How far a swipe carries the snack bar before it goes. */
+const SWIPE_DISTANCE = 40;
+
 const snackBar = new Observable<SnackBar | null>(null);
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -118,6 +124,17 @@ export function SnackBarHost() {
   const hosts = useObservable(snackHosts);
   const [id] = useState(() => nextHostId++);
   const top = useTopOffset();
+  // Swiped up or sideways, the bar goes, as a toast does.
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      // Taken from the press underneath once the finger moves: a tap still closes the bar by itself.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => Math.abs(gesture.dx) > 8 || gesture.dy < -8,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) > SWIPE_DISTANCE || gesture.dy < -SWIPE_DISTANCE / 2) closeSnackBar();
+      },
+    }),
+  );
   useEffect(() => {
     snackHosts.value = [...snackHosts.value, id];
     return () => {
@@ -127,9 +144,11 @@ export function SnackBarHost() {
   if (!bar || hosts[hosts.length - 1] !== id) return null;
   return (
     <View testID="snack-bar" style={[styles.snackWrap, { top }]} pointerEvents="box-none">
-      <Pressable onPress={closeSnackBar}>
-        <MessageBody title={bar.title} text={bar.message} background={bar.background} />
-      </Pressable>
+      <View {...swipe.panHandlers} testID="snack-bar-swipe">
+        <Pressable onPress={closeSnackBar} accessibilityHint="Tap or swipe to dismiss">
+          <MessageBody title={bar.title} text={bar.message} background={bar.background} />
+        </Pressable>
+      </View>
     </View>
   );
 }

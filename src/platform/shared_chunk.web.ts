@@ -1,7 +1,7 @@
 /**
  * The modules that several screen chunks use sit in one chunk of their own (`__common`). The web build leaves
  * it out of the page, so that a first visit does not fetch it for the landing screens, and names it in a
- * `shared-chunk` meta tag instead (scripts/web_start_up.ts). A screen chunk may use its modules the moment it
+ * `shared-chunk` meta tag instead (scripts/web/start_up.ts). A screen chunk may use its modules the moment it
  * runs, and a screen whose own module lives in it has no chunk to load at all, so every screen's code is
  * loaded after it (`lazyScreen` in src/router.tsx).
  */

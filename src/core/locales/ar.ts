@@ -16,6 +16,7 @@ export const common: Catalogue<typeof english> = {
   screenFailed: 'تعذّر عرض هذه الشاشة. تحقّق من اتصالك وحاول مرة أخرى.',
   noConnection: 'لا يوجد اتصال. تحقّق من الشبكة وحاول مرة أخرى.',
   error: 'خطأ',
+  network: 'الشبكة: {{network}}',
   today: 'اليوم',
   yesterday: 'أمس',
   biometric: {
@@ -38,6 +39,7 @@ export const common: Catalogue<typeof english> = {
     passwordShort: 'كلمة المرور قصيرة جدًا',
     phoneEmpty: 'يرجى إدخال رقم هاتفك',
     phoneInvalid: 'يرجى إدخال رقم هاتف صالح',
+    samePassword: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية',
     unsendable: 'يحتوي هذا النص على حرف لا يمكن إرساله',
   },
   age: {

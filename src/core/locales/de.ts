@@ -16,6 +16,7 @@ export const common: Catalogue<typeof english> = {
   screenFailed: 'Diese Seite konnte nicht angezeigt werden. Prüfe deine Verbindung und versuche es erneut.',
   noConnection: 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
   error: 'Fehler',
+  network: 'Netzwerk: {{network}}',
   today: 'Heute',
   yesterday: 'Gestern',
   biometric: {
@@ -38,6 +39,7 @@ export const common: Catalogue<typeof english> = {
     passwordShort: 'Das Passwort ist zu kurz',
     phoneEmpty: 'Bitte gib deine Telefonnummer ein',
     phoneInvalid: 'Bitte gib eine gültige Telefonnummer ein',
+    samePassword: 'Das neue Passwort muss sich vom bisherigen unterscheiden',
     unsendable: 'Dieser Text enthält ein Zeichen, das nicht gesendet werden kann',
   },
   age: {

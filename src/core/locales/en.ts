@@ -14,6 +14,7 @@ export const common = {
   screenFailed: 'This screen could not be shown. Check your connection and try again.',
   noConnection: 'No connection. Check your network and try again.',
   error: 'Error',
+  network: 'Network: {{network}}',
   today: 'Today',
   yesterday: 'Yesterday',
   biometric: {
@@ -36,6 +37,7 @@ export const common = {
     passwordShort: 'Password is too short',
     phoneEmpty: 'Please enter your phone number',
     phoneInvalid: 'Please enter a valid phone number',
+    samePassword: 'The new password must differ from the current one',
     unsendable: 'This text holds a character that cannot be sent',
   },
   age: {

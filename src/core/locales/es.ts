@@ -16,6 +16,7 @@ export const common: Catalogue<typeof english> = {
   screenFailed: 'No se ha podido mostrar esta pantalla. Comprueba tu conexión y vuelve a intentarlo.',
   noConnection: 'Sin conexión. Comprueba tu red y vuelve a intentarlo.',
   error: 'Error',
+  network: 'Red: {{network}}',
   today: 'Hoy',
   yesterday: 'Ayer',
   biometric: {
@@ -38,6 +39,7 @@ export const common: Catalogue<typeof english> = {
     passwordShort: 'La contraseña es demasiado corta',
     phoneEmpty: 'Introduce tu número de teléfono',
     phoneInvalid: 'Introduce un número de teléfono válido',
+    samePassword: 'La contraseña nueva debe ser distinta de la actual',
     unsendable: 'Este texto contiene un carácter que no se puede enviar',
   },
   age: {

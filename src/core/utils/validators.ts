@@ -53,7 +53,7 @@ export function newPasswordValidator(
     const basic = validatePassword(value);
     if (basic !== undefined) return basic;
     const text = value ?? '';
-    if (current !== undefined && text === current()) return 'The new password must differ from the current one';
+    if (current !== undefined && text === current()) return translate('validation.samePassword');
     return judge?.(text);
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController, OFFLINE_UNLOCK_MESSAGE } from '@/controllers/auth_controller';
+import { AuthController, offlineUnlockMessage } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { CustomButton } from '@/core/components/custom_button';
@@ -21,18 +21,10 @@ import { TextLink } from './auth_heading';
 
 type WayOut = 'forgotPin' | 'signOut';
 
-const wayOutTexts: Readonly<Record<WayOut, { title: string; text: string; action: string }>> = {
-  forgotPin: {
-    title: 'Forgot your PIN?',
-    text: 'You will sign in again with your e-mail and password, then choose a new PIN.',
-    action: 'Continue',
-  },
-  signOut: {
-    title: 'Sign out?',
-    text: 'You will need your e-mail and password to sign in again.',
-    action: 'Sign out',
-  },
-};
+const wayOutTexts = {
+  forgotPin: { title: 'wayOut.forgotTitle', text: 'wayOut.forgotText', action: 'wayOut.continue' },
+  signOut: { title: 'wayOut.signOutTitle', text: 'wayOut.signOutText', action: 'wayOut.signOut' },
+} as const satisfies Record<WayOut, { title: string; text: string; action: string }>;
 
 export interface PasscodePadProps {
   /** What the four digits unlock: the session at the start of a run, or the lock laid over the screens. */
@@ -80,7 +72,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
       <PinBoxes controller={pin} keyboard="none" onCompleted={_completed} />
       {needsConnection ? (
         <Text style={[styles.offline, { color: theme.colors.red }]} accessibilityRole="alert">
-          {OFFLINE_UNLOCK_MESSAGE}
+          {offlineUnlockMessage()}
         </Text>
       ) : null}
       {biometric && security.biometricOffer ? (
@@ -96,10 +88,10 @@ export function PasscodePad({ target }: PasscodePadProps) {
       <View style={styles.fill} />
       {asking !== undefined ? (
         <View style={[styles.confirm, { backgroundColor: theme.colors.card }]} accessibilityRole="alert">
-          <Text style={[styles.confirmTitle, { color: theme.colors.text }]}>{wayOutTexts[asking].title}</Text>
-          <Text style={[styles.confirmText, { color: theme.colors.text }]}>{wayOutTexts[asking].text}</Text>
+          <Text style={[styles.confirmTitle, { color: theme.colors.text }]}>{t(wayOutTexts[asking].title)}</Text>
+          <Text style={[styles.confirmText, { color: theme.colors.text }]}>{t(wayOutTexts[asking].text)}</Text>
           <CustomButton
-            text={wayOutTexts[asking].action}
+            text={t(wayOutTexts[asking].action)}
             onTap={() => {
               const auth = Get.find(AuthController);
               setAsking(undefined);
@@ -107,14 +99,14 @@ export function PasscodePad({ target }: PasscodePadProps) {
               else auth.signOut();
             }}
           />
-          <TextLink text="Cancel" onPress={() => setAsking(undefined)} />
+          <TextLink text={t('wayOut.cancel')} onPress={() => setAsking(undefined)} />
         </View>
       ) : (
         <>
           <PinPad controller={pin} disabled={locked} />
           <View style={styles.ways}>
-            <TextLink text="Forgot PIN?" onPress={() => setAsking('forgotPin')} />
-            <TextLink text="Sign out" onPress={() => setAsking('signOut')} />
+            <TextLink text={t('wayOut.forgot')} onPress={() => setAsking('forgotPin')} />
+            <TextLink text={t('wayOut.signOut')} onPress={() => setAsking('signOut')} />
           </View>
         </>
       )}

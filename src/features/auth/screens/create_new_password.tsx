@@ -62,13 +62,13 @@ export function CreateNewPassword() {
       <SizedBoxH30 />
       <Form form={form}>
         <Text style={[styles.lead, { color: theme.colors.muted }]}>
-          {`Enter the 6-digit code we sent to ${Get.find(AuthController).resetEmail || 'your e-mail address'}, then choose a new password.`}
+          {t('newPassword.lead', { email: Get.find(AuthController).resetEmail || t('newPassword.yourEmail') })}
         </Text>
         <SizedBoxH20 />
         <CustomTextField hint={t('reset.code')} controller={code} keyboardType="number" validator={codeValidator} />
         <SizedBoxH20 />
         <CustomTextFieldPassword
-          hint="New Password"
+          hint={t('newPassword.hint')}
           controller={password}
           obscure={obscurePassword}
           validator={newPasswordValidator(judge)}

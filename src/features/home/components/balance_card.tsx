@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { securityController } from '@/controllers/security_controller';
 import type { WalletController } from '@/controllers/wallet_controller';
@@ -8,25 +8,26 @@ import { totalBalanceText, totalChangeText } from '@/core/format';
 import { requireOnline } from '@/controllers/auth_controller';
 import { push } from '@/core/navigation';
 import { BottomSheet } from '@/core/components/bottom_sheet';
-import { screenHeight, sp, sw } from '@/core/utils/size';
-import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { ReceiveCryptoModal } from './receive_crypto_modal';
 import { AppIcon } from '@/core/components/app_icon';
 import { useTranslation } from '@/i18n/use_translation';
 
 const BUTTON_HEIGHT = 44;
-const hiddenGrey = '#6B7385';
 
 function ActionButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sp } = useScale();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={[styles.action, { backgroundColor: theme.dark ? '#1B2537' : '#FFFFFF', shadowColor: '#000000' }]}
+      style={[styles.action, { backgroundColor: theme.colors.raised, shadowColor: theme.colors.shadow }]}
     >
-      <AssetImage path={`assets/icons/${icon}.svg`} width={sp(20)} height={sp(20)} tint={brandBlue} />
+      <AssetImage path={`assets/icons/${icon}.svg`} width={sp(20)} height={sp(20)} tint={theme.colors.primary} />
       <Text style={[styles.actionText, { color: theme.colors.text }]}>{label}</Text>
     </Pressable>
   );
@@ -36,6 +37,9 @@ function ActionButton({ label, icon, onPress }: { label: string; icon: string; o
 function HideBalancesEye() {
   const { t } = useTranslation('home');
   const hidden = useBalancesHidden();
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const { sp } = useScale();
   return (
     <Pressable
       onPress={() => securityController().setHideBalances(!hidden)}
@@ -47,7 +51,7 @@ function HideBalancesEye() {
       style={styles.eye}
       testID="hide-balances-eye"
     >
-      <AppIcon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={sp(20)} color="#FFFFFF" />
+      <AppIcon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={sp(20)} color={theme.colors.onAccent} />
     </Pressable>
   );
 }
@@ -60,16 +64,19 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
   const up = status >= 0;
   // Hidden, the change tells no direction either: no arrow, no green or red.
   const hidden = useBalancesHidden();
-  const colour = hidden ? hiddenGrey : up ? gainGreen : lossRed;
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const { sp, height } = useScale();
+  const colour = hidden ? theme.colors.concealed : up ? theme.colors.green : theme.colors.red;
   return (
     <View style={styles.wrap}>
-      <View style={[styles.box, { height: screenHeight() / 5 }]}>
+      <View style={[styles.box, { height: height / 5 }]} testID="balance-card">
         <View style={styles.row}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{t('myPortfolio')}</Text>
             <HideBalancesEye />
           </View>
-          <AppIcon name="wallet-outline" size={sp(22)} color="#FFFFFF" />
+          <AppIcon name="wallet-outline" size={sp(22)} color={theme.colors.onAccent} />
         </View>
         {controller.portfolioError !== '' && !controller.isLoading ? (
           <View style={[styles.row, styles.totalRow]}>
@@ -124,10 +131,10 @@ export function BalanceCard({ controller }: { controller: WalletController }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }, colors) => ({
   wrap: { paddingBottom: BUTTON_HEIGHT / 2 },
   box: {
-    backgroundColor: brandBlue,
+    backgroundColor: colors.primary,
     borderRadius: 20,
     paddingHorizontal: sw(18),
     paddingTop: sw(16),
@@ -138,21 +145,21 @@ const styles = StyleSheet.create({
   totalRow: { justifyContent: 'flex-start', gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   eye: { padding: 2 },
-  title: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: sp(15) },
-  total: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: sp(30), flexShrink: 1 },
+  title: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: sp(15) },
+  total: { color: colors.onAccent, fontFamily: fonts.bold, fontSize: sp(30), flexShrink: 1 },
   changeCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.onAccent,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
   turned: { transform: [{ rotate: '180deg' }] },
-  errorLine: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: sp(14), flexShrink: 1 },
-  retry: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  retryText: { color: brandBlue, fontFamily: fonts.bold, fontSize: sp(14) },
+  errorLine: { color: colors.onAccent, fontFamily: fonts.semiBold, fontSize: sp(14), flexShrink: 1 },
+  retry: { backgroundColor: colors.onAccent, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  retryText: { color: colors.primary, fontFamily: fonts.bold, fontSize: sp(14) },
   changeText: { fontFamily: fonts.bold, fontSize: sp(12) },
   actions: {
     position: 'absolute',
@@ -177,4 +184,4 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   actionText: { fontFamily: fonts.bold, fontSize: sp(14) },
-});
+}));

@@ -15,7 +15,8 @@ import { viewCapture } from '@/platform/view_capture';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
-import { coinName, coinOf, networkLine } from '@/core/coins';
+import { coinName, coinOf } from '@/core/coins';
+import { networkText } from '@/core/network_text';
 import { coinAmountText } from '@/core/locale_format';
 import { paymentLink, readRequestedAmount } from '@/core/payment_links';
 import { useTranslation } from '@/i18n/use_translation';
@@ -174,8 +175,8 @@ export function ReceiveCryptoModal() {
       <Text selectable style={[styles.address, { color: theme.colors.text }]}>
         {address}
       </Text>
-      {networkLine(selected.currency) !== '' ? (
-        <Text style={[styles.network, { color: theme.colors.muted }]}>{networkLine(selected.currency)}</Text>
+      {networkText(selected.currency) !== '' ? (
+        <Text style={[styles.network, { color: theme.colors.muted }]}>{networkText(selected.currency)}</Text>
       ) : null}
       <View style={styles.actions}>
         <Pressable onPress={() => void _copy()} accessibilityRole="button" accessibilityLabel={t('receiveSheet.copy')} style={styles.action}>

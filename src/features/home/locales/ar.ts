@@ -7,6 +7,8 @@ export const home: Catalogue<typeof english> = {
   myPortfolio: 'محفظتي الاستثمارية',
   myWallets: 'محافظي',
   trending: 'الأكثر رواجًا',
+  identityNotVerified: 'لم يتم التحقق من هويتك بعد.',
+  verifyNow: 'تحقّق الآن ‹',
   hideBalances: 'إخفاء الأرصدة',
   retry: 'إعادة المحاولة',
   receive: 'استلام',

@@ -7,6 +7,8 @@ export const home: Catalogue<typeof english> = {
   myPortfolio: 'Mein Portfolio',
   myWallets: 'Meine Wallets',
   trending: 'Im Trend',
+  identityNotVerified: 'Deine Identität ist noch nicht verifiziert.',
+  verifyNow: 'Jetzt verifizieren ›',
   hideBalances: 'Guthaben ausblenden',
   retry: 'Erneut laden',
   receive: 'Empfangen',

@@ -5,6 +5,8 @@ export const home = {
   myPortfolio: 'My Portfolio',
   myWallets: 'My wallets',
   trending: 'Trending',
+  identityNotVerified: 'Your identity is not verified yet.',
+  verifyNow: 'Verify now ›',
   hideBalances: 'Hide balances',
   retry: 'Retry',
   receive: 'Receive',

@@ -7,6 +7,8 @@ export const home: Catalogue<typeof english> = {
   myPortfolio: 'Mi cartera',
   myWallets: 'Mis monederos',
   trending: 'Tendencias',
+  identityNotVerified: 'Tu identidad aún no está verificada.',
+  verifyNow: 'Verificar ahora ›',
   hideBalances: 'Ocultar saldos',
   retry: 'Reintentar',
   receive: 'Recibir',

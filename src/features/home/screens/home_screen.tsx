@@ -37,6 +37,7 @@ function IdentityCheckRow() {
 }
 
 function IdentityCheckRowOf({ auth, textColor, card }: { auth: AuthController; textColor: string; card: string }) {
+  const { t } = useTranslation('home');
   useController(auth);
   if (!identityCheckDue(auth.userModel)) return null;
   return (
@@ -45,8 +46,8 @@ function IdentityCheckRowOf({ auth, textColor, card }: { auth: AuthController; t
       accessibilityRole="button"
       style={[styles.identity, { backgroundColor: card }]}
     >
-      <Text style={[styles.identityText, { color: textColor }]}>Your identity is not verified yet.</Text>
-      <Text style={[styles.identityAction, { color: textColor }]}>Verify now ›</Text>
+      <Text style={[styles.identityText, { color: textColor }]}>{t('identityNotVerified')}</Text>
+      <Text style={[styles.identityAction, { color: textColor }]}>{t('verifyNow')}</Text>
     </Pressable>
   );
 }

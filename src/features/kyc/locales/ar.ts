@@ -12,6 +12,11 @@ export const kyc: Catalogue<typeof english> = {
     firstNameMissing: 'يرجى إدخال اسمك الأول',
     lastNameMissing: 'يرجى إدخال اسم العائلة',
     cityMissing: 'يرجى إدخال مدينتك',
+    signOutConfirm: 'تسجيل الخروج؟ ستحتاج إلى بريدك الإلكتروني وكلمة المرور لتسجيل الدخول مجددًا.',
+    cancel: 'إلغاء',
+    confirmSignOut: 'تأكيد تسجيل الخروج',
+    signOut: 'تسجيل الخروج',
+    verifyLater: 'التحقق لاحقًا',
     nextStep: 'الخطوة التالية',
   },
   choose: {

@@ -12,6 +12,11 @@ export const kyc: Catalogue<typeof english> = {
     firstNameMissing: 'Bitte gib deinen Vornamen ein',
     lastNameMissing: 'Bitte gib deinen Nachnamen ein',
     cityMissing: 'Bitte gib deine Stadt ein',
+    signOutConfirm: 'Abmelden? Zum erneuten Anmelden brauchst du deine E-Mail-Adresse und dein Passwort.',
+    cancel: 'Abbrechen',
+    confirmSignOut: 'Abmelden bestätigen',
+    signOut: 'Abmelden',
+    verifyLater: 'Später verifizieren',
     nextStep: 'Nächster Schritt',
   },
   choose: {

@@ -10,6 +10,11 @@ export const kyc = {
     firstNameMissing: 'Please enter your first name',
     lastNameMissing: 'Please enter your last name',
     cityMissing: 'Please enter your city',
+    signOutConfirm: 'Sign out? You will need your e-mail and password to sign in again.',
+    cancel: 'Cancel',
+    confirmSignOut: 'Confirm sign out',
+    signOut: 'Sign out',
+    verifyLater: 'Verify later',
     nextStep: 'Next Step',
   },
   choose: {

@@ -12,6 +12,11 @@ export const kyc: Catalogue<typeof english> = {
     firstNameMissing: 'Introduce tu nombre',
     lastNameMissing: 'Introduce tus apellidos',
     cityMissing: 'Introduce tu ciudad',
+    signOutConfirm: '¿Cerrar sesión? Necesitarás tu correo y tu contraseña para volver a iniciar sesión.',
+    cancel: 'Cancelar',
+    confirmSignOut: 'Confirmar cierre de sesión',
+    signOut: 'Cerrar sesión',
+    verifyLater: 'Verificar más tarde',
     nextStep: 'Siguiente paso',
   },
   choose: {

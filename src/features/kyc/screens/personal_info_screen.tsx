@@ -63,7 +63,7 @@ export function PersonalInfoScreen() {
         trailing={
           auth ? (
             <Pressable onPress={() => setAsking(true)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Sign out">
-              <Text style={[styles.signOut, { color: theme.colors.textButton }]}>Sign out</Text>
+              <Text style={[styles.signOut, { color: theme.colors.textButton }]}>{t('personal.signOut')}</Text>
             </Pressable>
           ) : undefined
         }
@@ -71,14 +71,14 @@ export function PersonalInfoScreen() {
       {asking && auth ? (
         <View style={[styles.confirm, { backgroundColor: theme.colors.card }]} accessibilityRole="alert">
           <Text style={[styles.confirmText, { color: theme.colors.text }]}>
-            Sign out? You will need your e-mail and password to sign in again.
+            {t('personal.signOutConfirm')}
           </Text>
           <View style={styles.confirmRow}>
             <Pressable onPress={() => setAsking(false)} accessibilityRole="button" hitSlop={8}>
-              <Text style={[styles.signOut, { color: theme.colors.textButton }]}>Cancel</Text>
+              <Text style={[styles.signOut, { color: theme.colors.textButton }]}>{t('personal.cancel')}</Text>
             </Pressable>
-            <Pressable onPress={() => auth.signOut()} accessibilityRole="button" accessibilityLabel="Confirm sign out" hitSlop={8}>
-              <Text style={[styles.signOut, { color: theme.colors.red }]}>Sign out</Text>
+            <Pressable onPress={() => auth.signOut()} accessibilityRole="button" accessibilityLabel={t('personal.confirmSignOut')} hitSlop={8}>
+              <Text style={[styles.signOut, { color: theme.colors.red }]}>{t('personal.signOut')}</Text>
             </Pressable>
           </View>
         </View>
@@ -105,7 +105,7 @@ export function PersonalInfoScreen() {
         {auth && !navigation.canGoBack() ? (
           // The check can wait: home shows it as pending and offers it again.
           <Pressable onPress={() => auth.deferIdentityCheck()} accessibilityRole="button" style={styles.later} hitSlop={8}>
-            <Text style={[styles.signOut, { color: theme.colors.textButton }]}>Verify later</Text>
+            <Text style={[styles.signOut, { color: theme.colors.textButton }]}>{t('personal.verifyLater')}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -2,13 +2,15 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { sp, sw } from '@/core/utils/size';
 import { fonts, useTheme } from '@/theme';
+import { useTranslation } from '@/i18n/use_translation';
 
 /** The round profile picture; an empty circle when there is no address. */
 export function Avatar({ uri, size = sw(90) }: { uri: string | undefined; size?: number }) {
+  const { t } = useTranslation('profile');
   const { theme } = useTheme();
   const round = { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.card };
   if (!uri) return <View style={round} testID="avatar-empty" />;
-  return <Image source={{ uri }} style={round} accessibilityLabel="Profile picture" testID="avatar" />;
+  return <Image source={{ uri }} style={round} accessibilityLabel={t('avatar')} testID="avatar" />;
 }
 
 /** First name, a blank and last name, in bold; an absent part is empty text. */

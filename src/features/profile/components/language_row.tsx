@@ -42,9 +42,7 @@ export function LanguageRow() {
           <AppIcon name="language-outline" size={sw(18)} color={theme.colors.text} />
         </View>
         <Text style={[styles.label, { color: theme.colors.text }]}>{t('language.title')}</Text>
-        <Text style={[styles.value, { color: theme.colors.muted }]} numberOfLines={1}>
-          {current}
-        </Text>
+        <Text style={[styles.value, { color: theme.colors.muted }]}>{current}</Text>
         <AppIcon name="chevron-forward" size={20} color={theme.colors.text} />
       </Pressable>
       <BottomSheet visible={choosing} onClose={() => setChoosing(false)} label={t('language.title')}>
@@ -77,7 +75,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(12) },
   circle: { width: sw(38), height: sw(38), borderRadius: sw(19), alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginStart: sw(14), fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15) },
-  value: { fontFamily: fonts.medium, fontSize: sp(13), marginEnd: 4, maxWidth: '45%' },
+  value: { fontFamily: fonts.medium, fontSize: sp(13), marginEnd: 4, maxWidth: '50%', textAlign: 'right' },
   sheet: { paddingHorizontal: sw(20), paddingBottom: sh(24) },
   sheetTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), marginBottom: sh(8), textAlign: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(14) },

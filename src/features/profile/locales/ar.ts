@@ -24,6 +24,13 @@ export const profile: Catalogue<typeof english> = {
     row: 'اللغة، {{language}}',
     failed: 'تعذّر تحميل هذه اللغة. تحقّق من اتصالك وحاول مرة أخرى.',
   },
+  avatar: 'صورة الملف الشخصي',
+  signOutSheet: {
+    title: 'تسجيل الخروج من Tessaray؟',
+    text: 'ستحتاج إلى بريدك الإلكتروني وكلمة المرور لتسجيل الدخول مجددًا على هذا الهاتف.',
+    action: 'تسجيل الخروج',
+    cancel: 'إلغاء',
+  },
   deleteAccount: 'حذف الحساب',
   deleteSheet: {
     text: 'حذف حسابك إجراء لا رجعة فيه ويؤدي إلى فقدان جميع البيانات المرتبطة به نهائيًا. ويشمل ذلك، على سبيل المثال لا الحصر، معلومات ملفك الشخصي وتفضيلاتك المحفوظة وسجل التصفح.',
@@ -65,9 +72,9 @@ export const profile: Catalogue<typeof english> = {
   recipients: {
     title: 'المستلمون',
     empty: 'لا يوجد مستلمون محفوظون بعد. احفظ مستلمًا بعد عملية إرسال، أو من المستلمين مؤخرًا عند الإرسال.',
-    bitcoin: 'بيتكوين',
-    ethereum: 'إيثريوم (ETH وتيثر ERC20)',
-    tron: 'ترون (تيثر TRC20)',
+    bitcoin: 'Bitcoin',
+    ethereum: 'Ethereum (ETH و Tether ERC20)',
+    tron: 'TRON (Tether TRC20)',
     rename: 'إعادة التسمية',
     renameLabel: 'إعادة تسمية {{name}}',
     remove: 'إزالة',

@@ -24,6 +24,13 @@ export const profile: Catalogue<typeof english> = {
     row: 'Sprache, {{language}}',
     failed: 'Diese Sprache konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.',
   },
+  avatar: 'Profilbild',
+  signOutSheet: {
+    title: 'Von Tessaray abmelden?',
+    text: 'Um dich auf diesem Telefon wieder anzumelden, brauchst du deine E-Mail-Adresse und dein Passwort.',
+    action: 'Abmelden',
+    cancel: 'Abbrechen',
+  },
   deleteAccount: 'Konto löschen',
   deleteSheet: {
     text: 'Das Löschen deines Kontos kann nicht rückgängig gemacht werden und führt zum dauerhaften Verlust aller damit verbundenen Daten. Dazu gehören unter anderem deine Profildaten, gespeicherte Einstellungen und dein Browserverlauf.',

@@ -22,6 +22,13 @@ export const profile = {
     row: 'Language, {{language}}',
     failed: 'This language could not be loaded. Check your connection and try again.',
   },
+  avatar: 'Profile picture',
+  signOutSheet: {
+    title: 'Sign out of Tessaray?',
+    text: 'You will need your e-mail and password to sign in again on this phone.',
+    action: 'Sign out',
+    cancel: 'Cancel',
+  },
   deleteAccount: 'Delete Account',
   deleteSheet: {
     text: 'Deleting your account is an irreversible action that will result in the permanent loss of all data associated with it. This includes, but is not limited to, your profile information, saved preferences, and browsing history.',

@@ -24,6 +24,13 @@ export const profile: Catalogue<typeof english> = {
     row: 'Idioma, {{language}}',
     failed: 'No se ha podido cargar este idioma. Comprueba tu conexión y vuelve a intentarlo.',
   },
+  avatar: 'Foto de perfil',
+  signOutSheet: {
+    title: '¿Cerrar sesión en Tessaray?',
+    text: 'Necesitarás tu correo y tu contraseña para volver a iniciar sesión en este teléfono.',
+    action: 'Cerrar sesión',
+    cancel: 'Cancelar',
+  },
   deleteAccount: 'Eliminar cuenta',
   deleteSheet: {
     text: 'Eliminar tu cuenta es una acción irreversible que supone la pérdida definitiva de todos los datos asociados a ella. Esto incluye, entre otros, la información de tu perfil, tus preferencias guardadas y tu historial de navegación.',

@@ -109,14 +109,14 @@ export function ProfileScreen() {
         </Pressable>
         <SizedBoxH30 />
       </ScrollView>
-      <BottomSheet visible={signingOut} onClose={() => setSigningOut(false)} label="Sign out">
+      <BottomSheet visible={signingOut} onClose={() => setSigningOut(false)} label={t('signOutSheet.action')}>
         <View style={styles.signOutSheet}>
-          <Text style={[styles.signOutTitle, { color: theme.colors.text }]}>Sign out of Tessaray?</Text>
+          <Text style={[styles.signOutTitle, { color: theme.colors.text }]}>{t('signOutSheet.title')}</Text>
           <Text style={[styles.signOutText, { color: theme.colors.text }]}>
-            You will need your e-mail and password to sign in again on this phone.
+            {t('signOutSheet.text')}
           </Text>
           <CustomButton
-            text="Sign out"
+            text={t('signOutSheet.action')}
             color={lossRed}
             onTap={() => {
               setSigningOut(false);
@@ -124,7 +124,7 @@ export function ProfileScreen() {
             }}
           />
           <Pressable onPress={() => setSigningOut(false)} accessibilityRole="button" style={styles.cancel} hitSlop={8}>
-            <Text style={[styles.cancelText, { color: theme.colors.text }]}>Cancel</Text>
+            <Text style={[styles.cancelText, { color: theme.colors.text }]}>{t('signOutSheet.cancel')}</Text>
           </Pressable>
         </View>
       </BottomSheet>

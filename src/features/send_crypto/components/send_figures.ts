@@ -42,7 +42,7 @@ function feeOf(code: string | undefined): Fee {
   return fee ? { text: fee.text, amount: fee.amount, inSentCoin: coin.feeCoin.code === coin.code } : noFee;
 }
 
-/** The catalogue's fee text with its figure in the current language's form ("0,00015 Btc" in German). */
+/** The catalogue's fee text with its figure in the current language's form ("0,00015 BTC" in German). */
 function feeText(fee: Fee): string {
   const unit = fee.text.split(' ').slice(1).join(' ');
   return fee === noFee || unit === '' ? fee.text : `${coinNumberText(fee.amount, unit)} ${unit}`;
@@ -141,13 +141,13 @@ export function sendProblem(
   amount: string,
   wallet: { currency?: string; balance?: string; totalBalance?: string } | undefined,
 ): string | undefined {
-  if (!wallet || wallet.currency === undefined) return 'Choose a wallet to send from';
+  if (!wallet || wallet.currency === undefined) return t('send:problems.noWallet');
   const typed = units(amount);
-  if (typed === undefined || typed === 0n) return 'Enter an amount above zero';
+  if (typed === undefined || typed === 0n) return t('send:problems.zero');
   const coin = coinOf(wallet.currency);
   const fraction = /\.(\d*)$/.exec(amount.trim())?.[1] ?? '';
   if (fraction.replace(/0+$/, '').length > coin.decimals) {
-    return `${coin.shortName} takes at most ${coin.decimals} decimals`;
+    return t('send:problems.decimals', { coin: coin.shortName, decimals: coin.decimals });
   }
   return balanceWarning(amount, wallet);
 }

@@ -12,6 +12,17 @@ export const send: Catalogue<typeof english> = {
   recipientNote: 'المستلم: {{address}}',
   exceedsBalance: 'المبلغ يتجاوز رصيدك المتاح',
   exceedsWithFee: 'المبلغ مع الرسوم يتجاوز رصيدك المتاح',
+  didNotGoThrough: 'لم تتم عملية الإرسال. يمكنك المحاولة مرة أخرى.',
+  link: {
+    noWallets: 'تعذّر تحميل محافظك، لذا لم يُفتح رابط الدفع هذا. افتحه مرة أخرى عند الاتصال.',
+    setUpFirst: 'أكمل إعداد حسابك قبل الدفع عبر رابط',
+  },
+  problems: {
+    noWallet: 'اختر المحفظة التي ترسل منها',
+    zero: 'أدخل مبلغًا أكبر من الصفر',
+    decimals: 'يقبل {{coin}} {{decimals}} منازل عشرية كحد أقصى',
+  },
+  closeScanner: 'إغلاق الماسح',
   address: {
     heading: 'عنوان المحفظة',
     lead: 'أدخل عنوان محفظة المستلم أدناه',
@@ -43,8 +54,11 @@ export const send: Catalogue<typeof english> = {
     total: 'الإجمالي',
     notice: 'راجع معاملتك قبل الضغط على زر الإرسال أدناه.',
     confirm: 'تأكيد وإرسال',
+    to: 'إلى: {{name}} · {{address}}',
+    problem: '{{problem}}. لا يمكن إرسال أي شيء بهذا المبلغ.',
+    changeAmount: 'تغيير المبلغ',
   },
-  recipientName: { title: 'حفظ المستلم', hint: 'اسم المستلم', save: 'حفظ' },
+  recipientName: { title: 'حفظ المستلم', hint: 'اسم المستلم', save: 'حفظ', invalidAddress: 'لا يمكن حفظ سوى عنوان صالح', enterName: 'أدخل اسمًا', tooMany: 'عدد المستلمين المحفوظين كبير جدًا' },
   pin: {
     prompt: 'يرجى إدخال رمز PIN \nلتأكيد المعاملة',
     doubtTitle: 'تعذّر علينا تأكيد عملية الإرسال هذه.',

@@ -12,6 +12,17 @@ export const send: Catalogue<typeof english> = {
   recipientNote: 'Empfänger: {{address}}',
   exceedsBalance: 'Der Betrag übersteigt dein verfügbares Guthaben',
   exceedsWithFee: 'Betrag und Gebühr übersteigen dein verfügbares Guthaben',
+  didNotGoThrough: 'Das Senden hat nicht geklappt. Du kannst es erneut versuchen.',
+  link: {
+    noWallets: 'Deine Wallets konnten nicht geladen werden, daher wurde dieser Zahlungslink nicht geöffnet. Öffne ihn erneut, sobald du verbunden bist.',
+    setUpFirst: 'Schließe die Einrichtung deines Kontos ab, bevor du einen Link bezahlst',
+  },
+  problems: {
+    noWallet: 'Wähle die Wallet, von der du senden möchtest',
+    zero: 'Gib einen Betrag über null ein',
+    decimals: '{{coin}} hat höchstens {{decimals}} Nachkommastellen',
+  },
+  closeScanner: 'Scanner schließen',
   address: {
     heading: 'Wallet-Adresse',
     lead: 'Gib unten die Wallet-Adresse des Empfängers ein',
@@ -43,8 +54,11 @@ export const send: Catalogue<typeof english> = {
     total: 'Gesamt',
     notice: 'Prüfe deine Transaktion, bevor du unten auf „Senden“ tippst.',
     confirm: 'Bestätigen und senden',
+    to: 'An: {{name}} · {{address}}',
+    problem: '{{problem}}. Mit diesem Betrag kann nichts gesendet werden.',
+    changeAmount: 'Betrag ändern',
   },
-  recipientName: { title: 'Empfänger speichern', hint: 'Name des Empfängers', save: 'Speichern' },
+  recipientName: { title: 'Empfänger speichern', hint: 'Name des Empfängers', save: 'Speichern', invalidAddress: 'Nur eine gültige Adresse kann gespeichert werden', enterName: 'Gib einen Namen ein', tooMany: 'Zu viele gespeicherte Empfänger' },
   pin: {
     prompt: 'Bitte gib deine PIN ein, \num die Transaktion zu bestätigen',
     doubtTitle: 'Wir konnten diese Überweisung nicht bestätigen.',

@@ -10,6 +10,17 @@ export const send = {
   recipientNote: 'Recipient: {{address}}',
   exceedsBalance: 'Amount exceeds your available balance',
   exceedsWithFee: 'Amount and fee exceed your available balance',
+  didNotGoThrough: 'The send did not go through. You can try again.',
+  link: {
+    noWallets: 'Your wallets could not be loaded, so this payment link was not opened. Open it again once connected.',
+    setUpFirst: 'Finish setting up your account before paying a link',
+  },
+  problems: {
+    noWallet: 'Choose a wallet to send from',
+    zero: 'Enter an amount above zero',
+    decimals: '{{coin}} takes at most {{decimals}} decimals',
+  },
+  closeScanner: 'Close scanner',
   address: {
     heading: 'Wallet Address',
     lead: 'Enter Recipient wallet address below',
@@ -41,8 +52,11 @@ export const send = {
     total: 'Total',
     notice: 'Confirm your Transaction Before clicking on the send button below.',
     confirm: 'Confirm & Send',
+    to: 'To: {{name}} · {{address}}',
+    problem: '{{problem}}. Nothing can be sent with this amount.',
+    changeAmount: 'Change amount',
   },
-  recipientName: { title: 'Save recipient', hint: 'Recipient name', save: 'Save' },
+  recipientName: { title: 'Save recipient', hint: 'Recipient name', save: 'Save', invalidAddress: 'Only a valid address can be saved', enterName: 'Enter a name', tooMany: 'Too many saved recipients' },
   pin: {
     prompt: 'Please enter your pin to \nconfirm transaction',
     doubtTitle: 'We could not confirm this send.',

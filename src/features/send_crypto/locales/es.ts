@@ -12,6 +12,17 @@ export const send: Catalogue<typeof english> = {
   recipientNote: 'Destinatario: {{address}}',
   exceedsBalance: 'El importe supera tu saldo disponible',
   exceedsWithFee: 'El importe más la comisión supera tu saldo disponible',
+  didNotGoThrough: 'El envío no se ha realizado. Puedes volver a intentarlo.',
+  link: {
+    noWallets: 'No se han podido cargar tus monederos, así que no se ha abierto este enlace de pago. Vuelve a abrirlo cuando tengas conexión.',
+    setUpFirst: 'Termina de configurar tu cuenta antes de pagar un enlace',
+  },
+  problems: {
+    noWallet: 'Elige el monedero desde el que enviar',
+    zero: 'Introduce un importe mayor que cero',
+    decimals: '{{coin}} admite como máximo {{decimals}} decimales',
+  },
+  closeScanner: 'Cerrar el escáner',
   address: {
     heading: 'Dirección del monedero',
     lead: 'Introduce abajo la dirección del monedero del destinatario',
@@ -43,8 +54,11 @@ export const send: Catalogue<typeof english> = {
     total: 'Total',
     notice: 'Revisa tu operación antes de pulsar el botón de enviar.',
     confirm: 'Confirmar y enviar',
+    to: 'Para: {{name}} · {{address}}',
+    problem: '{{problem}}. No se puede enviar nada con este importe.',
+    changeAmount: 'Cambiar importe',
   },
-  recipientName: { title: 'Guardar destinatario', hint: 'Nombre del destinatario', save: 'Guardar' },
+  recipientName: { title: 'Guardar destinatario', hint: 'Nombre del destinatario', save: 'Guardar', invalidAddress: 'Solo se puede guardar una dirección válida', enterName: 'Introduce un nombre', tooMany: 'Demasiados destinatarios guardados' },
   pin: {
     prompt: 'Introduce tu PIN para \nconfirmar la operación',
     doubtTitle: 'No hemos podido confirmar este envío.',

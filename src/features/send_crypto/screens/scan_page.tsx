@@ -7,12 +7,14 @@ import { back } from '@/core/navigation';
 import { fonts } from '@/theme';
 import { qrScanner } from '@/platform/qr_scanner';
 import type { QrScannerController } from '@/platform/qr_scanner_types';
+import { useTranslation } from '@/i18n/use_translation';
 
 /**
  * A full-screen scanner that closes itself with the text of the first non-empty code it reads, handing the
  * text, whole, to whoever pushed it.
  */
 export function ScanPage() {
+  const { t } = useTranslation('send');
   const qrController = useRef<QrScannerController | undefined>(undefined);
   const closed = useRef(false);
 
@@ -44,7 +46,7 @@ export function ScanPage() {
       <Pressable
         onPress={() => back()}
         accessibilityRole="button"
-        accessibilityLabel="Close scanner"
+        accessibilityLabel={t('closeScanner')}
         hitSlop={12}
         style={[styles.close, { top: (insets?.top ?? 0) + 12 }]}
       >

@@ -9,7 +9,8 @@ import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
 import { Screen } from '@/core/components/screen';
-import { coinOf, networkLine } from '@/core/coins';
+import { coinOf } from '@/core/coins';
+import { networkText } from '@/core/network_text';
 import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
 import { Get } from '@/core/registry';
@@ -143,8 +144,8 @@ export function SendCryptoAddress() {
             <AssetArt path={coinOf(code).logo} size={sw(20)} />
             <Text style={[styles.network, styles.coinName, { color: theme.colors.text }]}>{coinOf(code).name}</Text>
           </View>
-          {networkLine(code) !== '' ? (
-            <Text style={[styles.network, { color: theme.colors.text }]}>{networkLine(code)}</Text>
+          {networkText(code) !== '' ? (
+            <Text style={[styles.network, { color: theme.colors.text }]}>{networkText(code)}</Text>
           ) : null}
           <CustomTextField
             hint={t('address.hint')}

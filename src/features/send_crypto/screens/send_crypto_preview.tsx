@@ -10,7 +10,8 @@ import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { typedAmountText } from '@/core/locale_format';
 import { back, push } from '@/core/navigation';
-import { coinName, coinOf, networkLine } from '@/core/coins';
+import { coinName, coinOf } from '@/core/coins';
+import { networkText } from '@/core/network_text';
 import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
@@ -91,14 +92,14 @@ export function SendCryptoPreview() {
           <Text style={[styles.bold, { color: theme.colors.text }]}>{t('preview.destination')}</Text>
           {/* Each group of four stays whole on its line, so it can be read against the recipient's copy. */}
           <Text style={[styles.address, { color: theme.colors.text }]} selectable testID="destination">
-            {recipientName === undefined ? groupedAddress : `To: ${recipientName} · ${groupedAddress}`}
+            {recipientName === undefined ? groupedAddress : t('preview.to', { name: recipientName, address: groupedAddress })}
           </Text>
-          {networkLine(currency) !== '' ? (
-            <Text style={[styles.small, { color: theme.colors.muted }]}>{networkLine(currency)}</Text>
+          {networkText(currency) !== '' ? (
+            <Text style={[styles.small, { color: theme.colors.muted }]}>{networkText(currency)}</Text>
           ) : null}
           {problem !== undefined ? (
             <Text style={[styles.problem, { color: theme.colors.red }]} accessibilityRole="alert">
-              {`${problem}. Nothing can be sent with this amount.`}
+              {t('preview.problem', { problem })}
             </Text>
           ) : (
             <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
@@ -119,7 +120,7 @@ export function SendCryptoPreview() {
           </View>
         </View>
         {problem !== undefined ? (
-          <CustomButton text="Change amount" onTap={() => back()} />
+          <CustomButton text={t('preview.changeAmount')} onTap={() => back()} />
         ) : (
           <CustomButton
             text={t('preview.confirm')}

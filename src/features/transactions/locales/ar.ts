@@ -50,7 +50,10 @@ export const history: Catalogue<typeof english> = {
     back: 'العودة إلى المحفظة',
     note: 'ملاحظة',
     noteHint: 'أضف ملاحظة لنفسك',
+    saveNote: 'حفظ الملاحظة',
     noteSaved: 'تم حفظ الملاحظة',
+    noNote: 'لا يمكن إضافة ملاحظة إلى هذه المعاملة',
+    tooManyNotes: 'عدد الملاحظات كبير جدًا',
     noteRemoved: 'تمت إزالة الملاحظة',
   },
 };

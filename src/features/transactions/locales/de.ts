@@ -46,7 +46,10 @@ export const history: Catalogue<typeof english> = {
     back: 'Zurück zum Portfolio',
     note: 'Notiz',
     noteHint: 'Notiz für dich hinzufügen',
+    saveNote: 'Notiz speichern',
     noteSaved: 'Notiz gespeichert',
+    noNote: 'Zu diesem Umsatz kann keine Notiz gespeichert werden',
+    tooManyNotes: 'Zu viele Notizen',
     noteRemoved: 'Notiz entfernt',
   },
 };

@@ -44,7 +44,10 @@ export const history = {
     back: 'Back to Portfolio',
     note: 'Note',
     noteHint: 'Add a note for yourself',
+    saveNote: 'Save note',
     noteSaved: 'Note saved',
+    noNote: 'This transaction cannot take a note',
+    tooManyNotes: 'Too many notes',
     noteRemoved: 'Note removed',
   },
 } as const;

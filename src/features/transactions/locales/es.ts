@@ -47,7 +47,10 @@ export const history: Catalogue<typeof english> = {
     back: 'Volver a la cartera',
     note: 'Nota',
     noteHint: 'Añade una nota para ti',
+    saveNote: 'Guardar nota',
     noteSaved: 'Nota guardada',
+    noNote: 'Este movimiento no admite notas',
+    tooManyNotes: 'Demasiadas notas',
     noteRemoved: 'Nota eliminada',
   },
 };

@@ -195,7 +195,7 @@ function TransactionNote({ transaction }: { transaction: TransactionModel }) {
       ) : null}
       {draft !== saved ? (
         <Text onPress={_save} accessibilityRole="button" style={styles.noteSave}>
-          Save note
+          {t('detail.saveNote')}
         </Text>
       ) : null}
     </View>

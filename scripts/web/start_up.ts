@@ -1,6 +1,7 @@
 /**
- * What a web build's page loads first, shaped after `expo export` and before compress_web:
- *   npx tsx scripts/web_start_up.ts dist
+ * What a web build's page loads first, shaped after `expo export` and before compress_web
+ * (scripts/build_web.sh runs it; so does the bench for its own builds):
+ *   npx tsx scripts/web/start_up.ts dist
  *
  * - `splitWebBuild`: the start-up bundle is cut into parts of at most about `PART_BYTES`, at module
  *   boundaries, listed in index.html in their order as deferred scripts. The browser compiles and runs each
@@ -11,15 +12,29 @@
  * - `deferSharedChunk`: the chunk the later screens share leaves the page.
  * - `addStartUpPreloads`: the pictures and font weights of the splash and the first onboarding page are
  *   asked for by the page itself, while the scripts load, instead of once the app has drawn them.
+ *
+ * Each step reads what the bundler wrote (file names, script tags, Metro's line per module). When a step finds
+ * nothing to shape, the bundler's output has changed under it: it throws `NothingToShape` and the build stops,
+ * rather than ship a page that loads as one long task or fetches the shared chunk on the first visit.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { splitMappings } from './source_map';
+
 export const PART_BYTES = 160 * 1024;
 
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** A shaping step found nothing of what it shapes in the build. */
+export class NothingToShape extends Error {
+  constructor(step: string, problem: string) {
+    super(`${step}: ${problem}; the bundler's output is not what this step shapes (scripts/web/start_up.ts)`);
+    this.name = 'NothingToShape';
+  }
+}
 
 export interface SplitResult {
   /** The start-up bundle's URL path as the export wrote it. */
@@ -57,107 +72,30 @@ export function splitBundleLines(text: string, limit = PART_BYTES): { lines: str
   return { lines, starts };
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** Decodes one segment of a source map's "mappings" (base-64 VLQ numbers). */
-export function decodeSegment(text: string): number[] {
-  const out: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = DIGIT.get(c);
-    if (digit === undefined) throw new Error(`bad source map character ${c}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
-
-function decodeLine(text: string): number[][] {
-  return text === '' ? [] : text.split(',').map(decodeSegment);
-}
-
-function encodeNumber(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let out = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    out += BASE64[digit];
-  } while (rest > 0);
-  return out;
-}
-
-/**
- * A source map's mappings with every position absolute: per generated line, its segments as [column] or
- * [column, source, line, sourceColumn, name?]. In the encoded form every field but the column counts from the
- * segment before it across the whole map.
- */
-export function absoluteMappings(mappings: string): number[][][] {
-  const state = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return decodeLine(line).map((seg) => {
-      column += seg[0];
-      if (seg.length < 4) return [column];
-      state[0] += seg[1];
-      state[1] += seg[2];
-      state[2] += seg[3];
-      if (seg.length < 5) return [column, state[0], state[1], state[2]];
-      state[3] += seg[4];
-      return [column, state[0], state[1], state[2], state[3]];
-    });
-  });
-}
-
-/** Cuts a source map's mappings at the given line starts, each part encoded again from absolute positions. */
-export function splitMappings(mappings: string, starts: number[], lineCount: number): string[] {
-  const absolute = absoluteMappings(mappings);
-  return starts.map((start, part) => {
-    const end = part + 1 < starts.length ? starts[part + 1] : lineCount;
-    const last = [0, 0, 0, 0];
-    const out: string[] = [];
-    for (let line = start; line < end; line++) {
-      let column = 0;
-      const segments = (absolute[line] ?? []).map((seg) => {
-        let text = encodeNumber(seg[0] - column);
-        column = seg[0];
-        for (let field = 1; field < seg.length; field++) {
-          text += encodeNumber(seg[field] - last[field - 1]);
-          last[field - 1] = seg[field];
-        }
-        return text;
-      });
-      out.push(segments.join(','));
-    }
-    return out.join(';');
-  });
-}
-
 function contentHash(text: string): string {
   return crypto.createHash('md5').update(text).digest('hex');
 }
 
-/** Splits the start-up bundle of the build in `dir` and rewrites its index.html; null when there is nothing to split. */
-export function splitWebBuild(dir: string, limit = PART_BYTES): SplitResult | null {
+/**
+ * Splits the start-up bundle of the build in `dir` and rewrites its index.html. Throws `NothingToShape` when the
+ * page names no start-up bundle or the bundle has no module boundary to cut at within `limit`.
+ */
+export function splitWebBuild(dir: string, limit = PART_BYTES): SplitResult {
   const htmlFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
   const tag = SCRIPT_TAG.exec(html);
-  if (!tag) return null;
+  if (!tag)
+    throw new NothingToShape('splitWebBuild', 'index.html names no start-up bundle (index-<hash>.js)');
   const bundle = tag[1];
   const bundleFile = path.join(dir, bundle);
   const mapFile = `${bundleFile}.map`;
   const text = fs.readFileSync(bundleFile, 'utf8');
   const { lines: allLines, starts } = splitBundleLines(text, limit);
-  if (starts.length < 2) return null;
+  if (starts.length < 2)
+    throw new NothingToShape(
+      'splitWebBuild',
+      `${bundle} has no module definition (__d) to cut at within ${limit} bytes`,
+    );
   const codeLines = allLines.map((line) => (MAP_COMMENT.test(line) ? '' : line));
   const map = fs.existsSync(mapFile) ? (JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap) : null;
   const partMappings = map ? splitMappings(map.mappings, starts, allLines.length) : [];
@@ -187,15 +125,17 @@ const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a
 /**
  * The chunk of modules that the later screens share (`__common`) is not needed by the start-up bundle, whose
  * own modules are never in it: its script tag leaves the page and a `shared-chunk` meta tag names it instead.
- * The app then loads it before the code of the first screen it loads (see src/platform/shared_chunk.web.ts),
- * so a first visit to the landing screens does not fetch it. Returns the chunk's URL path, or null when the
- * build has none.
+ * The app then loads it before the code of the first screen it loads (src/platform/shared_chunk.web.ts),
+ * so a first visit to the landing screens does not fetch it. Returns the chunk's URL path; throws
+ * `NothingToShape` when the page loads no shared chunk (a second run, or a bundler that stopped making one).
  */
-export function deferSharedChunk(dir: string): string | null {
+export function deferSharedChunk(dir: string): string {
   const htmlFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
   const tag = SHARED_CHUNK_TAG.exec(html);
-  if (!tag || !html.includes('</head>')) return null;
+  if (!tag)
+    throw new NothingToShape('deferSharedChunk', 'index.html loads no shared chunk (__common-<hash>.js)');
+  if (!html.includes('</head>')) throw new NothingToShape('deferSharedChunk', 'index.html has no head');
   const meta = `<meta name="shared-chunk" content="${tag[1]}" />`;
   fs.writeFileSync(htmlFile, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
   return tag[1];
@@ -246,23 +186,26 @@ export function addStartUpPreloads(dir: string, assets = START_UP_ASSETS): strin
   return urls;
 }
 
-/** All three, as the app's build runs them. */
-export function shapeWebStartUp(dir: string): {
-  split: SplitResult | null;
-  shared: string | null;
-  preloads: string[];
-} {
+/** All three, as the app's build runs them; throws when any of them finds nothing to shape. */
+export function shapeWebStartUp(dir: string): { split: SplitResult; shared: string; preloads: string[] } {
   return { split: splitWebBuild(dir), shared: deferSharedChunk(dir), preloads: addStartUpPreloads(dir) };
 }
 
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir || !fs.existsSync(path.join(dir, 'index.html'))) {
-    console.error('Usage: npx tsx scripts/web_start_up.ts BUILD_DIR');
+    console.error('Usage: npx tsx scripts/web/start_up.ts BUILD_DIR');
     process.exit(2);
   }
-  const { split, shared, preloads } = shapeWebStartUp(dir);
-  console.log(split ? `Split ${split.bundle} into ${split.parts.length} parts` : 'Nothing to split');
-  console.log(shared ? `${shared} loads before the first screen's code` : 'No shared chunk');
-  console.log(`Preloaded ${preloads.join(', ')}`);
+  try {
+    const { split, shared, preloads } = shapeWebStartUp(dir);
+    console.log(`Split ${split.bundle} into ${split.parts.length} parts`);
+    console.log(`${shared} loads before the first screen's code`);
+    console.log(`Preloaded ${preloads.join(', ')}`);
+  } catch (error) {
+    console.error(
+      `Shaping the web start-up failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
 }

@@ -8,14 +8,14 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
+import { absoluteMappings, splitMappings } from './source_map';
 import {
-  absoluteMappings,
   addStartUpPreloads,
   deferSharedChunk,
+  NothingToShape,
   splitBundleLines,
-  splitMappings,
   splitWebBuild,
-} from './web_start_up';
+} from './start_up';
 
 const WEB = '_expo/static/js/web';
 
@@ -102,12 +102,14 @@ test('a build split into parts runs as the whole bundle did, listed in order in 
   }
 });
 
-test('a small bundle is left as it is', () => {
+test('a bundle with nothing to cut fails the step and is left as it is', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
   try {
     writeBuild(dir, metroLikeBundle(3));
-    assert.equal(splitWebBuild(dir), null);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.throws(() => splitWebBuild(dir), NothingToShape);
     assert.ok(fs.existsSync(path.join(dir, WEB, 'index-0123abcd.js')));
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -191,8 +193,8 @@ test('the chunk the later screens share leaves the page and is named in a meta t
       html.includes('<script src="/_expo/static/js/web/index-1-aa.js" defer></script>'),
       'the start-up scripts stay',
     );
-    // Nothing to do the second time, nor for a build without a shared chunk.
-    assert.equal(deferSharedChunk(dir), null);
+    // A second run, like a build without a shared chunk, finds nothing to shape: the step fails.
+    assert.throws(() => deferSharedChunk(dir), /deferSharedChunk: index\.html loads no shared chunk/);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
