@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 
+import { coinOf } from '../src/core/coins';
 import { expect, test, type Sandbox } from './fixtures';
 import { button, openTab, shown, signInFromFirstStart } from './steps';
 
@@ -64,9 +65,8 @@ const search = (page: Page) =>
     .filter({ visible: true })
     .first();
 /** Rows and the filter name each coin as the coin catalogue does. */
-const coinNames: Record<string, string> = { btc: 'Bitcoin', eth: 'Ethereum', usdt: 'Tether \\(ERC20\\)' };
 const row = (page: Page, coin: string, amount: string) =>
-  button(page, new RegExp(`^${coinNames[coin] ?? coin} ${amount.replace('.', '\\.')} `));
+  button(page, new RegExp(`^${coinOf(coin).name.replace(/[()]/g, '\\$&')} ${amount.replace('.', '\\.')} `));
 
 test('search by address fragment and by amount, combined with the coin filter', async ({ page, sandbox }) => {
   const now = new Date().toISOString();

@@ -3,13 +3,17 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FailedScreen } from '@/core/components/screen_error_boundary';
+import { debugLog } from '@/core/debug_log';
 import { SnackBarHost, ToastHost } from '@/core/toast';
 import { useController } from '@/core/use_controller';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { WEB_COLUMN_MAX } from '@/core/utils/size';
+import { startControllers } from '@/controllers/app_controllers';
 import { securityController } from '@/controllers/security_controller';
 import { AppLock, PrivacyCover } from '@/features/auth/components/app_lock';
 import { languageController } from '@/i18n/language_controller';
+import { useTranslation } from '@/i18n/use_translation';
 import { appFonts } from '@/platform/app_fonts';
 import { pinVerifierStore } from '@/platform/pin_verifier_store';
 import { pushMessaging } from '@/platform/push_messaging';
@@ -21,8 +25,8 @@ import { darkTheme, lightTheme, ThemeProvider, ThemeScope } from '@/theme';
 /**
  * Start-up, in order: the local store, the lock settings, the theme choice and the language (with its
  * catalogues, when it is not English) are read and awaited (the first frame already hides balances when asked,
- * and is drawn in its theme and language), Firebase is initialised and awaited,
- * notification permission is asked without waiting for the answer; then the root runs with the theme holder
+ * and is drawn in its theme and language), Firebase is initialised and awaited, notification permission is
+ * asked without waiting for the answer, the controllers are made; then the root runs with the theme holder
  * made here. The app-switcher protection is switched on without waiting.
  */
 export async function startUp(): Promise<ThemeProvider> {
@@ -37,6 +41,7 @@ export async function startUp(): Promise<ThemeProvider> {
   ]);
   await pushMessaging.initialize();
   pushMessaging.requestPermission(startupPermissionOptions).catch(() => undefined);
+  startControllers();
   return new ThemeProvider(preference);
 }
 
@@ -67,13 +72,51 @@ export function MyApp({ themeProvider }: { themeProvider: ThemeProvider }) {
   );
 }
 
-/** What the platform starts: runs start-up, then shows the root. */
+/** Shown when start-up fails: what happened, and "Try again", which runs start-up anew. */
+function StartUpFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation('common');
+  const [themeProvider] = useState(() => new ThemeProvider());
+  return (
+    <ThemeScope provider={themeProvider}>
+      <SafeAreaProvider>
+        <View style={[styles.column, { backgroundColor: darkTheme.colors.background }]}>
+          <FailedScreen text={t('startUpFailed')} onRetry={onRetry} />
+        </View>
+      </SafeAreaProvider>
+    </ThemeScope>
+  );
+}
+
+/** What the platform starts: runs start-up, then shows the root; a start-up that fails says so. */
 export function Main() {
   const [themeProvider, setThemeProvider] = useState<ThemeProvider | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void startUp().then((provider) => startTransition(() => setThemeProvider(provider)));
-  }, []);
-  return themeProvider ? <MyApp themeProvider={themeProvider} /> : null;
+    let live = true;
+    startUp().then(
+      (provider) => {
+        if (live) startTransition(() => setThemeProvider(provider));
+      },
+      (error: unknown) => {
+        debugLog('start-up failed:', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (themeProvider) return <MyApp themeProvider={themeProvider} />;
+  if (!failed) return null;
+  return (
+    <StartUpFailed
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

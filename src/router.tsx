@@ -106,7 +106,7 @@ export interface AppRoute {
 }
 
 export const appRouter: readonly AppRoute[] = [
-  { name: '/', component: SplashScreen },
+  { name: '/', component: withErrorBoundary(SplashScreen) },
   // In the start-up bundle: a first visit lands on it, and its code then costs no request of its own.
   { name: '/onboarding', component: withErrorBoundary(OnboardingScreen) },
   {

@@ -34,6 +34,8 @@ export interface AppTheme {
     shadow: string;
     /** A figure of the customer's money while balances are hidden: it tells no gain or loss. */
     concealed: string;
+    /** The circle behind a coin's picture while it loads. */
+    pictureBackdrop: string;
   };
 }
 
@@ -62,6 +64,7 @@ export const lightTheme: AppTheme = {
     raised: '#FFFFFF',
     shadow: '#000000',
     concealed: '#6B7385',
+    pictureBackdrop: 'rgba(0,0,0,0.08)',
   },
 };
 
@@ -86,6 +89,7 @@ export const darkTheme: AppTheme = {
     raised: '#1B2537',
     shadow: '#000000',
     concealed: '#6B7385',
+    pictureBackdrop: 'rgba(255,255,255,0.12)',
   },
 };
 

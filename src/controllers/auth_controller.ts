@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { back, currentRouteName, push, replaceAll, replaceCurrent } from '@/core/navigation';
 import { Get } from '@/core/registry';
+import type { PinPurpose } from '@/core/pin_purpose';
 import type { RouteName } from '@/core/route_names';
 import { noConnectionMessage, showToast } from '@/core/toast';
 import { HttpStatusError, TransportError } from '@/core/transport';
@@ -13,8 +14,8 @@ import { pushMessaging } from '@/platform/push_messaging';
 import { pinVerifier, type OfflinePinCheck } from '@/core/pin_verifier';
 import { networkState } from '@/platform/network_state';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
-import { nameSessionClass } from './session_loading';
-import { WalletController } from './wallet_controller';
+import { watchIdentityNews } from './notification_controller';
+import { walletController } from './wallet_controller';
 import { noRecord, readAnswer, type AnswerKind, type JsonAnswer } from '@/core/answer';
 import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { notePinAnswer } from '@/core/pin_lock';
@@ -90,6 +91,11 @@ function accountRecord(answer: JsonAnswer): UserModel {
 
 /** The session: what the sign-in screens typed, the signed-in account, the PIN flow flags. */
 export class AuthController extends Controller {
+  constructor() {
+    super();
+    watchIdentityNews(this);
+  }
+
   apiServices = new ApiServices();
   country = 'United States';
   firstName = '';
@@ -107,8 +113,6 @@ export class AuthController extends Controller {
    * copy, and sending, identity verification and account changes wait until the back end has checked the PIN.
    */
   readOnly = false;
-  passwordChanging = false;
-  sendingCoin = false;
   oldPin = '';
   /**
    * Set by "Forgot PIN?": the next password sign-in goes on to set a new PIN, replacing the forgotten one. It
@@ -248,35 +252,50 @@ export class AuthController extends Controller {
   }
 
   /**
-   * The PIN check of every PIN screen. While a send waits the PIN goes with the send request; during a PIN
-   * change an accepted PIN is kept as the old one and PIN creation follows; otherwise it unlocks the session.
+   * What a PIN screen does with the four digits typed, by what it asks them for: `unlock` opens the session
+   * (`loginViaPin`), `confirm-send` sends them with the send waiting (the wallet controller's `sendCoin`),
+   * `check-old-pin` checks the current PIN before a new one is set, and `confirm-deletion` deletes the account.
    * Resolves true when the PIN was accepted; false when the entry is spent and must be typed again (a send
    * leaves the PIN screen on any answer, and stays on it only when the service could not be reached).
    */
+  async checkPinFor(purpose: PinPurpose, pin: string): Promise<boolean> {
+    switch (purpose) {
+      case 'unlock':
+        return this.loginViaPin(pin);
+      case 'confirm-send':
+        await walletController().sendCoin(pin);
+        return false;
+      case 'check-old-pin':
+        return this._checkOldPin(pin);
+      case 'confirm-deletion':
+        return this.deleteAccount(pin);
+    }
+  }
+
+  /** Unlocks the session with the PIN; without the back end, against the offline verifier. */
   async loginViaPin(pin: string): Promise<boolean> {
     return (await this._pinLogin(pin)) === 'success';
   }
 
+  /** The first step of a PIN change: an accepted PIN is kept as the old one and PIN creation follows. */
+  private async _checkOldPin(pin: string): Promise<boolean> {
+    const outcome = await this._request(
+      () => this.apiServices.loginViaPin(pin),
+      () => {
+        this._rememberPin(pin);
+        this.oldPin = pin;
+        replaceCurrent('/create_pin');
+      },
+    );
+    return outcome === 'success';
+  }
+
   /** `released`: the PIN came from the biometric or passkey item, not from the keypad. */
-  private async _pinLogin(pin: string, released = false): Promise<RequestOutcome | 'sending'> {
-    if (this.sendingCoin) {
-      try {
-        await Get.find(WalletController).sendCoin(pin);
-      } catch (error) {
-        debugLog('send could not start:', error);
-      }
-      return 'sending';
-    }
-    const offlineCheck = !this.passwordChanging;
+  private async _pinLogin(pin: string, released = false): Promise<RequestOutcome> {
     const outcome = await this._request(
       () => this._pinCheck(pin),
       (_record, message) => {
         this._rememberPin(pin);
-        if (this.passwordChanging) {
-          this.oldPin = pin;
-          replaceCurrent('/create_pin');
-          return;
-        }
         this._successToast(message);
         this._endReadOnly();
         this.pinVerified = true;
@@ -284,9 +303,9 @@ export class AuthController extends Controller {
         this._landAfterPin();
       },
       // Without the back end the offline check below says what happened.
-      { quietWhenUnreachable: offlineCheck },
+      { quietWhenUnreachable: true },
     );
-    if (outcome !== 'unreachable' || !offlineCheck) return outcome;
+    if (outcome !== 'unreachable') return outcome;
     const offline = await this._unlockOffline(pin, released);
     if (offline === 'unchecked') showToast(noConnectionMessage(), { kind: 'error', long: true });
     return offline === 'opened' ? 'success' : outcome;
@@ -477,7 +496,6 @@ export class AuthController extends Controller {
    * typed. Nothing happens when the prompt is cancelled or fails; the PIN pad stays.
    */
   async unlockWithBiometrics(target: 'landing' | 'lock'): Promise<void> {
-    if (target === 'landing' && this.sendingCoin) return; // a released PIN never confirms a send
     const pin = await securityController().releasePin();
     if (pin === null) return;
     const outcome = target === 'lock' ? await this._unlock(pin, true) : await this._pinLogin(pin, true);
@@ -552,18 +570,6 @@ export class AuthController extends Controller {
   deferIdentityCheck(): void {
     this.identityDeferred = true;
     replaceAll('/main_home');
-  }
-
-  /** The next PIN check confirms a send. */
-  setSendingCoin(): void {
-    this.passwordChanging = false;
-    this.sendingCoin = true;
-  }
-
-  /** The next accepted PIN leads to PIN creation (the PIN-change flow). */
-  setPasswordChanging(): void {
-    this.passwordChanging = true;
-    this.sendingCoin = false;
   }
 
   /** Asks for a recovery code; the address is kept for the new-password request. */
@@ -732,12 +738,15 @@ export class AuthController extends Controller {
     this.userModel = undefined;
     this.newPin = '';
     this.pinVerified = false;
-    this.passwordChanging = false;
-    this.sendingCoin = false;
     this.oldPin = '';
     this.identityDeferred = false;
     this._endReadOnly();
   }
+}
+
+/** The session controller of the run: made at start-up (`startControllers`), or by the first use before it. */
+export function sessionController(): AuthController {
+  return Get.findOrPut(AuthController, () => new AuthController(), { permanent: true });
 }
 
 /** `requireOnline` of the session controller; with none registered yet, only the network is asked. */
@@ -755,4 +764,3 @@ onAccountReset(() => {
   return pinVerifier.forget();
 });
 
-nameSessionClass(AuthController);

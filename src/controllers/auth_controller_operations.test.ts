@@ -164,21 +164,17 @@ describe('loginViaPin', () => {
   test('during a PIN change an accepted PIN becomes the old PIN and the screen is replaced by PIN creation, silently', async () => {
     const { auth } = await start({ 'POST /pin-login': ok() }, { at: ['/main_home', '/securiy_change_pin'], token: 't' });
     auth.pinVerified = true;
-    auth.setPasswordChanging();
-    await run(() => auth.loginViaPin('4321'));
+    await run(() => auth.checkPinFor('check-old-pin', '4321'));
     expect(auth.oldPin).toBe('4321');
     expect(toasts()).toEqual([]);
     expect(routeStack()).toEqual(['/main_home', '/create_pin']);
   });
 
-  test('while a send waits the PIN goes to the send and no PIN-login request is made', async () => {
+  test('a PIN that confirms a send goes to the send and no PIN-login request is made', async () => {
     const { auth, calls } = await start({ 'POST /pin-login': ok() }, { at: ['/send_crypto_pin'], token: 't' });
     const wallet = Get.put(new WalletController());
     const sendCoin = jest.spyOn(wallet, 'sendCoin').mockResolvedValue(undefined);
-    auth.setPasswordChanging();
-    auth.setSendingCoin();
-    expect(auth).toMatchObject({ sendingCoin: true, passwordChanging: false });
-    await run(() => auth.loginViaPin('2468'));
+    await run(() => auth.checkPinFor('confirm-send', '2468'));
     expect(sendCoin).toHaveBeenCalledWith('2468');
     expect(calls).toEqual([]);
     expect(toasts()).toEqual([]);

@@ -114,10 +114,10 @@ describe('getUserData', () => {
     const { auth } = await land({ firstTime: false });
     auth.email = 'ada@example.com';
     auth.pinVerified = true;
-    auth.sendingCoin = true;
+    auth.oldPin = '1111';
     act(() => auth.signOut());
     expect(pushMessaging.unsubscribeFromTopic).not.toHaveBeenCalled();
-    expect(auth).toMatchObject({ email: '', pinVerified: false, sendingCoin: false, passwordChanging: false });
+    expect(auth).toMatchObject({ email: '', pinVerified: false, oldPin: '' });
     expect(routeStack()).toEqual(['/login']);
   });
 });

@@ -179,7 +179,8 @@ const failed = (fault: Fault): ShownToast => ({
 interface Operation {
   name: string;
   /** Whose loading flag the operation drives ('none': it must leave every flag alone). */
-  loading: 'auth' | 'wallet' | 'notifications' | 'kyc' | 'none';
+  /** Whose busy flag the operation raises and clears ('send': the wallet controller's `isSending`). */
+  loading: 'auth' | 'wallet' | 'notifications' | 'kyc' | 'send' | 'none';
   setup?: (app: App) => Promise<void> | void;
   run: (app: App) => Promise<unknown>;
   /** The toasts and state the operation promises after `fault`. */
@@ -198,7 +199,6 @@ const signedOut = (app: App) => () => {
   expect(LocalStorage.getString()).toBe('');
   expect(app.auth.userModel).toBeUndefined();
   expect(app.auth.pinVerified).toBe(false);
-  expect(app.auth.sendingCoin).toBe(false);
 };
 
 const walletEmptied = (app: App) => () => {
@@ -317,9 +317,8 @@ const operations: Operation[] = [
     loading: 'auth',
     setup: async (app) => {
       await stack('/main_home', '/securiy_change_pin');
-      app.auth.setPasswordChanging();
     },
-    run: (app) => app.auth.loginViaPin(PIN),
+    run: (app) => app.auth.checkPinFor('check-old-pin', PIN),
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? {
@@ -414,8 +413,8 @@ const operations: Operation[] = [
   },
   // The send: the PIN screen hands the PIN to WalletController.sendCoin through AuthController.loginViaPin.
   {
-    name: 'AuthController.loginViaPin (send) → WalletController.sendCoin',
-    loading: 'auth',
+    name: 'AuthController.checkPinFor (send) → WalletController.sendCoin',
+    loading: 'send',
     setup: async (app) => {
       await stack(
         '/main_home',
@@ -428,9 +427,8 @@ const operations: Operation[] = [
       app.wallet.sendAmount = '0.5';
       app.wallet.receiverAddress = 'bc1qreceiver';
       app.wallet.isSendSuccessful = true;
-      app.auth.setSendingCoin();
     },
-    run: (app) => app.auth.loginViaPin(PIN),
+    run: (app) => app.auth.checkPinFor('confirm-send', PIN),
     // Only an answer that reads as "success" ends the send, on the outcome screen that shows its message (and a
     // short toast of it); every
     // failure keeps the customer on the PIN screen, with the send in doubt (the history check meets the same
@@ -592,9 +590,10 @@ async function runCase(op: Operation, fault: Fault): Promise<void> {
   await op.setup?.(app);
   clearToasts();
 
-  const watched = op.loading === 'none' ? undefined : app[op.loading];
+  const watched = op.loading === 'none' ? undefined : op.loading === 'send' ? app.wallet : app[op.loading];
+  const busy = () => (op.loading === 'send' ? app.wallet.isSending : (watched?.isLoading ?? false));
   const announced: boolean[] = [];
-  watched?.subscribe(() => announced.push(watched.isLoading));
+  watched?.subscribe(() => announced.push(busy()));
   const flagsBefore = [
     app.auth.isLoading,
     app.wallet.isLoading,
@@ -616,7 +615,7 @@ async function runCase(op: Operation, fault: Fault): Promise<void> {
   if (watched) {
     expect(announced).toContain(true);
     expect(announced[announced.length - 1]).toBe(false);
-    expect(watched.isLoading).toBe(false);
+    expect(busy()).toBe(false);
   } else {
     expect([
       app.auth.isLoading,

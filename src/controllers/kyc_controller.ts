@@ -5,7 +5,7 @@ import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { Controller, Observable } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { replaceAll } from '@/core/navigation';
-import { registeredSession } from './session_loading';
+import { sessionController } from './auth_controller';
 import { Get } from '@/core/registry';
 import { TextController } from '@/core/text_controller';
 import { showSnackBar, toastColors } from '@/core/toast';
@@ -172,7 +172,7 @@ export class KycController extends Controller {
       if (result.kind === 'accepted') {
         presentAccepted(result.message);
         // The account's identity check has moved on: the landing, home and the profile read it afresh.
-        registeredSession()?.refreshProfile();
+        sessionController().refreshProfile();
         replaceAll('/kyc_completed');
       } else {
         if (result.kind === 'unreadable' || result.kind === 'unreachable') debugLog('identity submission failed:', result.error);
@@ -188,3 +188,8 @@ export class KycController extends Controller {
 onAccountReset(() => {
   if (Get.isRegistered(KycController)) Get.find(KycController).clearAccount();
 });
+
+/** The identity verification controller of the run, made the first time identity verification needs it. */
+export function kycController(): KycController {
+  return Get.findOrPut(KycController, () => new KycController(), { permanent: true });
+}

@@ -3,11 +3,26 @@ import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
 import { Controller, Observable } from '@/core/controller';
 import { push } from '@/core/navigation';
-import { registeredSession } from './session_loading';
 import { Get } from '@/core/registry';
 import { NotificationModel } from '@/models/notification_model';
 import { emptyListMessage, isUnknownStatus, noRecord, readAnswer } from '@/core/answer';
 import { presentFailure } from '@/core/answer_presenter';
+
+/** Who follows the identity check: told when a notification says it moved on. */
+export interface IdentityWatcher {
+  identityApproved(): boolean;
+  refreshProfile(): void;
+}
+
+let identityWatcher: IdentityWatcher | undefined;
+
+/**
+ * The session controller names itself here when it is made: it depends on the notifications (through the
+ * wallet controller), never the other way round.
+ */
+export function watchIdentityNews(watcher: IdentityWatcher): void {
+  identityWatcher = watcher;
+}
 
 /** The customer's notifications as last fetched, the unseen count on the bell, and the one opened. */
 export class NotificationController extends Controller {
@@ -16,6 +31,7 @@ export class NotificationController extends Controller {
   /** Watched by the bell's badge on its own, without an announcement of the controller. */
   readonly unseenCount = new Observable<number>(0);
   selectedNotification: NotificationModel | undefined = undefined;
+
   /** When the list shown was received, while it comes from the offline copy or a failed fetch kept it. */
   updatedAt: number | undefined = undefined;
   private _receivedAt: number | undefined = undefined;
@@ -121,7 +137,7 @@ export class NotificationController extends Controller {
     const ids = list.filter((item) => /identity/i.test(item.title ?? '')).flatMap((item) => (item.id === undefined ? [] : [item.id]));
     const before = this._identityIds;
     this._identityIds = new Set([...(before ?? []), ...ids]);
-    const session = registeredSession();
+    const session = identityWatcher;
     if (!session) return;
     const news = before === undefined ? ids.length > 0 && !session.identityApproved() : ids.some((id) => !before.has(id));
     if (news) session.refreshProfile();
@@ -187,3 +203,8 @@ function unseenOf(answer: Record<string, unknown>): number {
 onAccountReset(() => {
   if (Get.isRegistered(NotificationController)) Get.find(NotificationController).clearAccount();
 });
+
+/** The notification controller of the run: made at start-up (`startControllers`), or by the first use before it. */
+export function notificationController(): NotificationController {
+  return Get.findOrPut(NotificationController, () => new NotificationController(), { permanent: true });
+}

@@ -202,7 +202,6 @@ describe('biometric unlock', () => {
   test('the auto-lock: lifted in place, with no landing and no send, even while a send waits for its PIN', async () => {
     const { auth, calls } = await session({ 'POST /pin-login': accepted }, '/send_crypto');
     auth.pinVerified = true;
-    auth.setSendingCoin();
     const lock = lockController();
     lock.leave(0);
     lock.return(120_000, true, 60_000);

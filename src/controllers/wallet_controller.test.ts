@@ -442,7 +442,9 @@ describe('sendCoin', () => {
     wallets.sendAmount = '0.25';
     wallets.receiverAddress = 'bc1-receiver';
     const loading: boolean[] = [];
-    auth.subscribe(() => loading.push(auth.isLoading));
+    wallets.subscribe(() => {
+      if (loading.at(-1) !== wallets.isSending) loading.push(wallets.isSending);
+    });
     await act(() => wallets.sendCoin('1234'));
     return { calls, auth, wallets, loading };
   }

@@ -20,7 +20,6 @@ import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { notePinAnswer } from '@/core/pin_lock';
 import { networkState } from '@/platform/network_state';
 import { NotificationController } from './notification_controller';
-import { registeredSession } from './session_loading';
 import { t } from '@/i18n/i18n';
 
 type Answer = Record<string, unknown>;
@@ -145,6 +144,8 @@ export class WalletController extends Controller {
   isSendSuccessful = false;
   /** The last send got no answer that could be read: the coins may have left, so no PIN sends again. */
   sendInDoubt = false;
+  /** True while a send request is under way: the PIN screen is covered and takes no PIN. */
+  isSending = false;
   /**
    * What the send's PIN screen says about the last four digits when the send did not go ahead: the PIN was
    * refused (with the attempts left), or the phone was offline so nothing was sent. "" when there is nothing.
@@ -570,7 +571,7 @@ export class WalletController extends Controller {
       knownIds: new Set(this.transactions.flatMap((entry) => (entry.id === undefined ? [] : [entry.id]))),
     };
     try {
-      this.updateAuthControllerLoading(true);
+      this._setSending(true);
       const result = await readAnswer(
         () =>
           this._api.sendCoin(
@@ -609,7 +610,7 @@ export class WalletController extends Controller {
     } catch (error) {
       debugLog('send outcome could not be shown:', error);
     } finally {
-      this.updateAuthControllerLoading(false);
+      this._setSending(false);
     }
     if (this.sendInDoubt) await this.checkSendInDoubt();
   }
@@ -669,15 +670,10 @@ export class WalletController extends Controller {
     return undefined;
   }
 
-  /** Drives the loading flag that the PIN screen watches. */
-  updateAuthControllerLoading(value: boolean): void {
-    const auth = registeredSession();
-    if (!auth) {
-      debugLog('no session controller to show the send under way');
-      return;
-    }
-    auth.isLoading = value;
-    auth.update();
+  /** The PIN screen's busy flag while a send is under way. */
+  private _setSending(value: boolean): void {
+    this.isSending = value;
+    this.update();
   }
 
   /** The coin's logo from the catalogue (the neutral one for a code we do not hold). */
@@ -699,3 +695,8 @@ function toggled(list: readonly string[], entry: string): string[] {
 onAccountReset(() => {
   if (Get.isRegistered(WalletController)) Get.find(WalletController).clearAccount();
 });
+
+/** The wallet controller of the run: made at start-up (`startControllers`), or by the first use before it. */
+export function walletController(): WalletController {
+  return Get.findOrPut(WalletController, () => new WalletController(), { permanent: true });
+}

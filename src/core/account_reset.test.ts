@@ -174,11 +174,10 @@ const pieces: Piece[] = [
   {
     name: 'the PIN proved at the start of a PIN change',
     fill: async ({ auth }) => {
-      auth.setPasswordChanging();
-      await act(() => auth.loginViaPin(PIN_A));
+      await act(() => auth.checkPinFor('check-old-pin', PIN_A));
       expect(auth.oldPin).toBe(PIN_A);
     },
-    leftOver: ({ auth }) => [auth.oldPin, auth.newPin, auth.passwordChanging],
+    leftOver: ({ auth }) => [auth.oldPin, auth.newPin],
     sent: async ({ auth }) => {
       auth.newPin = PIN_B;
       await act(() => auth.createUpdatePin(PIN_B));

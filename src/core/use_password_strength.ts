@@ -13,7 +13,7 @@ export function usePasswordStrength(personal: () => readonly string[]): Password
   const [readPersonal] = useState(() => personal);
   useEffect(() => {
     let live = true;
-    void import('./password_strength').then(
+    void import('./password_strength_app').then(
       (module) => {
         if (live) setJudge(() => (password: string) => module.passwordWeakness(password, readPersonal()));
       },

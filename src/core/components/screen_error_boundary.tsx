@@ -45,6 +45,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation('common');
+  return <FailedScreen text={t('screenFailed')} onRetry={onRetry} />;
+}
+
+/** "Something went wrong", what could not be done, and "Try again". */
+export function FailedScreen({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { t } = useTranslation('common');
   const { theme } = useTheme();
   return (
     <Screen>
@@ -53,9 +59,7 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
           <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
             {t('somethingWentWrong')}
           </Text>
-          <Text style={[styles.text, { color: theme.colors.muted }]}>
-            {t('screenFailed')}
-          </Text>
+          <Text style={[styles.text, { color: theme.colors.muted }]}>{text}</Text>
         </View>
         <CustomButton text={t('tryAgain')} onTap={onRetry} />
       </View>

@@ -14,6 +14,7 @@ export const common: Catalogue<typeof english> = {
   tryAgain: 'إعادة المحاولة',
   somethingWentWrong: 'حدث خطأ ما',
   screenFailed: 'تعذّر عرض هذه الشاشة. تحقّق من اتصالك وحاول مرة أخرى.',
+  startUpFailed: 'تعذّر تشغيل Tessaray. تحقّق من اتصالك وحاول مرة أخرى.',
   noConnection: 'لا يوجد اتصال. تحقّق من الشبكة وحاول مرة أخرى.',
   error: 'خطأ',
   network: 'الشبكة: {{network}}',

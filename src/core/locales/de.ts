@@ -14,6 +14,7 @@ export const common: Catalogue<typeof english> = {
   tryAgain: 'Erneut versuchen',
   somethingWentWrong: 'Etwas ist schiefgelaufen',
   screenFailed: 'Diese Seite konnte nicht angezeigt werden. Prüfe deine Verbindung und versuche es erneut.',
+  startUpFailed: 'Tessaray konnte nicht starten. Prüfe deine Verbindung und versuche es erneut.',
   noConnection: 'Keine Verbindung. Prüfe dein Netzwerk und versuche es erneut.',
   error: 'Fehler',
   network: 'Netzwerk: {{network}}',

@@ -12,6 +12,7 @@ export const common = {
   tryAgain: 'Try again',
   somethingWentWrong: 'Something went wrong',
   screenFailed: 'This screen could not be shown. Check your connection and try again.',
+  startUpFailed: 'Tessaray could not start. Check your connection and try again.',
   noConnection: 'No connection. Check your network and try again.',
   error: 'Error',
   network: 'Network: {{network}}',

@@ -14,6 +14,7 @@ export const common: Catalogue<typeof english> = {
   tryAgain: 'Reintentar',
   somethingWentWrong: 'Algo salió mal',
   screenFailed: 'No se ha podido mostrar esta pantalla. Comprueba tu conexión y vuelve a intentarlo.',
+  startUpFailed: 'Tessaray no se ha podido iniciar. Comprueba tu conexión y vuelve a intentarlo.',
   noConnection: 'Sin conexión. Comprueba tu red y vuelve a intentarlo.',
   error: 'Error',
   network: 'Red: {{network}}',

@@ -1,4 +1,5 @@
 import { passwordWeakness } from '../password_strength';
+import { passwordWeakness as appPasswordWeakness } from '../password_strength_app';
 import { emailValidator, newPasswordValidator, phoneValidator, validatePassword } from './validators';
 
 describe('emailValidator', () => {
@@ -49,7 +50,10 @@ describe('newPasswordValidator', () => {
   });
 });
 
-describe('passwordWeakness', () => {
+describe.each([
+  ['the sandbox', passwordWeakness],
+  ['the app', appPasswordWeakness],
+])('passwordWeakness of %s', (_side, passwordWeakness) => {
   test.each([
     ['12345678', false],
     ['password1', false],

@@ -2,11 +2,11 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { AppState, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
+import { sessionController } from '@/controllers/auth_controller';
 import { lockController } from '@/controllers/lock_controller';
 import { securityController } from '@/controllers/security_controller';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
-import { Get } from '@/core/registry';
 import { paymentLinks } from '@/platform/payment_links';
 import { pushMessaging } from '@/platform/push_messaging';
 import { useController } from '@/core/use_controller';
@@ -18,7 +18,7 @@ import { useTranslation } from '@/i18n/use_translation';
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 function sessionOpen(): boolean {
-  return Get.isRegistered(AuthController) && Get.find(AuthController).pinVerified;
+  return sessionController().pinVerified;
 }
 
 /** The logo on the brand blue, over everything (toasts included) while the app is not in the foreground. */
@@ -38,7 +38,7 @@ function LockScreen() {
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const auth = useController(Get.find(AuthController));
+  const auth = useSession();
   useEffect(() => {
     // The system back must not reach the screens beneath the lock.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController, offlineUnlockMessage } from '@/controllers/auth_controller';
+import { offlineUnlockMessage, sessionController } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { CustomButton } from '@/core/components/custom_button';
 import { PinPad } from '@/core/components/pin_pad';
 import { usePinLock } from '@/core/pin_lock';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useController } from '@/core/use_controller';
@@ -51,17 +50,17 @@ export function PasscodePad({ target }: PasscodePadProps) {
   const online = useOnline();
   const biometric = security.biometricUnlock && security.biometricOffer !== null;
   const needsConnection = !online && !biometric && !pinVerifier.kept;
-  const _askBiometrics = () => void Get.find(AuthController).unlockWithBiometrics(target);
+  const _askBiometrics = () => void sessionController().unlockWithBiometrics(target);
 
   useEffect(() => {
     if (!biometric || prompted.current) return;
     prompted.current = true; // once per showing of the pad
-    void Get.find(AuthController).unlockWithBiometrics(target);
+    void sessionController().unlockWithBiometrics(target);
   }, [biometric, target]);
 
   const _completed = (entry: string) => {
-    const auth = Get.find(AuthController);
-    void clearWhenRefused(pin, target === 'lock' ? auth.unlockViaPin(entry) : auth.loginViaPin(entry));
+    const auth = sessionController();
+    void clearWhenRefused(pin, target === 'lock' ? auth.unlockViaPin(entry) : auth.checkPinFor('unlock', entry));
   };
 
   return (
@@ -93,7 +92,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
           <CustomButton
             text={t(wayOutTexts[asking].action)}
             onTap={() => {
-              const auth = Get.find(AuthController);
+              const auth = sessionController();
               setAsking(undefined);
               if (asking === 'forgotPin') auth.forgotPin();
               else auth.signOut();

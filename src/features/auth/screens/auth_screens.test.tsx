@@ -465,7 +465,6 @@ describe('PIN screens', () => {
 
   test('ChangePinScreen: phone keyboard and keypad fill one entry; an accepted PIN leads to creation', async () => {
     const { auth, calls } = await open('/main_home', { 'POST /pin-login': ok() }, ['/securiy_change_pin']);
-    auth.setPasswordChanging();
     expect(screen.getByText('Please enter your PIN to proceed')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pin-input'), '13');
     await digits('57');

@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { NumPad } from '@/core/components/num_pad';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -20,7 +18,7 @@ export function ChangePinScreen() {
   const { t } = useTranslation('auth');
   useCaptureGuard();
   const { theme } = useTheme();
-  const auth = useController(Get.find(AuthController));
+  const auth = useSession();
   const pin = useTextController();
 
   return (
@@ -29,7 +27,7 @@ export function ChangePinScreen() {
         <SizedBoxH30 />
         <Text style={[styles.prompt, { color: theme.colors.text }]}>{t('pin.enterToProceed')}</Text>
         <SizedBoxH20 />
-        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, Get.find(AuthController).loginViaPin(entry))} />
+        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, auth.checkPinFor('check-old-pin', entry))} />
         <SizedBoxH30 />
         <View style={styles.pad}>
           <NumPad controller={pin} />

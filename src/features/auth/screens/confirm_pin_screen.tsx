@@ -1,15 +1,12 @@
-import { useState } from 'react';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { AuthHeading } from '../components/auth_heading';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
@@ -17,8 +14,7 @@ import { useTranslation } from '@/i18n/use_translation';
 export function ConfirmPinScreen() {
   const { t } = useTranslation('auth');
   useCaptureGuard();
-  const [auth] = useState(() => Get.find(AuthController));
-  useController(auth);
+  const auth = useSession();
   const pin = useTextController();
 
   return (

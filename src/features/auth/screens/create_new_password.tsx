@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
@@ -10,9 +11,7 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
 import { newPasswordValidator } from '@/core/utils/validators';
@@ -22,8 +21,7 @@ import { t as translate } from '@/i18n/i18n';
 
 function ResetButton({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation('auth');
-  const [auth] = useState(() => Get.find(AuthController));
-  useController(auth);
+  const auth = useSession();
   return auth.isLoading ? <Progress /> : <CustomButton text={t('reset.resetPassword')} onTap={onTap} />;
 }
 
@@ -41,7 +39,7 @@ export function CreateNewPassword() {
   const confirmation = useTextController();
   const form = useForm();
   const { theme } = useTheme();
-  const judge = usePasswordStrength(() => [Get.find(AuthController).resetEmail]);
+  const judge = usePasswordStrength(() => [sessionController().resetEmail]);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmation, setObscureConfirmation] = useState(true);
 
@@ -54,7 +52,7 @@ export function CreateNewPassword() {
 
   const _reset = () => {
     if (!form.validate()) return;
-    void Get.find(AuthController).createPassword(code.text.trim(), password.text);
+    void sessionController().createPassword(code.text.trim(), password.text);
   };
 
   return (
@@ -62,7 +60,7 @@ export function CreateNewPassword() {
       <SizedBoxH30 />
       <Form form={form}>
         <Text style={[styles.lead, { color: theme.colors.muted }]}>
-          {t('newPassword.lead', { email: Get.find(AuthController).resetEmail || t('newPassword.yourEmail') })}
+          {t('newPassword.lead', { email: sessionController().resetEmail || t('newPassword.yourEmail') })}
         </Text>
         <SizedBoxH20 />
         <CustomTextField hint={t('reset.code')} controller={code} keyboardType="number" validator={codeValidator} />

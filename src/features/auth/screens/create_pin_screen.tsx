@@ -1,11 +1,10 @@
-import { AuthController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { AuthHeading } from '../components/auth_heading';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -17,7 +16,7 @@ export function CreatePinScreen() {
   const pin = useTextController();
 
   const _completed = (entry: string) => {
-    Get.find(AuthController).newPin = entry;
+    sessionController().newPin = entry;
     // Coming back from the confirmation starts a fresh entry.
     pin.setText('');
     void push('/confirm_pin');

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
@@ -9,9 +9,7 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
 import { emailValidator } from '@/core/utils/validators';
 import { AuthHeading } from '../components/auth_heading';
@@ -21,8 +19,7 @@ import { useTranslation } from '@/i18n/use_translation';
 /** The button area, the only part that follows the controller's loading flag. */
 function ContinueButton({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation('auth');
-  const [auth] = useState(() => Get.find(AuthController));
-  useController(auth);
+  const auth = useSession();
   return auth.isLoading ? <Progress /> : <CustomButton text={t('reset.continue')} onTap={onTap} />;
 }
 
@@ -33,7 +30,7 @@ export function ForgotPassword() {
 
   const _continue = () => {
     if (!form.validate()) return;
-    void Get.find(AuthController).forgotPassword(email.text);
+    void sessionController().forgotPassword(email.text);
   };
 
   return (

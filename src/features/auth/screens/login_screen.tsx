@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextField } from '@/core/components/custom_text_field';
@@ -11,9 +12,7 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { emailValidator, validatePassword } from '@/core/utils/validators';
 import { textStyle14, useTheme } from '@/theme';
@@ -23,8 +22,7 @@ import { useTranslation } from '@/i18n/use_translation';
 export function LoginScreen() {
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
-  useController(auth);
+  const auth = useSession();
   const email = useTextController();
   const password = useTextController();
   const form = useForm();
@@ -52,7 +50,7 @@ export function LoginScreen() {
             controller={email}
             validator={emailValidator}
             onSaved={(value) => {
-              Get.find(AuthController).email = value ?? '';
+              sessionController().email = value ?? '';
             }}
           />
           <SizedBoxH20 />
@@ -62,7 +60,7 @@ export function LoginScreen() {
             obscure={obscure}
             validator={validatePassword}
             onSaved={(value) => {
-              Get.find(AuthController).password = value ?? '';
+              sessionController().password = value ?? '';
             }}
             trailing={<PasswordVisibilityIcon obscure={obscure} onPress={() => setObscure(!obscure)} />}
           />

@@ -1,16 +1,14 @@
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { Screen } from '@/core/components/screen';
-import { Get } from '@/core/registry';
-import { useController } from '@/core/use_controller';
 import { PasscodePad } from '../components/passcode_pad';
 import { useTranslation } from '@/i18n/use_translation';
 
 /** The lock at the start of a run with a stored session; the PIN (or biometrics that release it) is the only way on. */
 export function PasscodeLoginScreen() {
   const { t } = useTranslation('auth');
-  const auth = useController(Get.find(AuthController));
+  const auth = useSession();
 
   return (
     <LoadingOverlay visible={auth.isLoading}>

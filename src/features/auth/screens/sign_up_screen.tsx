@@ -3,7 +3,8 @@ import { siteBaseUrl } from '@/config';
 import { browser } from '@/platform/browser';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
+import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
 import { CustomButton } from '@/core/components/custom_button';
@@ -14,9 +15,7 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30, SizedBoxW10 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { emailValidator, newPasswordValidator } from '@/core/utils/validators';
 import { usePasswordStrength } from '@/core/use_password_strength';
@@ -36,8 +35,7 @@ const lastNameValidator = required(() => translate('auth:signUp.lastNameMissing'
 export function SignUpScreen() {
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
-  useController(auth);
+  const auth = useSession();
   const firstName = useTextController();
   const lastName = useTextController();
   const email = useTextController();
@@ -48,7 +46,7 @@ export function SignUpScreen() {
   const [agreed, setAgreed] = useState(false);
   const [obscure, setObscure] = useState(true);
 
-  const session = () => Get.find(AuthController);
+  const session = () => sessionController();
 
   const _signUp = () => {
     if (!form.validate()) return;

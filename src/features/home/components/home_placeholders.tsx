@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmer } from '@/core/components/shimmer';
-import { sh, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 
 /** Three shimmering cards standing in for the wallet strip while the data loads. */
 export function PortfolioPlaceholders() {
+  const { sw, sh } = useScale();
   return (
     <View style={styles.strip}>
       {[0, 1, 2].map((i) => (
@@ -16,6 +17,7 @@ export function PortfolioPlaceholders() {
 
 /** Three shimmering rows, each as wide as the page, standing in for a coin list while the data loads. */
 export function CoinRowPlaceholders() {
+  const { sh } = useScale();
   return (
     <View style={styles.rows}>
       {[0, 1, 2].map((i) => (

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Observable } from '@/core/controller';
 import { useObservable } from '@/core/use_controller';
-import { sp } from '@/core/utils/size';
-import { fonts, lossRed, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { AppIcon } from '@/core/components/app_icon';
 import { useTranslation } from '@/i18n/use_translation';
 
 function Badge({ count }: { count: Observable<number> }) {
   const value = useObservable(count);
+  const styles = useStyles();
   if (value === 0) return null;
   return (
     <View style={styles.badge} testID="notification-badge">
@@ -21,6 +22,8 @@ function Badge({ count }: { count: Observable<number> }) {
 export function NotificationBell({ onPress, count }: { onPress: () => void; count?: Observable<number> }) {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sp } = useScale();
   return count ? (
     <CountedBell onPress={onPress} count={count} />
   ) : (
@@ -34,6 +37,8 @@ export function NotificationBell({ onPress, count }: { onPress: () => void; coun
 function CountedBell({ onPress, count }: { onPress: () => void; count: Observable<number> }) {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sp } = useScale();
   const value = useObservable(count);
   const label = value === 0 ? t('notifications') : t('notificationsUnseen', { unseen: value > 99 ? '99+' : String(value) });
   return (
@@ -44,7 +49,7 @@ function CountedBell({ onPress, count }: { onPress: () => void; count: Observabl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_scale, colors) => ({
   bell: { padding: 4 },
   badge: {
     position: 'absolute',
@@ -54,9 +59,9 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: lossRed,
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 10 },
-});
+  badgeText: { color: colors.onAccent, fontFamily: fonts.bold, fontSize: 10 },
+}));

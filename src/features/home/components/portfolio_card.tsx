@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { coinOf } from '@/core/coins';
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
 import { fixedNumberText, readNumber, walletChangeText, walletValueText } from '@/core/format';
-import { sh, sp, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import type { GraphModel } from '@/models/graph_model';
 import type { WalletModel } from '@/models/wallet_model';
-import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { darkTheme, fonts, themedStyles, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
 import { useTranslation } from '@/i18n/use_translation';
@@ -56,10 +56,12 @@ export const PORTFOLIO_CARD_HEIGHT = 168;
 export function PortfolioCard({ logo, background, code, isDark, value, change }: PortfolioCardInputs) {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sw, sh, sp } = useScale();
   const up = portfolioIsUp(change);
   const hidden = useBalancesHidden();
-  const colour = hidden ? theme.colors.muted : up ? gainGreen : lossRed;
-  const text = { color: isDark ? '#FFFFFF' : theme.colors.text };
+  const colour = hidden ? theme.colors.muted : up ? theme.colors.green : theme.colors.red;
+  const text = { color: isDark ? darkTheme.colors.text : theme.colors.text };
   const bgSize = sw(110);
   return (
     <View style={[styles.card, { width: sw(PORTFOLIO_CARD_WIDTH), height: sh(PORTFOLIO_CARD_HEIGHT), backgroundColor: theme.colors.card }]}>
@@ -85,7 +87,7 @@ export function PortfolioCard({ logo, background, code, isDark, value, change }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   card: { borderRadius: 16, padding: 14, justifyContent: 'space-between', overflow: 'hidden' },
   background: { position: 'absolute', opacity: 0.1 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -96,4 +98,4 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.bold, fontSize: 18, marginTop: 2 },
   change: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   changeText: { fontFamily: fonts.semiBold, fontSize: 12 },
-});
+}));

@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { debugLog } from '@/core/debug_log';
-import { Get } from '@/core/registry';
 import { showSnackBar, showToast } from '@/core/toast';
 import { sp, sw } from '@/core/utils/size';
 import { WalletModel } from '@/models/wallet_model';
@@ -69,7 +68,7 @@ export function requestText(code: string | undefined, address: string, typedAmou
 export function ReceiveCryptoModal() {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
-  const [controller] = useState(() => Get.find(WalletController));
+  const [controller] = useState(() => walletController());
   const [wallets] = useState(() => controller.wallets);
   const [selected, setSelected] = useState<WalletModel>(() => wallets[0] ?? new WalletModel());
   const sheetRef = useRef<View>(null);

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { coinChangeText, coinPriceText, readNumber, tryReadNumber } from '@/core/format';
-import { sp, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import type { TrendingModel } from '@/models/trending_model';
-import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { ChartSection } from './chart_section';
 
 /** The coin name with its first character in upper case and the rest in lower case; blank texts stay. */
@@ -54,11 +54,13 @@ function CoinIcon({ uri, size, dim }: { uri: string; size: number; dim: string }
 /** One coin row of the trending and live-price lists. */
 export const TrendingTile = memo(function TrendingTile({ coin }: { coin: TrendingModel }) {
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sw } = useScale();
   const goingUp = trendingGoingUp(coin);
   return (
     <View style={styles.row}>
       <View style={styles.left}>
-        <CoinIcon uri={coin.icon ?? ''} size={sw(36)} dim={theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.08)'} />
+        <CoinIcon uri={coin.icon ?? ''} size={sw(36)} dim={theme.colors.pictureBackdrop} />
         <View style={styles.nameBlock}>
           <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
             {coinDisplayName(coin.currency)}
@@ -70,14 +72,14 @@ export const TrendingTile = memo(function TrendingTile({ coin }: { coin: Trendin
         <ChartSection coin={coin} goingUp={goingUp} width={100} height={40} />
         <View style={styles.figures}>
           <Text style={[styles.price, { color: theme.colors.text }]}>{trendingUsdValue(coin)}</Text>
-          <Text style={[styles.change, { color: goingUp ? gainGreen : lossRed }]}>{trendingStatus(coin)}</Text>
+          <Text style={[styles.change, { color: goingUp ? theme.colors.green : theme.colors.red }]}>{trendingStatus(coin)}</Text>
         </View>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 10 },
   nameBlock: { flexShrink: 1 },
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'flex-end', minWidth: sw(64) },
   price: { fontFamily: fonts.bold, fontSize: sp(14) },
   change: { fontFamily: fonts.semiBold, fontSize: sp(12), marginTop: 2 },
-});
+}));

@@ -1,17 +1,16 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController, identityCheckDue } from '@/controllers/auth_controller';
+import { identityCheckDue } from '@/controllers/auth_controller';
 
-import { NotificationController } from '@/controllers/notification_controller';
-import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { useSession, useWallet } from '@/controllers/app_controllers';
+import { notificationController } from '@/controllers/notification_controller';
+import { type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
-import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
 import { keepAppShell } from '@/platform/app_shell';
@@ -31,14 +30,12 @@ const homeParts: readonly WalletPart[] = ['wallets', 'graph', 'trending'];
 /** While the identity check is due, a row that opens it (the customer chose to do it later). */
 function IdentityCheckRow() {
   const { theme } = useTheme();
-  const [auth] = useState(() => (Get.isRegistered(AuthController) ? Get.find(AuthController) : undefined));
-  if (auth === undefined) return null;
-  return <IdentityCheckRowOf auth={auth} textColor={theme.colors.text} card={theme.colors.card} />;
+  return <IdentityCheckRowOf textColor={theme.colors.text} card={theme.colors.card} />;
 }
 
-function IdentityCheckRowOf({ auth, textColor, card }: { auth: AuthController; textColor: string; card: string }) {
+function IdentityCheckRowOf({ textColor, card }: { textColor: string; card: string }) {
   const { t } = useTranslation('home');
-  useController(auth);
+  const auth = useSession();
   if (!identityCheckDue(auth.userModel)) return null;
   return (
     <Pressable
@@ -55,7 +52,7 @@ function IdentityCheckRowOf({ auth, textColor, card }: { auth: AuthController; t
 function HomeTopBar() {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
-  const [notifications] = useState(() => Get.findOrPut(NotificationController, () => new NotificationController()));
+  const [notifications] = useState(() => notificationController());
   const _openNotifications = () => {
     void notifications.seenNotification();
     void push('/notifications');
@@ -76,8 +73,7 @@ function HomeTopBar() {
 /** The dashboard: balance, one card per wallet and the trending coins; refreshed on every visit and on pull. */
 export function HomeScreen() {
   const { t } = useTranslation('home');
-  const [controller] = useState(() => Get.put(new WalletController(), { permanent: true }));
-  useController(controller);
+  const controller = useWallet();
   const { isDarkMode, theme } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
 

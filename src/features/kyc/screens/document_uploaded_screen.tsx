@@ -1,15 +1,12 @@
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { KycController } from '@/controllers/kyc_controller';
+import { useKyc } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { push, replaceAll } from '@/core/navigation';
-import { Get } from '@/core/registry';
-import { useController } from '@/core/use_controller';
 import { screenWidth, sh, sp, sw } from '@/core/utils/size';
 import type { UploadFile } from '@/platform/upload_file';
 import { fonts, useTheme } from '@/theme';
@@ -61,8 +58,7 @@ function SideBlock({
 
 export function DocumentUploadedScreen() {
   const { t } = useTranslation('kyc');
-  const [kyc] = useState(() => Get.findOrPut(KycController, () => new KycController(), { permanent: true }));
-  useController(kyc);
+  const kyc = useKyc();
   const { isDarkMode } = useTheme();
   // The review stands alone on the stack: back goes to the document choice, above the typed data, to
   // retake the photos or correct what was typed.

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { KycController } from '@/controllers/kyc_controller';
+import { kycController } from '@/controllers/kyc_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH30 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
 import { sh, sp, sw } from '@/core/utils/size';
 import { DocumentType } from '@/models/document_type';
 import { fonts, useTheme } from '@/theme';
@@ -42,7 +41,7 @@ function DocumentOption({ icon, isDark, onTap, label }: { icon: string; isDark: 
 
 export function KYCChooseDocumentScreen() {
   const { t } = useTranslation('kyc');
-  const [kyc] = useState(() => Get.findOrPut(KycController, () => new KycController(), { permanent: true }));
+  const [kyc] = useState(() => kycController());
   const { isDarkMode, theme } = useTheme();
 
   const choose = (type: DocumentType) => () => {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { KycController } from '@/controllers/kyc_controller';
+import { useKyc } from '@/controllers/app_controllers';
+import { KycController, kycController } from '@/controllers/kyc_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CountryField } from '@/core/components/country_picker';
 import { CustomButton } from '@/core/components/custom_button';
@@ -12,9 +12,7 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
-import { AuthController, requireOnline } from '@/controllers/auth_controller';
-import { Get } from '@/core/registry';
-import { useController } from '@/core/use_controller';
+import { requireOnline, sessionController } from '@/controllers/auth_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { fonts, useTheme } from '@/theme';
 import { phoneValidator } from '@/core/utils/validators';
@@ -41,16 +39,13 @@ function chooseCountry(kyc: KycController, name: string) {
 export function PersonalInfoScreen() {
   const { t } = useTranslation('kyc');
   useCaptureGuard();
-  const [kyc] = useState(() => {
-    const controller = Get.put(new KycController(), { permanent: true });
-    if (Get.isRegistered(AuthController)) controller.prefill(Get.find(AuthController).userModel);
-    return controller;
-  });
-  useController(kyc);
+  // The form starts from what the account already says of the customer, once.
+  useState(() => kycController().prefill(sessionController().userModel));
+  const kyc = useKyc();
   const form = useForm();
   const navigation = useNavigation();
 
-  const [auth] = useState(() => (Get.isRegistered(AuthController) ? Get.find(AuthController) : undefined));
+  const auth = sessionController();
   const [asking, setAsking] = useState(false);
   const { theme } = useTheme();
   const nextStep = () => {

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MARKET_PLAN, WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { useWallet } from '@/controllers/app_controllers';
+import { MARKET_PLAN, type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { fixedNumberText, marketAmountText, marketChangeText, readNumber } from '@/core/format';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
-import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sp, sw } from '@/core/utils/size';
 import type { MarketCapModel } from '@/models/market_cap_model';
@@ -45,8 +44,7 @@ export function marketFigures(marketCap: MarketCapModel): MarketFigures {
 /** The market tab: cap, volume and rank with the market's change, and the live prices. */
 export function MarketScreen() {
   const { t } = useTranslation('market');
-  const [controller] = useState(() => Get.put(new WalletController()));
-  useController(controller);
+  const controller = useWallet();
   const { isDarkMode, theme } = useTheme();
   const [pageRefreshing, setPageRefreshing] = useState(false);
   const [listRefreshing, setListRefreshing] = useState(false);

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NotificationController } from '@/controllers/notification_controller';
+import { notificationController } from '@/controllers/notification_controller';
 import { useMaskedAmounts } from '@/core/components/money_text';
 import { timeFormat } from '@/core/format';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { sp, sw } from '@/core/utils/size';
 import type { NotificationModel } from '@/models/notification_model';
 import { fonts, useTheme } from '@/theme';
@@ -17,7 +16,7 @@ export const NotificationTile = memo(function NotificationTile({ notification }:
   const title = useMaskedAmounts(notification.title ?? '');
   const description = useMaskedAmounts(notification.description ?? '');
   const _open = () => {
-    Get.find(NotificationController).selectedNotification = notification;
+    notificationController().selectedNotification = notification;
     void push('/notification_detail');
   };
   return (

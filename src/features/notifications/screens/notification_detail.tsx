@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NotificationController } from '@/controllers/notification_controller';
+import { notificationController } from '@/controllers/notification_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { useMaskedAmounts } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
-import { Get } from '@/core/registry';
 import { sp, sw } from '@/core/utils/size';
 import { fonts, useTheme } from '@/theme';
 import { AssetImage } from '@/features/home/components/asset_image';
@@ -18,7 +17,7 @@ export function NotificationDetail() {
   const { theme } = useTheme();
   // Read once: the screen shows the notification that was tapped and does not follow later changes.
   const [notification] = useState(() =>
-    Get.isRegistered(NotificationController) ? Get.find(NotificationController).selectedNotification : undefined,
+    notificationController().selectedNotification,
   );
   const title = useMaskedAmounts(notification?.title ?? '');
   const description = useMaskedAmounts(notification?.description ?? '');

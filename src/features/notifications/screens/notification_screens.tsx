@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotificationController } from '@/controllers/notification_controller';
+import { useNotifications } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
-import { Get } from '@/core/registry';
-import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
 import { sw } from '@/core/utils/size';
 import type { NotificationModel } from '@/models/notification_model';
@@ -30,8 +28,7 @@ function NotificationPlaceholders() {
 /** The notification list: fetched once per opening and on each pull. */
 export function NotificationScreens() {
   const { t } = useTranslation('notifications');
-  const [controller] = useState(() => Get.findOrPut(NotificationController, () => new NotificationController(), { permanent: true }));
-  useController(controller);
+  const controller = useNotifications();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { useSession } from '@/controllers/app_controllers';
+import { walletController } from '@/controllers/wallet_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
 import { PIN_LENGTH } from '@/core/components/keypad_keys';
@@ -10,9 +10,7 @@ import { PinBoxes } from '@/core/components/pin_boxes';
 import { Progress } from '@/core/components/progress';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { totalBalanceText } from '@/core/format';
-import { Get } from '@/core/registry';
 import { useText, useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { fonts, lossRed, useTheme } from '@/theme';
 import { useTranslation } from '@/i18n/use_translation';
@@ -23,8 +21,7 @@ const UNAVAILABLE = '#9E9E9E';
 
 /** The total as the home card shows it; nothing when the last refresh could not read it. */
 function heldBalance(): string | undefined {
-  if (!Get.isRegistered(WalletController)) return undefined;
-  const wallet = Get.find(WalletController);
+  const wallet = walletController();
   return wallet.portfolioError === '' ? totalBalanceText(wallet.graph.total) : undefined;
 }
 
@@ -34,8 +31,7 @@ function heldBalance(): string | undefined {
  */
 export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation('profile');
-  const [auth] = useState(() => Get.find(AuthController));
-  useController(auth);
+  const auth = useSession();
   const { theme, isDarkMode } = useTheme();
   const pin = useTextController();
   const entry = useText(pin);

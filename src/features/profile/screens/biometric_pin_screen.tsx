@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -10,11 +10,9 @@ import { PinPad } from '@/core/components/pin_pad';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { back } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { showToast } from '@/core/toast';
 import { useCaptureGuard } from '@/core/use_capture_guard';
-import { useController } from '@/core/use_controller';
 import { sp } from '@/core/utils/size';
 import { textStyle14, useTheme } from '@/theme';
 import { useTranslation } from '@/i18n/use_translation';
@@ -26,8 +24,8 @@ import { useTranslation } from '@/i18n/use_translation';
 export function BiometricPinScreen() {
   const { t } = useTranslation('profile');
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.find(AuthController));
-  const { isLoading } = useController(auth);
+  const auth = useSession();
+  const { isLoading } = auth;
   const [storing, setStoring] = useState(false);
   const pin = useTextController();
   useCaptureGuard();

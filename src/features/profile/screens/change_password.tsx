@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomTextFieldPassword, PasswordVisibilityIcon } from '@/core/components/custom_text_field_password';
 import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { Form, useForm } from '@/core/form';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { newPasswordValidator, validatePassword } from '@/core/utils/validators';
 import { usePasswordStrength } from '@/core/use_password_strength';
 import { sh, sw } from '@/core/utils/size';
@@ -21,8 +19,7 @@ import { useTranslation } from '@/i18n/use_translation';
 export function ChangePassword() {
   const { t } = useTranslation('profile');
   useCaptureGuard();
-  const [auth] = useState(() => Get.find(AuthController));
-  useController(auth);
+  const auth = useSession();
   const form = useForm();
   const current = useTextController();
   const next = useTextController();

@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
+import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
-import { Get } from '@/core/registry';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts } from '@/theme';
 import { Avatar, NameText, nameLine } from '../components/avatar';
@@ -18,8 +15,7 @@ import { useTranslation } from '@/i18n/use_translation';
 export function MyAccount() {
   const { t } = useTranslation('profile');
   useCaptureGuard();
-  const [auth] = useState(() => Get.find(AuthController));
-  useController(auth);
+  const auth = useSession();
   const user = auth.userModel;
   return (
     <Screen>

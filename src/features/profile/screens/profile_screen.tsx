@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { siteBaseUrl } from '@/config';
+import { useSession } from '@/controllers/app_controllers';
 import { AuthController } from '@/controllers/auth_controller';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { CustomButton } from '@/core/components/custom_button';
@@ -10,8 +11,6 @@ import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { push, pushScreen } from '@/core/navigation';
-import { Get } from '@/core/registry';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { browser } from '@/platform/browser';
 import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
@@ -49,7 +48,6 @@ const settingsRows: readonly SettingsRow[] = [
     isArrow: true,
     onTap: (auth) => {
       if (!auth.requireOnline('account')) return;
-      auth.setPasswordChanging();
       void push('/securiy_change_pin');
     },
   },
@@ -63,8 +61,7 @@ const settingsRows: readonly SettingsRow[] = [
 /** The "More" tab: who is signed in, the identity-check state, and the settings menu. */
 export function ProfileScreen() {
   const { t } = useTranslation('profile');
-  const [auth] = useState(() => Get.find(AuthController));
-  useController(auth);
+  const auth = useSession();
   // Shown again, the profile reads the account as it is now (the identity check may have been decided).
   useFocusEffect(useCallback(() => auth.refreshProfile(), [auth]));
   const { theme, isDarkMode } = useTheme();

@@ -136,20 +136,15 @@ describe('ProfileScreen', () => {
     expect(routeStack()).toEqual(['/profile', route]);
   });
 
-  test('"Change pin" sets the password-changing flag before opening the PIN change', async () => {
+  test('"Change pin" opens the PIN change, whose PIN is checked as the current one, not as an unlock', async () => {
     const auth = signedIn();
-    auth.sendingCoin = true;
-    const stackWhenCalled: string[][] = [];
-    const original = auth.setPasswordChanging.bind(auth);
-    jest.spyOn(auth, 'setPasswordChanging').mockImplementation(() => {
-      stackWhenCalled.push(routeStack());
-      original();
-    });
+    const checkPinFor = jest.spyOn(auth, 'checkPinFor').mockResolvedValue(false);
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Change pin')));
-    expect(stackWhenCalled).toEqual([['/profile']]);
-    expect([auth.passwordChanging, auth.sendingCoin]).toEqual([true, false]);
     expect(routeStack()).toEqual(['/profile', '/securiy_change_pin']);
+    fireEvent.changeText(screen.getByTestId('pin-input'), '1357');
+    await act(async () => undefined);
+    expect(checkPinFor).toHaveBeenCalledWith('check-old-pin', '1357');
   });
 
   test.each([

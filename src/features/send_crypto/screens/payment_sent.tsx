@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { Screen } from '@/core/components/screen';
 import { replaceAll } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
 import { FailedPicture, SentPicture } from '../components/outcome_art';
@@ -16,7 +15,7 @@ export function PaymentSent() {
   const { t } = useTranslation('send');
   const { theme, isDarkMode } = useTheme();
   const [outcome] = useState(() => {
-    const wallet = Get.findOrPut(WalletController, () => new WalletController());
+    const wallet = walletController();
     return { success: wallet.isSendSuccessful, message: wallet.sendMessage };
   });
   const disc = sw(200);

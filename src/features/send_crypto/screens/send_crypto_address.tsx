@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { networkOfCoin, sameAddress } from '@/core/addresses';
 import { AppBar } from '@/core/components/app_bar';
 import { AppIcon, type AppIconName } from '@/core/components/app_icon';
@@ -13,7 +13,6 @@ import { coinOf } from '@/core/coins';
 import { networkText } from '@/core/network_text';
 import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
@@ -44,20 +43,20 @@ import { useTranslation } from '@/i18n/use_translation';
 export function SendCryptoAddress() {
   const { t } = useTranslation('send');
   const { theme } = useTheme();
-  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
-  const wallet = walletController.sendWallet;
+  const [wallets] = useState(() => walletController());
+  const wallet = wallets.sendWallet;
   const code = wallet?.currency;
-  const [scannedEarlier] = useState(() => walletController.scannedRecipient);
+  const [scannedEarlier] = useState(() => wallets.scannedRecipient);
   const addressController = useTextController(scannedEarlier);
   const [enteredAddress, setEnteredAddress] = useState(addressController.text);
   /** What the last paste or scan left to say; a refused code reads as an error. */
   const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
-  useEffect(() => walletController.clearScannedRecipient(), [walletController]);
+  useEffect(() => wallets.clearScannedRecipient(), [wallets]);
   // The past recipients and the look-alike check read the history, which home does not fetch.
-  useController(walletController);
-  useAfterFirstFrame(() => void walletController.refreshHistory());
-  const history = walletController.transactions;
+  useController(wallets);
+  useAfterFirstFrame(() => void wallets.refreshHistory());
+  const history = wallets.transactions;
   const recents = useMemo(() => recentRecipients(history, code), [history, code]);
   const book = useMemo(() => recipientBook(history, code), [history, code]);
   const labels = useController(labelController());
@@ -77,11 +76,11 @@ export function SendCryptoAddress() {
   const burn = read?.ok === true && read.warning === 'burn-address';
   const error = read && !read.ok ? read.message : own ? t('address.own') : undefined;
   const codeAmountNote = (amount: string | undefined) =>
-    amount !== undefined && amount !== walletController.sendAmount
+    amount !== undefined && amount !== wallets.sendAmount
       ? {
           text: t('address.codeAmount', {
             asked: coinAmountLine(typedAmountText(amount), code),
-            yours: coinAmountLine(typedAmountText(walletController.sendAmount), code),
+            yours: coinAmountLine(typedAmountText(wallets.sendAmount), code),
           }),
           refused: false,
         }
@@ -260,7 +259,7 @@ export function SendCryptoAddress() {
           onTap={
             ready && address !== undefined
               ? () => {
-                  chooseRecipient(walletController, address);
+                  chooseRecipient(wallets, address);
                   void push('/send_crypto_preview');
                 }
               : undefined

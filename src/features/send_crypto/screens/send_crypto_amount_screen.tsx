@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
@@ -9,7 +9,6 @@ import { Screen } from '@/core/components/screen';
 import { coinName, coinOf } from '@/core/coins';
 import { coinNumberText, decimalSign, typedAmountText } from '@/core/locale_format';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useText, useTextController } from '@/core/text_controller';
 import { device } from '@/core/utils/device';
 import { sh, sp, sr, sw } from '@/core/utils/size';
@@ -40,15 +39,15 @@ export function amountFontSize(amount: string, lineWidth: number): number {
 export function SendCryptoAmountScreen() {
   const { t } = useTranslation(['send', 'common']);
   const { theme } = useTheme();
-  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const [walletState] = useState(() => walletController());
   // A payment link opened from another app fills in the wallet, the amount and the recipient.
   // Read here, taken once the screen is mounted: a render may be thrown away before it is shown.
-  const [requested] = useState(() => walletController.requestedSend);
+  const [requested] = useState(() => walletState.requestedSend);
   const amountController = useTextController(requested?.amount ?? '');
   const amountText = useText(amountController);
   const [enteredAmount, setEnteredAmount] = useState(amountController.text);
   const [selectedWallet, setSelectedWallet] = useState<WalletModel>(
-    () => requested?.wallet ?? walletController.wallets[0] ?? new WalletModel(),
+    () => requested?.wallet ?? walletState.wallets[0] ?? new WalletModel(),
   );
   const keys = amountKeys;
   const [scanNotice, setScanNotice] = useState<{ text: string; refused: boolean } | undefined>(() =>
@@ -56,9 +55,9 @@ export function SendCryptoAmountScreen() {
   );
   // A recipient scanned in an earlier send that was left unfinished is not this send's; a link's is.
   useEffect(() => {
-    if (requested && walletController.takeRequestedSend() === requested) walletController.holdScannedRecipient(requested.address);
-    else walletController.clearScannedRecipient();
-  }, [walletController, requested]);
+    if (requested && walletState.takeRequestedSend() === requested) walletState.holdScannedRecipient(requested.address);
+    else walletState.clearScannedRecipient();
+  }, [walletState, requested]);
 
   const showAmount = (text: string) => {
     setText(amountController, text);
@@ -70,7 +69,7 @@ export function SendCryptoAmountScreen() {
     if (wallet !== selectedWallet) showAmount('');
     setSelectedWallet(wallet);
     // A scanned recipient belongs to the network of the wallet it was scanned for.
-    walletController.clearScannedRecipient();
+    walletState.clearScannedRecipient();
     setScanNotice(undefined);
   };
 
@@ -82,11 +81,11 @@ export function SendCryptoAmountScreen() {
     if (typeof result !== 'string') return;
     const scanned = readPaymentCode(selectedWallet.currency, result, true, { balance: selectedWallet.balance ?? selectedWallet.totalBalance });
     if (!scanned.ok) {
-      walletController.clearScannedRecipient();
+      walletState.clearScannedRecipient();
       setScanNotice({ text: scanned.message, refused: true });
       return;
     }
-    walletController.holdScannedRecipient(scanned.address);
+    walletState.holdScannedRecipient(scanned.address);
     const typed = amountController.text;
     let kept = '';
     if (scanned.amount !== undefined) {
@@ -135,7 +134,7 @@ export function SendCryptoAmountScreen() {
 
   const balance = selectedWallet.totalBalance ?? selectedWallet.balance;
   const balanceLine =
-    walletController.wallets.length === 0 ? (
+    walletState.wallets.length === 0 ? (
       t('noWallet')
     ) : (
       <>
@@ -144,7 +143,7 @@ export function SendCryptoAmountScreen() {
       </>
     );
 
-  const overBalance = walletController.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
+  const overBalance = walletState.wallets.length === 0 ? undefined : balanceWarning(amountText, selectedWallet);
   // Continue only for an amount that can leave this wallet: above zero, within the coin's decimals, and
   // with its fee within the balance.
   const canContinue = enteredAmount !== '' && sendProblem(enteredAmount, selectedWallet) === undefined;
@@ -165,11 +164,11 @@ export function SendCryptoAmountScreen() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {walletController.wallets.map(coinWid)}
+            {walletState.wallets.map(coinWid)}
           </ScrollView>
           <View style={styles.balanceRow}>
             <Text style={[styles.balance, { color: theme.colors.muted }]}>{balanceLine}</Text>
-            {walletController.wallets.length > 0 ? (
+            {walletState.wallets.length > 0 ? (
               <Pressable onPress={_max} accessibilityRole="button" accessibilityLabel={t('max')} style={styles.max}>
                 <Text style={styles.maxText}>{t('max')}</Text>
               </Pressable>
@@ -207,7 +206,7 @@ export function SendCryptoAmountScreen() {
               !canContinue
                 ? undefined
                 : () => {
-                    chooseAmount(walletController, amountController.text, selectedWallet);
+                    chooseAmount(walletState, amountController.text, selectedWallet);
                     void push('/send_crypto_address');
                   }
             }

@@ -24,7 +24,6 @@ async function openPin(send: ScriptedRoute) {
     },
   });
   const auth = Get.put(new AuthController(), { permanent: true });
-  auth.setSendingCoin();
   const wallet = Get.put(new WalletController(), { permanent: true });
   wallet.sendAmount = '0.5';
   wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '1' });
@@ -53,8 +52,8 @@ describe('SendCryptoPin', () => {
     const { auth } = await openPin('network-error');
     const pins: string[] = [];
     // Each submission is held open, as a send under way, so the entry stays as typed.
-    jest.spyOn(auth, 'loginViaPin').mockImplementation((pin) => {
-      pins.push(pin);
+    jest.spyOn(auth, 'checkPinFor').mockImplementation((purpose, pin) => {
+      pins.push(`${purpose} ${pin}`);
       return new Promise<boolean>(() => undefined);
     });
     expect(screen.getByText('Please enter your pin to \nconfirm transaction')).toBeTruthy();
@@ -63,27 +62,27 @@ describe('SendCryptoPin', () => {
     await press('Delete', '1', '2', '3');
     expect(pins).toEqual([]);
     await press('4');
-    expect(pins).toEqual(['1234']);
+    expect(pins).toEqual(['confirm-send 1234']);
     await press('5');
-    expect(pins).toEqual(['1234']);
+    expect(pins).toEqual(['confirm-send 1234']);
     expect(dotsShown()).toBe(4);
     await press('Delete');
-    expect(pins).toEqual(['1234']);
+    expect(pins).toEqual(['confirm-send 1234']);
     await press('9');
-    expect(pins).toEqual(['1234', '1239']);
+    expect(pins).toEqual(['confirm-send 1234', 'confirm-send 1239']);
   });
 
   test('while the send runs the layer takes every tap; when it ends the outcome replaces the whole stack', async () => {
     let finish: (reply: ScriptedAnswer) => void = () => undefined;
-    const { auth } = await openPin(() => new Promise<ScriptedAnswer>((resolve) => (finish = resolve)));
+    const { wallet } = await openPin(() => new Promise<ScriptedAnswer>((resolve) => (finish = resolve)));
     await press('1', '2', '3', '4');
-    expect(auth.isLoading).toBe(true);
+    expect(wallet.isSending).toBe(true);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await press('Delete', '7');
     expect(dotsShown()).toBe(4);
 
     await act(async () => finish(answer({ status: 'success', message: 'Coins sent.' })));
-    expect(auth.isLoading).toBe(false);
+    expect(wallet.isSending).toBe(false);
     expect(routeStack()).toEqual(['/send_crypto_successful']);
     expect(screen.getByText('Successful!')).toBeTruthy();
     expect(screen.getByText('0.5')).toBeTruthy();

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { useSession, useWallet } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -11,27 +10,25 @@ import { PinPad } from '@/core/components/pin_pad';
 import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { usePinLock } from '@/core/pin_lock';
-import { Get } from '@/core/registry';
 import { useTextController } from '@/core/text_controller';
-import { useController } from '@/core/use_controller';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { fonts, textStyle14, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
 
 /**
- * Last step of a send: the PIN. Each time the entry becomes four characters it goes to `loginViaPin`, which,
- * with the sending flag set, makes the send; the back end judges the PIN with it. While a send is in doubt
+ * Last step of a send: the PIN, asked for to confirm this send. Each time the entry becomes four characters it
+ * goes with the send request; the back end judges the PIN with it. While a send is in doubt
  * (its answer was lost) the keypad gives way to the check of the history, so no PIN can send twice.
  */
 export function SendCryptoPin() {
   const { t } = useTranslation('send');
   useCaptureGuard();
   const { theme } = useTheme();
-  const [auth] = useState(() => Get.find(AuthController));
-  const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
-  const { isLoading } = useController(auth);
-  const { sendInDoubt, isCheckingSend, sendNotice } = useController(wallet);
+  const auth = useSession();
+  const wallet = useWallet();
+  const { sendInDoubt, isCheckingSend, sendNotice } = wallet;
+  const isLoading = wallet.isSending || auth.isLoading;
   const pinController = useTextController();
   const { remaining } = usePinLock();
   const locked = remaining !== undefined;
@@ -62,7 +59,7 @@ export function SendCryptoPin() {
               onCompleted={(pin) => {
                 // The screen outlives the send when the PIN was refused, the phone was offline or the answer
                 // was lost: the next try takes a fresh PIN.
-                void auth.loginViaPin(pin).then(() => {
+                void auth.checkPinFor('confirm-send', pin).then(() => {
                   pinController.text = '';
                 });
               }}

@@ -84,7 +84,7 @@ describe('SendCryptoPreview', () => {
     expect(screen.queryByText('Fee')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Confirm & Send' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change amount' })));
-    expect(Get.find(AuthController).sendingCoin).toBe(false);
+    expect(currentRouteName()).not.toBe('/send_crypto_pin');
   });
 
   test('the balance of the last refresh decides: a send made meanwhile lowered it', async () => {
@@ -118,13 +118,9 @@ describe('SendCryptoPreview', () => {
     expect(screen.queryByRole('button', { name: 'Confirm & Send' })).toBeNull();
   });
 
-  test('"Confirm & Send" sets the sending flag and asks for the PIN', async () => {
+  test('"Confirm & Send" asks for the PIN that confirms this send', async () => {
     await openPreview('0.5', 'btc', { 'GET /rate/btc': rateOf('1') });
-    const auth = Get.find(AuthController);
-    auth.passwordChanging = true;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm & Send' })));
-    expect(auth.sendingCoin).toBe(true);
-    expect(auth.passwordChanging).toBe(false);
     expect(currentRouteName()).toBe('/send_crypto_pin');
   });
 });

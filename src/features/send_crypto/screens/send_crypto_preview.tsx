@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController, requireOnline } from '@/controllers/auth_controller';
+import { requireOnline } from '@/controllers/auth_controller';
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { WalletController, walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
@@ -12,7 +12,6 @@ import { typedAmountText } from '@/core/locale_format';
 import { back, push } from '@/core/navigation';
 import { coinName, coinOf } from '@/core/coins';
 import { networkText } from '@/core/network_text';
-import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt } from '../components/asset_art';
@@ -42,18 +41,18 @@ export function SendCryptoPreview() {
   const { t } = useTranslation('send');
   useCaptureGuard();
   const { theme, isDarkMode } = useTheme();
-  const [walletController] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
-  const { receiverAddress, sendAmount } = walletController;
-  const currency = walletController.sendWallet?.currency;
+  const [wallets] = useState(() => walletController());
+  const { receiverAddress, sendAmount } = wallets;
+  const currency = wallets.sendWallet?.currency;
   const code = currency ?? '-';
   // One request for the coin row and one for the total row.
-  const rowRate = useRate(walletController, code);
-  const totalRate = useRate(walletController, code);
+  const rowRate = useRate(wallets, code);
+  const totalRate = useRate(wallets, code);
   const figures = previewFigures(sendAmount, currency);
   // The wallet as the last refresh read it (a send made meanwhile has lowered its balance).
-  const sendWallet = walletController.sendWallet;
+  const sendWallet = wallets.sendWallet;
   const fresh =
-    walletController.wallets.find((w) => sendWallet !== undefined && w.id === sendWallet.id) ?? sendWallet;
+    wallets.wallets.find((w) => sendWallet !== undefined && w.id === sendWallet.id) ?? sendWallet;
   const problem = sendProblem(sendAmount, fresh);
   // A saved name goes with the full address, never in its place: only the very same address carries it.
   const recipientName = labelController().nameOf(currency, receiverAddress);
@@ -126,7 +125,6 @@ export function SendCryptoPreview() {
             text={t('preview.confirm')}
             onTap={() => {
               if (!requireOnline('send')) return;
-              Get.find(AuthController).setSendingCoin();
               void push('/send_crypto_pin');
             }}
           />

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomButtonOut } from '@/core/components/custom_button_out';
 import { useController } from '@/core/use_controller';
 import { Screen } from '@/core/components/screen';
 import { replaceCurrent } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { sh, sp, sr, sw } from '@/core/utils/size';
 import { brandBlue, fonts, headerStyle, textStyle14, useTheme } from '@/theme';
 import { FailedPicture } from '../components/outcome_art';
@@ -22,7 +21,7 @@ export function SendCryptoSuccessful() {
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [outcome] = useState(() => {
-    const wallet = Get.findOrPut(WalletController, () => new WalletController());
+    const wallet = walletController();
     return {
       success: wallet.isSendSuccessful,
       message: wallet.sendMessage,

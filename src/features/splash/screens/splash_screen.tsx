@@ -1,8 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AuthController } from '@/controllers/auth_controller';
-import { Get } from '@/core/registry';
+import { sessionController } from '@/controllers/auth_controller';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { screenWidth } from '@/core/utils/size';
 import { firstOnboardingPicture } from '@/features/auth/components/auth_pictures';
@@ -11,7 +10,7 @@ import { brandBlue } from '@/theme';
 const LANDING_DELAY_MS = 2000;
 
 export function SplashScreen() {
-  const [auth] = useState(() => Get.put(new AuthController(), { permanent: true }));
+  const [auth] = useState(() => sessionController());
   const logoWidth = screenWidth() / 2;
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(-logoWidth));

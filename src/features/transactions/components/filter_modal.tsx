@@ -1,12 +1,8 @@
-import { useState } from 'react';
-
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '@/controllers/wallet_controller';
+import { useWallet } from '@/controllers/app_controllers';
 import { coinCode, coinName } from '@/core/coins';
 import { CustomButton } from '@/core/components/custom_button';
-import { Get } from '@/core/registry';
-import { useController } from '@/core/use_controller';
 import { sh, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 import { AppIcon } from '@/core/components/app_icon';
@@ -36,8 +32,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
 export function FilterModal() {
   const { t } = useTranslation('history');
   const { theme } = useTheme();
-  const [registered] = useState(() => Get.find(WalletController));
-  const wallet = useController(registered);
+  const wallet = useWallet();
 
   return (
     <ScrollView contentContainerStyle={styles.content}>

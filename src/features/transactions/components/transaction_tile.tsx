@@ -2,19 +2,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { MoneyText } from '@/core/components/money_text';
 import { historyDateText } from '@/core/format';
 import { coinNumberText } from '@/core/locale_format';
 import { categoryText } from './history_texts';
 import { useTranslation } from '@/i18n/use_translation';
 import { push } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
 import { coinOf } from '@/core/coins';
 import { DirectionMark } from './direction_mark';
+import { AssetArt } from '@/features/send_crypto/components/asset_art';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;
@@ -41,6 +41,9 @@ function dateTextOf(transaction: TransactionModel): string {
  * One history row: direction, coin (with the recipient's saved name) and amount on the left, the customer's
  * note under them, date and direction on the right.
  */
+/** The coin's logo beside its name. */
+const COIN_LOGO = 16;
+
 export const TransactionTile = memo(function TransactionTile({ transaction, isDarkMode }: TransactionTileProps) {
   const { t } = useTranslation('history');
   const received = transaction.category === 'receive';
@@ -48,10 +51,11 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
   const labels = useController(labelController());
   const name = labels.nameOfTransaction(transaction);
   const note = labels.noteOf(transaction);
+  const coin = coinOf(transaction.coinId);
   return (
     <Pressable
       onPress={() => {
-        Get.find(WalletController).selectedTransaction = transaction;
+        walletController().selectedTransaction = transaction;
         void push('/transaction_detail');
       }}
       accessibilityRole="button"
@@ -60,10 +64,13 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
       <View style={styles.start}>
         <DirectionMark received={received} size={36} />
         <View style={styles.shrink}>
-          <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
-            {transaction.coinId ? coinOf(transaction.coinId).name : ''}
-            {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
-          </Text>
+          <View style={styles.coinLine}>
+            <AssetArt path={coin.logo} size={COIN_LOGO} />
+            <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
+              {coin.name}
+              {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}
+            </Text>
+          </View>
           <MoneyText style={[styles.amount, { color: text }]} numberOfLines={1}>
             {transaction.amount === undefined ? '' : coinNumberText(transaction.amount, transaction.coinId)}
           </MoneyText>
@@ -96,7 +103,8 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   shrink: { flexShrink: 1 },
-  coin: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  coinLine: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
+  coin: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, flexShrink: 1 },
   amount: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
   name: { fontFamily: fonts.semiBold, fontWeight: '600' },
   note: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, marginTop: 1 },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController } from '@/controllers/wallet_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { coinOf } from '@/core/coins';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -14,7 +14,6 @@ import type { TFunction } from 'i18next';
 import { detailDateText, tryReadNumber } from '@/core/format';
 import { coinNumberText, moneyText } from '@/core/locale_format';
 import { back } from '@/core/navigation';
-import { Get } from '@/core/registry';
 import { MAX_NOTE_LENGTH } from '@/core/labels';
 import { showToast } from '@/core/toast';
 import { useController } from '@/core/use_controller';
@@ -74,7 +73,7 @@ const RAISE = 20;
 export function TransactionDetail() {
   const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
-  const [wallet] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const [wallet] = useState(() => walletController());
   const [transaction] = useState(() => wallet.selectedTransaction ?? new TransactionModel());
   const text = theme.colors.text;
   const labels = useController(labelController());

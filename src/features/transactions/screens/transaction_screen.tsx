@@ -2,13 +2,12 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { WalletController, type WalletPart } from '@/controllers/wallet_controller';
+import { type WalletPart, WalletController, walletController } from '@/controllers/wallet_controller';
 import { AppIcon } from '@/core/components/app_icon';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { Screen } from '@/core/components/screen';
 import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
-import { Get } from '@/core/registry';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
@@ -43,7 +42,7 @@ function filteredAt(controller: WalletController, _version: number): Transaction
 export function TransactionScreen() {
   const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
-  const [registered] = useState(() => Get.findOrPut(WalletController, () => new WalletController()));
+  const [registered] = useState(() => walletController());
   const wallet = useController(registered);
   const [filterOpen, setFilterOpen] = useState(false);
   const [exportOpen, setExportOpen] = useState(false);
