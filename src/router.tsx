@@ -9,7 +9,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { navigationRef, renderScreenObject, type StackParams } from '@/core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from '@/core/route_names';
-import { LocalStorage } from '@/core/utils/local_storage';
+import { sessionController } from '@/controllers/auth_controller';
 import { loadSharedChunk } from '@/platform/shared_chunk';
 import type { AppTheme } from '@/theme';
 import { ScreenErrorBoundary } from '@/core/components/screen_error_boundary';
@@ -346,7 +346,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
       landingTimer = setTimeout(() => {
         // A first run always lands on the onboarding, which is in the start-up bundle: nothing more is worth the
         // first visit's bytes before it shows.
-        if (LocalStorage.getBool()) return;
+        if (sessionController().isFirstRun()) return;
         for (const route of appRouter) {
           if (LANDING_ROUTES.includes(route.name)) route.preload?.().catch(() => undefined);
         }

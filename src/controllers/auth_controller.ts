@@ -678,6 +678,16 @@ export class AuthController extends Controller {
     }
   }
 
+  /** Whether this is the phone's first run of the app: the onboarding has not been left yet. */
+  isFirstRun(): boolean {
+    return LocalStorage.getBool();
+  }
+
+  /** The onboarding has been left: later starts land on the login or the PIN. */
+  leaveOnboarding(): void {
+    LocalStorage.setBool();
+  }
+
   async landingScreen(): Promise<void> {
     const firstTime = LocalStorage.getBool();
     const token = LocalStorage.getString();

@@ -9,12 +9,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { sessionController } from '@/controllers/auth_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomButtonOut } from '@/core/components/custom_button_out';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxW10 } from '@/core/components/spacers';
 import { push } from '@/core/navigation';
-import { LocalStorage } from '@/core/utils/local_storage';
 import { screenWidth, sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
 import { authPictures } from '../components/auth_pictures';
@@ -97,7 +97,7 @@ export function OnboardingScreen() {
   };
 
   const _leave = () => {
-    LocalStorage.setBool();
+    sessionController().leaveOnboarding();
     void push('/login');
   };
 

@@ -2,7 +2,6 @@ import { startTransition, useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { sessionController } from '@/controllers/auth_controller';
-import { LocalStorage } from '@/core/utils/local_storage';
 import { screenWidth } from '@/core/utils/size';
 import { firstOnboardingPicture } from '@/features/auth/components/auth_pictures';
 import { brandBlue } from '@/theme';
@@ -15,7 +14,7 @@ export function SplashScreen() {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(-logoWidth));
   // On a first run the onboarding comes next: its first picture loads while the splash is shown.
-  const [onboardingNext] = useState(() => LocalStorage.getBool());
+  const [onboardingNext] = useState(() => auth.isFirstRun());
 
   useEffect(() => {
     // The browser runs the entrance itself (see `webEntrance`): no script work for each of its frames.
