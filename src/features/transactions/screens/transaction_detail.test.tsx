@@ -14,7 +14,7 @@ import { currencyFull, statusText, usdValueText } from '../components/transactio
 
 async function openDetail(selected: TransactionModel | undefined) {
   scriptTransport({});
-  const wallet = Get.put(new WalletController(), { permanent: true });
+  const wallet = Get.put(new WalletController());
   wallet.selectedTransaction = selected;
   await renderScreen('/transaction_detail');
   return wallet;
@@ -67,7 +67,7 @@ describe('TransactionDetail', () => {
 
   test('a usdttrc record: the catalogue name, short code, its fee in TRX; "Back to Portfolio" returns', async () => {
     scriptTransport({});
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    const wallet = Get.put(new WalletController());
     wallet.selectedTransaction = new TransactionModel({ coinId: 'usdttrc', amount: '5', rate: '1', fees: '0', isPending: '1' });
     await renderScreen('/send_crypto_failed');
     await act(async () => void push('/transaction_detail'));
