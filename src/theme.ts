@@ -36,6 +36,13 @@ export interface AppTheme {
     concealed: string;
     /** The circle behind a coin's picture while it loads. */
     pictureBackdrop: string;
+    /** Hint text inside a field. */
+    placeholder: string;
+    /** A QR code's light and dark modules: dark on light in either theme, as scanners expect. */
+    codeLight: string;
+    codeDark: string;
+    /** The rule between the tab bar and the page. */
+    tabBarBorder: string;
   };
 }
 
@@ -65,6 +72,10 @@ export const lightTheme: AppTheme = {
     shadow: '#000000',
     concealed: '#6B7385',
     pictureBackdrop: 'rgba(0,0,0,0.08)',
+    placeholder: '#8E8E93',
+    codeLight: '#FFFFFF',
+    codeDark: '#000000',
+    tabBarBorder: '#EDEDED',
   },
 };
 
@@ -90,6 +101,10 @@ export const darkTheme: AppTheme = {
     shadow: '#000000',
     concealed: '#6B7385',
     pictureBackdrop: 'rgba(255,255,255,0.12)',
+    placeholder: '#8E8E93',
+    codeLight: '#FFFFFF',
+    codeDark: '#000000',
+    tabBarBorder: '#1B2537',
   },
 };
 
