@@ -43,6 +43,8 @@ export interface AppTheme {
     codeDark: string;
     /** The rule between the tab bar and the page. */
     tabBarBorder: string;
+    /** The tile behind a coin's logo on a card. */
+    logoTile: string;
   };
 }
 
@@ -76,6 +78,7 @@ export const lightTheme: AppTheme = {
     codeLight: '#FFFFFF',
     codeDark: '#000000',
     tabBarBorder: '#EDEDED',
+    logoTile: '#F1F1F1',
   },
 };
 
@@ -105,6 +108,7 @@ export const darkTheme: AppTheme = {
     codeLight: '#FFFFFF',
     codeDark: '#000000',
     tabBarBorder: '#1B2537',
+    logoTile: '#2A3549',
   },
 };
 
