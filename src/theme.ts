@@ -45,6 +45,15 @@ export interface AppTheme {
     tabBarBorder: string;
     /** The tile behind a coin's logo on a card. */
     logoTile: string;
+    /** A faint wash of the accent colour behind a picture. */
+    accentWash: string;
+    /** The closing button of an outcome page, and its text. */
+    strongButton: string;
+    onStrongButton: string;
+    /** A box that stands out from the page (the coin's box on the preview). */
+    inset: string;
+    /** A button or key that cannot be used yet. */
+    disabled: string;
   };
 }
 
@@ -79,6 +88,11 @@ export const lightTheme: AppTheme = {
     codeDark: '#000000',
     tabBarBorder: '#EDEDED',
     logoTile: '#F1F1F1',
+    accentWash: 'rgba(40,115,255,0.1)',
+    strongButton: brandBlue,
+    onStrongButton: '#FFFFFF',
+    inset: '#FFFFFF',
+    disabled: '#9E9E9E',
   },
 };
 
@@ -109,6 +123,11 @@ export const darkTheme: AppTheme = {
     codeDark: '#000000',
     tabBarBorder: '#1B2537',
     logoTile: '#2A3549',
+    accentWash: 'rgba(40,115,255,0.1)',
+    strongButton: '#FFFFFF',
+    onStrongButton: '#231D24',
+    inset: '#10192D',
+    disabled: '#9E9E9E',
   },
 };
 
