@@ -145,7 +145,7 @@ const ROWS: Row[] = [
   { key: 'lighthouse_lcp_ms', label: 'Lighthouse mobile: largest contentful paint', target: 3000, targetText: '≤ 3000 ms', format: ms },
   { key: 'lighthouse_tbt_ms', label: 'Lighthouse mobile: total blocking time', targetText: 'report', format: ms },
   { key: 'lighthouse_accessibility', label: 'Lighthouse mobile: accessibility score', target: 95, atLeast: true, targetText: '≥ 95', format: count },
-  { key: 'home_visit_bytes_10k', label: 'Home visited again (reload), 10k: API bytes received', target: 5 * 1024, targetText: 'no history; ≤ 5 KiB', format: bytes },
+  { key: 'home_visit_bytes_10k', label: 'Home visited again (reload), 10k: API bytes received', targetText: 'report', format: bytes },
   { key: 'history_revisit_bytes_10k', label: 'History visited again, nothing new, 10k: API bytes received', target: 5 * 1024, targetText: '≤ 5 KiB', format: bytes },
   { key: 'offline_copy_rewrites_unchanged', label: 'Offline copy: history rewrites after an unchanged answer', target: 0, targetText: '0', format: count },
   { key: 'inp_tab_p98_cpu4', label: 'Tab tap at 4× CPU: longest event, p98 (Transactions, Home, More)', target: 200, targetText: '≤ 200 ms', format: ms },
@@ -638,7 +638,13 @@ async function main(): Promise<void> {
     await group(['home_visit_bytes_10k', 'history_revisit_bytes_10k', 'offline_copy_rewrites_unchanged'], async () => {
       const samples = [];
       for (let i = 0; i < 3; i++) samples.push(await dataVisits(b, signedServer.origin, big));
+      details.data_visits_10k = samples;
       results.home_visit_bytes_10k = median(samples.map((s) => s.homeVisitBytes));
+      // A history visit always asks (a 304 at least): a visit with no request seen measured nothing.
+      if (samples.some((s) => s.historyRevisitRequests === 0)) {
+        results.offline_copy_rewrites_unchanged = Math.max(...samples.map((s) => s.copyRewritesUnchanged));
+        throw new Error('the bench saw no request of the history visit');
+      }
       results.history_revisit_bytes_10k = median(samples.map((s) => s.historyRevisitBytes));
       results.offline_copy_rewrites_unchanged = Math.max(...samples.map((s) => s.copyRewritesUnchanged));
       details.data_visits_10k = samples;

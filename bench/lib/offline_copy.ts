@@ -46,9 +46,10 @@ async function storedKinds(page: Page): Promise<string[]> {
   return keys.map((k) => k.slice(k.indexOf('/') + 1));
 }
 
-const KINDS = ['wallets', 'graph', 'transactions', 'trending', 'market', 'notifications'];
+/** What home stores: its own answers and the history its chart reads (the market is the market screen's). */
+const KINDS = ['wallets', 'graph', 'transactions', 'trending', 'notifications'];
 
-/** Waits until the app has stored the copy of every kind of answer. */
+/** Waits until the app has stored the copy of every kind of answer home asks for. */
 async function allStored(page: Page, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

@@ -3,7 +3,7 @@
  * a visit to the history with nothing new, the offline copy's rewrites after an unchanged answer, the longest
  * event of each tap (tabs, the filter) at 4× CPU, and the frames dropped while the 10k history scrolls at 4×.
  */
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { openPage, settle, type MarkSpec } from './browser';
 import type { BenchAccount } from './seed';
@@ -13,30 +13,31 @@ const CARDS: MarkSpec = { text: '/USD' };
 
 /**
  * Counts what the page receives from the API (headers and bodies as sent, so a compressed or empty body counts
- * as such) and the offline copy's writes per key, from the moment it is armed.
+ * as such; a 304 is its headers) and the offline copy's writes per key, from the moment it is armed.
  */
-async function watch(page: Page, cdp: CDPSession) {
-  const urls = new Map<string, string>();
+async function watch(page: Page) {
   let bytes = 0;
   let requests = 0;
-  await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => urls.set(e.requestId, e.request.url));
-  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    const url = urls.get(e.requestId) ?? '';
-    if (!url.includes('/api/')) return;
-    bytes += e.encodedDataLength;
-    requests++;
+  const pending = new Set<Promise<void>>();
+  page.on('requestfinished', (request) => {
+    if (!request.url().includes('/api/')) return;
+    const sized = request.sizes().then((size) => {
+      bytes += size.responseHeadersSize + size.responseBodySize;
+      requests++;
+    });
+    pending.add(sized);
+    void sized.finally(() => pending.delete(sized));
   });
+  const settled = () => Promise.all([...pending]);
   return {
-    reset() {
+    async reset() {
+      await settled();
       bytes = 0;
       requests = 0;
     },
-    get bytes() {
-      return bytes;
-    },
-    get requests() {
-      return requests;
+    async read() {
+      await settled();
+      return { bytes, requests };
     },
     writes: (key: string) => page.evaluate(`(window.__copyWrites || {})[${JSON.stringify(key)}] || 0`) as Promise<number>,
   };
@@ -111,7 +112,7 @@ export async function dataVisits(browser: Browser, origin: string, account: Benc
   try {
     const { page } = p;
     await p.context.addInitScript(COPY_WRITES);
-    const net = await watch(page, p.cdp);
+    const net = await watch(page);
     const tabTo = async (name: string) => {
       await page.getByRole('tab', { name }).click();
       await settle(page, 1500);
@@ -121,34 +122,33 @@ export async function dataVisits(browser: Browser, origin: string, account: Benc
     await page.getByText('/USD').first().waitFor();
     await settle(page, 2000);
     await page.waitForTimeout(2000);
-    const homeFirstVisitBytes = net.bytes;
-    const homeFirstVisitRequests = net.requests;
+    const { bytes: homeFirstVisitBytes, requests: homeFirstVisitRequests } = await net.read();
 
-    net.reset();
+    await net.reset();
     await page.reload();
     await page.getByText('/USD').first().waitFor();
     await settle(page, 2000);
     await page.waitForTimeout(2000);
-    const homeVisitBytes = net.bytes;
-    const homeVisitRequests = net.requests;
+    const { bytes: homeVisitBytes, requests: homeVisitRequests } = await net.read();
 
-    net.reset();
+    await net.reset();
     await tabTo('Transactions');
-    const historyFirstVisitBytes = net.bytes;
+    const historyFirstVisitBytes = (await net.read()).bytes;
     const copyWritesFirst = await net.writes('transactions');
     await tabTo('Home');
 
-    net.reset();
+    await net.reset();
     const writesBefore = await net.writes('transactions');
     await tabTo('Transactions');
+    const revisit = await net.read();
     return {
       homeFirstVisitBytes,
       homeFirstVisitRequests,
       homeVisitBytes,
       homeVisitRequests,
       historyFirstVisitBytes,
-      historyRevisitBytes: net.bytes,
-      historyRevisitRequests: net.requests,
+      historyRevisitBytes: revisit.bytes,
+      historyRevisitRequests: revisit.requests,
       copyWritesFirst,
       copyRewritesUnchanged: (await net.writes('transactions')) - writesBefore,
     };

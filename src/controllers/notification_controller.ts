@@ -203,5 +203,5 @@ onAccountReset(() => {
 
 /** The notification controller of the run: made at start-up (`startControllers`), or by the first use before it. */
 export function notificationController(): NotificationController {
-  return Get.findOrPut(NotificationController, () => new NotificationController(), { permanent: true });
+  return Get.findOrPut(NotificationController, () => new NotificationController());
 }

@@ -149,7 +149,7 @@ async function session(routes: Record<string, ScriptedRoute>, at: '/pass_code' |
   await LocalStorage.open();
   LocalStorage.setBool();
   LocalStorage.setString('t');
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   const security = securityController();
   await security.load();
   await security.enableBiometric('4821');

@@ -696,5 +696,5 @@ onAccountReset(() => {
 
 /** The wallet controller of the run: made at start-up (`startControllers`), or by the first use before it. */
 export function walletController(): WalletController {
-  return Get.findOrPut(WalletController, () => new WalletController(), { permanent: true });
+  return Get.findOrPut(WalletController, () => new WalletController());
 }

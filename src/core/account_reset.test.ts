@@ -113,10 +113,10 @@ async function freshApp(): Promise<App> {
   await mountNavigation('/login');
   backEnd();
   return {
-    auth: Get.put(new AuthController(), { permanent: true }),
-    wallet: Get.put(new WalletController(), { permanent: true }),
-    notifications: Get.put(new NotificationController(), { permanent: true }),
-    kyc: Get.put(new KycController(), { permanent: true }),
+    auth: Get.put(new AuthController()),
+    wallet: Get.put(new WalletController()),
+    notifications: Get.put(new NotificationController()),
+    kyc: Get.put(new KycController()),
   };
 }
 

@@ -263,8 +263,25 @@ describe('MainHomeNav', () => {
     expect(Get.isRegistered(NotificationController)).toBe(true);
   });
 
+  test('each visit to the history refreshes it (revalidated), and so does each return to home', async () => {
+    const { calls } = scriptTransport(homeRoutes());
+    await renderScreen('/main_home');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    const historyFetches = () => calls.filter((c) => c.path === '/get-transaction').length;
+    // Home's portfolio chart reads the history too, at each showing of home.
+    expect(historyFetches()).toBe(1);
+    for (const round of [1, 2]) {
+      await act(async () => fireEvent.press(screen.getByText('Transactions')));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(historyFetches()).toBe(2 * round);
+      await act(async () => fireEvent.press(screen.getByText('Home')));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(historyFetches()).toBe(2 * round + 1);
+    }
+  });
+
   test('the selected tab is marked and drawn in the accent colour', async () => {
-    Get.put(new AuthController(), { permanent: true });
+    Get.put(new AuthController());
     scriptTransport(homeRoutes());
     await renderScreen('/main_home');
     await act(async () => fireEvent.press(screen.getByText('More')));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
@@ -8,12 +9,11 @@ import { navigationRef, push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { TransactionModel } from '@/models/transaction_model';
 import { gainGreen } from '@/theme';
-import { currencyFull, statusText, usdValueText } from './transaction_detail';
-import { StyleSheet } from 'react-native';
+import { currencyFull, statusText, usdValueText } from '../components/transaction_texts';
 
 async function openDetail(record: TransactionModel, params: object | undefined = { id: record.id }) {
   scriptTransport({});
-  const wallet = Get.put(new WalletController(), { permanent: true });
+  const wallet = Get.put(new WalletController());
   wallet.transactions = [record];
   await renderScreen('/transaction_detail', { params });
   return wallet;
@@ -57,7 +57,7 @@ describe('TransactionDetail', () => {
     ['no id at all', undefined],
   ])('%s: says the transaction is not there, and the bar goes back', async (_name, params) => {
     scriptTransport({});
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    const wallet = Get.put(new WalletController());
     wallet.transactions = [TransactionModel.fromJson({ id: 7, coin_id: 'btc', amount: '1' })];
     await renderScreen('/send_crypto_failed');
     await act(async () => void navigationRef.navigate('/transaction_detail', params as { id: number }));
@@ -80,7 +80,7 @@ describe('TransactionDetail', () => {
 
   test('a usdttrc record: the catalogue name, short code, its fee in TRX; "Back to Portfolio" returns', async () => {
     scriptTransport({});
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    const wallet = Get.put(new WalletController());
     wallet.transactions = [new TransactionModel({ id: 3, coinId: 'usdttrc', amount: '5', rate: '1', fees: '0', isPending: '1' })];
     await renderScreen('/send_crypto_failed');
     await act(async () => void push('/transaction_detail', { id: 3 }));

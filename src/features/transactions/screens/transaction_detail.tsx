@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TFunction } from 'i18next';
 
 import { labelController } from '@/controllers/label_controller';
 import { walletController } from '@/controllers/wallet_controller';
@@ -9,10 +10,8 @@ import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
-import type { TFunction } from 'i18next';
-
-import { detailDateText, tryReadNumber } from '@/core/format';
-import { coinNumberText, moneyText } from '@/core/locale_format';
+import { detailDateText } from '@/core/format';
+import { coinNumberText } from '@/core/locale_format';
 import { back, useRouteParams } from '@/core/navigation';
 import { MAX_NOTE_LENGTH } from '@/core/labels';
 import { showToast } from '@/core/toast';
@@ -21,12 +20,8 @@ import { sh, sp, sr, sw } from '@/core/utils/size';
 import { TransactionModel } from '@/models/transaction_model';
 import { brandBlue, fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+import { currencyFull, usdValueText } from '../components/transaction_texts';
 import { useTranslation } from '@/i18n/use_translation';
-
-/** The coin's full name, telling the two Tether networks apart. */
-export function currencyFull(transaction: TransactionModel | undefined): string {
-  return coinOf(transaction?.coinId).name;
-}
 
 /** The fee with the coin it is paid in: a Tether token's fee is in ETH or TRX, not in the token. */
 export function feeText(transaction: TransactionModel): string {
@@ -43,18 +38,6 @@ export function statusColor(transaction: TransactionModel, dark: boolean): strin
 /** Amber with at least 4.5:1 against the detail card of each theme. */
 export const pendingAmberLight = '#9A5800';
 export const pendingAmberDark = '#F0B44C';
-
-/** Amount × rate in dollars with two decimals; an absent or unreadable text counts as 0. */
-export function usdValueText(transaction: TransactionModel): string {
-  const amount = tryReadNumber(transaction.amount ?? '0') ?? 0;
-  const rate = tryReadNumber(transaction.rate ?? '0') ?? 0;
-  return moneyText(amount * rate);
-}
-
-/** Only the exact text "0" means pending. This English word is also what the statement's CSV writes. */
-export function statusText(transaction: TransactionModel): string {
-  return transaction.isPending === '0' ? 'Pending' : 'Confirmed';
-}
 
 /** The status as the customer reads it, in the current language. */
 function statusLabel(transaction: TransactionModel, translate: TFunction<'history'>): string {

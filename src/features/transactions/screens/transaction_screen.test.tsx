@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
@@ -7,8 +8,6 @@ import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName, navigationRef } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { DateTime, historyDateText } from '@/core/format';
-import DateTimePicker from '@react-native-community/datetimepicker';
-
 import { saveFile } from '@/platform/save_file';
 import type { SaveFileRequest, SaveFileResult } from '@/platform/save_file_types';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
