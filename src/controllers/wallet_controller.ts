@@ -128,7 +128,6 @@ export class WalletController extends Controller {
   marketCoins: TrendingModel[] = [];
   marketCap = new MarketCapModel();
   graph = new GraphModel();
-  selectedTransaction: TransactionModel | undefined = undefined;
   isLoading = false;
   selectedTypes: string[] = ['send', 'receive'];
   selectedCurrencies: string[] = [];
@@ -472,7 +471,6 @@ export class WalletController extends Controller {
     this.marketCoins = [];
     this.marketCap = new MarketCapModel();
     this.graph = new GraphModel();
-    this.selectedTransaction = undefined;
     this.selectedTypes = ['send', 'receive'];
     this.selectedCurrencies = [];
     this.sendWallet = undefined;

@@ -12,7 +12,7 @@ import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
 import { detailDateText } from '@/core/format';
 import { coinNumberText } from '@/core/locale_format';
-import { back } from '@/core/navigation';
+import { back, useRouteParams } from '@/core/navigation';
 import { MAX_NOTE_LENGTH } from '@/core/labels';
 import { showToast } from '@/core/toast';
 import { useController } from '@/core/use_controller';
@@ -51,13 +51,34 @@ const ICON = 56;
 /** How far the direction icon's centre stands above the card's top edge. */
 const RAISE = 20;
 
-/** One transaction in full, as it was when its row was tapped. */
+/**
+ * One transaction of the history in full, found by the id the route was opened with, as it was when the screen
+ * opened. An id the history does not hold (the list was refreshed or the account changed meanwhile) gets a
+ * plain "not in your history" page with the bar's back arrow.
+ */
 export function TransactionDetail() {
+  const { t } = useTranslation('history');
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const { id } = useRouteParams<'/transaction_detail'>();
+  const [transaction] = useState(() =>
+    id === undefined ? undefined : walletController().transactions.find((record) => record.id === id),
+  );
+  if (transaction) return <TransactionCard transaction={transaction} />;
+  return (
+    <Screen>
+      <AppBar title={t('detail.title')} />
+      <Text style={[styles.plain, styles.centred, styles.missing, { color: theme.colors.text }]} accessibilityRole="alert">
+        {t('detail.notFound')}
+      </Text>
+    </Screen>
+  );
+}
+
+function TransactionCard({ transaction }: { transaction: TransactionModel }) {
   const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
   const styles = useStyles();
-  const [wallet] = useState(() => walletController());
-  const [transaction] = useState(() => wallet.selectedTransaction ?? new TransactionModel());
   const text = theme.colors.text;
   const labels = useController(labelController());
   const recipientName = labels.nameOfTransaction(transaction);
@@ -214,6 +235,7 @@ const useStyles = themedStyles(({ sw, sh, sp, sr }, colors) => ({
   block: { gap: sh(6), alignItems: 'center' },
   plain: { ...textStyle14, fontSize: sp(13) },
   centred: { textAlign: 'center' },
+  missing: { paddingHorizontal: sw(20), paddingTop: sh(40) },
   // Addresses and ids are one long word; let them wrap anywhere instead of running off the card on the web.
   breakAnywhere: (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object,
 }));

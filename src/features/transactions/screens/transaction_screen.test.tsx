@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { WalletController } from '@/controllers/wallet_controller';
-import { currentRouteName } from '@/core/navigation';
+import { currentRouteName, navigationRef } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { DateTime, historyDateText } from '@/core/format';
 import { saveFile } from '@/platform/save_file';
@@ -121,9 +121,9 @@ describe('TransactionScreen', () => {
   });
 
   test('a tapped row is what the detail shows', async () => {
-    const wallet = await openHistory();
+    await openHistory();
     await act(async () => fireEvent.press(screen.getByText('50')));
-    expect(wallet.selectedTransaction?.id).toBe(2);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 2 });
     expect(currentRouteName()).toBe('/transaction_detail');
     expect(screen.getByText('Tether (ERC20)')).toBeTruthy();
   });
