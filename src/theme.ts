@@ -54,6 +54,8 @@ export interface AppTheme {
     inset: string;
     /** A button or key that cannot be used yet. */
     disabled: string;
+    /** A page dot that is not the current page. */
+    dotIdle: string;
   };
 }
 
@@ -93,6 +95,7 @@ export const lightTheme: AppTheme = {
     onStrongButton: '#FFFFFF',
     inset: '#FFFFFF',
     disabled: '#9E9E9E',
+    dotIdle: '#C9DCFF',
   },
 };
 
@@ -128,6 +131,7 @@ export const darkTheme: AppTheme = {
     onStrongButton: '#231D24',
     inset: '#10192D',
     disabled: '#9E9E9E',
+    dotIdle: '#2B3A55',
   },
 };
 
