@@ -56,6 +56,8 @@ export interface AppTheme {
     disabled: string;
     /** A page dot that is not the current page. */
     dotIdle: string;
+    /** A check that is still waiting (the identity check under review). */
+    waiting: string;
   };
 }
 
@@ -96,6 +98,7 @@ export const lightTheme: AppTheme = {
     inset: '#FFFFFF',
     disabled: '#9E9E9E',
     dotIdle: '#C9DCFF',
+    waiting: '#FFC00F',
   },
 };
 
@@ -132,6 +135,7 @@ export const darkTheme: AppTheme = {
     inset: '#10192D',
     disabled: '#9E9E9E',
     dotIdle: '#2B3A55',
+    waiting: '#FFC00F',
   },
 };
 
