@@ -58,6 +58,10 @@ export interface AppTheme {
     dotIdle: string;
     /** A check that is still waiting (the identity check under review). */
     waiting: string;
+    /** A choice laid out as a tile (the document types). */
+    option: string;
+    /** The frame of a photo while it loads. */
+    photoBackdrop: string;
   };
 }
 
@@ -99,6 +103,8 @@ export const lightTheme: AppTheme = {
     disabled: '#9E9E9E',
     dotIdle: '#C9DCFF',
     waiting: '#FFC00F',
+    option: '#F8FAFC',
+    photoBackdrop: 'rgba(127,127,127,0.12)',
   },
 };
 
@@ -136,6 +142,8 @@ export const darkTheme: AppTheme = {
     disabled: '#9E9E9E',
     dotIdle: '#2B3A55',
     waiting: '#FFC00F',
+    option: '#1B2537',
+    photoBackdrop: 'rgba(127,127,127,0.12)',
   },
 };
 
