@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 echo "== dependency pins"; EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
 echo "== typecheck"; npx tsc --noEmit -p .
-echo "== lint"; npx eslint . --max-warnings 0
+echo "== lint"; npx eslint . --max-warnings 0; npx tsx scripts/orphans.ts
 echo "== unit and screen tests"; npx jest --ci
 echo "== sandbox tests"; npm run --silent test:server
 echo "== build tests"; npx tsx --test scripts/*.test.ts scripts/web/*.test.ts

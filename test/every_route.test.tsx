@@ -11,7 +11,7 @@ import { renderScreen } from './render_screen';
 describe.each(routeNames.filter((name) => name !== '/'))('route %s', (name) => {
   beforeEach(() => {
     Get.reset();
-    Get.put(new AuthController(), { permanent: true });
+    Get.put(new AuthController());
     scriptTransport({});
   });
 

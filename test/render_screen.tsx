@@ -30,7 +30,7 @@ export async function loadScreens(names: readonly RouteName[]): Promise<void> {
 
 export async function renderScreen(
   initial: RouteName,
-  opts: { dark?: boolean; screens?: readonly RouteName[] } = {},
+  opts: { dark?: boolean; screens?: readonly RouteName[]; params?: object } = {},
 ) {
   await loadScreens([initial, ...(opts.screens ?? [])]);
   const themeProvider = new ThemeProvider();
@@ -41,7 +41,12 @@ export async function renderScreen(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           {appRouter.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === initial ? opts.params : undefined}
+            />
           ))}
           <Stack.Screen name={SCREEN_OBJECT_ROUTE} component={ScreenObjectHost as ComponentType} />
         </Stack.Navigator>

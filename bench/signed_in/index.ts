@@ -11,6 +11,6 @@ import { Main } from '../../src/main';
 import { firstFrameCode } from '../../src/first_frame_code';
 import { startUpCode } from '../../src/platform/start_up_code';
 
-Get.put(new AuthController(), { permanent: true }).pinVerified = true;
+Get.put(new AuthController()).pinVerified = true;
 
 startUpCode.whenReady(firstFrameCode, () => registerRootComponent(Main));

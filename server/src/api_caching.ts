@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
-
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 

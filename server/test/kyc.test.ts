@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-
 import sharp from 'sharp';
 
 import { MAX_PHOTO_BYTES } from '../src/kyc';

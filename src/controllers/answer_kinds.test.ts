@@ -140,9 +140,9 @@ test.each(cases)('%s answered %s: %s', async (_name, kind, shows, op) => {
   await LocalStorage.open();
   LocalStorage.setBool();
   const app: App = {
-    auth: Get.put(new AuthController(), { permanent: true }),
-    wallet: Get.put(new WalletController(), { permanent: true }),
-    notifications: Get.put(new NotificationController(), { permanent: true }),
+    auth: Get.put(new AuthController()),
+    wallet: Get.put(new WalletController()),
+    notifications: Get.put(new NotificationController()),
   };
   app.auth.email = 'ada@example.com';
   app.auth.password = 'secret-pass-1';

@@ -756,7 +756,7 @@ export class AuthController extends Controller {
 
 /** The session controller of the run: made at start-up (`startControllers`), or by the first use before it. */
 export function sessionController(): AuthController {
-  return Get.findOrPut(AuthController, () => new AuthController(), { permanent: true });
+  return Get.findOrPut(AuthController, () => new AuthController());
 }
 
 /** `requireOnline` of the session controller; with none registered yet, only the network is asked. */

@@ -39,7 +39,7 @@ async function start(routes: Record<string, ScriptedRoute>, opts: { at?: RouteNa
   await LocalStorage.open();
   LocalStorage.setBool();
   LocalStorage.setString(opts.token ?? '');
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   const loading: boolean[] = [];
   auth.subscribe(() => loading.push(auth.isLoading));
   const scripted = scriptTransport(routes);

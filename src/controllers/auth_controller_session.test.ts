@@ -44,7 +44,7 @@ async function land(opts: {
   if (opts.kept) LocalStorage.setProfile(opts.kept);
   const { calls } = scriptTransport(opts.profile ? { 'GET /profile': opts.profile } : {});
   await mountNavigation('/');
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   auth.pinVerified = opts.pinVerified ?? false;
   await act(() => auth.landingScreen());
   return { auth, calls };

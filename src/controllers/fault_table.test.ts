@@ -139,10 +139,10 @@ async function freshApp(): Promise<App> {
   LocalStorage.setBool();
   LocalStorage.setString(TOKEN);
   await mountNavigation('/');
-  const auth = Get.put(new AuthController(), { permanent: true });
-  const wallet = Get.put(new WalletController(), { permanent: true });
-  const notifications = Get.put(new NotificationController(), { permanent: true });
-  const kyc = Get.put(new KycController(), { permanent: true });
+  const auth = Get.put(new AuthController());
+  const wallet = Get.put(new WalletController());
+  const notifications = Get.put(new NotificationController());
+  const kyc = Get.put(new KycController());
   return { auth, wallet, notifications, kyc };
 }
 
@@ -730,8 +730,8 @@ describe('SendCryptoPreview rate request', () => {
     async (_kind, fault) => {
       Get.reset();
       clearToasts();
-      Get.put(new AuthController(), { permanent: true });
-      const wallet = Get.put(new WalletController(), { permanent: true });
+      Get.put(new AuthController());
+      const wallet = Get.put(new WalletController());
       wallet.sendAmount = '100';
       wallet.sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender', balance: '1000' });
       wallet.receiverAddress = 'Treceiver';

@@ -191,5 +191,5 @@ onAccountReset(() => {
 
 /** The identity verification controller of the run, made the first time identity verification needs it. */
 export function kycController(): KycController {
-  return Get.findOrPut(KycController, () => new KycController(), { permanent: true });
+  return Get.findOrPut(KycController, () => new KycController());
 }

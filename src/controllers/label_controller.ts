@@ -206,7 +206,7 @@ export class LabelController extends Controller {
 }
 
 export function labelController(): LabelController {
-  return Get.findOrPut(LabelController, () => new LabelController(), { permanent: true });
+  return Get.findOrPut(LabelController, () => new LabelController());
 }
 
 onAccountReset(() => labelController().erase());

@@ -105,7 +105,7 @@ export class LockController extends Controller {
 }
 
 export function lockController(): LockController {
-  return Get.findOrPut(LockController, () => new LockController(), { permanent: true });
+  return Get.findOrPut(LockController, () => new LockController());
 }
 
 onAccountReset(() => {

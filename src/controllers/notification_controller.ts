@@ -24,13 +24,12 @@ export function watchIdentityNews(watcher: IdentityWatcher): void {
   identityWatcher = watcher;
 }
 
-/** The customer's notifications as last fetched, the unseen count on the bell, and the one opened. */
+/** The customer's notifications as last fetched, and the unseen count on the bell. */
 export class NotificationController extends Controller {
   notifications: NotificationModel[] = [];
   isLoading = false;
   /** Watched by the bell's badge on its own, without an announcement of the controller. */
   readonly unseenCount = new Observable<number>(0);
-  selectedNotification: NotificationModel | undefined = undefined;
 
   /** When the list shown was received, while it comes from the offline copy or a failed fetch kept it. */
   updatedAt: number | undefined = undefined;
@@ -121,8 +120,7 @@ export class NotificationController extends Controller {
       void push('/notifications');
       return;
     }
-    this.selectedNotification = record;
-    void push('/notification_detail');
+    void push('/notification_detail', { id });
   }
 
   /** Ids of the identity-check notifications already read in this run; undefined before the first list. */
@@ -155,11 +153,10 @@ export class NotificationController extends Controller {
     });
   }
 
-  /** Forgets everything of the account: the list, the badge's count and the one opened. */
+  /** Forgets everything of the account: the list, and the badge's count. */
   clearAccount(): void {
     this._identityIds = undefined;
     this.notifications = [];
-    this.selectedNotification = undefined;
     this.unseenCount.value = 0;
     this.update();
   }
@@ -206,5 +203,5 @@ onAccountReset(() => {
 
 /** The notification controller of the run: made at start-up (`startControllers`), or by the first use before it. */
 export function notificationController(): NotificationController {
-  return Get.findOrPut(NotificationController, () => new NotificationController(), { permanent: true });
+  return Get.findOrPut(NotificationController, () => new NotificationController());
 }

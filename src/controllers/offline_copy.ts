@@ -42,14 +42,14 @@ async function restore(account: number): Promise<void> {
     }),
   ]);
   if (accountCache.account !== account) return;
-  Get.findOrPut(WalletController, () => new WalletController(), { permanent: true }).applyOfflineCopy({
+  Get.findOrPut(WalletController, () => new WalletController()).applyOfflineCopy({
     wallets,
     graph,
     transactions,
     trending,
     market,
   });
-  Get.findOrPut(NotificationController, () => new NotificationController(), { permanent: true }).applyOfflineCopy(notifications);
+  Get.findOrPut(NotificationController, () => new NotificationController()).applyOfflineCopy(notifications);
 }
 
 /**

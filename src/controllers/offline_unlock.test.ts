@@ -29,7 +29,7 @@ async function resumed(routes: Record<string, ScriptedRoute>) {
   LocalStorage.setBool();
   await LocalStorage.flush();
   LocalStorage.setString('tok_offline_1');
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   auth.userModel = UserModel.fromJson(account);
   const scripted = scriptTransport(routes);
   await mountNavigation('/pass_code');

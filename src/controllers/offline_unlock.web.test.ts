@@ -57,7 +57,7 @@ async function resumed(routes: Record<string, ScriptedRoute>, { passkey, screens
   await securityController().load();
   securityController().biometricUnlock = passkey;
   jest.mocked(biometricUnlock.release).mockResolvedValue({ kind: 'released', pin: PIN });
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   auth.userModel = UserModel.fromJson(account);
   const scripted = scriptTransport(routes);
   if (screens) await renderScreen('/pass_code');

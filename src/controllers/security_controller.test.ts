@@ -9,7 +9,7 @@ import { mountNavigation } from '../../test/navigation_harness';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
 import { settle } from '../../test/settle';
-import { routeStack } from '@/core/navigation';
+import { navigationRef, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { biometricUnlock } from '@/platform/biometric_unlock';
@@ -17,7 +17,6 @@ import type { BiometricUnlockResult } from '@/platform/biometric_unlock_types';
 import { notificationIdOf } from '@/platform/push_messaging_types';
 import { AuthController } from './auth_controller';
 import { LockController, lockController } from './lock_controller';
-import { NotificationController } from './notification_controller';
 import { SECURITY_SETTINGS_KEY, SecurityController, securityController } from './security_controller';
 
 jest.mock('@/platform/biometric_unlock', () => ({
@@ -150,7 +149,7 @@ async function session(routes: Record<string, ScriptedRoute>, at: '/pass_code' |
   await LocalStorage.open();
   LocalStorage.setBool();
   LocalStorage.setString('t');
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   const security = securityController();
   await security.load();
   await security.enableBiometric('4821');
@@ -266,7 +265,7 @@ describe('a tapped push', () => {
       await settle();
       expect(routeStack()).toEqual(['/send_crypto', '/notification_detail']);
     }
-    expect(Get.find(NotificationController).selectedNotification?.id).toBe(31);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 31 });
   });
 
   test('before the PIN of a new run: kept through the landing, opened on home; an unknown id opens the list', async () => {

@@ -190,7 +190,7 @@ export class SecurityController extends Controller {
 
 /** The run's one security controller, made on first use. */
 export function securityController(): SecurityController {
-  return Get.findOrPut(SecurityController, () => new SecurityController(), { permanent: true });
+  return Get.findOrPut(SecurityController, () => new SecurityController());
 }
 
 onAccountReset(() => securityController().erase());

@@ -135,7 +135,7 @@ describe('getMyData', () => {
 
   test('uses the notification controller already registered', async () => {
     scriptTransport(happyRoutes());
-    const registered = Get.put(new NotificationController(), { permanent: true });
+    const registered = Get.put(new NotificationController());
     await new WalletController().getMyData();
     expect(Get.find(NotificationController)).toBe(registered);
     expect(registered.notifications).toHaveLength(1);
@@ -436,8 +436,8 @@ describe('sendCoin', () => {
     await mountNavigation('/main_home');
     await act(async () => void push('/send_crypto_preview'));
     await act(async () => void push('/send_crypto_pin'));
-    const auth = Get.put(new AuthController(), { permanent: true });
-    const wallets = Get.put(new WalletController(), { permanent: true });
+    const auth = Get.put(new AuthController());
+    const wallets = Get.put(new WalletController());
     wallets.sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
     wallets.sendAmount = '0.25';
     wallets.receiverAddress = 'bc1-receiver';
@@ -527,8 +527,8 @@ describe('sendCoin', () => {
       });
       await mountNavigation('/main_home');
       await act(async () => void push('/send_crypto_pin'));
-      Get.put(new AuthController(), { permanent: true });
-      const wallets = Get.put(new WalletController(), { permanent: true });
+      Get.put(new AuthController());
+      const wallets = Get.put(new WalletController());
       wallets.transactions = [TransactionModel.fromJson({ id: 3, coin_id: 'btc', category: 'send', address: 'bc1-receiver', amount: '0.25' })];
       wallets.sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
       wallets.sendAmount = '0.25';
@@ -548,8 +548,8 @@ describe('sendCoin', () => {
         return typeof route === 'function' ? route(call) : route;
       } });
       await mountNavigation('/main_home');
-      Get.put(new AuthController(), { permanent: true });
-      const wallets = Get.put(new WalletController(), { permanent: true });
+      Get.put(new AuthController());
+      const wallets = Get.put(new WalletController());
       await act(() => wallets.sendCoin('1234'));
       expect(wallets.sendInDoubt).toBe(true);
       history.current = answer({ status: 'error', message: 'No transaction history found for this user and currency.' });

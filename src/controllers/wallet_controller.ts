@@ -128,7 +128,6 @@ export class WalletController extends Controller {
   marketCoins: TrendingModel[] = [];
   marketCap = new MarketCapModel();
   graph = new GraphModel();
-  selectedTransaction: TransactionModel | undefined = undefined;
   isLoading = false;
   selectedTypes: string[] = ['send', 'receive'];
   selectedCurrencies: string[] = [];
@@ -472,7 +471,6 @@ export class WalletController extends Controller {
     this.marketCoins = [];
     this.marketCap = new MarketCapModel();
     this.graph = new GraphModel();
-    this.selectedTransaction = undefined;
     this.selectedTypes = ['send', 'receive'];
     this.selectedCurrencies = [];
     this.sendWallet = undefined;
@@ -698,5 +696,5 @@ onAccountReset(() => {
 
 /** The wallet controller of the run: made at start-up (`startControllers`), or by the first use before it. */
 export function walletController(): WalletController {
-  return Get.findOrPut(WalletController, () => new WalletController(), { permanent: true });
+  return Get.findOrPut(WalletController, () => new WalletController());
 }

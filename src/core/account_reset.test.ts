@@ -113,10 +113,10 @@ async function freshApp(): Promise<App> {
   await mountNavigation('/login');
   backEnd();
   return {
-    auth: Get.put(new AuthController(), { permanent: true }),
-    wallet: Get.put(new WalletController(), { permanent: true }),
-    notifications: Get.put(new NotificationController(), { permanent: true }),
-    kyc: Get.put(new KycController(), { permanent: true }),
+    auth: Get.put(new AuthController()),
+    wallet: Get.put(new WalletController()),
+    notifications: Get.put(new NotificationController()),
+    kyc: Get.put(new KycController()),
   };
 }
 
@@ -204,7 +204,6 @@ const pieces: Piece[] = [
     fill: ({ wallet }) => {
       wallet.wallets = [WalletModel.fromJson({ id: 1, currency: 'btc', address: 'bc1qalice', balance: '2' })];
       wallet.transactions = [TransactionModel.fromJson({ id: 1, coin_id: 'btc', category: 'send' })];
-      wallet.selectedTransaction = wallet.transactions[0];
       wallet.trendingCoins = [TrendingModel.fromJson({ id: 1, currency: 'btc', usd_value: '100' })];
       wallet.marketCoins = [TrendingModel.fromJson({ id: 2, currency: 'eth', usd_value: '10' })];
       wallet.graph = GraphModel.fromJson({ total: 1234 });
@@ -213,7 +212,6 @@ const pieces: Piece[] = [
     leftOver: ({ wallet }) => [
       wallet.wallets.length,
       wallet.transactions.length,
-      wallet.selectedTransaction,
       wallet.trendingCoins.length,
       wallet.marketCoins.length,
       wallet.graph.total,
@@ -246,12 +244,10 @@ const pieces: Piece[] = [
     name: 'the notifications and the unseen count',
     fill: ({ notifications }) => {
       notifications.notifications = [NotificationModel.fromJson({ id: 1, title: 'For Alice' })];
-      notifications.selectedNotification = notifications.notifications[0];
       notifications.unseenCount.value = 3;
     },
     leftOver: ({ notifications }) => [
       notifications.notifications.length,
-      notifications.selectedNotification,
       notifications.unseenCount.value,
     ],
   },

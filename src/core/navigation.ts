@@ -7,14 +7,36 @@
  * never closes the only route, and phase changes replace the whole stack so no earlier screen (the PIN lock
  * above all) can be reached with back.
  */
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { SCREEN_OBJECT_ROUTE, type RouteName } from './route_names';
 import { closeSnackBar, isSnackBarShowing } from './toast';
 
-// Route params are used only by the screen-object entry; screens read their data from controllers.
-export type StackParams = { [K in RouteName]: undefined } & { [SCREEN_OBJECT_ROUTE]: { screenId: number } };
+/**
+ * The routes that open one record, with the record's id; every other route takes no parameter and reads its
+ * data from its controller.
+ */
+export interface RouteParams {
+  '/transaction_detail': { id: number };
+  '/notification_detail': { id: number };
+}
+
+export type StackParams = { [K in RouteName]: K extends keyof RouteParams ? RouteParams[K] : undefined } & {
+  [SCREEN_OBJECT_ROUTE]: { screenId: number };
+};
+
+/** What `push` takes after the route's name: its parameter for a route that has one, nothing otherwise. */
+type ParamArgs<K extends RouteName> = K extends keyof RouteParams ? [params: RouteParams[K]] : [];
+
+/**
+ * The parameter the showing route was opened with. Partial: a route can be reached without one (an old entry,
+ * a test opening it by name), and the screen then says its record is not there instead of failing.
+ */
+export function useRouteParams<K extends keyof RouteParams>(): Partial<RouteParams[K]> {
+  const route = useRoute();
+  return (route.params ?? {}) as Partial<RouteParams[K]>;
+}
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
@@ -56,9 +78,9 @@ function pushRoute(name: string, params?: object): Promise<unknown> {
 }
 
 /** Opens the route on top; resolves with the result the route hands to `back` (undefined when it has none). */
-export function push(name: RouteName): Promise<unknown> {
+export function push<K extends RouteName>(name: K, ...params: ParamArgs<K>): Promise<unknown> {
   if (!navigationRef.isReady() || currentRouteName() === name) return Promise.resolve(undefined);
-  return pushRoute(name);
+  return pushRoute(name, params[0]);
 }
 
 /** Removes every route and opens the named one as the only one. */

@@ -10,13 +10,12 @@ describe('controller registry', () => {
   beforeEach(() => Get.reset());
 
   test('the first instance put stays and is returned by every later put and find', () => {
-    const original = Get.put(new First(), { permanent: true });
+    const original = Get.put(new First());
     const later = new First();
     later.label = 'later';
     expect(Get.put(later)).toBe(original);
     expect(Get.find(First)).toBe(original);
     expect(Get.find(First).label).toBe('first');
-    expect(Get.isPermanent(First)).toBe(true);
   });
 
   test('types are kept apart; finding an unregistered type fails', () => {

@@ -5,38 +5,29 @@
 // The registry must accept any controller class, whatever its constructor takes.
 type Ctor<T> = abstract new (...args: any[]) => T;
 
-interface Entry {
-  instance: object;
-  permanent: boolean;
-}
-
 class Registry {
-  private _entries = new Map<Function, Entry>();
+  private _entries = new Map<Function, object>();
 
-  put<T extends object>(instance: T, opts: { permanent?: boolean } = {}): T {
+  put<T extends object>(instance: T): T {
     const existing = this._entries.get(instance.constructor);
-    if (existing) return existing.instance as T;
-    this._entries.set(instance.constructor, { instance, permanent: opts.permanent ?? false });
+    if (existing) return existing as T;
+    this._entries.set(instance.constructor, instance);
     return instance;
   }
 
   find<T>(type: Ctor<T>): T {
     const entry = this._entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
-    return entry.instance as T;
+    return entry as T;
   }
 
   isRegistered<T>(type: Ctor<T>): boolean {
     return this._entries.has(type);
   }
 
-  isPermanent<T>(type: Ctor<T>): boolean {
-    return this._entries.get(type)?.permanent ?? false;
-  }
-
-  findOrPut<T extends object>(type: Ctor<T>, create: () => T, opts: { permanent?: boolean } = {}): T {
+  findOrPut<T extends object>(type: Ctor<T>, create: () => T): T {
     const entry = this._entries.get(type);
-    return entry ? (entry.instance as T) : this.put(create(), opts);
+    return entry ? (entry as T) : this.put(create());
   }
 
   /** Drops every registration, as a fresh start of the app would. */

@@ -1,14 +1,12 @@
 import { DateTime } from '@/core/format_date';
-import {
-  GraphModel,
-  MarketCapModel,
-  NotificationModel,
-  RecordFormatError,
-  TransactionModel,
-  TrendingModel,
-  UserModel,
-  WalletModel,
-} from './index';
+import { GraphModel } from './graph_model';
+import { RecordFormatError } from './json_fields';
+import { MarketCapModel } from './market_cap_model';
+import { NotificationModel } from './notification_model';
+import { TransactionModel } from './transaction_model';
+import { TrendingModel } from './trending_model';
+import { UserModel } from './user_model';
+import { WalletModel } from './wallet_model';
 
 const walletKeys = [
   'id',

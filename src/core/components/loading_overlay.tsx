@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { useTranslation } from '@/i18n/use_translation';
 
 /**

@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 
 async function openPinScreen(biometricOn: boolean) {
-  Get.put(new AuthController(), { permanent: true });
+  Get.put(new AuthController());
   const security = securityController();
   await security.load();
   if (biometricOn) await security.enableBiometric('4821');

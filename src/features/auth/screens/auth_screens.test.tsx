@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 async function open(route: RouteName, routes: Record<string, ScriptedRoute> = {}, above: RouteName[] = []) {
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   const scripted = scriptTransport(routes);
   await renderScreen(route);
   for (const name of above) await act(async () => void push(name));

@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Trans } from 'react-i18next';
+
 import { siteBaseUrl } from '@/config';
 import { browser } from '@/platform/browser';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
@@ -22,7 +23,6 @@ import { usePasswordStrength } from '@/core/use_password_strength';
 import { brandBlue, textStyle14, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
 import { AppIcon } from '@/core/components/app_icon';
-import { Trans } from 'react-i18next';
 import { useTranslation } from '@/i18n/use_translation';
 import { t as translate } from '@/i18n/i18n';
 

@@ -281,7 +281,7 @@ describe('MainHomeNav', () => {
   });
 
   test('the selected tab is marked and drawn in the accent colour', async () => {
-    Get.put(new AuthController(), { permanent: true });
+    Get.put(new AuthController());
     scriptTransport(homeRoutes());
     await renderScreen('/main_home');
     await act(async () => fireEvent.press(screen.getByText('More')));

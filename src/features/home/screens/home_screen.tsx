@@ -2,7 +2,6 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { identityCheckDue } from '@/controllers/auth_controller';
-
 import { useSession, useWallet } from '@/controllers/app_controllers';
 import { notificationController } from '@/controllers/notification_controller';
 import { type WalletPart } from '@/controllers/wallet_controller';

@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 describe('the identity form as the landing puts a new customer on it', () => {
   function signedIn(kyc = 'Pending') {
-    const auth = Get.put(new AuthController(), { permanent: true });
+    const auth = Get.put(new AuthController());
     auth.userModel = UserModel.fromJson({ id: 5, first_name: 'Nora', last_name: 'Quist', country: 'Norway', kyc, pin: 'set' });
     auth.pinVerified = true;
     return auth;
@@ -129,7 +129,7 @@ describe('PersonalInfoScreen', () => {
   });
 
   test('a second opening keeps the one registered controller and shows the earlier entries', async () => {
-    const earlier = Get.put(new KycController(), { permanent: true });
+    const earlier = Get.put(new KycController());
     earlier.firstNameController.text = 'Grace';
     await renderScreen('/kyc_personal_info');
     expect(Get.find(KycController)).toBe(earlier);
@@ -142,7 +142,7 @@ describe('KYCChooseDocumentScreen', () => {
     ['Passport', DocumentType.passport],
     ['Identity Card', DocumentType.idCard],
   ])('"%s" sets the document type before the front capture starts', async (label, type) => {
-    const kyc = Get.put(new KycController(), { permanent: true });
+    const kyc = Get.put(new KycController());
     kyc.documentType = type === DocumentType.idCard ? DocumentType.passport : DocumentType.idCard;
     let typeAtCapture: DocumentType | undefined;
     scan.mockImplementation(async () => {
@@ -159,7 +159,7 @@ describe('KYCChooseDocumentScreen', () => {
   });
 
   test('while the phone scanner (which shows no title of ours) runs, the screen names the side', async () => {
-    Get.put(new KycController(), { permanent: true });
+    Get.put(new KycController());
     const finish: ((saved: boolean) => void)[] = [];
     scan.mockImplementation(() => new Promise<boolean>((resolve) => finish.push(resolve)));
     await renderScreen('/kyc_choose_doc');
@@ -171,7 +171,7 @@ describe('KYCChooseDocumentScreen', () => {
   });
 
   test('camera refused twice: the red snack bar titled "Error" with its message', async () => {
-    Get.put(new KycController(), { permanent: true });
+    Get.put(new KycController());
     (cameraPermission.request as jest.Mock).mockResolvedValue(false);
     await renderScreen('/kyc_choose_doc');
     await act(async () => fireEvent.press(screen.getByText('Passport')));
@@ -186,7 +186,7 @@ describe('KYCChooseDocumentScreen', () => {
     [false, '#F8FAFC'],
     [true, '#1B2537'],
   ])('option box colour, dark %s', async (dark, colour) => {
-    Get.put(new KycController(), { permanent: true });
+    Get.put(new KycController());
     await renderScreen('/kyc_choose_doc', { dark });
     expect(StyleSheet.flatten(screen.getByLabelText('Passport').props.style).backgroundColor).toBe(colour);
   });
@@ -196,7 +196,7 @@ describe('DocumentUploadedScreen', () => {
   const photo = (name: string) => ({ uri: `file:///support/${name}`, name, type: 'image/jpeg' });
 
   test('with no photos: both placeholders; "Finish Verification" sends nothing and says it went wrong', async () => {
-    Get.put(new KycController(), { permanent: true });
+    Get.put(new KycController());
     const script = scriptTransport({});
     await renderScreen('/kyc_document_upload');
     expect(screen.getByLabelText('Front Side placeholder')).toBeTruthy();
@@ -208,7 +208,7 @@ describe('DocumentUploadedScreen', () => {
   });
 
   test('photos are shown whole in a 1.75 : 1 box', async () => {
-    const kyc = Get.put(new KycController(), { permanent: true });
+    const kyc = Get.put(new KycController());
     kyc.frontImage = photo('1.jpeg');
     kyc.backImage = photo('2.jpeg');
     await renderScreen('/kyc_document_upload');
@@ -219,7 +219,7 @@ describe('DocumentUploadedScreen', () => {
   });
 
   test('a cancelled back retake keeps the earlier back photo; a new one replaces it', async () => {
-    const kyc = Get.put(new KycController(), { permanent: true });
+    const kyc = Get.put(new KycController());
     kyc.frontImage = photo('1.jpeg');
     kyc.backImage = photo('2.jpeg');
     await renderScreen('/kyc_document_upload');
@@ -234,7 +234,7 @@ describe('DocumentUploadedScreen', () => {
   });
 
   test('a refused submission shows the field messages; back leads to the document choice above the typed data', async () => {
-    const kyc = Get.put(new KycController(), { permanent: true });
+    const kyc = Get.put(new KycController());
     kyc.frontImage = photo('1.jpeg');
     kyc.backImage = photo('2.jpeg');
     kyc.phoneController.text = '123';
@@ -254,7 +254,7 @@ describe('DocumentUploadedScreen', () => {
   });
 
   test('the spinner replaces the button while the upload runs', async () => {
-    const kyc = Get.put(new KycController(), { permanent: true });
+    const kyc = Get.put(new KycController());
     kyc.frontImage = photo('1.jpeg');
     kyc.backImage = photo('2.jpeg');
     let release: () => void = () => undefined;
@@ -292,7 +292,7 @@ describe('the last screens', () => {
 test('the flow from the document choice to the review', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   try {
-    Get.put(new KycController(), { permanent: true });
+    Get.put(new KycController());
     scan.mockResolvedValue(true);
     await renderScreen('/kyc_personal_info');
     await act(async () => void push('/kyc_choose_doc'));

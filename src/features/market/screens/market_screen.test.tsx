@@ -33,7 +33,7 @@ beforeEach(() => Get.reset());
 
 describe('MarketScreen', () => {
   test('shows what the wallet controller holds and fetches nothing on opening', async () => {
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    const wallet = Get.put(new WalletController());
     wallet.marketCap = new MarketCapModel({ cap: '1234567890123', volume: '2500000000', status: '-0.006', rank: '#01' });
     wallet.marketCoins = [new TrendingModel({ currency: 'tether', status: '0.1', usdValue: '1.0004' })];
     const { calls } = scriptTransport({});
@@ -62,7 +62,7 @@ describe('MarketScreen', () => {
     let release: (answer: ScriptedAnswer) => void = () => undefined;
     const pending: ScriptedRoute = () => new Promise<ScriptedAnswer>((resolve) => (release = resolve));
     scriptTransport({ 'GET /market': pending });
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    const wallet = Get.put(new WalletController());
     await renderScreen('/market');
     await act(async () => void wallet.getMyData());
     expect(screen.getAllByLabelText('Loading')).toHaveLength(3);

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { notificationController } from '@/controllers/notification_controller';
 import { useMaskedAmounts } from '@/core/components/money_text';
 import { timeFormat } from '@/core/format';
 import { push } from '@/core/navigation';
@@ -16,11 +15,15 @@ export const NotificationTile = memo(function NotificationTile({ notification }:
   const title = useMaskedAmounts(notification.title ?? '');
   const description = useMaskedAmounts(notification.description ?? '');
   const _open = () => {
-    notificationController().selectedNotification = notification;
-    void push('/notification_detail');
+    if (notification.id !== undefined) void push('/notification_detail', { id: notification.id });
   };
   return (
-    <Pressable onPress={_open} accessibilityRole="button" style={[styles.card, { backgroundColor: theme.colors.card }]}>
+    <Pressable
+      onPress={_open}
+      disabled={notification.id === undefined}
+      accessibilityRole="button"
+      style={[styles.card, { backgroundColor: theme.colors.card }]}
+    >
       <AssetImage path="assets/icons/noti.png" width={sw(36)} height={sw(36)} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>

@@ -3,4 +3,5 @@ import type { notifications as english } from './en';
 
 export const notifications: Catalogue<typeof english> = {
   title: 'الإشعارات',
+  notFound: 'لم يعد هذا الإشعار متاحًا',
 };

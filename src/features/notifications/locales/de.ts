@@ -3,4 +3,5 @@ import type { notifications as english } from './en';
 
 export const notifications: Catalogue<typeof english> = {
   title: 'Mitteilungen',
+  notFound: 'Diese Mitteilung ist nicht mehr verfügbar',
 };

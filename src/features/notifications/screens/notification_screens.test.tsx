@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport, type ScriptedAnswer } from '../../../../test/scripted_transport';
-import { back, routeStack } from '@/core/navigation';
+import { back, push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 
 
@@ -83,4 +83,15 @@ test('a notification without title and description opens with an empty title and
   expect(routeStack()).toEqual(['/notifications', '/notification_detail']);
   const title = screen.getAllByRole('header').at(-1);
   expect(title?.props.children).toBe('');
+});
+
+test('a detail opened with an id the list does not hold says so; the bar goes back to the list', async () => {
+  scriptTransport({ 'GET /notifications': listAnswer });
+  await renderScreen('/notifications');
+  await act(async () => void push('/notification_detail', { id: 99 }));
+  expect(routeStack()).toEqual(['/notifications', '/notification_detail']);
+  expect(screen.getByText('This notification is no longer available')).toBeTruthy();
+  expect(screen.queryByText('Price alert')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+  expect(routeStack()).toEqual(['/notifications']);
 });

@@ -1,7 +1,7 @@
-import { AppIcon } from '@/core/components/app_icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { AppIcon } from '@/core/components/app_icon';
 import {
   autoLockChoices,
   biometricRowLabel,
@@ -10,11 +10,9 @@ import {
 } from '@/controllers/security_controller';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { LineDivider } from '@/core/components/line_divider';
-import { pushScreen } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { sh, sp, sw } from '@/core/utils/size';
 import { brandBlue, fonts, useTheme } from '@/theme';
-import { BiometricPinScreen } from '../screens/biometric_pin_screen';
 import { ProfileIcon, type ProfileIconName } from './profile_icon';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -76,7 +74,8 @@ function AutoLockSheet({ value, onChoose }: { value: AutoLock; onChoose: (choice
  * The profile's "Security" group: biometric unlock (where the platform offers it; turning it on asks for the
  * PIN once), the auto-lock delay, and hidden balances.
  */
-export function SecurityGroup() {
+/** `onEnableBiometric` opens the step that turns biometric unlock on (it asks for the PIN first). */
+export function SecurityGroup({ onEnableBiometric }: { onEnableBiometric: () => void }) {
   const { t } = useTranslation('profile');
   const { theme, isDarkMode } = useTheme();
   const security = useController(securityController());
@@ -93,7 +92,7 @@ export function SecurityGroup() {
             label={biometricRowLabel(security.biometricOffer)}
             value={security.biometricUnlock}
             onChange={(on) => {
-              if (on) void pushScreen(BiometricPinScreen);
+              if (on) onEnableBiometric();
               else void security.disableBiometric();
             }}
           />

@@ -21,6 +21,7 @@ import { type ProfileIconName } from '../components/profile_icon';
 import { RowContianer } from '../components/row_container';
 import { AppIcon } from '@/core/components/app_icon';
 import { SecurityGroup } from '../components/security_group';
+import { BiometricPinScreen } from './biometric_pin_screen';
 import { LanguageRow } from '../components/language_row';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -99,7 +100,7 @@ export function ProfileScreen() {
         ))}
         <LanguageRow />
         <SizedBoxH30 />
-        <SecurityGroup />
+        <SecurityGroup onEnableBiometric={() => void pushScreen(BiometricPinScreen)} />
         <SizedBoxH30 />
         <Pressable onPress={() => setDeleting(true)} accessibilityRole="button" style={styles.delete}>
           <Text style={styles.deleteText}>{t('deleteAccount')}</Text>

@@ -29,7 +29,7 @@ jest.mock('@/platform/in_app_web_view', () => {
 });
 
 function signedIn(fields: Partial<UserFields> = {}): AuthController {
-  const auth = Get.put(new AuthController(), { permanent: true });
+  const auth = Get.put(new AuthController());
   auth.userModel = new UserModel({ id: 7, firstName: 'Ada', lastName: 'Lovelace', kyc: 'Approved', ...fields });
   return auth;
 }
@@ -204,7 +204,7 @@ describe('ProfileScreen', () => {
 
   test('the deletion sheet: text, what the account holds, "Cancel" closes it, "Proceed" in red once the PIN is typed', async () => {
     signedIn();
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    const wallet = Get.put(new WalletController());
     wallet.graph = new GraphModel({ total: 1550.5 });
     let release: (reply: ScriptedAnswer) => void = () => undefined;
     const script = scriptTransport({ 'GET /delete': () => new Promise((resolve) => (release = resolve)) });

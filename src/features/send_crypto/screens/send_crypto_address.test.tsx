@@ -37,7 +37,7 @@ const btc = new WalletModel({ id: 1, currency: 'btc', address: OWN_BTC, balance:
 const usdt = new WalletModel({ id: 3, currency: 'usdt', address: OWN_ETH, balance: '10' });
 
 function sendingFrom(wallet: WalletModel, history: TransactionModel[] = []): WalletController {
-  const controller = Get.put(new WalletController(), { permanent: true });
+  const controller = Get.put(new WalletController());
   // Held as a refresh leaves them: the screen's own refresh of the history keeps them when it cannot read it.
   controller.applyOfflineCopy({
     wallets: { savedAt: Date.now(), value: [btc, usdt] },

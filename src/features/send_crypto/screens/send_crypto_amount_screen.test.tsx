@@ -13,7 +13,7 @@ const usdt = new WalletModel({ id: 3, currency: 'usdt', address: '0xsame', balan
 const trc = new WalletModel({ id: 4, currency: 'usdttrc', address: 'T-own', balance: '1' });
 
 function wallets(list: WalletModel[]): WalletController {
-  const controller = Get.put(new WalletController(), { permanent: true });
+  const controller = Get.put(new WalletController());
   controller.wallets = list;
   return controller;
 }

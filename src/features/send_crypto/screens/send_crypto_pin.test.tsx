@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { setOnline } from '../../../../test/fake_network_state';
-import { StyleSheet } from 'react-native';
 import { AuthController } from '@/controllers/auth_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { push, routeStack } from '@/core/navigation';
@@ -23,8 +23,8 @@ async function openPin(send: ScriptedRoute) {
       return typeof send === 'function' ? send(call) : send;
     },
   });
-  const auth = Get.put(new AuthController(), { permanent: true });
-  const wallet = Get.put(new WalletController(), { permanent: true });
+  const auth = Get.put(new AuthController());
+  const wallet = Get.put(new WalletController());
   wallet.sendAmount = '0.5';
   wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '1' });
   wallet.receiverAddress = 'bc1-friend';
@@ -279,8 +279,8 @@ describe('PaymentSent', () => {
     [false, 'Send Failed', 'assets/images/failed.png'],
   ])('after a send that succeeded=%s it reads %s; "Got it" opens home alone', async (success, title, picture) => {
     scriptTransport({});
-    Get.put(new AuthController(), { permanent: true });
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    Get.put(new AuthController());
+    const wallet = Get.put(new WalletController());
     wallet.isSendSuccessful = success;
     wallet.sendMessage = 'The message.';
     await renderScreen('/coin_sent');

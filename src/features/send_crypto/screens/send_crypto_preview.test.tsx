@@ -17,8 +17,8 @@ async function openPreview(
   balance = '1000',
 ) {
   const transport = scriptTransport(routes);
-  Get.put(new AuthController(), { permanent: true });
-  const wallet = Get.put(new WalletController(), { permanent: true });
+  Get.put(new AuthController());
+  const wallet = Get.put(new WalletController());
   wallet.sendAmount = amount;
   wallet.sendWallet = new WalletModel({ id: 1, currency, address: 'own', balance });
   wallet.receiverAddress = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
@@ -89,8 +89,8 @@ describe('SendCryptoPreview', () => {
 
   test('the balance of the last refresh decides: a send made meanwhile lowered it', async () => {
     scriptTransport({ 'GET /rate/btc': rateOf('60000') });
-    Get.put(new AuthController(), { permanent: true });
-    const wallet = Get.put(new WalletController(), { permanent: true });
+    Get.put(new AuthController());
+    const wallet = Get.put(new WalletController());
     wallet.sendAmount = '0.2';
     wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'own', balance: '0.25' });
     wallet.wallets = [new WalletModel({ id: 1, currency: 'btc', address: 'own', balance: '0.1' })];

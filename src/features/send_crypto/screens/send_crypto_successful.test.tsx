@@ -11,7 +11,7 @@ const FRIEND_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
 async function openOutcome(success: boolean) {
   scriptTransport({});
-  const wallet = Get.put(new WalletController(), { permanent: true });
+  const wallet = Get.put(new WalletController());
   wallet.isSendSuccessful = success;
   wallet.sendMessage = success ? 'Sent' : 'Insufficient balance';
   wallet.sendAmount = '0.01';

@@ -14,7 +14,7 @@ describe('SplashScreen', () => {
     jest.useFakeTimers();
     const landing = jest.spyOn(AuthController.prototype, 'landingScreen').mockResolvedValue(undefined);
     await renderScreen('/');
-    expect(Get.isPermanent(AuthController)).toBe(true);
+    expect(Get.isRegistered(AuthController)).toBe(true);
     act(() => jest.advanceTimersByTime(1999));
     expect(landing).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));

@@ -1,6 +1,6 @@
 import type { TransactionModel } from '@/models/transaction_model';
 import { coinOf } from '@/core/coins';
-import { statusText } from '../screens/transaction_detail';
+import { statusText } from './transaction_texts';
 import { t } from '@/i18n/i18n';
 
 /** The periods a statement can cover; "dates" is two typed days, both included. */

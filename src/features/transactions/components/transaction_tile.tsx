@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { walletController } from '@/controllers/wallet_controller';
 import { MoneyText } from '@/core/components/money_text';
 import { historyDateText } from '@/core/format';
 import { coinNumberText } from '@/core/locale_format';
@@ -55,9 +54,9 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
   return (
     <Pressable
       onPress={() => {
-        walletController().selectedTransaction = transaction;
-        void push('/transaction_detail');
+        if (transaction.id !== undefined) void push('/transaction_detail', { id: transaction.id });
       }}
+      disabled={transaction.id === undefined}
       accessibilityRole="button"
       style={[styles.card, { backgroundColor: isDarkMode ? '#1B2537' : '#F1F1F1' }]}
     >

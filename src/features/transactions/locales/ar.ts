@@ -55,5 +55,6 @@ export const history: Catalogue<typeof english> = {
     noNote: 'لا يمكن إضافة ملاحظة إلى هذه المعاملة',
     tooManyNotes: 'عدد الملاحظات كبير جدًا',
     noteRemoved: 'تمت إزالة الملاحظة',
+    notFound: 'لم تعد هذه المعاملة في سجلك',
   },
 };

@@ -51,5 +51,6 @@ export const history: Catalogue<typeof english> = {
     noNote: 'Zu diesem Umsatz kann keine Notiz gespeichert werden',
     tooManyNotes: 'Zu viele Notizen',
     noteRemoved: 'Notiz entfernt',
+    notFound: 'Diese Transaktion ist nicht mehr in deinem Verlauf',
   },
 };

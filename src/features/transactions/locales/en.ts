@@ -49,5 +49,6 @@ export const history = {
     noNote: 'This transaction cannot take a note',
     tooManyNotes: 'Too many notes',
     noteRemoved: 'Note removed',
+    notFound: 'This transaction is no longer in your history',
   },
 } as const;

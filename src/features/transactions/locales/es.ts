@@ -52,5 +52,6 @@ export const history: Catalogue<typeof english> = {
     noNote: 'Este movimiento no admite notas',
     tooManyNotes: 'Demasiadas notas',
     noteRemoved: 'Nota eliminada',
+    notFound: 'Esta transacción ya no está en tu historial',
   },
 };

@@ -1,22 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
-import { DateTime, detailDateText } from '@/core/format';
-import { push, routeStack } from '@/core/navigation';
+import { navigationRef, push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { TransactionModel } from '@/models/transaction_model';
 import { gainGreen } from '@/theme';
-import { currencyFull, statusText, usdValueText } from './transaction_detail';
-import { StyleSheet } from 'react-native';
+import { currencyFull, statusText, usdValueText } from '../components/transaction_texts';
 
-async function openDetail(selected: TransactionModel | undefined) {
+async function openDetail(record: TransactionModel, params: object | undefined = { id: record.id }) {
   scriptTransport({});
-  const wallet = Get.put(new WalletController(), { permanent: true });
-  wallet.selectedTransaction = selected;
-  await renderScreen('/transaction_detail');
+  const wallet = Get.put(new WalletController());
+  wallet.transactions = [record];
+  await renderScreen('/transaction_detail', { params });
   return wallet;
 }
 
@@ -53,24 +52,38 @@ describe('TransactionDetail', () => {
     expect(screen.getByTestId('assets/icons/eth.svg')).toBeTruthy();
   });
 
-  test('with no selected transaction: no coin named, Confirmed, now, $0.00, empty address and id', async () => {
-    const before = detailDateText(DateTime.now());
-    await openDetail(undefined);
+  test.each([
+    ['an id the history does not hold', { id: 8 }],
+    ['no id at all', undefined],
+  ])('%s: says the transaction is not there, and the bar goes back', async (_name, params) => {
+    scriptTransport({});
+    const wallet = Get.put(new WalletController());
+    wallet.transactions = [TransactionModel.fromJson({ id: 7, coin_id: 'btc', amount: '1' })];
+    await renderScreen('/send_crypto_failed');
+    await act(async () => void navigationRef.navigate('/transaction_detail', params as { id: number }));
+    expect(screen.getByText('This transaction is no longer in your history')).toBeTruthy();
     expect(screen.queryByText('Bitcoin')).toBeNull();
-    expect(screen.getByTestId('assets/icons/binance.svg')).toBeTruthy();
-    expect(screen.getByText('Confirmed')).toBeTruthy();
-    expect(screen.getByText('$0.00')).toBeTruthy();
-    const after = detailDateText(DateTime.now());
-    expect(screen.queryByText(before) ?? screen.queryByText(after)).toBeTruthy();
-    expect(screen.getByTestId('assets/icons/sent.png')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(routeStack()).toEqual(['/send_crypto_failed']);
+  });
+
+  test('shows the record as it was when opened, whatever the list becomes', async () => {
+    const record = TransactionModel.fromJson({ id: 7, coin_id: 'btc', amount: '1', rate: '10' });
+    const wallet = await openDetail(record);
+    await act(async () => {
+      wallet.transactions = [];
+      wallet.update();
+    });
+    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    expect(screen.getByText('$10.00')).toBeTruthy();
   });
 
   test('a usdttrc record: the catalogue name, short code, its fee in TRX; "Back to Portfolio" returns', async () => {
     scriptTransport({});
-    const wallet = Get.put(new WalletController(), { permanent: true });
-    wallet.selectedTransaction = new TransactionModel({ coinId: 'usdttrc', amount: '5', rate: '1', fees: '0', isPending: '1' });
+    const wallet = Get.put(new WalletController());
+    wallet.transactions = [new TransactionModel({ id: 3, coinId: 'usdttrc', amount: '5', rate: '1', fees: '0', isPending: '1' })];
     await renderScreen('/send_crypto_failed');
-    await act(async () => void push('/transaction_detail'));
+    await act(async () => void push('/transaction_detail', { id: 3 }));
     expect(screen.getByText('Tether (TRC20)')).toBeTruthy();
     expect(screen.getByText('USDT')).toBeTruthy();
     expect(screen.getByText('0 TRX')).toBeTruthy();

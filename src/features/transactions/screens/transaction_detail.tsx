@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TFunction } from 'i18next';
 
 import { labelController } from '@/controllers/label_controller';
 import { walletController } from '@/controllers/wallet_controller';
@@ -9,11 +10,9 @@ import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
 import { MoneyText } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
-import type { TFunction } from 'i18next';
-
-import { detailDateText, tryReadNumber } from '@/core/format';
-import { coinNumberText, moneyText } from '@/core/locale_format';
-import { back } from '@/core/navigation';
+import { detailDateText } from '@/core/format';
+import { coinNumberText } from '@/core/locale_format';
+import { back, useRouteParams } from '@/core/navigation';
 import { MAX_NOTE_LENGTH } from '@/core/labels';
 import { showToast } from '@/core/toast';
 import { useController } from '@/core/use_controller';
@@ -21,12 +20,8 @@ import { sh, sp, sr, sw } from '@/core/utils/size';
 import { TransactionModel } from '@/models/transaction_model';
 import { brandBlue, fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
+import { currencyFull, usdValueText } from '../components/transaction_texts';
 import { useTranslation } from '@/i18n/use_translation';
-
-/** The coin's full name, telling the two Tether networks apart. */
-export function currencyFull(transaction: TransactionModel | undefined): string {
-  return coinOf(transaction?.coinId).name;
-}
 
 /** The fee with the coin it is paid in: a Tether token's fee is in ETH or TRX, not in the token. */
 export function feeText(transaction: TransactionModel): string {
@@ -44,18 +39,6 @@ export function statusColor(transaction: TransactionModel, dark: boolean): strin
 export const pendingAmberLight = '#9A5800';
 export const pendingAmberDark = '#F0B44C';
 
-/** Amount × rate in dollars with two decimals; an absent or unreadable text counts as 0. */
-export function usdValueText(transaction: TransactionModel): string {
-  const amount = tryReadNumber(transaction.amount ?? '0') ?? 0;
-  const rate = tryReadNumber(transaction.rate ?? '0') ?? 0;
-  return moneyText(amount * rate);
-}
-
-/** Only the exact text "0" means pending. This English word is also what the statement's CSV writes. */
-export function statusText(transaction: TransactionModel): string {
-  return transaction.isPending === '0' ? 'Pending' : 'Confirmed';
-}
-
 /** The status as the customer reads it, in the current language. */
 function statusLabel(transaction: TransactionModel, translate: TFunction<'history'>): string {
   return transaction.isPending === '0' ? translate('detail.pending') : translate('detail.confirmed');
@@ -69,12 +52,32 @@ const ICON = 56;
 /** How far the direction icon's centre stands above the card's top edge. */
 const RAISE = 20;
 
-/** One transaction in full, as it was when its row was tapped. */
+/**
+ * One transaction of the history in full, found by the id the route was opened with, as it was when the screen
+ * opened. An id the history does not hold (the list was refreshed or the account changed meanwhile) gets a
+ * plain "not in your history" page with the bar's back arrow.
+ */
 export function TransactionDetail() {
   const { t } = useTranslation('history');
+  const { theme } = useTheme();
+  const { id } = useRouteParams<'/transaction_detail'>();
+  const [transaction] = useState(() =>
+    id === undefined ? undefined : walletController().transactions.find((record) => record.id === id),
+  );
+  if (transaction) return <TransactionCard transaction={transaction} />;
+  return (
+    <Screen>
+      <AppBar title={t('detail.title')} />
+      <Text style={[styles.plain, styles.centred, styles.missing, { color: theme.colors.text }]} accessibilityRole="alert">
+        {t('detail.notFound')}
+      </Text>
+    </Screen>
+  );
+}
+
+function TransactionCard({ transaction }: { transaction: TransactionModel }) {
+  const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
-  const [wallet] = useState(() => walletController());
-  const [transaction] = useState(() => wallet.selectedTransaction ?? new TransactionModel());
   const text = theme.colors.text;
   const labels = useController(labelController());
   const recipientName = labels.nameOfTransaction(transaction);
@@ -230,6 +233,7 @@ const styles = StyleSheet.create({
   block: { gap: sh(6), alignItems: 'center' },
   plain: { ...textStyle14, fontSize: sp(13) },
   centred: { textAlign: 'center' },
+  missing: { paddingHorizontal: sw(20), paddingTop: sh(40) },
   // Addresses and ids are one long word; let them wrap anywhere instead of running off the card on the web.
   breakAnywhere: (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object,
 });

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { WalletController } from '@/controllers/wallet_controller';
-import { currentRouteName } from '@/core/navigation';
+import { currentRouteName, navigationRef } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { DateTime, historyDateText } from '@/core/format';
-import DateTimePicker from '@react-native-community/datetimepicker';
-
 import { saveFile } from '@/platform/save_file';
 import type { SaveFileRequest, SaveFileResult } from '@/platform/save_file_types';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
@@ -123,9 +122,9 @@ describe('TransactionScreen', () => {
   });
 
   test('a tapped row is what the detail shows', async () => {
-    const wallet = await openHistory();
+    await openHistory();
     await act(async () => fireEvent.press(screen.getByText('50')));
-    expect(wallet.selectedTransaction?.id).toBe(2);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 2 });
     expect(currentRouteName()).toBe('/transaction_detail');
     expect(screen.getByText('Tether (ERC20)')).toBeTruthy();
   });

@@ -1,9 +1,0 @@
-export { WalletModel, type WalletFields } from './wallet_model';
-export { TransactionModel, type TransactionFields } from './transaction_model';
-export { GraphModel, type GraphFields } from './graph_model';
-export { TrendingModel, type TrendingFields } from './trending_model';
-export { MarketCapModel, type MarketCapFields } from './market_cap_model';
-export { NotificationModel, type NotificationFields } from './notification_model';
-export { UserModel, type UserFields } from './user_model';
-export { DocumentType, documentTypes, documentTypeText } from './document_type';
-export { RecordFormatError, type JsonObject } from './json_fields';
