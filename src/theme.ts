@@ -62,6 +62,9 @@ export interface AppTheme {
     option: string;
     /** The frame of a photo while it loads. */
     photoBackdrop: string;
+    /** The grip at the top of a bottom sheet, and the dimming behind the sheet. */
+    sheetHandle: string;
+    scrim: string;
   };
 }
 
@@ -105,6 +108,8 @@ export const lightTheme: AppTheme = {
     waiting: '#FFC00F',
     option: '#F8FAFC',
     photoBackdrop: 'rgba(127,127,127,0.12)',
+    sheetHandle: '#D9D9D9',
+    scrim: 'rgba(0,0,0,0.45)',
   },
 };
 
@@ -144,6 +149,8 @@ export const darkTheme: AppTheme = {
     waiting: '#FFC00F',
     option: '#1B2537',
     photoBackdrop: 'rgba(127,127,127,0.12)',
+    sheetHandle: '#3A4458',
+    scrim: 'rgba(0,0,0,0.45)',
   },
 };
 

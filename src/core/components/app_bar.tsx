@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { back } from '../navigation';
-import { sp, sw } from '../utils/size';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { AppIcon } from './app_icon';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -17,6 +16,7 @@ export interface AppBarProps {
 
 /** The themed top bar: back arrow at the left, title centred, an optional action at the right. */
 export function AppBar({ title, onBack, trailing }: AppBarProps) {
+  const styles = useStyles();
   const { t } = useTranslation('common');
   const { theme } = useTheme();
   const navigation = useNavigation();
@@ -38,9 +38,9 @@ export function AppBar({ title, onBack, trailing }: AppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }) => ({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(12) },
   side: { width: 48, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
-});
+}));

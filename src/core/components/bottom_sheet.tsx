@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { screenHeight, sw } from '../utils/size';
-import { useTheme } from '@/theme';
+import { screenHeight } from '../utils/size';
+import { themedStyles, useTheme } from '@/theme';
 import { SnackBarHost, ToastHost } from '../toast';
 import { useController } from '../use_controller';
 import { lockController } from '@/controllers/lock_controller';
@@ -42,6 +42,7 @@ const CLOSE_SPEED = 0.8;
  * outside it, and follows a drag of its handle, closing when dragged far or fast enough downwards.
  */
 export function BottomSheet({ visible, onClose, fullHeight, label: given, children }: BottomSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation('common');
   const label = given ?? t('bottomSheet');
   const { theme } = useTheme();
@@ -92,7 +93,7 @@ export function BottomSheet({ visible, onClose, fullHeight, label: given, childr
           ]}
         >
           <View {...pan.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
-            <View style={[styles.handle, { backgroundColor: theme.dark ? '#3A4458' : '#D9D9D9' }]} />
+            <View style={[styles.handle, { backgroundColor: theme.colors.sheetHandle }]} />
           </View>
           <View style={fullHeight ? styles.fill : undefined}>{children}</View>
         </Animated.View>
@@ -104,9 +105,9 @@ export function BottomSheet({ visible, onClose, fullHeight, label: given, childr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw }, colors) => ({
   root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
     width: '100%',
     maxWidth: Platform.OS === 'web' ? 430 : undefined,
@@ -118,4 +119,4 @@ const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: sw(40) },
   handle: { width: 44, height: 5, borderRadius: 3 },
   fill: { flex: 1 },
-});
+}));

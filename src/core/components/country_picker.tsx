@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import english from 'i18n-iso-countries/langs/en.json';
 
-import { sh, sp, sw } from '../utils/size';
-import { fonts, textStyle14, useTheme } from '@/theme';
+import { fonts, textStyle14, themedStyles, useTheme } from '@/theme';
 import { BottomSheet } from './bottom_sheet';
 import { hintGrey } from './custom_text_field';
 import { AppIcon } from './app_icon';
@@ -70,6 +69,7 @@ export interface CountryPickerSheetProps {
 
 /** A searchable list of every country in a full-height bottom sheet; a choice closes it. */
 export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPickerSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [query, setQuery] = useState('');
@@ -124,6 +124,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
 
 /** The country box of the forms: the chosen name, and an arrow that opens the picker. */
 export function CountryField({ country, onSelect }: { country: string; onSelect: (name: string) => void }) {
+  const styles = useStyles();
   const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [open, setOpen] = useState(false);
@@ -149,7 +150,7 @@ export function CountryField({ country, onSelect }: { country: string; onSelect:
 
 const ROW_HEIGHT = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   body: { flex: 1, paddingHorizontal: sw(20) },
   countryBox: {
     flexDirection: 'row',
@@ -174,4 +175,4 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   name: { ...textStyle14, fontSize: sp(15) },
   empty: { ...textStyle14, textAlign: 'center', marginTop: 20 },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Pressable, Text, type DimensionValue } from 'react-native';
 
-import { sh, sp } from '../utils/size';
-import { brandBlue, fonts } from '@/theme';
+import { sh } from '../utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 
 export interface CustomButtonProps {
   text?: string;
@@ -20,7 +20,9 @@ export interface CustomButtonProps {
 export const buttonHeight = (): number => Math.max(48, sh(48));
 
 /** The app's filled, rounded button. */
-export function CustomButton({ text = 'Click Here', child, width, color = brandBlue, textColor = '#FFFFFF', onTap, testID }: CustomButtonProps) {
+export function CustomButton({ text = 'Click Here', child, width, color, textColor, onTap, testID }: CustomButtonProps) {
+  const styles = useStyles();
+  const { theme } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -28,14 +30,14 @@ export function CustomButton({ text = 'Click Here', child, width, color = brandB
       disabled={!onTap}
       accessibilityRole="button"
       accessibilityState={{ disabled: !onTap }}
-      style={[styles.button, { width: width ?? '100%', backgroundColor: color, height: buttonHeight() }]}
+      style={[styles.button, { width: width ?? '100%', backgroundColor: color ?? theme.colors.primary, height: buttonHeight() }]}
     >
-      {child ?? <Text style={[styles.label, { color: textColor }]}>{text}</Text>}
+      {child ?? <Text style={[styles.label, { color: textColor ?? theme.colors.onAccent }]}>{text}</Text>}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', paddingHorizontal: 12 },
   label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
-});
+}));

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { useFormField } from '../form';
 import { isWellFormed, unsendableTextMessage } from '../utils/validators';
 import { useText, type TextController } from '../text_controller';
-import { sh, sp, sw } from '../utils/size';
-import { textStyle12, textStyle14, useTheme } from '@/theme';
+import { textStyle12, textStyle14, themedStyles, useTheme } from '@/theme';
 
 export interface CustomTextFieldProps {
   hint: string;
@@ -20,6 +19,7 @@ export interface CustomTextFieldProps {
 export const hintGrey = '#8E8E93';
 
 function FieldError({ message }: { message?: string }) {
+  const styles = useStyles();
   const { theme } = useTheme();
   if (message === undefined) return null;
   return <Text style={[styles.error, { color: theme.colors.red }]}>{message}</Text>;
@@ -35,6 +35,7 @@ interface OutlinedFieldProps extends CustomTextFieldProps {
  * form and shows its message under itself after the form is validated.
  */
 export function OutlinedField(props: OutlinedFieldProps) {
+  const styles = useStyles();
   const { hint, controller, validator, keyboardType = 'text', onSaved, onChanged, secure, trailing, testID } = props;
   const { theme } = useTheme();
   const text = useText(controller);
@@ -74,7 +75,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return <OutlinedField {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   box: {
     flexDirection: 'row',
     overflow: 'hidden',
@@ -87,4 +88,4 @@ const styles = StyleSheet.create({
   // minWidth 0: a long text scrolls inside the field instead of widening it past its half of a row.
   input: { ...textStyle14, flex: 1, minWidth: 0, paddingVertical: sh(12), fontSize: sp(14), outlineStyle: 'none' } as object,
   error: { ...textStyle12, marginTop: 4, marginLeft: sw(16) },
-});
+}));

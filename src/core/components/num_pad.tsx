@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { TextController } from '../text_controller';
-import { sp } from '../utils/size';
-import { fonts, lossRed, useTheme } from '@/theme';
+import { useScale } from '../utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { appendKey, deleteKey } from './keypad_keys';
 import { AppIcon } from './app_icon';
 import { useTranslation } from '@/i18n/use_translation';
@@ -12,6 +12,8 @@ export const numPadButtons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 
 
 /** The three-column keypad grid: 1-9, then 0, a blank cell and a red delete key. */
 export function NumPad({ controller }: { controller: TextController }) {
+  const styles = useStyles();
+  const { sp } = useScale();
   const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [area, setArea] = useState({ width: 0, height: 0 });
@@ -34,7 +36,7 @@ export function NumPad({ controller }: { controller: TextController }) {
               accessibilityLabel={key === 'del' ? t('delete') : key}
             >
               {key === 'del' ? (
-                <AppIcon name="backspace-outline" size={sp(28)} color={lossRed} />
+                <AppIcon name="backspace-outline" size={sp(28)} color={theme.colors.red} />
               ) : (
                 <Text style={[styles.digit, { color: theme.colors.text }]}>{key}</Text>
               )}
@@ -46,8 +48,8 @@ export function NumPad({ controller }: { controller: TextController }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', flex: 1, alignContent: 'flex-start' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   digit: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(28) },
-});
+}));

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, TextInput, View } from 'react-native';
 
 import { useText, type TextController } from '../text_controller';
-import { sp, sw } from '../utils/size';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { haptics } from '@/platform/haptics';
 import { PIN_LENGTH } from './keypad_keys';
 import { useTranslation } from '@/i18n/use_translation';
@@ -29,6 +28,7 @@ export interface PinBoxesProps {
  * or the phone keyboard); when it is exactly four characters they run the completion and drop the focus.
  */
 export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, keyboard, focusedColor, autoFocus }: PinBoxesProps) {
+  const styles = useStyles();
   const { t } = useTranslation('common');
   const { theme } = useTheme();
   const text = useText(controller);
@@ -61,7 +61,7 @@ export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, k
         key={index}
         char={filled ? (obscure ? '•' : char) : undefined}
         fill={isFocused ? (focusedColor ?? theme.colors.primaryShade) : filled ? theme.colors.card : 'transparent'}
-        textColor={isFocused && focusedColor ? '#FFFFFF' : theme.colors.text}
+        textColor={isFocused && focusedColor ? theme.colors.onAccent : theme.colors.text}
       />
     );
   });
@@ -102,6 +102,7 @@ export function PinBoxes({ controller, onCompleted, onChanged, obscure = true, k
 }
 
 function PinBox({ char, fill, textColor }: { char?: string; fill: string; textColor: string }) {
+  const styles = useStyles();
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (char === undefined) return;
@@ -121,10 +122,10 @@ function PinBox({ char, fill, textColor }: { char?: string; fill: string; textCo
 
 const BOX = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }, colors) => ({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: sw(14) },
   box: { width: BOX, height: BOX, borderRadius: BOX / 2, alignItems: 'center', justifyContent: 'center' },
   char: { fontFamily: fonts.bold, fontSize: sp(22) },
-  underline: { width: 14, height: 2, borderRadius: 1, backgroundColor: brandBlue },
+  underline: { width: 14, height: 2, borderRadius: 1, backgroundColor: colors.primary },
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-});
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { TextController } from '../text_controller';
 import { device } from '../utils/device';
-import { sp } from '../utils/size';
-import { fonts, useTheme } from '@/theme';
+import { useScale } from '../utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { appendKey, deleteKey } from './keypad_keys';
 import { AppIcon } from './app_icon';
 import { useTranslation } from '@/i18n/use_translation';
@@ -25,6 +25,8 @@ export interface PinPadProps {
  * left of 0 is no key at all, so nothing on the pad is there without doing something.
  */
 export function PinPad({ controller, disabled = false, columnGap = 0, rowGap = 0 }: PinPadProps) {
+  const styles = useStyles();
+  const { sp } = useScale();
   const { t } = useTranslation('common');
   const { theme } = useTheme();
   const [available, setAvailable] = useState(device.width());
@@ -71,9 +73,9 @@ export function PinPad({ controller, disabled = false, columnGap = 0, rowGap = 0
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   pad: { width: '100%', justifyContent: 'center', alignItems: 'center' },
   keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', width: '100%' },
   key: { alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: fonts.bold, fontWeight: '700', fontStyle: 'italic', fontSize: sp(26) },
-});
+}));

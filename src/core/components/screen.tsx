@@ -1,9 +1,9 @@
 import { useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { sw } from '../utils/size';
-import { useTheme } from '@/theme';
+import { useScale } from '../utils/size';
+import { themedStyles, useTheme } from '@/theme';
 
 export interface ScreenProps {
   children: ReactNode;
@@ -19,6 +19,8 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** A page: the theme background, kept clear of the notch and the home indicator. */
 export function Screen({ children, scroll, padded, header }: ScreenProps) {
+  const styles = useStyles();
+  const { sw } = useScale();
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const padding = padded ? { paddingHorizontal: sw(20) } : undefined;
@@ -46,7 +48,7 @@ export function Screen({ children, scroll, padded, header }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
-});
+}));
