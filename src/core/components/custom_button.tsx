@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type DimensionValue } from 'react-native';
 
-import { sh } from '../utils/size';
-import { fonts, themedStyles, useTheme } from '@/theme';
+import { scaledStyles, sh } from '../utils/size';
+import { brandBlue, fonts, lightTheme } from '@/theme';
 
 export interface CustomButtonProps {
   text?: string;
@@ -20,9 +20,8 @@ export interface CustomButtonProps {
 export const buttonHeight = (): number => Math.max(48, sh(48));
 
 /** The app's filled, rounded button. */
-export function CustomButton({ text = 'Click Here', child, width, color, textColor, onTap, testID }: CustomButtonProps) {
+export function CustomButton({ text = 'Click Here', child, width, color = brandBlue, textColor = lightTheme.colors.onAccent, onTap, testID }: CustomButtonProps) {
   const styles = useStyles();
-  const { theme } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -30,14 +29,15 @@ export function CustomButton({ text = 'Click Here', child, width, color, textCol
       disabled={!onTap}
       accessibilityRole="button"
       accessibilityState={{ disabled: !onTap }}
-      style={[styles.button, { width: width ?? '100%', backgroundColor: color ?? theme.colors.primary, height: buttonHeight() }]}
+      style={[styles.button, { width: width ?? '100%', backgroundColor: color, height: buttonHeight() }]}
     >
-      {child ?? <Text style={[styles.label, { color: textColor ?? theme.colors.onAccent }]}>{text}</Text>}
+      {child ?? <Text style={[styles.label, { color: textColor }]}>{text}</Text>}
     </Pressable>
   );
 }
 
-const useStyles = themedStyles(({ sp }) => ({
+// Drawn outside the app root too (the crash page), so the button reads no theme: its colours are the accent's.
+const useStyles = scaledStyles(({ sp }) => ({
   button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', paddingHorizontal: 12 },
   label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
 }));
