@@ -65,6 +65,12 @@ export interface AppTheme {
     /** The grip at the top of a bottom sheet, and the dimming behind the sheet. */
     sheetHandle: string;
     scrim: string;
+    /** A placeholder's fill and the light that sweeps over it. */
+    shimmerBase: string;
+    shimmerHighlight: string;
+    /** The bar telling that the figures are from an earlier visit (no network): its fill and text. */
+    staleBar: string;
+    onStaleBar: string;
   };
 }
 
@@ -110,6 +116,10 @@ export const lightTheme: AppTheme = {
     photoBackdrop: 'rgba(127,127,127,0.12)',
     sheetHandle: '#D9D9D9',
     scrim: 'rgba(0,0,0,0.45)',
+    shimmerBase: '#E4E6EB',
+    shimmerHighlight: 'rgba(255,255,255,0.75)',
+    staleBar: '#FFF4D6',
+    onStaleBar: '#6B5000',
   },
 };
 
@@ -151,6 +161,10 @@ export const darkTheme: AppTheme = {
     photoBackdrop: 'rgba(127,127,127,0.12)',
     sheetHandle: '#3A4458',
     scrim: 'rgba(0,0,0,0.45)',
+    shimmerBase: '#1B2537',
+    shimmerHighlight: 'rgba(255,255,255,0.10)',
+    staleBar: '#3A2F12',
+    onStaleBar: '#F2D58A',
   },
 };
 

@@ -17,7 +17,7 @@ export interface ShimmerProps {
 /** A placeholder block with a light band sweeping across it from left to right, repeated while shown. */
 export function Shimmer({ width, height, radius = 8, durationMs = 1500, style }: ShimmerProps) {
   const { t } = useTranslation('common');
-  const { isDarkMode } = useTheme();
+  const { theme } = useTheme();
   const [boxWidth, setBoxWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -34,8 +34,8 @@ export function Shimmer({ width, height, radius = 8, durationMs = 1500, style }:
     return () => sweep.stop();
   }, [progress, durationMs]);
 
-  const base = isDarkMode ? '#1B2537' : '#E4E6EB';
-  const highlight = isDarkMode ? 'rgba(255,255,255,0.10)' : 'rgba(255,255,255,0.75)';
+  const base = theme.colors.shimmerBase;
+  const highlight = theme.colors.shimmerHighlight;
   const band = Math.max(boxWidth * 0.6, 40);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth] });
 

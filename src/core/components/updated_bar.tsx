@@ -34,11 +34,11 @@ export function UpdatedBar({ updatedAt: stale, receivedAt }: UpdatedBarProps) {
   if (updatedAt === undefined) return null;
   return (
     <View
-      style={[styles.bar, { backgroundColor: online ? theme.colors.card : theme.dark ? '#3A2F12' : '#FFF4D6' }]}
+      style={[styles.bar, { backgroundColor: online ? theme.colors.card : theme.colors.staleBar }]}
       accessibilityRole="text"
       accessibilityLiveRegion="polite"
     >
-      <Text style={[styles.text, { color: online ? theme.colors.muted : theme.dark ? '#F2D58A' : '#6B5000' }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: online ? theme.colors.muted : theme.colors.onStaleBar }]} numberOfLines={1}>
         {updatedBarText(updatedAt, Math.max(now, updatedAt), online)}
       </Text>
     </View>
