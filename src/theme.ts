@@ -36,6 +36,24 @@ export interface AppTheme {
     concealed: string;
     /** The circle behind a coin's picture while it loads. */
     pictureBackdrop: string;
+    /** Hint text inside a field. */
+    placeholder: string;
+    /** A QR code's light and dark modules: dark on light in either theme, as scanners expect. */
+    codeLight: string;
+    codeDark: string;
+    /** The rule between the tab bar and the page. */
+    tabBarBorder: string;
+    /** The tile behind a coin's logo on a card. */
+    logoTile: string;
+    /** A faint wash of the accent colour behind a picture. */
+    accentWash: string;
+    /** The closing button of an outcome page, and its text. */
+    strongButton: string;
+    onStrongButton: string;
+    /** A box that stands out from the page (the coin's box on the preview). */
+    inset: string;
+    /** A button or key that cannot be used yet. */
+    disabled: string;
   };
 }
 
@@ -65,6 +83,16 @@ export const lightTheme: AppTheme = {
     shadow: '#000000',
     concealed: '#6B7385',
     pictureBackdrop: 'rgba(0,0,0,0.08)',
+    placeholder: '#8E8E93',
+    codeLight: '#FFFFFF',
+    codeDark: '#000000',
+    tabBarBorder: '#EDEDED',
+    logoTile: '#F1F1F1',
+    accentWash: 'rgba(40,115,255,0.1)',
+    strongButton: brandBlue,
+    onStrongButton: '#FFFFFF',
+    inset: '#FFFFFF',
+    disabled: '#9E9E9E',
   },
 };
 
@@ -90,6 +118,16 @@ export const darkTheme: AppTheme = {
     shadow: '#000000',
     concealed: '#6B7385',
     pictureBackdrop: 'rgba(255,255,255,0.12)',
+    placeholder: '#8E8E93',
+    codeLight: '#FFFFFF',
+    codeDark: '#000000',
+    tabBarBorder: '#1B2537',
+    logoTile: '#2A3549',
+    accentWash: 'rgba(40,115,255,0.1)',
+    strongButton: '#FFFFFF',
+    onStrongButton: '#231D24',
+    inset: '#10192D',
+    disabled: '#9E9E9E',
   },
 };
 

@@ -12,23 +12,49 @@ const HOME: MarkSpec = { text: 'My Portfolio' };
 const CARDS: MarkSpec = { text: '/USD' };
 
 /**
- * Counts what the page receives from the API (headers and bodies as sent, so a compressed or empty body counts
- * as such; a 304 is its headers) and the offline copy's writes per key, from the moment it is armed.
+ * Counts what the browser receives from the API (headers and bodies as they came over the wire, so a compressed
+ * or empty body counts as such; a 304 is its headers) and the offline copy's writes per key, from the moment it
+ * is armed. The bytes come from the DevTools protocol's own network events on a session attached before the
+ * visits: `loadingFinished` carries what was really transferred, and a load cancelled after its answer came (a
+ * 304 whose empty body the app's fetch layer drops) counts what it had received. Playwright's `requestfinished`
+ * never fires for those, so it saw no request of a visit that was all 304s.
  */
 async function watch(page: Page) {
   let bytes = 0;
   let requests = 0;
-  const pending = new Set<Promise<void>>();
-  page.on('requestfinished', (request) => {
-    if (!request.url().includes('/api/')) return;
-    const sized = request.sizes().then((size) => {
-      bytes += size.responseHeadersSize + size.responseBodySize;
-      requests++;
-    });
-    pending.add(sized);
-    void sized.finally(() => pending.delete(sized));
+  // Bytes received so far per API request in flight; undefined until its response's headers have come.
+  const api = new Map<string, number | undefined>();
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
+    if (e.request.url.startsWith('http') && new URL(e.request.url).pathname.startsWith('/api/')) api.set(e.requestId, undefined);
   });
-  const settled = () => Promise.all([...pending]);
+  cdp.on('Network.responseReceived', (e: { requestId: string; response: { encodedDataLength: number } }) => {
+    if (api.has(e.requestId)) api.set(e.requestId, e.response.encodedDataLength);
+  });
+  cdp.on('Network.dataReceived', (e: { requestId: string; encodedDataLength: number }) => {
+    const received = api.get(e.requestId);
+    if (received !== undefined) api.set(e.requestId, received + e.encodedDataLength);
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    if (!api.has(e.requestId)) return;
+    api.delete(e.requestId);
+    bytes += e.encodedDataLength;
+    requests++;
+  });
+  // The app's fetch layer cancels a 304's (empty) body once it has read the answer: the load ends as
+  // "failed", but its headers did come over the wire and count.
+  cdp.on('Network.loadingFailed', (e: { requestId: string }) => {
+    const received = api.get(e.requestId);
+    api.delete(e.requestId);
+    if (received === undefined) return;
+    bytes += received;
+    requests++;
+  });
+  await cdp.send('Network.enable');
+  // Every answer in flight has finished (or failed) before a figure is read or reset.
+  const settled = async () => {
+    for (let i = 0; i < 100 && api.size > 0; i++) await page.waitForTimeout(50);
+  };
   return {
     async reset() {
       await settled();

@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Shimmer } from '@/core/components/shimmer';
 import { useScale } from '@/core/utils/size';
+import { themedStyles } from '@/theme';
 
 /** Three shimmering cards standing in for the wallet strip while the data loads. */
 export function PortfolioPlaceholders() {
   const { sw, sh } = useScale();
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       {[0, 1, 2].map((i) => (
@@ -18,6 +20,7 @@ export function PortfolioPlaceholders() {
 /** Three shimmering rows, each as wide as the page, standing in for a coin list while the data loads. */
 export function CoinRowPlaceholders() {
   const { sh } = useScale();
+  const styles = useStyles();
   return (
     <View style={styles.rows}>
       {[0, 1, 2].map((i) => (
@@ -27,7 +30,7 @@ export function CoinRowPlaceholders() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   strip: { flexDirection: 'row', gap: 12 },
   rows: { gap: 12, paddingTop: 6 },
-});
+}));

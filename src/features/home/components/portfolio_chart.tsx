@@ -9,9 +9,9 @@ import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useOnReconnect } from '@/core/use_network';
-import { sp, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import { useTranslation } from '@/i18n/use_translation';
-import { brandBlue, fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { portfolioValues } from './portfolio_chart_data';
 import {
   chartAxisMoneyText,
@@ -39,10 +39,10 @@ const PLOT_HEIGHT = 140;
 const PAD = 8;
 const AXIS_WIDTH = 64;
 const STROKE = 2;
-const CARD_PADDING = sw(14);
+/** The card's side padding, in design units. */
+const CARD_PADDING = 14;
 /** The share of the plot's height the line spans, from the top. */
 const LINE_SPAN = 0.82;
-const hiddenGrey = '#6B7385';
 const MINUTE = 60_000;
 const AXIS_LABEL_HALF = 8;
 
@@ -77,6 +77,7 @@ function plotOf(series: RangeSeries, width: number): Plot {
 
 function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: ChartRange) => void }) {
   const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={chartTexts.rangesLabel()}>
       {CHART_RANGES.map((r) => {
@@ -90,9 +91,9 @@ function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: 
             aria-checked={selected}
             accessibilityLabel={rangeLabel(r)}
             hitSlop={6}
-            style={[styles.chip, selected ? { backgroundColor: brandBlue } : null]}
+            style={[styles.chip, selected ? { backgroundColor: theme.colors.primary } : null]}
           >
-            <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : theme.colors.muted }]}>{rangeLabel(r)}</Text>
+            <Text style={[styles.chipText, { color: selected ? theme.colors.onAccent : theme.colors.muted }]}>{rangeLabel(r)}</Text>
           </Pressable>
         );
       })}
@@ -109,6 +110,8 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   // Drawn again when the language changes: every text comes from the catalogue and the formatter.
   useTranslation('home');
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sw } = useScale();
   const hidden = useBalancesHidden();
   const gradientId = `portfolio-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [shown, setShown] = useState(false);
@@ -138,7 +141,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   const plot = useMemo(() => (series && width > 0 ? plotOf(series, plotWidth) : undefined), [series, width, plotWidth]);
 
   const _onLayout = (event: LayoutChangeEvent) =>
-    setWidth(Math.round(event.nativeEvent.layout.width - 2 * CARD_PADDING));
+    setWidth(Math.round(event.nativeEvent.layout.width - 2 * sw(CARD_PADDING)));
 
   const _read = (event: GestureResponderEvent) => {
     if (!series) return;
@@ -171,7 +174,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
       ? rangeChange({ startValue: series.startValue, endValue: reading.value })
       : change;
     const up = readChange.amount >= 0;
-    const changeColour = hidden ? hiddenGrey : up ? gainGreen : lossRed;
+    const changeColour = hidden ? theme.colors.concealed : up ? theme.colors.green : theme.colors.red;
     const summary = hidden
       ? chartTexts.hiddenLabel(range)
       : chartSummaryText(range, series.startValue, series.endValue, change.percent);
@@ -203,12 +206,12 @@ export function PortfolioChart({ controller }: { controller: WalletController })
               <Svg width={plotWidth} height={PLOT_HEIGHT}>
                 <Defs>
                   <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-                    <Stop offset="0" stopColor={brandBlue} stopOpacity={theme.dark ? 0.45 : 0.3} />
-                    <Stop offset="1" stopColor={brandBlue} stopOpacity={0} />
+                    <Stop offset="0" stopColor={theme.colors.primary} stopOpacity={theme.dark ? 0.45 : 0.3} />
+                    <Stop offset="1" stopColor={theme.colors.primary} stopOpacity={0} />
                   </LinearGradient>
                 </Defs>
                 <Path d={plot.area} fill={`url(#${gradientId})`} />
-                <Path d={plot.line} stroke={brandBlue} strokeWidth={STROKE} fill="none" strokeLinejoin="round" />
+                <Path d={plot.line} stroke={theme.colors.primary} strokeWidth={STROKE} fill="none" strokeLinejoin="round" />
                 {reading ? (
                   <>
                     <Line
@@ -220,7 +223,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
                       strokeWidth={1}
                       strokeDasharray="3 3"
                     />
-                    <Circle cx={plot.x(reading.t)} cy={plot.y(reading.value)} r={5} fill={brandBlue} stroke={theme.colors.background} strokeWidth={2} />
+                    <Circle cx={plot.x(reading.t)} cy={plot.y(reading.value)} r={5} fill={theme.colors.primary} stroke={theme.colors.background} strokeWidth={2} />
                   </>
                 ) : null}
               </Svg>
@@ -277,8 +280,8 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 16, paddingHorizontal: CARD_PADDING, paddingTop: 12, paddingBottom: 10, marginTop: 18 },
+const useStyles = themedStyles(({ sw, sp }) => ({
+  card: { borderRadius: 16, paddingHorizontal: sw(CARD_PADDING), paddingTop: 12, paddingBottom: 10, marginTop: 18 },
   heading: { fontFamily: fonts.bold, fontSize: sp(15), marginBottom: 6 },
   reserved: { height: PLOT_HEIGHT + 64 + 34 },
   readout: { marginBottom: 8 },
@@ -296,4 +299,4 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.bold, fontSize: sp(13) },
   empty: { paddingVertical: 24, alignItems: 'center' },
   emptyText: { fontFamily: fonts.medium, fontSize: sp(14), textAlign: 'center' },
-});
+}));

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { walletController } from '@/controllers/wallet_controller';
 import { debugLog } from '@/core/debug_log';
 import { showSnackBar, showToast } from '@/core/toast';
-import { sp, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import { WalletModel } from '@/models/wallet_model';
 import { clipboard } from '@/platform/clipboard';
 import { shareImage } from '@/platform/share_image';
 import type { ShareAnchor } from '@/platform/share_image_types';
 import { viewCapture } from '@/platform/view_capture';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { AssetImage } from './asset_image';
 import { AppIcon } from '@/core/components/app_icon';
 import { coinName, coinOf } from '@/core/coins';
@@ -30,7 +30,6 @@ export function qrFileName(address: string): string {
 
 export const SHARE_CAPTURE_DELAY_MS = 20;
 const QR_BOX_HEIGHT = 200;
-const CHIP_IDLE_BORDER = '#F1F1F1';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -68,6 +67,8 @@ export function requestText(code: string | undefined, address: string, typedAmou
 export function ReceiveCryptoModal() {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sw, sp } = useScale();
   const [controller] = useState(() => walletController());
   const [wallets] = useState(() => controller.wallets);
   const [selected, setSelected] = useState<WalletModel>(() => wallets[0] ?? new WalletModel());
@@ -119,7 +120,7 @@ export function ReceiveCryptoModal() {
         accessibilityState={{ selected: isSelected }}
         aria-pressed={isSelected}
         testID={`receive-chip-${wallet.currency ?? ''}`}
-        style={[styles.chip, { borderColor: isSelected ? brandBlue : CHIP_IDLE_BORDER }]}
+        style={[styles.chip, { borderColor: isSelected ? theme.colors.primary : theme.colors.hint }]}
       >
         <AssetImage path={coinOf(wallet.currency).logo} width={sw(22)} height={sw(22)} />
         <Text style={[styles.chipText, { color: theme.colors.text }]}>{coinName(wallet.currency)}</Text>
@@ -143,7 +144,7 @@ export function ReceiveCryptoModal() {
           value={typedAmount}
           onChangeText={setTypedAmount}
           placeholder={t('receiveSheet.amountHint')}
-          placeholderTextColor="#8E8E93"
+          placeholderTextColor={theme.colors.placeholder}
           accessibilityLabel={t('receiveSheet.amountLabel')}
           keyboardType="decimal-pad"
           inputMode="decimal"
@@ -166,8 +167,8 @@ export function ReceiveCryptoModal() {
           value={payload}
           size={QR_BOX_HEIGHT - 24}
           ecl="L"
-          backgroundColor="#FFFFFF"
-          color="#000000" quietZone={0}
+          backgroundColor={theme.colors.codeLight}
+          color={theme.colors.codeDark} quietZone={0}
           onError={(error: unknown) => debugLog('no QR code for this address:', error)}
         />
       </View>
@@ -179,11 +180,11 @@ export function ReceiveCryptoModal() {
       ) : null}
       <View style={styles.actions}>
         <Pressable onPress={() => void _copy()} accessibilityRole="button" accessibilityLabel={t('receiveSheet.copy')} style={styles.action}>
-          <AppIcon name="copy-outline" size={sp(22)} color={brandBlue} />
+          <AppIcon name="copy-outline" size={sp(22)} color={theme.colors.primary} />
           <Text style={[styles.actionText, { color: theme.colors.text }]}>{t('receiveSheet.copy')}</Text>
         </Pressable>
         <Pressable onPress={_onShare} accessibilityRole="button" accessibilityLabel={t('receiveSheet.share')} style={styles.action}>
-          <AppIcon name="share-social-outline" size={sp(22)} color={brandBlue} />
+          <AppIcon name="share-social-outline" size={sp(22)} color={theme.colors.primary} />
           <Text style={[styles.actionText, { color: theme.colors.text }]}>{t('receiveSheet.share')}</Text>
         </Pressable>
       </View>
@@ -191,7 +192,7 @@ export function ReceiveCryptoModal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }, colors) => ({
   column: { width: '100%', paddingHorizontal: sw(20), paddingBottom: 12 },
   chips: { gap: 10, paddingVertical: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1.5, borderRadius: 24, paddingHorizontal: 12, paddingVertical: 8 },
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.codeLight,
     borderRadius: 12,
     marginTop: 16,
   },
@@ -223,4 +224,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', gap: sw(48), marginTop: 20 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   actionText: { fontFamily: fonts.semiBold, fontSize: sp(15) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { identityCheckDue } from '@/controllers/auth_controller';
 import { useSession, useWallet } from '@/controllers/app_controllers';
@@ -11,11 +11,10 @@ import { UpdatedBar } from '@/core/components/updated_bar';
 import { push } from '@/core/navigation';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useOnReconnect } from '@/core/use_network';
-import { sp, sw } from '@/core/utils/size';
 import { keepAppShell } from '@/platform/app_shell';
 import type { TrendingModel } from '@/models/trending_model';
 import type { WalletModel } from '@/models/wallet_model';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { BalanceCard } from '../components/balance_card';
 import { CoinRowPlaceholders, PortfolioPlaceholders } from '../components/home_placeholders';
 import { NotificationBell } from '../components/notification_bell';
@@ -35,6 +34,7 @@ function IdentityCheckRow() {
 function IdentityCheckRowOf({ textColor, card }: { textColor: string; card: string }) {
   const { t } = useTranslation('home');
   const auth = useSession();
+  const styles = useStyles();
   if (!identityCheckDue(auth.userModel)) return null;
   return (
     <Pressable
@@ -51,6 +51,7 @@ function IdentityCheckRowOf({ textColor, card }: { textColor: string; card: stri
 function HomeTopBar() {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
+  const styles = useStyles();
   const [notifications] = useState(() => notificationController());
   const _openNotifications = () => {
     void notifications.seenNotification();
@@ -74,6 +75,7 @@ export function HomeScreen() {
   const { t } = useTranslation('home');
   const controller = useWallet();
   const { isDarkMode, theme } = useTheme();
+  const styles = useStyles();
   const [refreshing, setRefreshing] = useState(false);
 
   // With every figure of the screen held (the offline copy's, or an earlier visit's), they are drawn first and
@@ -143,7 +145,7 @@ export function HomeScreen() {
       <ScrollView
         contentContainerStyle={styles.body}
         showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[brandBlue]} tintColor={brandBlue} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
       >
         {header}
       </ScrollView>
@@ -151,7 +153,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }) => ({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: 10 },
   brand: { fontFamily: fonts.extraBold, fontSize: sp(22) },
   tagline: { fontFamily: fonts.medium, fontSize: sp(12) },
@@ -161,4 +163,4 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 14, padding: 12, marginBottom: 12, gap: 8 },
   identityText: { fontFamily: fonts.medium, fontSize: sp(13), flexShrink: 1 },
   identityAction: { fontFamily: fonts.bold, fontSize: sp(13), textDecorationLine: 'underline' },
-});
+}));

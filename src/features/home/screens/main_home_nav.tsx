@@ -2,11 +2,11 @@ import { Activity, startTransition, useContext, useState, type ComponentType } f
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { sp } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import { MarketScreen } from '@/features/market/screens/market_screen';
 import { ProfileScreen } from '@/features/profile/screens/profile_screen';
 import { TransactionScreen } from '@/features/transactions/screens/transaction_screen';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { HomeScreen } from './home_screen';
 import { AppIcon, type AppIconName } from '@/core/components/app_icon';
 import { useTranslation } from '@/i18n/use_translation';
@@ -37,6 +37,8 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 export function MainHomeNav() {
   const { t } = useTranslation('home');
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sp } = useScale();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [shownIndex, setShownIndex] = useState(0);
@@ -65,11 +67,11 @@ export function MainHomeNav() {
       </SafeAreaInsetsContext.Provider>
       <View
         accessibilityRole="tablist"
-        style={[styles.bar, { paddingBottom: insets.bottom + 6, backgroundColor: theme.colors.appBarBackground, borderTopColor: theme.dark ? '#1B2537' : '#EDEDED' }]}
+        style={[styles.bar, { paddingBottom: insets.bottom + 6, backgroundColor: theme.colors.appBarBackground, borderTopColor: theme.colors.tabBarBorder }]}
       >
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
-          const colour = selected ? brandBlue : theme.colors.muted;
+          const colour = selected ? theme.colors.primary : theme.colors.muted;
           return (
             <Pressable
               key={tab.label}
@@ -90,10 +92,10 @@ export function MainHomeNav() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   root: { flex: 1 },
   page: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth * 2, paddingTop: 8 },
   tab: { flex: 1, alignItems: 'center', gap: 3 },
   label: { fontFamily: fonts.semiBold, fontSize: sp(11) },
-});
+}));

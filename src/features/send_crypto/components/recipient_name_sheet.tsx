@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { CustomButton } from '@/core/components/custom_button';
 import { MAX_NAME_LENGTH } from '@/core/labels';
 import { coinName as networkName } from '@/core/coins';
-import { sp, sw } from '@/core/utils/size';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { addressGroups } from './recipients';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -28,6 +27,7 @@ export function RecipientNameSheet({ recipient, onClose }: { recipient: Recipien
 }
 
 function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: () => void }) {
+  const styles = useStyles();
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const labels = labelController();
@@ -58,7 +58,7 @@ function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: (
             setError(undefined);
           }}
           placeholder={t('recipientName.hint')}
-          placeholderTextColor="#8E8E93"
+          placeholderTextColor={theme.colors.placeholder}
           accessibilityLabel={t('recipientName.hint')}
           maxLength={MAX_NAME_LENGTH + 10}
           autoFocus
@@ -76,11 +76,11 @@ function NameForm({ recipient, onDone }: { recipient: RecipientToName; onDone: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }) => ({
   body: { paddingHorizontal: sw(20), paddingBottom: 12, gap: 12 },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center' },
   address: { fontFamily: fonts.medium, fontSize: sp(13), textAlign: 'center' },
   box: { borderWidth: 1, borderRadius: 25, minHeight: 48, paddingHorizontal: sw(16), justifyContent: 'center' },
   input: { fontFamily: fonts.medium, fontSize: sp(14), paddingVertical: 10, outlineStyle: 'none' } as object,
   error: { fontFamily: fonts.medium, fontSize: sp(12) },
-});
+}));

@@ -1,19 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { sendController } from '@/controllers/send_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { Screen } from '@/core/components/screen';
 import { replaceAll } from '@/core/navigation';
-import { sh, sp, sw } from '@/core/utils/size';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { FailedPicture, SentPicture } from '../components/outcome_art';
 import { useTranslation } from '@/i18n/use_translation';
 
 /** A send's outcome in its other form: the picture in a tinted disc, title, message and "Got it". */
 export function PaymentSent() {
+  const styles = useStyles();
+  const { sw } = useScale();
   const { t } = useTranslation('send');
-  const { theme, isDarkMode } = useTheme();
+  const { theme } = useTheme();
   const [outcome] = useState(() => {
     const send = sendController();
     return { success: send.isSendSuccessful, message: send.sendMessage };
@@ -38,8 +40,8 @@ export function PaymentSent() {
         </View>
         <CustomButton
           text={t('outcome.gotIt')}
-          color={isDarkMode ? '#FFFFFF' : brandBlue}
-          textColor={isDarkMode ? '#231D24' : '#FFFFFF'}
+          color={theme.colors.strongButton}
+          textColor={theme.colors.onStrongButton}
           onTap={() => replaceAll('/main_home')}
         />
       </View>
@@ -47,10 +49,10 @@ export function PaymentSent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }, colors) => ({
   body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(24) },
   top: { alignItems: 'center', gap: sh(18), marginTop: sh(40) },
-  disc: { backgroundColor: 'rgba(40,115,255,0.1)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  disc: { backgroundColor: colors.accentWash, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   title: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(24), textAlign: 'center' },
   message: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15), textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
 import { sendController } from '@/controllers/send_controller';
@@ -17,9 +17,9 @@ import { readPaymentCode } from '@/core/payment_codes';
 import { useTextController } from '@/core/text_controller';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
-import { sh, sp, sr, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import { clipboard } from '@/platform/clipboard';
-import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import { fonts, textStyle12, textStyle14, themedStyles, useTheme } from '@/theme';
 import {
   addressGroups,
   differingCharacters,
@@ -31,7 +31,6 @@ import { RecipientNameSheet } from '../components/recipient_name_sheet';
 import { chooseRecipient, setText } from '../components/send_fields';
 import { coinAmountLine } from '../components/send_figures';
 import { AssetArt } from '../components/asset_art';
-import { disabledGrey } from './send_crypto_amount_screen';
 import { typedAmountText } from '@/core/locale_format';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -42,6 +41,8 @@ import { useTranslation } from '@/i18n/use_translation';
  * own goes on, in its canonical form, and one resembling a past recipient only once the customer has said so.
  */
 export function SendCryptoAddress() {
+  const styles = useStyles();
+  const { sw, sp } = useScale();
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [wallets] = useState(() => walletController());
@@ -125,10 +126,10 @@ export function SendCryptoAddress() {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.action, { borderColor: brandBlue }]}
+      style={[styles.action, { borderColor: theme.colors.primary }]}
     >
-      <AppIcon name={icon} size={sp(16)} color={brandBlue} />
-      <Text style={[styles.actionText, { color: brandBlue }]}>{label}</Text>
+      <AppIcon name={icon} size={sp(16)} color={theme.colors.primary} />
+      <Text style={[styles.actionText, { color: theme.colors.primary }]}>{label}</Text>
     </Pressable>
   );
 
@@ -227,7 +228,7 @@ export function SendCryptoAddress() {
                         accessibilityLabel={t('address.saveFor', { address: recent })}
                         hitSlop={8}
                       >
-                        <Text style={[styles.saveText, { color: brandBlue }]}>{t('address.save')}</Text>
+                        <Text style={[styles.saveText, { color: theme.colors.primary }]}>{t('address.save')}</Text>
                       </Pressable>
                     ) : null}
                   </View>
@@ -257,7 +258,7 @@ export function SendCryptoAddress() {
         </View>
         <CustomButton
           text={t('address.send', { code: wallet?.currency ? coinOf(wallet.currency).shortName : '' })}
-          color={ready && address !== undefined ? brandBlue : disabledGrey}
+          color={ready && address !== undefined ? theme.colors.primary : theme.colors.disabled}
           onTap={
             ready && address !== undefined
               ? () => {
@@ -284,6 +285,8 @@ function LookAlike(props: {
   acknowledged: boolean;
   onAcknowledge: () => void;
 }) {
+  const styles = useStyles();
+  const { sp } = useScale();
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const { code, address, past, acknowledged, onAcknowledge } = props;
@@ -314,6 +317,8 @@ function LookAlike(props: {
 
 /** "I have checked this address": what lets a warned-of address go on. */
 function CheckedTick({ acknowledged, onAcknowledge }: { acknowledged: boolean; onAcknowledge: () => void }) {
+  const styles = useStyles();
+  const { sp } = useScale();
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   return (
@@ -324,7 +329,7 @@ function CheckedTick({ acknowledged, onAcknowledge }: { acknowledged: boolean; o
       aria-checked={acknowledged}
       style={styles.tick}
     >
-      <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={brandBlue} />
+      <AppIcon name={acknowledged ? 'checkbox' : 'square-outline'} size={sp(20)} color={theme.colors.primary} />
       <Text style={[styles.tickText, { color: theme.colors.text }]}>{t('address.checked')}</Text>
     </Pressable>
   );
@@ -332,7 +337,7 @@ function CheckedTick({ acknowledged, onAcknowledge }: { acknowledged: boolean; o
 
 const monoFamily = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp, sr }) => ({
   body: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(20), gap: sh(20) },
   top: { gap: sh(12) },
   heading: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(24), textAlign: 'center' },
@@ -375,4 +380,4 @@ const styles = StyleSheet.create({
   recentName: { fontFamily: fonts.semiBold, fontSize: sp(14) },
   saveText: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(13) },
   recentText: { fontFamily: monoFamily, fontSize: sp(13) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sendController } from '@/controllers/send_controller';
 import { walletController } from '@/controllers/wallet_controller';
@@ -12,9 +12,9 @@ import { coinNumberText, decimalSign, typedAmountText } from '@/core/locale_form
 import { push } from '@/core/navigation';
 import { useText, useTextController } from '@/core/text_controller';
 import { device } from '@/core/utils/device';
-import { sh, sp, sr, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import { WalletModel } from '@/models/wallet_model';
-import { brandBlue, fonts, headerStyle, textStyle14, textStyle18, useTheme } from '@/theme';
+import { fonts, headerStyle, textStyle14, textStyle18, themedStyles, useTheme } from '@/theme';
 import { AssetArt } from '../components/asset_art';
 import { readPaymentCode } from '@/core/payment_codes';
 import { acceptAmountKey, balanceWarning, coinAmountLine, maxAmount, sendProblem } from '../components/send_figures';
@@ -24,20 +24,20 @@ import { useTranslation } from '@/i18n/use_translation';
 
 export const amountKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'] as const;
 
-export const disabledGrey = '#9E9E9E';
 
 /** Widest glyph of the amount's typeface, as a share of its size (Manrope's digits run at about 0.6 em). */
 const GLYPH_WIDTH_EM = 0.62;
 
-/** The amount's size: the heading size while it fits the line, smaller as the figure grows, never cut. */
-export function amountFontSize(amount: string, lineWidth: number): number {
-  const full = sp(35);
+/** The amount's size: the heading size (`full`) while it fits the line, smaller as the figure grows, never cut. */
+export function amountFontSize(amount: string, lineWidth: number, full: number): number {
   if (lineWidth <= 0) return full;
   return Math.min(full, lineWidth / (Math.max(amount.length, 4) * GLYPH_WIDTH_EM));
 }
 
 /** First step of a send: the wallet to send from and the amount, typed on the screen's own keypad. */
 export function SendCryptoAmountScreen() {
+  const styles = useStyles();
+  const { sp } = useScale();
   const { t } = useTranslation(['send', 'common']);
   const { theme } = useTheme();
   const [walletState] = useState(() => walletController());
@@ -126,7 +126,7 @@ export function SendCryptoAmountScreen() {
         accessibilityRole="button"
         accessibilityState={{ selected }}
         aria-pressed={selected}
-        style={[styles.chip, { borderColor: selected ? brandBlue : '#F1F1F1' }]}
+        style={[styles.chip, { borderColor: selected ? theme.colors.primary : theme.colors.hint }]}
       >
         <AssetArt path={coinOf(wallet.currency).logo} size={20} />
         <Text style={[styles.chipText, { color: theme.colors.text }]}>{coinName(wallet.currency)}</Text>
@@ -180,7 +180,7 @@ export function SendCryptoAmountScreen() {
             <Text
               style={[
                 styles.amount,
-                { color: amountText === '' ? theme.colors.muted : theme.colors.text, fontSize: amountFontSize(amountText, amountWidth) },
+                { color: amountText === '' ? theme.colors.muted : theme.colors.text, fontSize: amountFontSize(amountText, amountWidth, sp(35)) },
               ]}
               accessibilityLabel={t('amount')}
               numberOfLines={1}
@@ -203,7 +203,7 @@ export function SendCryptoAmountScreen() {
           ) : null}
           <CustomButton
             text={t('continue')}
-            color={canContinue ? brandBlue : disabledGrey}
+            color={canContinue ? theme.colors.primary : theme.colors.disabled}
             onTap={
               !canContinue
                 ? undefined
@@ -236,7 +236,7 @@ export function SendCryptoAmountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp, sr }, colors) => ({
   content: { paddingBottom: sh(16) },
   card: { borderRadius: sr(20), paddingVertical: sh(16), paddingHorizontal: sw(16), marginHorizontal: sw(16), marginTop: sh(8), gap: sh(12) },
   chips: { flexGrow: 1, justifyContent: 'center', gap: sw(8) },
@@ -252,8 +252,8 @@ const styles = StyleSheet.create({
   chipText: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(13) },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sw(8), flexWrap: 'wrap' },
   balance: { ...textStyle14, textAlign: 'center', fontSize: sp(14) },
-  max: { borderRadius: sr(10), backgroundColor: brandBlue, paddingHorizontal: sw(10), paddingVertical: sh(3) },
-  maxText: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(12) },
+  max: { borderRadius: sr(10), backgroundColor: colors.primary, paddingHorizontal: sw(10), paddingVertical: sh(3) },
+  maxText: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(12) },
   warning: { ...textStyle14, textAlign: 'center', fontSize: sp(13) },
   amount: { ...headerStyle, textAlign: 'center' },
   pad: {
@@ -268,4 +268,4 @@ const styles = StyleSheet.create({
   },
   key: { borderRadius: sr(14), alignItems: 'center', justifyContent: 'center' },
   keyText: { ...textStyle18, fontFamily: fonts.extraBold, fontWeight: '900', fontStyle: 'italic', fontSize: sp(18) },
-});
+}));

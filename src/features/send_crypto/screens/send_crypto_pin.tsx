@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSend, useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
@@ -11,8 +11,7 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { usePinLock } from '@/core/pin_lock';
 import { useTextController } from '@/core/text_controller';
-import { sh, sp, sr, sw } from '@/core/utils/size';
-import { fonts, textStyle14, useTheme } from '@/theme';
+import { fonts, textStyle14, themedStyles, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -22,6 +21,7 @@ import { useTranslation } from '@/i18n/use_translation';
  * (its answer was lost) the keypad gives way to the check of the history, so no PIN can send twice.
  */
 export function SendCryptoPin() {
+  const styles = useStyles();
   const { t } = useTranslation('send');
   useCaptureGuard();
   const { theme } = useTheme();
@@ -81,7 +81,7 @@ export function SendCryptoPin() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp, sr }) => ({
   body: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -108,4 +108,4 @@ const styles = StyleSheet.create({
   noticeTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center' },
   refusal: { ...textStyle14, fontSize: sp(14), textAlign: 'center' },
   noticeText: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21), textAlign: 'center' },
-});
+}));

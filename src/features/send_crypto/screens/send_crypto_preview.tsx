@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { requireOnline } from '@/controllers/auth_controller';
 import { labelController } from '@/controllers/label_controller';
@@ -13,8 +13,8 @@ import { typedAmountText } from '@/core/locale_format';
 import { back, push } from '@/core/navigation';
 import { coinName, coinOf } from '@/core/coins';
 import { networkText } from '@/core/network_text';
-import { sh, sp, sr, sw } from '@/core/utils/size';
-import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, textStyle12, textStyle14, themedStyles, useTheme } from '@/theme';
 import { AssetArt } from '../components/asset_art';
 import { addressGroups } from '../components/recipients';
 import { coinAmountLine, previewFigures, sendProblem, usdText } from '../components/send_figures';
@@ -39,6 +39,8 @@ function useRate(wallet: SendController, code: string): number | undefined {
 
 /** Third step of a send: recipient, coin, fee and totals at the current rate, then the PIN. */
 export function SendCryptoPreview() {
+  const styles = useStyles();
+  const { sp } = useScale();
   const { t } = useTranslation('send');
   useCaptureGuard();
   const { theme, isDarkMode } = useTheme();
@@ -63,7 +65,7 @@ export function SendCryptoPreview() {
   const assetDetail = () => (
     <View style={styles.row}>
       <View style={styles.coin}>
-        <View style={[styles.iconBox, { backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }]}>
+        <View style={[styles.iconBox, { backgroundColor: theme.colors.inset }]}>
           <AssetArt path={coinOf(currency).logo} size={30} />
         </View>
         <View>
@@ -114,7 +116,7 @@ export function SendCryptoPreview() {
             </View>
           )}
           <View style={styles.notice}>
-            <AppIcon name="shield-checkmark-outline" size={sp(20)} color={brandBlue} />
+            <AppIcon name="shield-checkmark-outline" size={sp(20)} color={theme.colors.primary} />
             <Text style={[styles.noticeText, { color: theme.colors.muted }]}>
               {t('preview.notice')}
             </Text>
@@ -136,7 +138,7 @@ export function SendCryptoPreview() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp, sr }) => ({
   content: {
     flexGrow: 1,
     justifyContent: 'space-between',
@@ -163,4 +165,4 @@ const styles = StyleSheet.create({
   label: { ...textStyle14, fontSize: sp(14) },
   notice: { flexDirection: 'row', alignItems: 'center', gap: sw(8), marginTop: sh(8) },
   noticeText: { ...textStyle12, fontSize: sp(12), flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
 import { sendController } from '@/controllers/send_controller';
@@ -8,8 +8,8 @@ import { CustomButtonOut } from '@/core/components/custom_button_out';
 import { useController } from '@/core/use_controller';
 import { Screen } from '@/core/components/screen';
 import { replaceCurrent } from '@/core/navigation';
-import { sh, sp, sr, sw } from '@/core/utils/size';
-import { brandBlue, fonts, headerStyle, textStyle14, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, headerStyle, textStyle14, themedStyles, useTheme } from '@/theme';
 import { FailedPicture } from '../components/outcome_art';
 import { useTranslation } from '@/i18n/use_translation';
 import { RecipientNameSheet } from '../components/recipient_name_sheet';
@@ -18,6 +18,8 @@ const successPicture = require('../../../../assets/images/kyc-successful.png') a
 
 /** The end of a send, in its success or its failure form. */
 export function SendCryptoSuccessful() {
+  const styles = useStyles();
+  const { sw } = useScale();
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [outcome] = useState(() => {
@@ -76,14 +78,14 @@ export function SendCryptoSuccessful() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp, sr }, colors) => ({
   body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: sh(24) },
   top: { alignItems: 'center', gap: sh(18), marginTop: sh(40) },
   buttons: { gap: sh(12) },
-  outLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16), color: brandBlue },
-  failedDisc: { width: 200, height: 200, borderRadius: 100, backgroundColor: '#BD2D46', overflow: 'hidden' },
+  outLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16), color: colors.primary },
+  failedDisc: { width: 200, height: 200, borderRadius: 100, backgroundColor: colors.red, overflow: 'hidden' },
   title: { ...headerStyle, fontSize: sp(30), textAlign: 'center' },
   box: { borderRadius: sr(16), paddingVertical: sh(14), paddingHorizontal: sw(24), alignItems: 'center', gap: sh(6) },
   amount: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(22) },
   text: { ...textStyle14, fontFamily: fonts.semiBold, fontSize: sp(15), textAlign: 'center' },
-});
+}));

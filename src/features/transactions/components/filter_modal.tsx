@@ -1,16 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useWallet } from '@/controllers/app_controllers';
 import { coinCode, coinName } from '@/core/coins';
 import { CustomButton } from '@/core/components/custom_button';
-import { sh, sw } from '@/core/utils/size';
-import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
+import { fonts, textStyle14, themedStyles, useTheme } from '@/theme';
 import { AppIcon } from '@/core/components/app_icon';
 import { categoryText } from './history_texts';
 import { useTranslation } from '@/i18n/use_translation';
 
 function CheckRow({ title, checked, onChange }: { title: string; checked: boolean; onChange: () => void }) {
   const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onChange}
@@ -22,7 +22,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
     >
       <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
       <View style={[styles.box, checked ? styles.boxOn : { borderColor: theme.colors.muted }]}>
-        {checked ? <AppIcon name="checkmark-sharp" size={15} color="#FFFFFF" /> : null}
+        {checked ? <AppIcon name="checkmark-sharp" size={15} color={theme.colors.onAccent} /> : null}
       </View>
     </Pressable>
   );
@@ -32,6 +32,7 @@ function CheckRow({ title, checked, onChange }: { title: string; checked: boolea
 export function FilterModal() {
   const { t } = useTranslation('history');
   const { theme } = useTheme();
+  const styles = useStyles();
   const wallet = useWallet();
 
   return (
@@ -59,11 +60,11 @@ export function FilterModal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh }, colors) => ({
   content: { paddingHorizontal: sw(20), paddingBottom: sh(12), gap: sh(4) },
   heading: { ...textStyle14, marginTop: sh(16), marginBottom: sh(4), letterSpacing: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
   box: { width: 22, height: 22, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  boxOn: { backgroundColor: brandBlue, borderColor: brandBlue },
-});
+  boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+}));

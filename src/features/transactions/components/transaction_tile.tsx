@@ -13,7 +13,7 @@ import type { TransactionModel } from '@/models/transaction_model';
 import { fonts, gainGreen, lossRed } from '@/theme';
 import { coinOf } from '@/core/coins';
 import { DirectionMark } from './direction_mark';
-import { AssetArt } from '@/features/send_crypto/components/asset_art';
+import { CoinLogo } from './coin_logo';
 
 /** Every row has this height and this gap below it, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 70;
@@ -64,7 +64,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, isDa
         <DirectionMark received={received} size={36} />
         <View style={styles.shrink}>
           <View style={styles.coinLine}>
-            <AssetArt path={coin.logo} size={COIN_LOGO} />
+            <CoinLogo path={coin.logo} size={COIN_LOGO} />
             <Text style={[styles.coin, { color: text }]} numberOfLines={1}>
               {coin.name}
               {name !== undefined ? <Text style={styles.name}>{` · ${name}`}</Text> : null}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import type { TFunction } from 'i18next';
 
 import { labelController } from '@/controllers/label_controller';
@@ -16,9 +16,8 @@ import { back, useRouteParams } from '@/core/navigation';
 import { MAX_NOTE_LENGTH } from '@/core/labels';
 import { showToast } from '@/core/toast';
 import { useController } from '@/core/use_controller';
-import { sh, sp, sr, sw } from '@/core/utils/size';
 import { TransactionModel } from '@/models/transaction_model';
-import { brandBlue, fonts, gainGreen, textStyle12, textStyle14, useTheme } from '@/theme';
+import { fonts, gainGreen, textStyle12, textStyle14, themedStyles, useTheme } from '@/theme';
 import { AssetArt, directionIconPath } from '@/features/send_crypto/components/asset_art';
 import { currencyFull, usdValueText } from '../components/transaction_texts';
 import { useTranslation } from '@/i18n/use_translation';
@@ -60,6 +59,7 @@ const RAISE = 20;
 export function TransactionDetail() {
   const { t } = useTranslation('history');
   const { theme } = useTheme();
+  const styles = useStyles();
   const { id } = useRouteParams<'/transaction_detail'>();
   const [transaction] = useState(() =>
     id === undefined ? undefined : walletController().transactions.find((record) => record.id === id),
@@ -78,14 +78,15 @@ export function TransactionDetail() {
 function TransactionCard({ transaction }: { transaction: TransactionModel }) {
   const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
+  const styles = useStyles();
   const text = theme.colors.text;
   const labels = useController(labelController());
   const recipientName = labels.nameOfTransaction(transaction);
 
-  const assetDetail = (dark: boolean, record: TransactionModel) => (
+  const assetDetail = (record: TransactionModel) => (
     <View style={styles.row}>
       <View style={styles.coin}>
-        <View style={[styles.logoBox, { backgroundColor: dark ? '#2A3549' : '#F1F1F1' }]}>
+        <View style={[styles.logoBox, { backgroundColor: theme.colors.logoTile }]}>
           <AssetArt path={coinOf(record.coinId).logo} size={30} />
         </View>
         <View style={styles.shrink}>
@@ -121,13 +122,13 @@ function TransactionCard({ transaction }: { transaction: TransactionModel }) {
         <View
           style={[
             styles.card,
-            isDarkMode ? { backgroundColor: '#1B2537' } : [{ backgroundColor: '#FFFFFF' }, styles.shadow],
+            { backgroundColor: theme.colors.raised }, isDarkMode ? null : styles.shadow,
           ]}
         >
           <View style={styles.raised}>
             <AssetArt path={directionIconPath(transaction.category)} size={ICON} />
           </View>
-          {assetDetail(isDarkMode, transaction)}
+          {assetDetail(transaction)}
           <LineDivider isDark={isDarkMode} />
           {line(t('detail.fee'), feeText(transaction), text, true)}
           <LineDivider isDark={isDarkMode} />
@@ -161,6 +162,7 @@ function TransactionCard({ transaction }: { transaction: TransactionModel }) {
 function TransactionNote({ transaction }: { transaction: TransactionModel }) {
   const { t } = useTranslation('history');
   const { theme } = useTheme();
+  const styles = useStyles();
   const labels = labelController();
   const saved = labels.noteOf(transaction) ?? '';
   const [draft, setDraft] = useState(saved);
@@ -184,7 +186,7 @@ function TransactionNote({ transaction }: { transaction: TransactionModel }) {
           setError(undefined);
         }}
         placeholder={t('detail.noteHint')}
-        placeholderTextColor="#8E8E93"
+        placeholderTextColor={theme.colors.placeholder}
         accessibilityLabel={t('detail.note')}
         maxLength={MAX_NOTE_LENGTH + 20}
         multiline
@@ -204,7 +206,7 @@ function TransactionNote({ transaction }: { transaction: TransactionModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp, sr }, colors) => ({
   noteBlock: { gap: sh(6) },
   noteInput: {
     ...textStyle14,
@@ -216,10 +218,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
     outlineStyle: 'none',
   } as object,
-  noteSave: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14), color: brandBlue, alignSelf: 'flex-end', padding: 4 },
+  noteSave: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14), color: colors.primary, alignSelf: 'flex-end', padding: 4 },
   content: { paddingHorizontal: sw(20), paddingTop: ICON / 2 + RAISE + 12, paddingBottom: sh(20), gap: sh(24) },
   card: { borderRadius: sr(20), paddingHorizontal: sw(16), paddingTop: ICON / 2 - RAISE + 16, paddingBottom: sh(20), gap: sh(14) },
-  shadow: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
+  shadow: { shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
   raised: { position: 'absolute', top: -(ICON / 2 + RAISE), alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sw(12) },
   coin: { flexDirection: 'row', alignItems: 'center', gap: sw(10), flexShrink: 1 },
@@ -236,4 +238,4 @@ const styles = StyleSheet.create({
   missing: { paddingHorizontal: sw(20), paddingTop: sh(40) },
   // Addresses and ids are one long word; let them wrap anywhere instead of running off the card on the web.
   breakAnywhere: (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object,
-});
+}));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -12,6 +12,7 @@ import { saveFile } from '@/platform/save_file';
 import type { SaveFileRequest, SaveFileResult } from '@/platform/save_file_types';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { settle } from '../../../../test/settle';
+import { CoinLogo } from '../components/coin_logo';
 
 jest.mock('@/platform/save_file', () => ({
   saveFile: { save: jest.fn() },
@@ -248,6 +249,19 @@ describe('TransactionTile', () => {
     expect(screen.getByTestId(icon)).toBeTruthy();
     const label = screen.getByText(category.toUpperCase());
     expect(label).toHaveStyle({ color: colour });
+  });
+
+  test.each([
+    ['btc', 'assets/icons/btc.svg'],
+    ['usdt', 'assets/icons/usdt.svg'],
+  ])('a %s row draws the logo %s, the same drawing on every row of that coin', async (coinId, logo) => {
+    await openHistory(historyAnswer([tx(1, coinId, 'send', '1'), tx(2, coinId, 'receive', '2')]));
+    expect(screen.getAllByTestId(logo)).toHaveLength(2);
+  });
+
+  test('a logo it does not hold is drawn as the general coin', () => {
+    render(<CoinLogo path="assets/icons/nothing.svg" size={16} />);
+    expect(screen.getByTestId('assets/icons/binance.svg')).toBeTruthy();
   });
 
   test('without a date it shows today', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
 import { type WalletPart, WalletController, walletController } from '@/controllers/wallet_controller';
@@ -11,10 +11,9 @@ import { UpdatedBar } from '@/core/components/updated_bar';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import { useOnReconnect } from '@/core/use_network';
-import { sp } from '@/core/utils/size';
 import type { TransactionModel } from '@/models/transaction_model';
 import { prepareSearch, searchTransactions } from '@/models/transaction_search';
-import { brandBlue, fonts, textStyle12, textStyle14, useTheme } from '@/theme';
+import { fonts, textStyle12, textStyle14, themedStyles, useTheme } from '@/theme';
 import { DAY_HEADER_HEIGHT } from '../components/day_header';
 import { ExportModal } from '../components/export_modal';
 import { FilterModal } from '../components/filter_modal';
@@ -42,6 +41,7 @@ function filteredAt(controller: WalletController, _version: number): Transaction
 export function TransactionScreen() {
   const { t } = useTranslation('history');
   const { theme, isDarkMode } = useTheme();
+  const styles = useStyles();
   const [registered] = useState(() => walletController());
   const wallet = useController(registered);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -105,7 +105,7 @@ export function TransactionScreen() {
       );
     }
     return <Text style={[styles.empty, { color: theme.colors.text }]}>{t('noneFound')}</Text>;
-  }, [loading, noMatch, searchedFor, theme, t]);
+  }, [loading, noMatch, searchedFor, theme, t, styles]);
 
   return (
     <Screen>
@@ -114,11 +114,11 @@ export function TransactionScreen() {
           {t('title')}
         </Text>
         <Pressable onPress={() => setExportOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('exportStatement')}>
-          <AppIcon name="download-outline" size={24} color={brandBlue} />
+          <AppIcon name="download-outline" size={24} color={theme.colors.primary} />
         </Pressable>
         <View style={styles.gap} />
         <Pressable onPress={() => setFilterOpen(true)} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('filter')}>
-          <AppIcon name="filter" size={24} color={brandBlue} />
+          <AppIcon name="filter" size={24} color={theme.colors.primary} />
         </Pressable>
       </View>
       <UpdatedBar updatedAt={wallet.updatedAt(historyParts)} receivedAt={wallet.receivedAt(historyParts)} />
@@ -139,7 +139,7 @@ export function TransactionScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }, colors) => ({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   title: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
   gap: { width: 18 },
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
   emptyBox: { alignItems: 'center', marginTop: 40, gap: 12 },
   empty: { ...textStyle14, textAlign: 'center', marginTop: 40 },
   noMatch: { ...textStyle14, textAlign: 'center' },
-  clear: { ...textStyle14, color: brandBlue, fontFamily: fonts.bold, fontWeight: '700' },
-});
+  clear: { ...textStyle14, color: colors.primary, fontFamily: fonts.bold, fontWeight: '700' },
+}));

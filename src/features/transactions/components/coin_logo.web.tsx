@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { Image, View } from 'react-native';
+
+import { COIN_LOGOS, UNKNOWN_COIN_LOGO } from '@/core/coins';
+import { iconSvgs } from '@/features/home/components/icon_svgs';
+
+// The browser draws an SVG image itself: one element per row instead of a tree of vector components, which a
+// recycled row would rebuild whenever it takes a record of another coin.
+const sources = new Map<string, { uri: string }>();
+function sourceOf(path: string): { uri: string } {
+  let source = sources.get(path);
+  if (source === undefined) {
+    source = { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(iconSvgs[path])}` };
+    sources.set(path, source);
+  }
+  return source;
+}
+
+/** A coin's logo at a small size, for rows of long lists; the general coin for a logo it does not know. */
+export const CoinLogo = memo(function CoinLogo({ path, size }: { path: string; size: number }) {
+  const known = COIN_LOGOS.has(path) ? path : UNKNOWN_COIN_LOGO;
+  return (
+    <View testID={known} style={{ width: size, height: size }}>
+      <Image source={sourceOf(known)} style={{ width: size, height: size }} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+});
