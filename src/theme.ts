@@ -54,6 +54,14 @@ export interface AppTheme {
     inset: string;
     /** A button or key that cannot be used yet. */
     disabled: string;
+    /** A page dot that is not the current page. */
+    dotIdle: string;
+    /** A check that is still waiting (the identity check under review). */
+    waiting: string;
+    /** A choice laid out as a tile (the document types). */
+    option: string;
+    /** The frame of a photo while it loads. */
+    photoBackdrop: string;
   };
 }
 
@@ -93,6 +101,10 @@ export const lightTheme: AppTheme = {
     onStrongButton: '#FFFFFF',
     inset: '#FFFFFF',
     disabled: '#9E9E9E',
+    dotIdle: '#C9DCFF',
+    waiting: '#FFC00F',
+    option: '#F8FAFC',
+    photoBackdrop: 'rgba(127,127,127,0.12)',
   },
 };
 
@@ -128,6 +140,10 @@ export const darkTheme: AppTheme = {
     onStrongButton: '#231D24',
     inset: '#10192D',
     disabled: '#9E9E9E',
+    dotIdle: '#2B3A55',
+    waiting: '#FFC00F',
+    option: '#1B2537',
+    photoBackdrop: 'rgba(127,127,127,0.12)',
   },
 };
 

@@ -10,8 +10,8 @@ import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { paymentLinks } from '@/platform/payment_links';
 import { pushMessaging } from '@/platform/push_messaging';
 import { useController } from '@/core/use_controller';
-import { screenWidth, sp, sw } from '@/core/utils/size';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { screenWidth } from '@/core/utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { PasscodePad } from './passcode_pad';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -23,6 +23,7 @@ function sessionOpen(): boolean {
 
 /** The logo on the brand blue, over everything (toasts included) while the app is not in the foreground. */
 export function PrivacyCover() {
+  const styles = useStyles();
   const { covered } = useController(lockController());
   const size = screenWidth() / 2;
   if (!covered) return null;
@@ -35,6 +36,7 @@ export function PrivacyCover() {
 
 /** The PIN screen laid over the screens after auto-lock; the screens beneath keep their state. */
 function LockScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -70,6 +72,7 @@ function LockScreen() {
  * Tapped pushes and payment links come here too, so that they open only past the lock.
  */
 export function AppLock({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const lock = useController(lockController());
 
   useEffect(() => {
@@ -99,12 +102,12 @@ export function AppLock({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }, colors) => ({
   fill: { flex: 1 },
   gone: { display: 'none' },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: brandBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -113,5 +116,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
   body: { flex: 1, paddingHorizontal: sw(20) },
-});
+}));
 

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { sh, sp } from '@/core/utils/size';
-import { fonts, textStyle14, useTheme } from '@/theme';
+import { fonts, textStyle14, themedStyles, useTheme } from '@/theme';
 
 /** A screen's heading and the line under it. */
 export function AuthHeading({ title, subtitle, centred }: { title: string; subtitle?: string; centred?: boolean }) {
+  const styles = useStyles();
   const { theme } = useTheme();
   const align = centred ? 'center' : 'left';
   return (
@@ -21,6 +21,7 @@ export function AuthHeading({ title, subtitle, centred }: { title: string; subti
 
 /** A text-only button in the accent colour. */
 export function TextLink({ text, onPress, testID }: { text: string; onPress?: () => void; testID?: string }) {
+  const styles = useStyles();
   const { theme } = useTheme();
   return (
     <Pressable onPress={onPress} disabled={!onPress} hitSlop={8} accessibilityRole="button" testID={testID}>
@@ -29,9 +30,9 @@ export function TextLink({ text, onPress, testID }: { text: string; onPress?: ()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sh, sp }) => ({
   block: { gap: sh(8) },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(26) },
   subtitle: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21) },
   link: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
-});
+}));

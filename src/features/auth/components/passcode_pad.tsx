@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { offlineUnlockMessage, sessionController } from '@/controllers/auth_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
@@ -13,8 +13,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useController } from '@/core/use_controller';
 import { useOnline } from '@/core/use_network';
 import { pinVerifier } from '@/core/pin_verifier';
-import { sp } from '@/core/utils/size';
-import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
+import { fonts, textStyle14, themedStyles, useTheme } from '@/theme';
 import { useTranslation } from '@/i18n/use_translation';
 import { TextLink } from './auth_heading';
 
@@ -37,6 +36,7 @@ export interface PasscodePadProps {
  * connection.
  */
 export function PasscodePad({ target }: PasscodePadProps) {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const security = useController(securityController());
@@ -113,7 +113,7 @@ export function PasscodePad({ target }: PasscodePadProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }, colors) => ({
   subtitle: { ...textStyle14, fontSize: sp(15), textAlign: 'center' },
   fill: { flex: 1 },
   locked: { ...textStyle14, fontSize: sp(14), textAlign: 'center', marginTop: 16, paddingHorizontal: 12 },
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   confirmText: { ...textStyle14, fontSize: sp(14), textAlign: 'center', lineHeight: sp(21) },
   offline: { ...textStyle14, fontSize: sp(14), textAlign: 'center', marginTop: 18 },
   biometric: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
-  biometricText: { color: brandBlue, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
-});
+  biometricText: { color: colors.primary, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
+}));

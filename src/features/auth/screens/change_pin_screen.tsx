@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
@@ -8,13 +8,13 @@ import { PinBoxes } from '@/core/components/pin_boxes';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { clearWhenRefused, useTextController } from '@/core/text_controller';
-import { sh, sp } from '@/core/utils/size';
-import { textStyle14, useTheme } from '@/theme';
+import { textStyle14, themedStyles, useTheme } from '@/theme';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
 
 /** Checks the current PIN before a new one is set. */
 export function ChangePinScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   useCaptureGuard();
   const { theme } = useTheme();
@@ -37,7 +37,7 @@ export function ChangePinScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sh, sp }) => ({
   prompt: { ...textStyle14, fontSize: sp(15), textAlign: 'center' },
   pad: { flex: 1, paddingBottom: sh(10) },
-});
+}));

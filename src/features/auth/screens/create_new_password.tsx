@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
@@ -12,8 +12,7 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
-import { sh, sp } from '@/core/utils/size';
-import { textStyle14, useTheme } from '@/theme';
+import { textStyle14, themedStyles, useTheme } from '@/theme';
 import { newPasswordValidator } from '@/core/utils/validators';
 import { usePasswordStrength } from '@/core/use_password_strength';
 import { useTranslation } from '@/i18n/use_translation';
@@ -33,6 +32,7 @@ const codeValidator = (value?: string) => {
 };
 
 export function CreateNewPassword() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const code = useTextController();
   const password = useTextController();
@@ -90,7 +90,7 @@ export function CreateNewPassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sh, sp }) => ({
   fill: { flex: 1, minHeight: sh(30) },
   lead: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21) },
-});
+}));

@@ -1,16 +1,16 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20 } from '@/core/components/spacers';
 import { push } from '@/core/navigation';
-import { sh, sp, sw } from '@/core/utils/size';
-import { textStyle16, useTheme } from '@/theme';
+import { textStyle16, themedStyles, useTheme } from '@/theme';
 import { authPictures } from '../components/auth_pictures';
 import { useTranslation } from '@/i18n/use_translation';
 
 export function EmailSentScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   return (
@@ -29,8 +29,8 @@ export function EmailSentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { ...textStyle16, fontSize: sp(16), lineHeight: sp(24), textAlign: 'center' },
   image: { width: sw(220), height: sw(220), maxHeight: sh(240) },
-});
+}));

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { themedStyles } from '@/theme';
 import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { AppBar } from '@/core/components/app_bar';
@@ -10,7 +11,6 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
-import { sh, sw } from '@/core/utils/size';
 import { emailValidator } from '@/core/utils/validators';
 import { AuthHeading } from '../components/auth_heading';
 import { authPictures } from '../components/auth_pictures';
@@ -24,6 +24,7 @@ function ContinueButton({ onTap }: { onTap: () => void }) {
 }
 
 export function ForgotPassword() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const email = useTextController();
   const form = useForm();
@@ -50,8 +51,8 @@ export function ForgotPassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh }) => ({
   picture: { alignItems: 'center', marginVertical: sh(20) },
   image: { width: sw(200), height: sw(200), maxHeight: sh(200) },
   fill: { flex: 1, minHeight: sh(30) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
@@ -13,13 +13,13 @@ import { SizedBoxH10, SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/compo
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
-import { sh, sp, sw } from '@/core/utils/size';
 import { emailValidator, validatePassword } from '@/core/utils/validators';
-import { textStyle14, useTheme } from '@/theme';
+import { textStyle14, themedStyles, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
 import { useTranslation } from '@/i18n/use_translation';
 
 export function LoginScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const auth = useSession();
@@ -83,11 +83,11 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   error: { ...textStyle14, marginTop: sh(10), textAlign: 'left' },
   notice: { ...textStyle14, fontSize: sp(14), marginTop: sh(16), padding: sw(12), borderRadius: 12, overflow: 'hidden' },
   right: { alignItems: 'flex-end' },
   fill: { flex: 1, minHeight: sh(30) },
   bottomRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: sw(6), paddingBottom: sh(20) },
   plain: { ...textStyle14, fontSize: sp(14) },
-});
+}));

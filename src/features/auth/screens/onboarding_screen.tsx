@@ -2,7 +2,6 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -15,8 +14,8 @@ import { CustomButtonOut } from '@/core/components/custom_button_out';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxW10 } from '@/core/components/spacers';
 import { push } from '@/core/navigation';
-import { screenWidth, sh, sp, sw } from '@/core/utils/size';
-import { brandBlue, fonts, textStyle14, useTheme } from '@/theme';
+import { screenWidth } from '@/core/utils/size';
+import { fonts, textStyle14, themedStyles, useTheme } from '@/theme';
 import { authPictures } from '../components/auth_pictures';
 import { AppIcon } from '@/core/components/app_icon';
 import { useTranslation } from '@/i18n/use_translation';
@@ -44,6 +43,7 @@ const LAST_PAGE = pages.length - 1;
 const NEXT_SCROLL_MS = 1000;
 
 export function OnboardingScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const pager = useRef<ScrollView>(null);
@@ -138,7 +138,7 @@ export function OnboardingScreen() {
             key={dot}
             style={[
               styles.dot,
-              dot === index ? styles.dotActive : { backgroundColor: theme.dark ? '#2B3A55' : '#C9DCFF' },
+              dot === index ? styles.dotActive : { backgroundColor: theme.colors.dotIdle },
             ]}
           />
         ))}
@@ -160,7 +160,7 @@ export function OnboardingScreen() {
                 child={
                   <View style={styles.nextContent}>
                     <Text style={styles.next}>{t('onboarding.next')}</Text>
-                    <AppIcon name="arrow-forward" size={18} color="#FFFFFF" />
+                    <AppIcon name="arrow-forward" size={18} color={theme.colors.onAccent} />
                   </View>
                 }
               />
@@ -172,7 +172,7 @@ export function OnboardingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }, colors) => ({
   pager: { flex: 1 },
   page: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: sw(24) },
   pictureBlock: { alignItems: 'center', justifyContent: 'center' },
@@ -182,11 +182,11 @@ const styles = StyleSheet.create({
   body: { ...textStyle14, fontSize: sp(14), lineHeight: sp(21), textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  dotActive: { width: 22, backgroundColor: brandBlue },
+  dotActive: { width: 22, backgroundColor: colors.primary },
   buttons: { paddingHorizontal: sw(20), paddingBottom: sh(24) },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
-  skip: { color: brandBlue, fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
+  skip: { color: colors.primary, fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
   nextContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  next: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
-});
+  next: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -7,12 +7,12 @@ import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30, SizedBoxH40 } from '@/core/components/spacers';
 import { push } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
-import { sp, sw } from '@/core/utils/size';
-import { brandBlue, textStyle14, useTheme } from '@/theme';
+import { textStyle14, themedStyles, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
 import { useTranslation } from '@/i18n/use_translation';
 
 export function ResetVerificationScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const code = useTextController();
@@ -23,7 +23,7 @@ export function ResetVerificationScreen() {
       <SizedBoxH20 />
       <AuthHeading title={t('reset.codeTitle')} subtitle={t('reset.codeSubtitle')} />
       <SizedBoxH40 />
-      <PinBoxes controller={code} obscure={false} keyboard="numeric" focusedColor={brandBlue} onCompleted={_verify} />
+      <PinBoxes controller={code} obscure={false} keyboard="numeric" focusedColor={theme.colors.primary} onCompleted={_verify} />
       <SizedBoxH30 />
       <View style={styles.row}>
         <Text style={[styles.plain, { color: theme.colors.text }]}>{t('reset.resendIn')}</Text>
@@ -35,7 +35,7 @@ export function ResetVerificationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }) => ({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: sw(6) },
   plain: { ...textStyle14, fontSize: sp(14) },
-});
+}));

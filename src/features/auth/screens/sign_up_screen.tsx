@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Trans } from 'react-i18next';
 
 import { siteBaseUrl } from '@/config';
@@ -17,22 +17,21 @@ import { SizedBoxH20, SizedBoxH30, SizedBoxW10 } from '@/core/components/spacers
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
-import { sh, sp, sw } from '@/core/utils/size';
 import { emailValidator, newPasswordValidator } from '@/core/utils/validators';
 import { usePasswordStrength } from '@/core/use_password_strength';
-import { brandBlue, textStyle14, useTheme } from '@/theme';
+import { textStyle14, themedStyles, useTheme } from '@/theme';
 import { AuthHeading, TextLink } from '../components/auth_heading';
 import { AppIcon } from '@/core/components/app_icon';
 import { useTranslation } from '@/i18n/use_translation';
 import { t as translate } from '@/i18n/i18n';
 
-const disabledGrey = '#9E9E9E';
 
 const required = (message: () => string) => (value?: string) => ((value ?? '') === '' ? message() : undefined);
 const firstNameValidator = required(() => translate('auth:signUp.firstNameMissing'));
 const lastNameValidator = required(() => translate('auth:signUp.lastNameMissing'));
 
 export function SignUpScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const auth = useSession();
@@ -125,7 +124,7 @@ export function SignUpScreen() {
           aria-checked={agreed}
           accessibilityLabel={t('signUp.agree')}
         >
-          <AppIcon name={agreed ? 'checkbox' : 'square-outline'} size={22} color={agreed ? brandBlue : theme.colors.muted} />
+          <AppIcon name={agreed ? 'checkbox' : 'square-outline'} size={22} color={agreed ? theme.colors.primary : theme.colors.muted} />
         </Pressable>
         <Text style={[styles.agreementText, { color: theme.colors.text }]}>
           <Trans
@@ -144,7 +143,7 @@ export function SignUpScreen() {
       ) : agreed ? (
         <CustomButton text={t('signUp.title')} onTap={_signUp} />
       ) : (
-        <CustomButton text={t('signUp.title')} color={disabledGrey} />
+        <CustomButton text={t('signUp.title')} color={theme.colors.disabled} />
       )}
       <SizedBoxH20 />
       <View style={styles.bottomRow}>
@@ -156,13 +155,13 @@ export function SignUpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }, colors) => ({
   row: { flexDirection: 'row' },
   half: { flex: 1, minWidth: 0 },
   error: { ...textStyle14, marginTop: sh(10), textAlign: 'left' },
   agreement: { flexDirection: 'row', alignItems: 'center', gap: sw(10) },
   agreementText: { ...textStyle14, flex: 1, fontSize: sp(13) },
-  accent: { color: brandBlue },
+  accent: { color: colors.primary },
   bottomRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: sw(6) },
   plain: { ...textStyle14, fontSize: sp(14) },
-});
+}));

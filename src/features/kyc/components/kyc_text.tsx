@@ -1,10 +1,10 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
-import { sp } from '@/core/utils/size';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 
 /** The large title of a verification step. */
 export function KycHeading({ children, style }: { children: string; style?: TextStyle }) {
+  const styles = useStyles();
   const { theme } = useTheme();
   return (
     <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.text }, style]}>
@@ -15,11 +15,12 @@ export function KycHeading({ children, style }: { children: string; style?: Text
 
 /** A line of explanation under a heading. */
 export function KycLine({ children, style }: { children: string; style?: TextStyle }) {
+  const styles = useStyles();
   const { theme } = useTheme();
   return <Text style={[styles.line, { color: theme.colors.muted }, style]}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   heading: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(24) },
   line: { fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21) },
-});
+}));

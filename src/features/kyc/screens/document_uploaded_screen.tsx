@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useKyc } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
@@ -7,9 +7,9 @@ import { Progress } from '@/core/components/progress';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { push, replaceAll } from '@/core/navigation';
-import { screenWidth, sh, sp, sw } from '@/core/utils/size';
+import { screenWidth } from '@/core/utils/size';
 import type { UploadFile } from '@/platform/upload_file';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { kycImages } from '../components/kyc_images';
 import { ScanningSideNotice } from '../components/scanning_side_notice';
 import { useTranslation } from '@/i18n/use_translation';
@@ -31,6 +31,7 @@ function SideBlock({
   placeholder: ImageSourcePropType;
   onScanAgain: () => void;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation('kyc');
   const { theme } = useTheme();
   return (
@@ -57,9 +58,10 @@ function SideBlock({
 }
 
 export function DocumentUploadedScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('kyc');
   const kyc = useKyc();
-  const { isDarkMode } = useTheme();
+  const { theme } = useTheme();
   // The review stands alone on the stack: back goes to the document choice, above the typed data, to
   // retake the photos or correct what was typed.
   const _retake = () => {
@@ -69,12 +71,12 @@ export function DocumentUploadedScreen() {
 
   return (
     <Screen>
-      <View style={{ backgroundColor: isDarkMode ? '#10192D' : '#FFFFFF' }}>
+      <View style={{ backgroundColor: theme.colors.background }}>
         <AppBar title={t('personal.title')} onBack={_retake} />
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <ScanningSideNotice kyc={kyc} />
-        <Text style={[styles.intro, { color: isDarkMode ? '#FFFFFF' : '#231D24' }]}>
+        <Text style={[styles.intro, { color: theme.colors.text }]}>
           {t('review.intro')}
         </Text>
         <SizedBoxH20 />
@@ -98,15 +100,15 @@ export function DocumentUploadedScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }, colors) => ({
   body: { paddingHorizontal: sw(20), paddingTop: sh(10), paddingBottom: sh(30) },
   intro: { textAlign: 'center', fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21) },
   side: { marginBottom: sh(20) },
   sideHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: sh(10) },
   sideLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
   scanAgain: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(14) },
-  photo: { width: '100%', aspectRatio: PHOTO_ASPECT, borderRadius: 12, backgroundColor: 'rgba(127,127,127,0.12)' },
+  photo: { width: '100%', aspectRatio: PHOTO_ASPECT, borderRadius: 12, backgroundColor: colors.photoBackdrop },
   placeholder: { width: '100%', aspectRatio: PHOTO_ASPECT },
   action: { alignItems: 'center' },
-  finish: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14) },
-});
+  finish: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(14) },
+}));

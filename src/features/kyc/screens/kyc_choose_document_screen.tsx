@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { kycController } from '@/controllers/kyc_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH30 } from '@/core/components/spacers';
-import { sh, sp, sw } from '@/core/utils/size';
 import { DocumentType } from '@/models/document_type';
-import { fonts, useTheme } from '@/theme';
+import { darkTheme, fonts, lightTheme, themedStyles, useTheme } from '@/theme';
 import { KycHeading, KycLine } from '../components/kyc_text';
 import { ScanningSideNotice } from '../components/scanning_side_notice';
 import { AppIcon } from '@/core/components/app_icon';
@@ -24,13 +23,14 @@ function docType(icon: string, isDark: boolean, onTap: () => void, label: string
 }
 
 function DocumentOption({ icon, isDark, onTap, label }: { icon: string; isDark: boolean; onTap: () => void; label: string }) {
+  const styles = useStyles();
   const { theme } = useTheme();
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.option, { backgroundColor: isDark ? '#1B2537' : '#F8FAFC' }]}
+      style={[styles.option, { backgroundColor: isDark ? darkTheme.colors.option : lightTheme.colors.option }]}
     >
       <Image source={icons[icon]} style={styles.icon} resizeMode="contain" />
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
@@ -40,6 +40,7 @@ function DocumentOption({ icon, isDark, onTap, label }: { icon: string; isDark: 
 }
 
 export function KYCChooseDocumentScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('kyc');
   const [kyc] = useState(() => kycController());
   const { isDarkMode, theme } = useTheme();
@@ -67,7 +68,7 @@ export function KYCChooseDocumentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   body: { flex: 1, paddingHorizontal: sw(20), paddingTop: sh(10) },
   method: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(13), letterSpacing: 1 },
   option: {
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: sw(36), height: sw(36) },
   label: { flex: 1, marginLeft: sw(14), fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(16) },
-});
+}));

@@ -1,17 +1,18 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10 } from '@/core/components/spacers';
 import { push } from '@/core/navigation';
-import { sh, sw } from '@/core/utils/size';
 import { KycHeading, KycLine } from '../components/kyc_text';
 import { kycImages } from '../components/kyc_images';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
+import { themedStyles } from '@/theme';
 
 export function KYCDocumentScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('kyc');
   useCaptureGuard();
   return (
@@ -32,9 +33,9 @@ export function KYCDocumentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh }) => ({
   body: { flex: 1, paddingHorizontal: sw(20), paddingTop: sh(10) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: sw(260), height: sw(260) },
   bottom: { paddingHorizontal: sw(20), paddingVertical: sh(20) },
-});
+}));

@@ -1,16 +1,16 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { CustomButton } from '@/core/components/custom_button';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH30 } from '@/core/components/spacers';
 import { replaceCurrent } from '@/core/navigation';
-import { sh, sp, sw } from '@/core/utils/size';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { KycHeading } from '../components/kyc_text';
 import { kycImages } from '../components/kyc_images';
 import { useTranslation } from '@/i18n/use_translation';
 
 export function KYCSuccessfulScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('kyc');
   const { theme } = useTheme();
   return (
@@ -29,10 +29,10 @@ export function KYCSuccessfulScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(20) },
   image: { width: sw(180), height: sw(180) },
   centred: { textAlign: 'center' },
   line: { textAlign: 'center', fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21) },
   bottom: { paddingHorizontal: sw(20), paddingVertical: sh(20) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { useKyc } from '@/controllers/app_controllers';
@@ -13,8 +13,7 @@ import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers
 import { Form, useForm } from '@/core/form';
 import { push } from '@/core/navigation';
 import { requireOnline, sessionController } from '@/controllers/auth_controller';
-import { sh, sp, sw } from '@/core/utils/size';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { phoneValidator } from '@/core/utils/validators';
 import { KycHeading, KycLine } from '../components/kyc_text';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -37,6 +36,7 @@ function chooseCountry(kyc: KycController, name: string) {
 }
 
 export function PersonalInfoScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('kyc');
   useCaptureGuard();
   // The form starts from what the account already says of the customer, once.
@@ -109,6 +109,7 @@ export function PersonalInfoScreen() {
 }
 
 function ScrollColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       {children}
@@ -116,7 +117,7 @@ function ScrollColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   scrollArea: { flex: 1 },
   column: { paddingHorizontal: sw(20), paddingTop: sh(10) },
   field: { marginBottom: sh(14) },
@@ -126,4 +127,4 @@ const styles = StyleSheet.create({
   confirm: { marginHorizontal: sw(20), borderRadius: 14, padding: sw(14), gap: sh(10) },
   confirmText: { fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(20) },
   confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: sw(24) },
-});
+}));

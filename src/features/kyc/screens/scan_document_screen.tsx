@@ -1,16 +1,17 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { CustomButton } from '@/core/components/custom_button';
 import { Screen } from '@/core/components/screen';
 import { back, push } from '@/core/navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from '@/core/utils/size';
-import { fonts } from '@/theme';
+import { screenHeight, screenWidth } from '@/core/utils/size';
+import { fonts, themedStyles } from '@/theme';
 import { kycImages } from '../components/kyc_images';
 import { AppIcon } from '@/core/components/app_icon';
 import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
 
 export function ScanDocumentScreen() {
+  const styles = useStyles();
   const { t } = useTranslation(['kyc', 'common']);
   useCaptureGuard();
   const frame = { width: screenWidth() * 0.9, height: screenHeight() * 0.3 };
@@ -33,7 +34,7 @@ export function ScanDocumentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   page: {
     flex: 1,
     backgroundColor: '#202023B2',
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
   blank: { width: 20 },
   frameBox: { borderRadius: 20, backgroundColor: 'rgba(241, 241, 241, 0.1)', overflow: 'hidden' },
-});
+}));

@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/app_icon';
-import { sp } from '@/core/utils/size';
-import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 
 /** One headline figure of the market: title, value and the market's change. */
 export function MarketCapWid({ title, value, change, isUp }: { title: string; value: string; change: string; isUp: boolean }) {
+  const styles = useStyles();
+  const { sp } = useScale();
   const { theme } = useTheme();
   return (
     <View style={styles.column}>
@@ -14,17 +16,17 @@ export function MarketCapWid({ title, value, change, isUp }: { title: string; va
         {value}
       </Text>
       <View style={styles.changeRow}>
-        <AppIcon name={isUp ? 'arrow-up' : 'arrow-down'} size={sp(12)} color={isUp ? gainGreen : lossRed} />
-        <Text style={[styles.change, { color: isUp ? gainGreen : lossRed }]}>{change}</Text>
+        <AppIcon name={isUp ? 'arrow-up' : 'arrow-down'} size={sp(12)} color={isUp ? theme.colors.green : theme.colors.red} />
+        <Text style={[styles.change, { color: isUp ? theme.colors.green : theme.colors.red }]}>{change}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   column: { flex: 1, alignItems: 'center', gap: 4 },
   title: { fontFamily: fonts.medium, fontSize: sp(12) },
   value: { fontFamily: fonts.bold, fontSize: sp(18) },
   changeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   change: { fontFamily: fonts.semiBold, fontSize: sp(12) },
-});
+}));

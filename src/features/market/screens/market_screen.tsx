@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useWallet } from '@/controllers/app_controllers';
 import { MARKET_PLAN, type WalletPart } from '@/controllers/wallet_controller';
@@ -10,10 +10,9 @@ import { fixedNumberText, marketAmountText, marketChangeText, readNumber } from 
 import { push } from '@/core/navigation';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useOnReconnect } from '@/core/use_network';
-import { sp, sw } from '@/core/utils/size';
 import type { MarketCapModel } from '@/models/market_cap_model';
 import type { TrendingModel } from '@/models/trending_model';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { CoinRowPlaceholders } from '@/features/home/components/home_placeholders';
 import { NotificationBell } from '@/features/home/components/notification_bell';
 import { TrendingTile } from '@/features/home/components/trending_tile';
@@ -43,6 +42,7 @@ export function marketFigures(marketCap: MarketCapModel): MarketFigures {
 
 /** The market tab: cap, volume and rank with the market's change, and the live prices. */
 export function MarketScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('market');
   const controller = useWallet();
   const { isDarkMode, theme } = useTheme();
@@ -71,7 +71,7 @@ export function MarketScreen() {
         style={styles.figuresArea}
         contentContainerStyle={styles.figures}
         refreshControl={
-          <RefreshControl refreshing={pageRefreshing} onRefresh={() => void _refresh(setPageRefreshing)} colors={[brandBlue]} tintColor={brandBlue} />
+          <RefreshControl refreshing={pageRefreshing} onRefresh={() => void _refresh(setPageRefreshing)} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
         }
       >
         <MarketCapWid title={t('cap')} value={capInBillion} change={status} isUp={isUp} />
@@ -97,14 +97,14 @@ export function MarketScreen() {
         contentContainerStyle={styles.listBody}
         showsVerticalScrollIndicator={false}
         refreshControl={
-          <RefreshControl refreshing={listRefreshing} onRefresh={() => void _refresh(setListRefreshing)} colors={[brandBlue]} tintColor={brandBlue} />
+          <RefreshControl refreshing={listRefreshing} onRefresh={() => void _refresh(setListRefreshing)} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
         }
       />
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }) => ({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sw(20), paddingVertical: 12 },
   title: { fontFamily: fonts.bold, fontSize: sp(22) },
   figuresArea: { flexGrow: 0 },
@@ -112,4 +112,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listBody: { paddingHorizontal: sw(20), paddingBottom: 24 },
   heading: { fontFamily: fonts.bold, fontSize: sp(17), marginTop: 8, marginBottom: 8 },
-});
+}));

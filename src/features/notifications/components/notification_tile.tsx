@@ -1,17 +1,19 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useMaskedAmounts } from '@/core/components/money_text';
 import { timeFormat } from '@/core/format';
 import { push } from '@/core/navigation';
-import { sp, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import type { NotificationModel } from '@/models/notification_model';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { AssetImage } from '@/features/home/components/asset_image';
 
 /** One notification in the list; a tap opens it in full. */
 export const NotificationTile = memo(function NotificationTile({ notification }: { notification: NotificationModel }) {
   const { theme } = useTheme();
+  const styles = useStyles();
+  const { sw } = useScale();
   const title = useMaskedAmounts(notification.title ?? '');
   const description = useMaskedAmounts(notification.description ?? '');
   const _open = () => {
@@ -36,10 +38,10 @@ export const NotificationTile = memo(function NotificationTile({ notification }:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.bold, fontSize: sp(14) },
   description: { fontFamily: fonts.regular, fontSize: sp(12) },
   time: { fontFamily: fonts.bold, fontSize: sp(10), textAlign: 'right' },
-});
+}));

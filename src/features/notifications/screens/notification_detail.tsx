@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { notificationController } from '@/controllers/notification_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { useMaskedAmounts } from '@/core/components/money_text';
 import { Screen } from '@/core/components/screen';
 import { useRouteParams } from '@/core/navigation';
-import { sp, sw } from '@/core/utils/size';
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { AssetImage } from '@/features/home/components/asset_image';
 import { useTranslation } from '@/i18n/use_translation';
 
@@ -19,6 +18,7 @@ const RAISE = 20;
  * card. An id the list does not hold says so under the list's title.
  */
 export function NotificationDetail() {
+  const styles = useStyles();
   const { t } = useTranslation('notifications');
   const { theme } = useTheme();
   const { id } = useRouteParams<'/notification_detail'>();
@@ -51,10 +51,10 @@ export function NotificationDetail() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sp }) => ({
   body: { paddingHorizontal: sw(16), paddingTop: RAISE + 16, paddingBottom: 24 },
   card: { borderRadius: 16, paddingHorizontal: 16, paddingTop: ICON - RAISE + 12, paddingBottom: 20 },
   icon: { position: 'absolute', top: -RAISE, alignSelf: 'center' },
   missing: { fontFamily: fonts.regular, fontSize: sp(14), textAlign: 'center', paddingHorizontal: sw(20), paddingTop: 40 },
   description: { fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21), width: '100%' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { useNotifications } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
@@ -7,15 +7,15 @@ import { Screen } from '@/core/components/screen';
 import { Shimmer } from '@/core/components/shimmer';
 import { UpdatedBar } from '@/core/components/updated_bar';
 import { useOnReconnect } from '@/core/use_network';
-import { sw } from '@/core/utils/size';
 import type { NotificationModel } from '@/models/notification_model';
-import { brandBlue } from '@/theme';
+import { themedStyles, useTheme } from '@/theme';
 import { NotificationTile } from '../components/notification_tile';
 import { useTranslation } from '@/i18n/use_translation';
 
 const PLACEHOLDER_COUNT = 10;
 
 function NotificationPlaceholders() {
+  const styles = useStyles();
   return (
     <View style={styles.rows}>
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
@@ -27,6 +27,8 @@ function NotificationPlaceholders() {
 
 /** The notification list: fetched once per opening and on each pull. */
 export function NotificationScreens() {
+  const styles = useStyles();
+  const { theme } = useTheme();
   const { t } = useTranslation('notifications');
   const controller = useNotifications();
   const [refreshing, setRefreshing] = useState(false);
@@ -53,14 +55,14 @@ export function NotificationScreens() {
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         ListHeaderComponent={controller.showsPlaceholders ? <NotificationPlaceholders /> : null}
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[brandBlue]} tintColor={brandBlue} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
       />
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw }) => ({
   body: { paddingHorizontal: sw(16), paddingVertical: 12 },
   rows: { gap: 10 },
   gap: { height: 10 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { walletController } from '@/controllers/wallet_controller';
@@ -11,13 +11,11 @@ import { Progress } from '@/core/components/progress';
 import { SizedBoxH10, SizedBoxH15, SizedBoxH20 } from '@/core/components/spacers';
 import { totalBalanceText } from '@/core/format';
 import { useText, useTextController } from '@/core/text_controller';
-import { sh, sp, sw } from '@/core/utils/size';
-import { fonts, lossRed, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { useTranslation } from '@/i18n/use_translation';
 
 
 /** Grey of a button that cannot be used yet. */
-const UNAVAILABLE = '#9E9E9E';
 
 /** The total as the home card shows it; nothing when the last refresh could not read it. */
 function heldBalance(): string | undefined {
@@ -30,9 +28,10 @@ function heldBalance(): string | undefined {
  * deletion request for the back end to check. The spinner replaces both buttons while it runs.
  */
 export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   const auth = useSession();
-  const { theme, isDarkMode } = useTheme();
+  const { theme } = useTheme();
   const pin = useTextController();
   const entry = useText(pin);
   const [balance] = useState(heldBalance);
@@ -72,12 +71,12 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
         <Progress />
       ) : (
         <>
-          <CustomButton text={t('deleteSheet.proceed')} color={ready ? lossRed : UNAVAILABLE} onTap={ready ? _delete : undefined} />
+          <CustomButton text={t('deleteSheet.proceed')} color={ready ? theme.colors.red : theme.colors.disabled} onTap={ready ? _delete : undefined} />
           <SizedBoxH15 />
           <CustomButton
             text={t('deleteSheet.cancel')}
-            color="rgba(40, 115, 255, 0.1)"
-            textColor={isDarkMode ? '#FFFFFF' : '#231D24'}
+            color={theme.colors.accentWash}
+            textColor={theme.colors.text}
             onTap={onClose}
           />
         </>
@@ -86,11 +85,11 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   sheet: { width: '100%', paddingHorizontal: sw(20), paddingTop: sh(10), paddingBottom: sh(24) },
   text: { textAlign: 'center', fontFamily: fonts.regular, fontSize: sp(14), lineHeight: sp(21) },
   balance: { textAlign: 'center', fontFamily: fonts.semiBold, fontSize: sp(15) },
   amount: { fontFamily: fonts.bold, fontWeight: '700' },
   hint: { textAlign: 'center', fontFamily: fonts.regular, fontSize: sp(12), lineHeight: sp(18), marginTop: 4 },
   prompt: { textAlign: 'center', fontFamily: fonts.semiBold, fontSize: sp(14) },
-});
+}));

@@ -1,21 +1,23 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/app_icon';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { showToast } from '@/core/toast';
 import { useController } from '@/core/use_controller';
-import { sh, sp, sw } from '@/core/utils/size';
+import { useScale } from '@/core/utils/size';
 import { languageController } from '@/i18n/language_controller';
 import { LANGUAGE_CHOICES, LANGUAGE_NAMES, type LanguageChoice } from '@/i18n/languages';
 import { useTranslation } from '@/i18n/use_translation';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 
 /**
  * The profile's "Language" row: the language chosen on this device, or the system's, and the sheet that
  * changes it. Each language is listed in its own name, so a customer can find theirs from any other.
  */
 export function LanguageRow() {
+  const styles = useStyles();
+  const { sw } = useScale();
   const { t } = useTranslation('profile');
   const { theme } = useTheme();
   const languages = useController(languageController());
@@ -61,7 +63,7 @@ export function LanguageRow() {
                 style={styles.choice}
               >
                 <Text style={[styles.label, styles.choiceLabel, { color: theme.colors.text }]}>{nameOf(choice)}</Text>
-                {selected ? <AppIcon name="checkmark" size={20} color={brandBlue} /> : null}
+                {selected ? <AppIcon name="checkmark" size={20} color={theme.colors.primary} /> : null}
               </Pressable>
             );
           })}
@@ -71,7 +73,7 @@ export function LanguageRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(12) },
   circle: { width: sw(38), height: sw(38), borderRadius: sw(19), alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginStart: sw(14), fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15) },
@@ -80,4 +82,4 @@ const styles = StyleSheet.create({
   sheetTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), marginBottom: sh(8), textAlign: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(14) },
   choiceLabel: { marginStart: 0 },
-});
+}));

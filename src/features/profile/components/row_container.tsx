@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
-import { sh, sp, sw } from '@/core/utils/size';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { ProfileIcon, type ProfileIconName } from './profile_icon';
 import { AppIcon } from '@/core/components/app_icon';
 
@@ -15,6 +15,8 @@ export interface RowContianerProps {
 
 /** A settings row: the icon in a circle, the label, and an arrow or the dark-mode switch. */
 export function RowContianer({ icon, label, isArrow, onTap }: RowContianerProps) {
+  const styles = useStyles();
+  const { sw } = useScale();
   const { theme, isDarkMode, toggleTheme } = useTheme();
   const content = (
     <>
@@ -28,8 +30,8 @@ export function RowContianer({ icon, label, isArrow, onTap }: RowContianerProps)
         <Switch
           value={isDarkMode}
           onValueChange={() => toggleTheme()}
-          trackColor={{ false: '#D9D9D9', true: brandBlue }}
-          thumbColor="#FFFFFF"
+          trackColor={{ false: theme.colors.border, true: theme.colors.primary }}
+          thumbColor={theme.colors.onAccent}
           accessibilityLabel={label}
           testID="dark-mode-switch"
         />
@@ -44,8 +46,8 @@ export function RowContianer({ icon, label, isArrow, onTap }: RowContianerProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(12) },
   circle: { width: sw(38), height: sw(38), borderRadius: sw(19), alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginLeft: sw(14), fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15) },
-});
+}));

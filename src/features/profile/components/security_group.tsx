@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/app_icon';
 import {
@@ -11,12 +11,14 @@ import {
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { LineDivider } from '@/core/components/line_divider';
 import { useController } from '@/core/use_controller';
-import { sh, sp, sw } from '@/core/utils/size';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { useScale } from '@/core/utils/size';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { ProfileIcon, type ProfileIconName } from './profile_icon';
 import { useTranslation } from '@/i18n/use_translation';
 
 function RowIcon({ name }: { name: ProfileIconName }) {
+  const styles = useStyles();
+  const { sw } = useScale();
   const { theme } = useTheme();
   return (
     <View style={[styles.circle, { backgroundColor: theme.colors.card }]}>
@@ -26,6 +28,7 @@ function RowIcon({ name }: { name: ProfileIconName }) {
 }
 
 function SwitchRow({ icon, label, value, onChange }: { icon: ProfileIconName; label: string; value: boolean; onChange: (next: boolean) => void }) {
+  const styles = useStyles();
   const { theme } = useTheme();
   return (
     <View style={styles.row}>
@@ -34,8 +37,8 @@ function SwitchRow({ icon, label, value, onChange }: { icon: ProfileIconName; la
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: '#D9D9D9', true: brandBlue }}
-        thumbColor="#FFFFFF"
+        trackColor={{ false: theme.colors.border, true: theme.colors.primary }}
+        thumbColor={theme.colors.onAccent}
         accessibilityLabel={label}
       />
     </View>
@@ -44,6 +47,7 @@ function SwitchRow({ icon, label, value, onChange }: { icon: ProfileIconName; la
 
 /** The four auto-lock delays; the chosen one is ticked. */
 function AutoLockSheet({ value, onChoose }: { value: AutoLock; onChoose: (choice: AutoLock) => void }) {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   const { theme } = useTheme();
   return (
@@ -62,7 +66,7 @@ function AutoLockSheet({ value, onChoose }: { value: AutoLock; onChoose: (choice
             style={styles.choice}
           >
             <Text style={[styles.label, { color: theme.colors.text }]}>{t(`security.${choice.value}`)}</Text>
-            {selected ? <AppIcon name="checkmark" size={20} color={brandBlue} /> : null}
+            {selected ? <AppIcon name="checkmark" size={20} color={theme.colors.primary} /> : null}
           </Pressable>
         );
       })}
@@ -76,6 +80,7 @@ function AutoLockSheet({ value, onChoose }: { value: AutoLock; onChoose: (choice
  */
 /** `onEnableBiometric` opens the step that turns biometric unlock on (it asks for the PIN first). */
 export function SecurityGroup({ onEnableBiometric }: { onEnableBiometric: () => void }) {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   const { theme, isDarkMode } = useTheme();
   const security = useController(securityController());
@@ -125,7 +130,7 @@ export function SecurityGroup({ onEnableBiometric }: { onEnableBiometric: () => 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }) => ({
   heading: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), marginBottom: sh(10) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(12) },
   circle: { width: sw(38), height: sw(38), borderRadius: sw(19), alignItems: 'center', justifyContent: 'center' },
@@ -134,4 +139,4 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: sw(20), paddingBottom: sh(24) },
   sheetTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), marginBottom: sh(8), textAlign: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(14) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
@@ -13,8 +13,7 @@ import { back } from '@/core/navigation';
 import { useTextController } from '@/core/text_controller';
 import { showToast } from '@/core/toast';
 import { useCaptureGuard } from '@/core/use_capture_guard';
-import { sp } from '@/core/utils/size';
-import { textStyle14, useTheme } from '@/theme';
+import { textStyle14, themedStyles, useTheme } from '@/theme';
 import { useTranslation } from '@/i18n/use_translation';
 
 /**
@@ -22,6 +21,7 @@ import { useTranslation } from '@/i18n/use_translation';
  * biometrics. A refused PIN empties the boxes for another try; a platform refusal leaves the setting off.
  */
 export function BiometricPinScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   const { theme } = useTheme();
   const auth = useSession();
@@ -59,6 +59,6 @@ export function BiometricPinScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sp }) => ({
   subtitle: { ...textStyle14, fontSize: sp(15), textAlign: 'center' },
-});
+}));

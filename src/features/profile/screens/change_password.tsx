@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
@@ -11,12 +11,13 @@ import { Form, useForm } from '@/core/form';
 import { useTextController } from '@/core/text_controller';
 import { newPasswordValidator, validatePassword } from '@/core/utils/validators';
 import { usePasswordStrength } from '@/core/use_password_strength';
-import { sh, sw } from '@/core/utils/size';
 import { useCaptureGuard } from '@/core/use_capture_guard';
+import { themedStyles } from '@/theme';
 import { useTranslation } from '@/i18n/use_translation';
 
 /** Sets a new password, given the current one. */
 export function ChangePassword() {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   useCaptureGuard();
   const auth = useSession();
@@ -82,8 +83,8 @@ export function ChangePassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh }) => ({
   body: { paddingHorizontal: sw(20), paddingTop: sh(20) },
   field: { marginBottom: sh(16) },
   bottom: { paddingHorizontal: sw(20), paddingVertical: sh(20) },
-});
+}));

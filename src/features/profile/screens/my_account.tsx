@@ -1,11 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20 } from '@/core/components/spacers';
-import { sh, sp, sw } from '@/core/utils/size';
-import { brandBlue, fonts } from '@/theme';
+import { fonts, themedStyles } from '@/theme';
 import { Avatar, NameText, nameLine } from '../components/avatar';
 import { Container2 } from '../components/container2';
 import { useCaptureGuard } from '@/core/use_capture_guard';
@@ -13,6 +12,7 @@ import { useTranslation } from '@/i18n/use_translation';
 
 /** The signed-in customer's details as the identity check recorded them; read-only. */
 export function MyAccount() {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   useCaptureGuard();
   const auth = useSession();
@@ -42,9 +42,9 @@ export function MyAccount() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }, colors) => ({
   body: { paddingHorizontal: sw(20), paddingTop: sh(10), paddingBottom: sh(30) },
   centre: { alignItems: 'center' },
-  notice: { backgroundColor: brandBlue, borderRadius: 14, padding: sw(16) },
-  noticeText: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: sp(13), lineHeight: sp(20) },
-});
+  notice: { backgroundColor: colors.primary, borderRadius: 14, padding: sw(16) },
+  noticeText: { color: colors.onAccent, fontFamily: fonts.medium, fontSize: sp(13), lineHeight: sp(20) },
+}));

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { siteBaseUrl } from '@/config';
@@ -11,9 +11,8 @@ import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { SizedBoxH10, SizedBoxH20, SizedBoxH30 } from '@/core/components/spacers';
 import { push, pushScreen } from '@/core/navigation';
-import { sh, sp, sw } from '@/core/utils/size';
 import { browser } from '@/platform/browser';
-import { fonts, gainGreen, lossRed, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { ChatWebView } from '@/features/auth/screens/chat_web_view';
 import { AddModalBottonSheet } from '../components/delete_account_sheet';
 import { Avatar, NameText, nameLine } from '../components/avatar';
@@ -61,6 +60,7 @@ const settingsRows: readonly SettingsRow[] = [
 
 /** The "More" tab: who is signed in, the identity-check state, and the settings menu. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   const auth = useSession();
   // Shown again, the profile reads the account as it is now (the identity check may have been decided).
@@ -83,7 +83,7 @@ export function ProfileScreen() {
             <NameText>{nameLine(user?.firstName, user?.lastName)}</NameText>
             {verified ? (
               <View style={styles.tick} testID="verified-tick" accessibilityRole="image" accessibilityLabel={t('verified')}>
-                <AppIcon name="checkmark" size={12} color="#FFFFFF" />
+                <AppIcon name="checkmark" size={12} color={theme.colors.onAccent} />
               </View>
             ) : null}
           </View>
@@ -115,7 +115,7 @@ export function ProfileScreen() {
           </Text>
           <CustomButton
             text={t('signOutSheet.action')}
-            color={lossRed}
+            color={theme.colors.red}
             onTap={() => {
               setSigningOut(false);
               auth.signOut();
@@ -133,7 +133,7 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp }, colors) => ({
   topBar: { height: sh(12) },
   signOutSheet: { gap: sh(14), paddingBottom: sh(10) },
   signOutTitle: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18), textAlign: 'center' },
@@ -147,13 +147,13 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: gainGreen,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 6,
   },
-  pending: { color: '#FFC00F', fontFamily: fonts.medium, fontSize: sp(13), marginTop: 4 },
+  pending: { color: colors.waiting, fontFamily: fonts.medium, fontSize: sp(13), marginTop: 4 },
   general: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(18) },
   delete: { alignSelf: 'center', padding: 8 },
-  deleteText: { color: lossRed, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15) },
-});
+  deleteText: { color: colors.red, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: sp(15) },
+}));

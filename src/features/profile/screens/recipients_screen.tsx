@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { Screen } from '@/core/components/screen';
 import { coinsOnNetwork } from '@/core/coins';
 import { useController } from '@/core/use_controller';
-import { sh, sp, sr, sw } from '@/core/utils/size';
-import { brandBlue, fonts, useTheme } from '@/theme';
+import { fonts, themedStyles, useTheme } from '@/theme';
 import { addressGroups } from '@/features/send_crypto/components/recipients';
 import { RecipientNameSheet, type RecipientToName } from '@/features/send_crypto/components/recipient_name_sheet';
 import { useTranslation } from '@/i18n/use_translation';
@@ -15,6 +14,7 @@ import { useTranslation } from '@/i18n/use_translation';
 
 /** The saved recipients, by network: each name with its full address, renamed or removed here. */
 export function RecipientsScreen() {
+  const styles = useStyles();
   const { t } = useTranslation('profile');
   const { theme } = useTheme();
   const labels = useController(labelController());
@@ -52,7 +52,7 @@ export function RecipientsScreen() {
                     accessibilityLabel={t('recipients.renameLabel', { name: recipient.name })}
                     hitSlop={8}
                   >
-                    <Text style={[styles.action, { color: brandBlue }]}>{t('recipients.rename')}</Text>
+                    <Text style={[styles.action, { color: theme.colors.primary }]}>{t('recipients.rename')}</Text>
                   </Pressable>
                   <Pressable
                     onPress={() => labels.removeName(recipient)}
@@ -73,7 +73,7 @@ export function RecipientsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ sw, sh, sp, sr }) => ({
   body: { paddingHorizontal: sw(20), paddingVertical: sh(16), gap: sh(20) },
   empty: { fontFamily: fonts.medium, fontSize: sp(14), textAlign: 'center', marginTop: sh(40) },
   group: { gap: sh(10) },
@@ -88,4 +88,4 @@ const styles = StyleSheet.create({
   },
   actions: { gap: sh(10), alignItems: 'flex-end' },
   action: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(13) },
-});
+}));
