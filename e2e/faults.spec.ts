@@ -171,13 +171,12 @@ test('on a narrow phone the preview breaks the address only between its groups; 
   sandbox,
   baseURL,
 }) => {
-  // The narrowest phone we lay out for: the address needs more than one line there.
+  // The narrowest phone we lay out for, and the longest Bitcoin address (a Taproot one, 62 characters): it needs
+  // more than one line there, whatever the window's scale. The send is not made.
   await page.setViewportSize({ width: 320, height: 640 });
   const sender = sandbox.newCustomer('Ayla', 'Demir');
-  const receiver = sandbox.newCustomer('Jonas', 'Berg');
   await sandbox.openAccount(sender);
-  const receiverToken = await sandbox.openAccount(receiver);
-  const receiverBtc = (await sandbox.wallets(receiverToken)).find((w) => w.currency === 'btc')!.address;
+  const receiverBtc = 'bc1p0xlxvlhemja6c4dqv22uapctqupfhlxm9h8z3k2e72q4k9hcz7vqzk5jj0';
   await signInFromFirstStart(page, sender);
 
   await test.step('every group of four of the destination stays on one line', async () => {

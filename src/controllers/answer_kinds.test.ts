@@ -13,6 +13,7 @@ import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { NotificationController } from './notification_controller';
 import { WalletController } from './wallet_controller';
+import { sendController } from '@/controllers/send_controller';
 
 beforeAll(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -120,10 +121,10 @@ const operations: {
   {
     name: 'sendCoin',
     run: (app) => {
-      app.wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1qsender' });
-      app.wallet.sendAmount = '0.1';
-      app.wallet.receiverAddress = 'bc1qreceiver';
-      return app.wallet.sendCoin('1357');
+      sendController().sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1qsender' });
+      sendController().sendAmount = '0.1';
+      sendController().receiverAddress = 'bc1qreceiver';
+      return sendController().sendCoin('1357');
     },
     kinds: { accepted: 'shown', invalid: 'shown', refused: 'silent', unreadable: 'silent', unreachable: 'silent' },
   },

@@ -11,6 +11,7 @@ import { kycController, type KycController } from './kyc_controller';
 import { lockController } from './lock_controller';
 import { notificationController, type NotificationController } from './notification_controller';
 import { securityController } from './security_controller';
+import { sendController, type SendController } from './send_controller';
 import { walletController, type WalletController } from './wallet_controller';
 
 /** Makes the controllers the first frame needs, once, at start-up. */
@@ -25,12 +26,17 @@ export function useSession(): AuthController {
   return useController(sessionController());
 }
 
-/** Wallets, history, portfolio figures, market lines and the send in progress. */
+/** Wallets, history, portfolio figures and market lines. */
 export function useWallet(): WalletController {
   return useController(walletController());
 }
 
-/** The notification list and the one opened. */
+/** The send in progress: its form, `sendCoin`, the send in doubt, the busy flag. */
+export function useSend(): SendController {
+  return useController(sendController());
+}
+
+/** The notification list. */
 export function useNotifications(): NotificationController {
   return useController(notificationController());
 }

@@ -15,7 +15,7 @@ import { pinVerifier, type OfflinePinCheck } from '@/core/pin_verifier';
 import { networkState } from '@/platform/network_state';
 import { eraseOfflineCopy, restoreOfflineCopy } from './offline_copy';
 import { watchIdentityNews } from './notification_controller';
-import { walletController } from './wallet_controller';
+import { sendController } from './send_controller';
 import { noRecord, readAnswer, type AnswerKind, type JsonAnswer } from '@/core/answer';
 import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { notePinAnswer } from '@/core/pin_lock';
@@ -253,7 +253,7 @@ export class AuthController extends Controller {
 
   /**
    * What a PIN screen does with the four digits typed, by what it asks them for: `unlock` opens the session
-   * (`loginViaPin`), `confirm-send` sends them with the send waiting (the wallet controller's `sendCoin`),
+   * (`loginViaPin`), `confirm-send` sends them with the send waiting (the send controller's `sendCoin`),
    * `check-old-pin` checks the current PIN before a new one is set, and `confirm-deletion` deletes the account.
    * Resolves true when the PIN was accepted; false when the entry is spent and must be typed again (a send
    * leaves the PIN screen on any answer, and stays on it only when the service could not be reached).
@@ -263,7 +263,7 @@ export class AuthController extends Controller {
       case 'unlock':
         return this.loginViaPin(pin);
       case 'confirm-send':
-        await walletController().sendCoin(pin);
+        await sendController().sendCoin(pin);
         return false;
       case 'check-old-pin':
         return this._checkOldPin(pin);

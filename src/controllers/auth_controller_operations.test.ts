@@ -9,7 +9,7 @@ import type { RouteName } from '@/core/route_names';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { AuthController } from './auth_controller';
-import { WalletController } from './wallet_controller';
+import { sendController } from '@/controllers/send_controller';
 
 beforeAll(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -172,8 +172,7 @@ describe('loginViaPin', () => {
 
   test('a PIN that confirms a send goes to the send and no PIN-login request is made', async () => {
     const { auth, calls } = await start({ 'POST /pin-login': ok() }, { at: ['/send_crypto_pin'], token: 't' });
-    const wallet = Get.put(new WalletController());
-    const sendCoin = jest.spyOn(wallet, 'sendCoin').mockResolvedValue(undefined);
+    const sendCoin = jest.spyOn(sendController(), 'sendCoin').mockResolvedValue(undefined);
     await run(() => auth.checkPinFor('confirm-send', '2468'));
     expect(sendCoin).toHaveBeenCalledWith('2468');
     expect(calls).toEqual([]);

@@ -36,6 +36,7 @@ import { AuthController } from './auth_controller';
 import { KycController } from './kyc_controller';
 import { NotificationController } from './notification_controller';
 import { WalletController, walletParts, type FetchPlan } from './wallet_controller';
+import { sendController } from '@/controllers/send_controller';
 
 const EVERYTHING: FetchPlan = { parts: walletParts, notifications: true };
 
@@ -411,9 +412,9 @@ const operations: Operation[] = [
             },
           },
   },
-  // The send: the PIN screen hands the PIN to WalletController.sendCoin through AuthController.loginViaPin.
+  // The send: the PIN screen hands the PIN to SendController.sendCoin through AuthController.loginViaPin.
   {
-    name: 'AuthController.checkPinFor (send) → WalletController.sendCoin',
+    name: 'AuthController.checkPinFor (send) → SendController.sendCoin',
     loading: 'send',
     setup: async (app) => {
       await stack(
@@ -423,10 +424,10 @@ const operations: Operation[] = [
         '/send_crypto_preview',
         '/send_crypto_pin',
       );
-      app.wallet.sendWallet = someWallet();
-      app.wallet.sendAmount = '0.5';
-      app.wallet.receiverAddress = 'bc1qreceiver';
-      app.wallet.isSendSuccessful = true;
+      sendController().sendWallet = someWallet();
+      sendController().sendAmount = '0.5';
+      sendController().receiverAddress = 'bc1qreceiver';
+      sendController().isSendSuccessful = true;
     },
     run: (app) => app.auth.checkPinFor('confirm-send', PIN),
     // Only an answer that reads as "success" ends the send, on the outcome screen that shows its message (and a
@@ -438,7 +439,7 @@ const operations: Operation[] = [
         ? {
             toasts: [green('OK')],
             routes: ['/send_crypto_successful'],
-            state: () => expect(app.wallet.isSendSuccessful).toBe(true),
+            state: () => expect(sendController().isSendSuccessful).toBe(true),
           }
         : {
             toasts: [],
@@ -450,10 +451,10 @@ const operations: Operation[] = [
               '/send_crypto_pin',
             ],
             state: () => {
-              expect(app.wallet.isSendSuccessful).toBe(false);
-              expect(app.wallet.sendInDoubt).toBe(true);
-              expect(app.wallet.sendMessage).not.toBe('');
-              expect(app.wallet.sendMessage).not.toContain(PIN);
+              expect(sendController().isSendSuccessful).toBe(false);
+              expect(sendController().sendInDoubt).toBe(true);
+              expect(sendController().sendMessage).not.toBe('');
+              expect(sendController().sendMessage).not.toContain(PIN);
             },
           },
   },
@@ -590,8 +591,9 @@ async function runCase(op: Operation, fault: Fault): Promise<void> {
   await op.setup?.(app);
   clearToasts();
 
-  const watched = op.loading === 'none' ? undefined : op.loading === 'send' ? app.wallet : app[op.loading];
-  const busy = () => (op.loading === 'send' ? app.wallet.isSending : (watched?.isLoading ?? false));
+  const watched = op.loading === 'none' ? undefined : op.loading === 'send' ? sendController() : app[op.loading];
+  const busy = () =>
+    op.loading === 'send' ? sendController().isSending : op.loading === 'none' ? false : app[op.loading].isLoading;
   const announced: boolean[] = [];
   watched?.subscribe(() => announced.push(busy()));
   const flagsBefore = [
@@ -731,10 +733,10 @@ describe('SendCryptoPreview rate request', () => {
       Get.reset();
       clearToasts();
       Get.put(new AuthController());
-      const wallet = Get.put(new WalletController());
-      wallet.sendAmount = '100';
-      wallet.sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender', balance: '1000' });
-      wallet.receiverAddress = 'Treceiver';
+      Get.put(new WalletController());
+      sendController().sendAmount = '100';
+      sendController().sendWallet = WalletModel.fromJson({ id: 4, currency: 'usdttrc', address: 'Tsender', balance: '1000' });
+      sendController().receiverAddress = 'Treceiver';
       const calls = faultyBackEnd(faults[fault].reply);
       await renderScreen('/send_crypto_preview');
       await settle();

@@ -5,9 +5,9 @@ import { scriptTransport } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
 import { settle } from '../../test/settle';
 import { lockController } from '@/controllers/lock_controller';
-import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
+import { sendController } from '@/controllers/send_controller';
 
 const OWN_BTC = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const SHOP_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
@@ -44,8 +44,8 @@ test('a link opened while locked waits for the PIN, then fills in the send; the 
   expect(screen.getByDisplayValue(SHOP_BTC)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send BTC' })));
   expect(currentRouteName()).toBe('/send_crypto_preview');
-  const wallet = Get.find(WalletController);
-  expect([wallet.sendAmount, wallet.receiverAddress, wallet.sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'btc']);
+  
+  expect([sendController().sendAmount, sendController().receiverAddress, sendController().sendWallet?.currency]).toEqual(['0.001', SHOP_BTC, 'btc']);
 });
 
 test.each([
@@ -58,7 +58,7 @@ test.each([
   await settle();
   expect(routeStack()).toEqual(['/main_home']);
   expect(toastLog()).toContainEqual({ message, kind: 'error', long: true });
-  expect(Get.find(WalletController).requestedSend).toBeUndefined();
+  expect(sendController().requestedSend).toBeUndefined();
 });
 
 test('a link that arrives while the wallets cannot be fetched says so instead of claiming no wallet', async () => {

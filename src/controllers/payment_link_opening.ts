@@ -12,6 +12,7 @@ import { openAboveRoot, routeStack } from '@/core/navigation';
 import { readOpenedLink } from '@/core/payment_links';
 import { Get } from '@/core/registry';
 import { showToast } from '@/core/toast';
+import { sendController } from './send_controller';
 import { WalletController } from './wallet_controller';
 import { t } from '@/i18n/i18n';
 
@@ -50,7 +51,7 @@ export async function openPaymentLink(link: string): Promise<void> {
   }
   const from = wallet.wallets.find((w) => coinCode(w.currency) === read.code);
   if (from === undefined) return;
-  wallet.requestedSend = { wallet: from, address: read.address, amount: read.amount };
+  sendController().requestedSend = { wallet: from, address: read.address, amount: read.amount };
   openAboveRoot('/send_crypto');
   debugLog('payment link opened as a send');
 }

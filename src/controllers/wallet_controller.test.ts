@@ -18,6 +18,7 @@ import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { NotificationController } from './notification_controller';
 import { HISTORY_PLAN, MARKET_PLAN, WalletController, walletParts, type FetchPlan } from './wallet_controller';
+import { sendController } from '@/controllers/send_controller';
 
 /** Every part and the notifications, as home and the history together ask for them. */
 const EVERYTHING: FetchPlan = { parts: walletParts, notifications: true };
@@ -438,14 +439,14 @@ describe('sendCoin', () => {
     await act(async () => void push('/send_crypto_pin'));
     const auth = Get.put(new AuthController());
     const wallets = Get.put(new WalletController());
-    wallets.sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
-    wallets.sendAmount = '0.25';
-    wallets.receiverAddress = 'bc1-receiver';
+    sendController().sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
+    sendController().sendAmount = '0.25';
+    sendController().receiverAddress = 'bc1-receiver';
     const loading: boolean[] = [];
-    wallets.subscribe(() => {
-      if (loading.at(-1) !== wallets.isSending) loading.push(wallets.isSending);
+    sendController().subscribe(() => {
+      if (loading.at(-1) !== sendController().isSending) loading.push(sendController().isSending);
     });
-    await act(() => wallets.sendCoin('1234'));
+    await act(() => sendController().sendCoin('1234'));
     return { calls, auth, wallets, loading };
   }
 
@@ -466,16 +467,16 @@ describe('sendCoin', () => {
     ['error', { status: 'error', message: 'Insufficient balance' }, false, 'Insufficient balance'],
     ['success without message', { status: 'success' }, true, ''],
   ])('"%s" ends on the outcome screen; an accepted send also says its message briefly', async (_name, body, successful, message) => {
-    const { wallets, auth, loading } = await sendWith(answer(body));
+    const { auth, loading } = await sendWith(answer(body));
     expect(routeStack()).toEqual(['/send_crypto_successful']);
-    expect([wallets.isSendSuccessful, wallets.sendMessage]).toEqual([successful, message]);
+    expect([sendController().isSendSuccessful, sendController().sendMessage]).toEqual([successful, message]);
     expect(toastLog()).toEqual(successful && message !== '' ? [{ message, kind: 'success', long: false }] : []);
     expect(loading).toEqual([true, false]);
     expect(auth.isLoading).toBe(false);
   });
 
   test('a validation text returns to the preview with a toast', async () => {
-    const { wallets, loading } = await sendWith(
+    const { loading } = await sendWith(
       answer({
         status: 'error',
         message: 'x',
@@ -484,7 +485,7 @@ describe('sendCoin', () => {
     );
     expect(routeStack()).toEqual(['/main_home', '/send_crypto_preview']);
     expect(toastLog()).toEqual([{ message: 'The pin is wrong.\nToo small.\n', kind: 'error', long: true }]);
-    expect([wallets.isSendSuccessful, wallets.sendMessage]).toEqual([false, '']);
+    expect([sendController().isSendSuccessful, sendController().sendMessage]).toEqual([false, '']);
     expect(loading).toEqual([true, false]);
   });
 
@@ -499,10 +500,10 @@ describe('sendCoin', () => {
     ['a network failure', 'network-error' as const, 'Network request failed'],
     ['an answer that is not JSON', answer('<html>oops</html>'), 'SyntaxError'],
   ])('%s stays on the PIN screen, which tells the send is in doubt, without a toast', async (_name, route, text) => {
-    const { wallets, loading } = await sendWith(route);
+    const { loading } = await sendWith(route);
     expect(routeStack()).toEqual(['/main_home', '/send_crypto_preview', '/send_crypto_pin']);
-    expect(wallets.isSendSuccessful).toBe(false);
-    expect(wallets.sendMessage).toContain(text);
+    expect(sendController().isSendSuccessful).toBe(false);
+    expect(sendController().sendMessage).toContain(text);
     expect(toastLog()).toEqual([]);
     expect(loading).toEqual([true, false]);
   });
@@ -530,14 +531,14 @@ describe('sendCoin', () => {
       Get.put(new AuthController());
       const wallets = Get.put(new WalletController());
       wallets.transactions = [TransactionModel.fromJson({ id: 3, coin_id: 'btc', category: 'send', address: 'bc1-receiver', amount: '0.25' })];
-      wallets.sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
-      wallets.sendAmount = '0.25';
-      wallets.receiverAddress = 'bc1-receiver';
-      await act(() => wallets.sendCoin('1234'));
+      sendController().sendWallet = new WalletModel({ currency: 'btc', address: 'bc1-sender' });
+      sendController().sendAmount = '0.25';
+      sendController().receiverAddress = 'bc1-receiver';
+      await act(() => sendController().sendCoin('1234'));
       clock.mockRestore();
       expect(calls.map((c) => c.path)).toEqual(['/send-coins', '/get-transaction']);
-      expect(wallets.sendInDoubt).toBe(false);
-      expect(wallets.isSendSuccessful).toBe(found);
+      expect(sendController().sendInDoubt).toBe(false);
+      expect(sendController().isSendSuccessful).toBe(found);
       expect(routeStack()).toEqual(found ? ['/send_crypto_successful'] : ['/main_home', '/send_crypto_pin']);
     });
 
@@ -549,12 +550,12 @@ describe('sendCoin', () => {
       } });
       await mountNavigation('/main_home');
       Get.put(new AuthController());
-      const wallets = Get.put(new WalletController());
-      await act(() => wallets.sendCoin('1234'));
-      expect(wallets.sendInDoubt).toBe(true);
+      Get.put(new WalletController());
+      await act(() => sendController().sendCoin('1234'));
+      expect(sendController().sendInDoubt).toBe(true);
       history.current = answer({ status: 'error', message: 'No transaction history found for this user and currency.' });
-      await act(() => wallets.checkSendInDoubt());
-      expect(wallets.sendInDoubt).toBe(false);
+      await act(() => sendController().checkSendInDoubt());
+      expect(sendController().sendInDoubt).toBe(false);
       expect(toastLog().map((t) => t.message)).toEqual(['The send did not go through. You can try again.']);
     });
   });
@@ -565,11 +566,10 @@ describe('sendCoin', () => {
     });
     await mountNavigation('/send_crypto_pin');
     Get.put(new AuthController());
-    const wallets = new WalletController();
-    await act(() => wallets.sendCoin('0000'));
+    await act(() => sendController().sendCoin('0000'));
     expect(calls[0].query.get('currency')).toBe('');
     expect(calls[0].query.get('sender_address')).toBe('');
-    expect(wallets.isSendSuccessful).toBe(false);
+    expect(sendController().isSendSuccessful).toBe(false);
   });
 });
 

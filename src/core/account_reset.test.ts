@@ -25,6 +25,7 @@ import { accountEpoch, onAccountReset, resetAccount } from './account_reset';
 import { routeStack } from './navigation';
 import { Get } from './registry';
 import { LocalStorage } from './utils/local_storage';
+import { sendController } from '@/controllers/send_controller';
 
 // The files the fake scanner saved on the "device" (the name starts with mock so the mocks may use it).
 const mockDeviceFiles = new Set<string>();
@@ -232,13 +233,13 @@ const pieces: Piece[] = [
   {
     name: 'the send being typed and its outcome',
     fill: ({ wallet }) => {
-      wallet.sendWallet = WalletModel.fromJson({ id: 1, currency: 'btc', address: 'bc1qalice', balance: '2' });
-      wallet.sendAmount = '0.25';
-      wallet.receiverAddress = 'bc1qfriend';
-      wallet.sendMessage = 'Sent';
-      wallet.isSendSuccessful = true;
+      sendController().sendWallet = WalletModel.fromJson({ id: 1, currency: 'btc', address: 'bc1qalice', balance: '2' });
+      sendController().sendAmount = '0.25';
+      sendController().receiverAddress = 'bc1qfriend';
+      sendController().sendMessage = 'Sent';
+      sendController().isSendSuccessful = true;
     },
-    leftOver: ({ wallet }) => [wallet.sendWallet, wallet.sendAmount, wallet.receiverAddress, wallet.sendMessage, wallet.isSendSuccessful],
+    leftOver: ({ wallet }) => [sendController().sendWallet, sendController().sendAmount, sendController().receiverAddress, sendController().sendMessage, sendController().isSendSuccessful],
   },
   {
     name: 'the notifications and the unseen count',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { walletController } from '@/controllers/wallet_controller';
+import { sendController } from '@/controllers/send_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { Screen } from '@/core/components/screen';
 import { replaceAll } from '@/core/navigation';
@@ -17,8 +17,8 @@ export function PaymentSent() {
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [outcome] = useState(() => {
-    const wallet = walletController();
-    return { success: wallet.isSendSuccessful, message: wallet.sendMessage };
+    const send = sendController();
+    return { success: send.isSendSuccessful, message: send.sendMessage };
   });
   const disc = sw(200);
 

@@ -12,6 +12,7 @@ import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
 import { clipboard } from '@/platform/clipboard';
 import type { QrScannerViewProps } from '@/platform/qr_scanner_types';
+import { sendController } from '@/controllers/send_controller';
 
 const scanner: { props?: QrScannerViewProps } = {};
 jest.mock('@/platform/qr_scanner', () => ({
@@ -43,8 +44,8 @@ function sendingFrom(wallet: WalletModel, history: TransactionModel[] = []): Wal
     wallets: { savedAt: Date.now(), value: [btc, usdt] },
     transactions: { savedAt: Date.now(), value: history },
   });
-  controller.sendWallet = wallet;
-  controller.sendAmount = '0.01';
+  sendController().sendWallet = wallet;
+  sendController().sendAmount = '0.01';
   return controller;
 }
 
@@ -66,7 +67,7 @@ describe('SendCryptoAddress', () => {
   });
 
   test('checks as the customer types: a wrong address names the network and the button stays inert', async () => {
-    const controller = sendingFrom(usdt);
+    sendingFrom(usdt);
     await renderScreen('/send_crypto_address');
     expect(screen.getByText('Network: Ethereum (ERC20)')).toBeTruthy();
     expect(sendButton('USDT')).toBeDisabled();
@@ -84,7 +85,7 @@ describe('SendCryptoAddress', () => {
     fireEvent.changeText(field(), `  ethereum:${FRIEND_ETH.toLowerCase()} `);
     expect(screen.queryByText(/not a valid/)).toBeNull();
     await act(async () => fireEvent.press(sendButton('USDT')));
-    expect(controller.receiverAddress).toBe(FRIEND_ETH);
+    expect(sendController().receiverAddress).toBe(FRIEND_ETH);
     expect(currentRouteName()).toBe('/send_crypto_preview');
   });
 
@@ -142,7 +143,7 @@ describe('SendCryptoAddress', () => {
 
   test('the last distinct recipients of this coin are offered; a look-alike must be acknowledged', async () => {
     const sent = (coinId: string, address: string) => new TransactionModel({ coinId, address, category: 'send' });
-    const controller = sendingFrom(usdt, [sent('usdt', FRIEND_ETH), sent('btc', FRIEND_BTC), sent('usdt', FRIEND_ETH.toLowerCase())]);
+    sendingFrom(usdt, [sent('usdt', FRIEND_ETH), sent('btc', FRIEND_BTC), sent('usdt', FRIEND_ETH.toLowerCase())]);
     await renderScreen('/send_crypto_address');
     expect(screen.getAllByRole('button', { name: /^Recent recipient/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: `Recent recipient ${FRIEND_ETH}` }));
@@ -154,7 +155,7 @@ describe('SendCryptoAddress', () => {
     expect(sendButton('USDT')).toBeDisabled();
     fireEvent.press(screen.getByRole('checkbox', { name: 'I have checked this address' }));
     await act(async () => fireEvent.press(sendButton('USDT')));
-    expect(controller.receiverAddress).toBe(toChecksumAddress(LOOK_ALIKE_ETH));
+    expect(sendController().receiverAddress).toBe(toChecksumAddress(LOOK_ALIKE_ETH));
     expect(currentRouteName()).toBe('/send_crypto_preview');
   });
 
@@ -203,7 +204,7 @@ describe('a code scanned on the amount screen', () => {
   beforeEach(() => Get.reset());
 
   test('fills an empty amount, keeps a typed one, and the address screen opens with its recipient', async () => {
-    const controller = sendingFrom(btc);
+    sendingFrom(btc);
     await renderScreen('/send_crypto');
     const scanOnAmount = async (text: string) => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan code' })));
@@ -223,15 +224,15 @@ describe('a code scanned on the amount screen', () => {
       screen.getByText(`Recipient: ${FRIEND_BTC}. The code asks for 0.3 BTC; your amount of 0.125 BTC stays.`),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
-    expect(controller.sendAmount).toBe('0.125');
+    expect(sendController().sendAmount).toBe('0.125');
     expect(field().props.value).toBe(FRIEND_BTC);
     await act(async () => fireEvent.press(sendButton('BTC')));
-    expect(controller.receiverAddress).toBe(FRIEND_BTC);
+    expect(sendController().receiverAddress).toBe(FRIEND_BTC);
   });
 
   test('a recipient scanned in a send left unfinished does not reach the next one', async () => {
-    const controller = sendingFrom(btc);
-    controller.holdScannedRecipient(FRIEND_BTC);
+    sendingFrom(btc);
+    sendController().holdScannedRecipient(FRIEND_BTC);
     await renderScreen('/send_crypto');
     for (const key of ['0', '.', '1']) fireEvent.press(screen.getByRole('button', { name: key }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
+import { sendController } from '@/controllers/send_controller';
 import { walletController } from '@/controllers/wallet_controller';
 import { networkOfCoin, sameAddress } from '@/core/addresses';
 import { AppBar } from '@/core/components/app_bar';
@@ -45,15 +46,16 @@ export function SendCryptoAddress() {
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [wallets] = useState(() => walletController());
-  const wallet = wallets.sendWallet;
+  const [send] = useState(() => sendController());
+  const wallet = send.sendWallet;
   const code = wallet?.currency;
-  const [scannedEarlier] = useState(() => wallets.scannedRecipient);
+  const [scannedEarlier] = useState(() => send.scannedRecipient);
   const addressController = useTextController(scannedEarlier);
   const [enteredAddress, setEnteredAddress] = useState(addressController.text);
   /** What the last paste or scan left to say; a refused code reads as an error. */
   const [notice, setNotice] = useState<{ text: string; refused: boolean } | undefined>(undefined);
   const [acknowledged, setAcknowledged] = useState<string | undefined>(undefined);
-  useEffect(() => wallets.clearScannedRecipient(), [wallets]);
+  useEffect(() => send.clearScannedRecipient(), [send]);
   // The past recipients and the look-alike check read the history, which home does not fetch.
   useController(wallets);
   useAfterFirstFrame(() => void wallets.refreshHistory());
@@ -77,11 +79,11 @@ export function SendCryptoAddress() {
   const burn = read?.ok === true && read.warning === 'burn-address';
   const error = read && !read.ok ? read.message : own ? t('address.own') : undefined;
   const codeAmountNote = (amount: string | undefined) =>
-    amount !== undefined && amount !== wallets.sendAmount
+    amount !== undefined && amount !== send.sendAmount
       ? {
           text: t('address.codeAmount', {
             asked: coinAmountLine(typedAmountText(amount), code),
-            yours: coinAmountLine(typedAmountText(wallets.sendAmount), code),
+            yours: coinAmountLine(typedAmountText(send.sendAmount), code),
           }),
           refused: false,
         }
@@ -260,7 +262,7 @@ export function SendCryptoAddress() {
           onTap={
             ready && address !== undefined
               ? () => {
-                  chooseRecipient(wallets, address);
+                  chooseRecipient(send, address);
                   void push('/send_crypto_preview');
                 }
               : undefined

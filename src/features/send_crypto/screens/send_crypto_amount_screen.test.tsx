@@ -6,6 +6,7 @@ import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
+import { sendController } from '@/controllers/send_controller';
 
 const btc = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '0.4', totalBalance: '0.5' });
 const eth = new WalletModel({ id: 2, currency: 'eth', address: '0xsame', balance: '2' });
@@ -57,13 +58,13 @@ describe('SendCryptoAmountScreen', () => {
   });
 
   test('Continue hands the amount on as shown with the chosen wallet', async () => {
-    const controller = wallets([btc, eth]);
+    wallets([btc, eth]);
     await renderScreen('/send_crypto');
     fireEvent.press(screen.getByRole('button', { name: /Ethereum/ }));
     press('0', '0', '1');
     await act(async () => fireEvent.press(continueButton()));
-    expect(controller.sendAmount).toBe('1');
-    expect(controller.sendWallet).toBe(eth);
+    expect(sendController().sendAmount).toBe('1');
+    expect(sendController().sendWallet).toBe(eth);
     expect(currentRouteName()).toBe('/send_crypto_address');
   });
 
@@ -134,7 +135,7 @@ describe('SendCryptoAmountScreen: Max, the balance line and a scanned code', () 
   });
 
   test('an amount that with its fee is above the available balance is named under the figure and goes no further', async () => {
-    const controller = wallets([btc]);
+    wallets([btc]);
     await renderScreen('/send_crypto');
     press('0', '.', '4');
     expect(screen.getByText('Amount and fee exceed your available balance')).toBeTruthy();
@@ -142,7 +143,7 @@ describe('SendCryptoAmountScreen: Max, the balance line and a scanned code', () 
     press('1');
     expect(screen.getByText('Amount exceeds your available balance')).toBeTruthy();
     await act(async () => fireEvent.press(continueButton()));
-    expect(controller.sendAmount).toBe('');
+    expect(sendController().sendAmount).toBe('');
     expect(currentRouteName()).toBe('/send_crypto');
     press('Delete', 'Delete');
     press('3');

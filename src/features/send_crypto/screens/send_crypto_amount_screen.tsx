@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { sendController } from '@/controllers/send_controller';
 import { walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
@@ -42,7 +43,8 @@ export function SendCryptoAmountScreen() {
   const [walletState] = useState(() => walletController());
   // A payment link opened from another app fills in the wallet, the amount and the recipient.
   // Read here, taken once the screen is mounted: a render may be thrown away before it is shown.
-  const [requested] = useState(() => walletState.requestedSend);
+  const [send] = useState(() => sendController());
+  const [requested] = useState(() => send.requestedSend);
   const amountController = useTextController(requested?.amount ?? '');
   const amountText = useText(amountController);
   const [enteredAmount, setEnteredAmount] = useState(amountController.text);
@@ -55,9 +57,9 @@ export function SendCryptoAmountScreen() {
   );
   // A recipient scanned in an earlier send that was left unfinished is not this send's; a link's is.
   useEffect(() => {
-    if (requested && walletState.takeRequestedSend() === requested) walletState.holdScannedRecipient(requested.address);
-    else walletState.clearScannedRecipient();
-  }, [walletState, requested]);
+    if (requested && send.takeRequestedSend() === requested) send.holdScannedRecipient(requested.address);
+    else send.clearScannedRecipient();
+  }, [send, requested]);
 
   const showAmount = (text: string) => {
     setText(amountController, text);
@@ -69,7 +71,7 @@ export function SendCryptoAmountScreen() {
     if (wallet !== selectedWallet) showAmount('');
     setSelectedWallet(wallet);
     // A scanned recipient belongs to the network of the wallet it was scanned for.
-    walletState.clearScannedRecipient();
+    send.clearScannedRecipient();
     setScanNotice(undefined);
   };
 
@@ -81,11 +83,11 @@ export function SendCryptoAmountScreen() {
     if (typeof result !== 'string') return;
     const scanned = readPaymentCode(selectedWallet.currency, result, true, { balance: selectedWallet.balance ?? selectedWallet.totalBalance });
     if (!scanned.ok) {
-      walletState.clearScannedRecipient();
+      send.clearScannedRecipient();
       setScanNotice({ text: scanned.message, refused: true });
       return;
     }
-    walletState.holdScannedRecipient(scanned.address);
+    send.holdScannedRecipient(scanned.address);
     const typed = amountController.text;
     let kept = '';
     if (scanned.amount !== undefined) {
@@ -206,7 +208,7 @@ export function SendCryptoAmountScreen() {
               !canContinue
                 ? undefined
                 : () => {
-                    chooseAmount(walletState, amountController.text, selectedWallet);
+                    chooseAmount(send, amountController.text, selectedWallet);
                     void push('/send_crypto_address');
                   }
             }

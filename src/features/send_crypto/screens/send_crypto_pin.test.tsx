@@ -12,6 +12,7 @@ import { lastPinRefusal } from '@/core/pin_lock';
 import { Get } from '@/core/registry';
 import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
+import { sendController } from '@/controllers/send_controller';
 
 /** The preview with the PIN screen on top, a send of 0.5 btc waiting for its PIN. */
 async function openPin(send: ScriptedRoute) {
@@ -25,9 +26,9 @@ async function openPin(send: ScriptedRoute) {
   });
   const auth = Get.put(new AuthController());
   const wallet = Get.put(new WalletController());
-  wallet.sendAmount = '0.5';
-  wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '1' });
-  wallet.receiverAddress = 'bc1-friend';
+  sendController().sendAmount = '0.5';
+  sendController().sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '1' });
+  sendController().receiverAddress = 'bc1-friend';
   await renderScreen('/send_crypto_preview');
   await act(async () => void push('/send_crypto_pin'));
   return { pins, auth, wallet };
@@ -74,15 +75,15 @@ describe('SendCryptoPin', () => {
 
   test('while the send runs the layer takes every tap; when it ends the outcome replaces the whole stack', async () => {
     let finish: (reply: ScriptedAnswer) => void = () => undefined;
-    const { wallet } = await openPin(() => new Promise<ScriptedAnswer>((resolve) => (finish = resolve)));
+    await openPin(() => new Promise<ScriptedAnswer>((resolve) => (finish = resolve)));
     await press('1', '2', '3', '4');
-    expect(wallet.isSending).toBe(true);
+    expect(sendController().isSending).toBe(true);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await press('Delete', '7');
     expect(dotsShown()).toBe(4);
 
     await act(async () => finish(answer({ status: 'success', message: 'Coins sent.' })));
-    expect(wallet.isSending).toBe(false);
+    expect(sendController().isSending).toBe(false);
     expect(routeStack()).toEqual(['/send_crypto_successful']);
     expect(screen.getByText('Successful!')).toBeTruthy();
     expect(screen.getByText('0.5')).toBeTruthy();
@@ -132,12 +133,12 @@ describe('SendCryptoPin', () => {
     ['told by its message alone', { status: 'error', message: 'Incorrect PIN. 4 attempts left.' }],
   ])('a wrong PIN %s keeps the send on its PIN screen, boxes cleared, ready for the right one', async (_case, refusal) => {
     let sends = 0;
-    const { pins, wallet } = await openPin(() => (++sends === 1 ? answer(refusal) : answer({ status: 'success', message: 'Coins sent.' })));
+    const { pins } = await openPin(() => (++sends === 1 ? answer(refusal) : answer({ status: 'success', message: 'Coins sent.' })));
     await press('1', '1', '1', '1');
     expect(routeStack()).toEqual(['/send_crypto_preview', '/send_crypto_pin']);
     expect(screen.getByText('Incorrect PIN. 4 attempts left.')).toBeTruthy();
     expect(dotsShown()).toBe(0);
-    expect(wallet.sendAmount).toBe('0.5');
+    expect(sendController().sendAmount).toBe('0.5');
     await press('1', '2', '3', '4');
     expect(pins).toEqual(['1111', '1234']);
     expect(routeStack()).toEqual(['/send_crypto_successful']);
@@ -257,12 +258,12 @@ describe('a send whose answer is lost', () => {
   test('while the history is out of reach no PIN can be typed; "Check again" settles it later', async () => {
     const back = backEnd('after recording');
     back.goOffline();
-    const { wallet } = await openWith(back);
+    await openWith(back);
     await press('1', '2', '3', '4');
     expect(screen.getByText('We could not confirm this send.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '1' })).toBeNull();
     // A PIN that still reached the controller checks instead of sending.
-    await act(() => wallet.sendCoin('1234'));
+    await act(() => sendController().sendCoin('1234'));
     expect(back.pins).toEqual(['1234']);
     back.goOnline();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check again' })));
@@ -280,9 +281,9 @@ describe('PaymentSent', () => {
   ])('after a send that succeeded=%s it reads %s; "Got it" opens home alone', async (success, title, picture) => {
     scriptTransport({});
     Get.put(new AuthController());
-    const wallet = Get.put(new WalletController());
-    wallet.isSendSuccessful = success;
-    wallet.sendMessage = 'The message.';
+    Get.put(new WalletController());
+    sendController().isSendSuccessful = success;
+    sendController().sendMessage = 'The message.';
     await renderScreen('/coin_sent');
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('The message.')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { useSession, useWallet } from '@/controllers/app_controllers';
+import { useSend, useSession } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -26,7 +26,7 @@ export function SendCryptoPin() {
   useCaptureGuard();
   const { theme } = useTheme();
   const auth = useSession();
-  const wallet = useWallet();
+  const wallet = useSend();
   const { sendInDoubt, isCheckingSend, sendNotice } = wallet;
   const isLoading = wallet.isSending || auth.isLoading;
   const pinController = useTextController();

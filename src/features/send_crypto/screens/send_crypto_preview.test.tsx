@@ -7,6 +7,7 @@ import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
+import { sendController } from '@/controllers/send_controller';
 
 const rateOf = (usdValue: unknown): ScriptedRoute => answer({ status: 'success', message: 'ok', result: { usd_value: usdValue } });
 
@@ -18,10 +19,10 @@ async function openPreview(
 ) {
   const transport = scriptTransport(routes);
   Get.put(new AuthController());
-  const wallet = Get.put(new WalletController());
-  wallet.sendAmount = amount;
-  wallet.sendWallet = new WalletModel({ id: 1, currency, address: 'own', balance });
-  wallet.receiverAddress = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+  Get.put(new WalletController());
+  sendController().sendAmount = amount;
+  sendController().sendWallet = new WalletModel({ id: 1, currency, address: 'own', balance });
+  sendController().receiverAddress = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
   await renderScreen('/send_crypto_preview');
   await act(async () => undefined);
   return transport;
@@ -91,8 +92,8 @@ describe('SendCryptoPreview', () => {
     scriptTransport({ 'GET /rate/btc': rateOf('60000') });
     Get.put(new AuthController());
     const wallet = Get.put(new WalletController());
-    wallet.sendAmount = '0.2';
-    wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'own', balance: '0.25' });
+    sendController().sendAmount = '0.2';
+    sendController().sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'own', balance: '0.25' });
     wallet.wallets = [new WalletModel({ id: 1, currency: 'btc', address: 'own', balance: '0.1' })];
     await renderScreen('/send_crypto_preview');
     await act(async () => undefined);

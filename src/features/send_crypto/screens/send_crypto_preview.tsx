@@ -3,7 +3,8 @@ import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { requireOnline } from '@/controllers/auth_controller';
 import { labelController } from '@/controllers/label_controller';
-import { WalletController, walletController } from '@/controllers/wallet_controller';
+import { SendController, sendController } from '@/controllers/send_controller';
+import { walletController } from '@/controllers/wallet_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
@@ -22,7 +23,7 @@ import { useCaptureGuard } from '@/core/use_capture_guard';
 import { useTranslation } from '@/i18n/use_translation';
 
 /** A rate asked for once when the screen is built; undefined until it arrives, and when it cannot be had. */
-function useRate(wallet: WalletController, code: string): number | undefined {
+function useRate(wallet: SendController, code: string): number | undefined {
   const [rate, setRate] = useState<number | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -44,15 +45,16 @@ export function SendCryptoPreview() {
   useCaptureGuard();
   const { theme, isDarkMode } = useTheme();
   const [wallets] = useState(() => walletController());
-  const { receiverAddress, sendAmount } = wallets;
-  const currency = wallets.sendWallet?.currency;
+  const [send] = useState(() => sendController());
+  const { receiverAddress, sendAmount } = send;
+  const currency = send.sendWallet?.currency;
   const code = currency ?? '-';
   // One request for the coin row and one for the total row.
-  const rowRate = useRate(wallets, code);
-  const totalRate = useRate(wallets, code);
+  const rowRate = useRate(send, code);
+  const totalRate = useRate(send, code);
   const figures = previewFigures(sendAmount, currency);
   // The wallet as the last refresh read it (a send made meanwhile has lowered its balance).
-  const sendWallet = wallets.sendWallet;
+  const sendWallet = send.sendWallet;
   const fresh =
     wallets.wallets.find((w) => sendWallet !== undefined && w.id === sendWallet.id) ?? sendWallet;
   const problem = sendProblem(sendAmount, fresh);

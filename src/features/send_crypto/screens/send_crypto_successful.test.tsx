@@ -6,17 +6,18 @@ import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
+import { sendController } from '@/controllers/send_controller';
 
 const FRIEND_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
 async function openOutcome(success: boolean) {
   scriptTransport({});
-  const wallet = Get.put(new WalletController());
-  wallet.isSendSuccessful = success;
-  wallet.sendMessage = success ? 'Sent' : 'Insufficient balance';
-  wallet.sendAmount = '0.01';
-  wallet.sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq' });
-  wallet.receiverAddress = FRIEND_BTC;
+  Get.put(new WalletController());
+  sendController().isSendSuccessful = success;
+  sendController().sendMessage = success ? 'Sent' : 'Insufficient balance';
+  sendController().sendAmount = '0.01';
+  sendController().sendWallet = new WalletModel({ id: 1, currency: 'btc', address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq' });
+  sendController().receiverAddress = FRIEND_BTC;
   await renderScreen('/send_crypto_successful');
 }
 

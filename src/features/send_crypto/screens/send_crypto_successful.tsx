@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { labelController } from '@/controllers/label_controller';
-import { walletController } from '@/controllers/wallet_controller';
+import { sendController } from '@/controllers/send_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { CustomButtonOut } from '@/core/components/custom_button_out';
 import { useController } from '@/core/use_controller';
@@ -23,7 +23,7 @@ export function SendCryptoSuccessful() {
   const { t } = useTranslation('send');
   const { theme } = useTheme();
   const [outcome] = useState(() => {
-    const wallet = walletController();
+    const wallet = sendController();
     return {
       success: wallet.isSendSuccessful,
       message: wallet.sendMessage,
