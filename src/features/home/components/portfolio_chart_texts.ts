@@ -4,7 +4,7 @@
  * and hides it with the balances.
  */
 import { DateTime } from '@/core/format_date';
-import { dateText, MINUS_SIGN, moneyText } from '@/core/locale_format';
+import { dateText, MINUS_SIGN, moneyText, numberFormat } from '@/core/locale_format';
 import { currentLocale, t } from '@/i18n/i18n';
 import type { ChartRange } from './portfolio_series';
 
@@ -32,17 +32,6 @@ export const chartTexts = {
   rangesLabel: () => t('home:chart.ranges'),
   hiddenLabel: (range: ChartRange) => t('home:chart.hidden', { range: rangeLabel(range) }),
 };
-
-const formats = new Map<string, Intl.NumberFormat>();
-function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let found = formats.get(key);
-  if (!found) {
-    found = new Intl.NumberFormat(locale, options);
-    formats.set(key, found);
-  }
-  return found;
-}
 
 const minus = (text: string) => text.replace('-', MINUS_SIGN);
 const finiteOrZero = (value: number) => (Number.isFinite(value) ? value : 0);
