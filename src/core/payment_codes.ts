@@ -115,7 +115,7 @@ function fromBaseUnits(text: string, decimals: number): string | undefined {
 }
 
 /** -1, 0 or 1 as the plain decimal `a` is below, equal to or above `b`. */
-function compareAmounts(a: string, b: string): number {
+export function compareAmounts(a: string, b: string): number {
   const [aWhole, aFraction = ''] = a.split('.');
   const [bWhole, bFraction = ''] = b.split('.');
   const scale = Math.max(aFraction.length, bFraction.length);

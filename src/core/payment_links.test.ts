@@ -72,6 +72,8 @@ describe('readRequestedAmount', () => {
     ['btc', '1e3', 'Enter the amount as a number, such as 0.25'],
     ['btc', '.', 'Enter the amount as a number, such as 0.25'],
     ['eth', '1234567890123456', 'This amount is too large'],
+    ['btc', '21000000.00000001', 'This amount is more BTC than there is'],
+    ['usdt', '1000000000001', 'This amount is more USDT than there is'],
   ])('%s %j is refused', (code, text, message) => {
     expect(readRequestedAmount(code, text)).toEqual({ ok: false, message });
   });

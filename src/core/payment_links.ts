@@ -12,7 +12,7 @@
  * Plain TypeScript without React Native.
  */
 import { coinCode, coinOf, isKnownCoin, knownCoin } from './coins';
-import { readPaymentCode } from './payment_codes';
+import { compareAmounts, readPaymentCode } from './payment_codes';
 
 /** Longer texts are no payment link of ours (an address with an amount is well under 300 characters). */
 const MAX_LINK_LENGTH = 2048;
@@ -38,6 +38,10 @@ export function readRequestedAmount(code: string | undefined, text: string): Amo
   }
   if (whole.length > 15) return { ok: false, message: 'This amount is too large' };
   const amount = fraction === '' ? whole : `${whole}.${fraction}`;
+  const { maxSupply, shortName } = coinOf(code);
+  if (maxSupply !== undefined && compareAmounts(amount, maxSupply) > 0) {
+    return { ok: false, message: `This amount is more ${shortName} than there is` };
+  }
   return { ok: true, amount: /^0(\.0*)?$/.test(amount) ? undefined : amount };
 }
 
