@@ -22,11 +22,11 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Every file an import of `spec` from `from` can load: each platform form, or the folder's index. */
-function targets(root: string, from: string, spec: string): string[] {
+/** Every file an import of `specifier` from `from` can load: each platform form, or the folder's index. */
+function targets(root: string, from: string, specifier: string): string[] {
   let base: string;
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return [];
   const candidates = [...FORMS.map((form) => base + form), ...FORMS.slice(1).map((form) => join(base, 'index' + form))];
   return candidates.filter((path) => existsSync(path) && statSync(path).isFile());
