@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { Customer } from './fixtures';
-import { button, expectHome, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
+import { button, expectHome, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys, virtualAuthenticator } from './steps';
 
 const OFFLINE_UNLOCK = 'You are offline. Connect to the internet to unlock.';
 
@@ -57,27 +57,6 @@ function pinTraces(stored: { keys: string[]; text: string }, pin: string): strin
   if (stored.text.includes(`"${pin}"`) || stored.text.includes(`\\"${pin}\\"`)) traces.push('the PIN as a value');
   if (stored.keys.includes('biometricPin')) traces.push('the passkey item');
   return traces;
-}
-
-async function virtualAuthenticator(page: Page): Promise<{ setUserVerified: (verified: boolean) => Promise<void> }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      hasPrf: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setUserVerified: async (isUserVerified) => {
-      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
-    },
-  };
 }
 
 /** Signed in at the loopback name (WebAuthn takes no IP address), with unlock by passkey turned on. */

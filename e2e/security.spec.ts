@@ -3,11 +3,11 @@
  * customer's money, auto-lock after the page was hidden past the chosen delay (and not before it), the cover
  * while hidden, and biometric unlock with a DevTools virtual authenticator.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { Customer } from './fixtures';
-import { button, expectHome, field, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys } from './steps';
+import { button, expectHome, field, leaveOnboarding, openTab, shown, signIn, signInFromFirstStart, signOutFromProfile, tapKeys, virtualAuthenticator } from './steps';
 
 const HIDDEN = '••••';
 
@@ -182,23 +182,6 @@ test('auto-lock: not before the chosen delay, after it the PIN, then the same sc
     await expect(sheet).toHaveCount(1);
   });
 });
-
-async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      hasPrf: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
 
 async function lockByHiding(page: Page): Promise<void> {
   await setPageHidden(page, true);

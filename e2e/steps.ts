@@ -2,7 +2,7 @@
  * Customer steps shared by the journeys. Each acts through what a customer sees: texts, roles and the
  * accessible names of controls.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import zlib from 'node:zlib';
 
 import type { Customer } from './fixtures';
@@ -126,4 +126,33 @@ export async function captureSide(page: Page, title: string, fileName: string): 
   await button(scanner, 'Capture').click();
   await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: documentPhoto() });
   await expect(scanner).toBeHidden();
+}
+
+/**
+ * A platform authenticator for the page (Chromium's virtual WebAuthn device, with the PRF extension), so the
+ * passkey unlock runs without a person: it verifies the user until told otherwise.
+ */
+export async function virtualAuthenticator(
+  page: Page,
+): Promise<{ cdp: CDPSession; id: string; setUserVerified: (verified: boolean) => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    cdp,
+    id: authenticatorId,
+    setUserVerified: async (isUserVerified) => {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+    },
+  };
 }
