@@ -1,28 +1,11 @@
 /**
- * Display texts of date-times, with date-fns. Apart from `DateTime` (format_date.ts), which the records use,
- * so that the code of these texts loads with the screens that show them.
+ * Display texts of date-times in the current language (through the formatter, `locale_format.ts`). Apart from
+ * `DateTime` (format_date.ts), which the records use.
  */
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { DateTime } from './format_date';
 import { dateText, dateTimeText } from './locale_format';
 
-/**
- * Formats `date` with a date-fns pattern in US English, in the zone the value is held in. Line
- * breaks in the pattern are kept (date-fns itself drops them).
- */
-export function formatDateTime(date: DateTime, pattern: string): string {
-  try {
-    const view = date.fieldView();
-    return pattern
-      .split('\n')
-      .map((line) => format(view, line, { locale: enUS }))
-      .join('\n');
-  } catch {
-    return date.toString();
-  }
-}
+export { formatDateTime } from './locale_format';
 
 /** Notification time: "05 Mar 2024", a line break, "02:07 PM" (in the current language's form); "" for an absent date. */
 export function timeFormat(date: DateTime | null | undefined): string {

@@ -169,8 +169,11 @@ function isEnglish(locale: string): boolean {
   return locale.startsWith('en');
 }
 
-/** Formats with a date-fns pattern in English, keeping line breaks; the value's standard text on failure. */
-function englishPattern(date: DateTime, pattern: string): string {
+/**
+ * Formats `date` with a date-fns pattern in US English, in the zone the value is held in. Line breaks in the
+ * pattern are kept (date-fns itself drops them); the value's standard text on failure.
+ */
+export function formatDateTime(date: DateTime, pattern: string): string {
   try {
     const view = date.fieldView();
     return pattern
@@ -210,7 +213,7 @@ const ENGLISH_PATTERNS: Readonly<Record<DateStyle, string>> = {
 
 /** A date or a time in the zone it is held in, as the locale writes it. */
 export function dateText(date: DateTime, style: DateStyle, locale: string = currentLocale()): string {
-  if (isEnglish(locale)) return englishPattern(date, ENGLISH_PATTERNS[style]);
+  if (isEnglish(locale)) return formatDateTime(date, ENGLISH_PATTERNS[style]);
   return localePattern(date, locale, style === 'time' ? TIME : DAY_MONTH_YEAR);
 }
 
