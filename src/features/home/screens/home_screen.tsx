@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { identityCheckDue } from '@/controllers/auth_controller';
+import { identityCheckDue } from '@/core/landing';
 import { useSession, useWallet } from '@/controllers/app_controllers';
 import { notificationController } from '@/controllers/notification_controller';
 import { HISTORY_ONLY_PLAN, type WalletPart } from '@/controllers/wallet_controller';
