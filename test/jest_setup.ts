@@ -32,8 +32,6 @@ jest.mock('@/platform/device_cache', () => jest.requireActual('./memory_device_c
 jest.mock('@/platform/random_bytes', () => ({
   randomSource: { bytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)) },
 }));
-// Node has Intl.PluralRules; the phones' polyfill is an ES module that Jest does not load.
-jest.mock('@/platform/plural_rules', () => jest.requireActual('@/platform/plural_rules.web'));
 jest.mock('@/platform/network_state', () => jest.requireActual('./fake_network_state'));
 
 jest.mock('@/platform/push_messaging', () => ({
