@@ -146,8 +146,8 @@ export function deferSharedChunk(dir: string): string {
  * for the file of the base density, whatever the screen's, so that is the one named.
  */
 export const START_UP_ASSETS: readonly { file: string; as: 'image' | 'font' }[] = [
-  { file: 'assets/images/logo.png', as: 'image' },
-  { file: 'assets/images/card.webp', as: 'image' },
+  { file: 'assets/src/logo.svg', as: 'image' },
+  { file: 'assets/src/card.svg', as: 'image' },
   { file: 'assets/fonts/manrope_400.woff2', as: 'font' },
   { file: 'assets/fonts/manrope_700.woff2', as: 'font' },
 ];
