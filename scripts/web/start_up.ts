@@ -23,7 +23,10 @@ import path from 'node:path';
 
 import { splitMappings } from './source_map';
 
-export const PART_BYTES = 160 * 1024;
+// Each part is compressed on its own and answered with its own headers (about 1.4 KB of them), so smaller parts
+// cost a first visit more: at 160 KB the parts took 18 KB more brotli than the whole bundle, plus their headers,
+// and Lighthouse's largest paint came 0.3 s later, with no gain in the cold start (bench/README.md).
+export const PART_BYTES = 400 * 1024;
 
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
