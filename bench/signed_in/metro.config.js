@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withInlineRequires } = require('../../scripts/metro_inline_requires');
 const { withSettingsInCacheKey } = require('../../scripts/metro_settings_key');
+const { withTreeShaking } = require('../../scripts/metro_tree_shaking');
 
 const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
@@ -13,4 +14,4 @@ config.transformer.minifierConfig = {
   mangle: { ...(minifier.mangle ?? {}), keep_fnames: true },
 };
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-module.exports = withSettingsInCacheKey(withInlineRequires(config));
+module.exports = withTreeShaking(withSettingsInCacheKey(withInlineRequires(config)));

@@ -12,6 +12,7 @@ import { LocalStorage } from '@/core/utils/local_storage';
 import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { NotificationController } from './notification_controller';
+import { PinController } from './pin_controller';
 import { WalletController } from './wallet_controller';
 import { sendController } from '@/controllers/send_controller';
 
@@ -69,6 +70,7 @@ function presented(kind: FailureKind | 'accepted'): ShownToast {
 
 interface App {
   auth: AuthController;
+  pin: PinController;
   wallet: WalletController;
   notifications: NotificationController;
 }
@@ -85,8 +87,8 @@ const operations: {
 }[] = [
   { name: 'login', run: (app) => app.auth.login(), kinds: { invalid: 'shown', refused: 'shown', unreadable: 'shown', unreachable: 'shown' } },
   { name: 'signUp', run: (app) => app.auth.signUp(), kinds: { invalid: 'shown', refused: 'unreadable', unreadable: 'shown', unreachable: 'shown' } },
-  { name: 'loginViaPin', run: (app) => app.auth.loginViaPin('1357'), kinds: { invalid: 'shown', refused: 'shown', unreadable: 'shown', unreachable: 'shown' } },
-  { name: 'checkPin', run: (app) => app.auth.checkPin('1357'), kinds: { invalid: 'shown', refused: 'shown', unreadable: 'shown', unreachable: 'shown' } },
+  { name: 'loginViaPin', run: (app) => app.pin.loginViaPin('1357'), kinds: { invalid: 'shown', refused: 'shown', unreadable: 'shown', unreachable: 'shown' } },
+  { name: 'checkPin', run: (app) => app.pin.checkPin('1357'), kinds: { invalid: 'shown', refused: 'shown', unreadable: 'shown', unreachable: 'shown' } },
   {
     name: 'forgotPassword',
     run: (app) => app.auth.forgotPassword('ada@example.com'),
@@ -105,8 +107,8 @@ const operations: {
   {
     name: 'createUpdatePin',
     run: (app) => {
-      app.auth.newPin = '2468';
-      return app.auth.createUpdatePin('2468');
+      app.pin.chooseNewPin('2468');
+      return app.pin.createUpdatePin('2468');
     },
     kinds: { invalid: 'shown', refused: 'shown', unreadable: 'shown', unreachable: 'shown' },
   },
@@ -142,6 +144,7 @@ test.each(cases)('%s answered %s: %s', async (_name, kind, shows, op) => {
   LocalStorage.setBool();
   const app: App = {
     auth: Get.put(new AuthController()),
+    pin: Get.put(new PinController()),
     wallet: Get.put(new WalletController()),
     notifications: Get.put(new NotificationController()),
   };

@@ -10,6 +10,7 @@ import { sessionController, type AuthController } from './auth_controller';
 import { kycController, type KycController } from './kyc_controller';
 import { lockController } from './lock_controller';
 import { notificationController, type NotificationController } from './notification_controller';
+import { pinController, type PinController } from './pin_controller';
 import { securityController } from './security_controller';
 import { sendController, type SendController } from './send_controller';
 import { walletController, type WalletController } from './wallet_controller';
@@ -21,9 +22,14 @@ export function startControllers(): void {
   sessionController();
 }
 
-/** The session: sign-in, the account, the PIN flows. */
+/** The session: sign-in, the stored session, the landing, sign-out, the account's operations. */
 export function useSession(): AuthController {
   return useController(sessionController());
+}
+
+/** The PIN: unlock, the offline check and its read-only state, the old PIN's check, setting or changing it. */
+export function usePin(): PinController {
+  return useController(pinController());
 }
 
 /** Wallets, history, portfolio figures and market lines. */

@@ -9,6 +9,7 @@ import type { RouteName } from '@/core/route_names';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { AuthController } from './auth_controller';
+import { PinController } from './pin_controller';
 import { sendController } from '@/controllers/send_controller';
 
 beforeAll(() => {
@@ -40,13 +41,15 @@ async function start(routes: Record<string, ScriptedRoute>, opts: { at?: RouteNa
   LocalStorage.setBool();
   LocalStorage.setString(opts.token ?? '');
   const auth = Get.put(new AuthController());
+  const pin = Get.put(new PinController());
+  // The busy flag of whichever controller announced a change.
   const loading: boolean[] = [];
-  auth.subscribe(() => loading.push(auth.isLoading));
+  for (const owner of [auth, pin]) owner.subscribe(() => loading.push(owner.isLoading));
   const scripted = scriptTransport(routes);
   const [first, ...rest] = opts.at ?? ['/login'];
   await mountNavigation(first);
   for (const name of rest) await act(async () => void push(name));
-  return { auth, calls: scripted.calls, loading };
+  return { auth, pin, calls: scripted.calls, loading };
 }
 
 const run = (work: () => Promise<unknown>) => act(async () => {
@@ -139,8 +142,8 @@ describe('signUp', () => {
 
 describe('loginViaPin', () => {
   test('success unlocks the session and runs the landing decision', async () => {
-    const { auth, calls } = await start({ 'POST /pin-login': ok(), 'GET /profile': ok(account()) }, { at: ['/pass_code'], token: 't' });
-    await run(() => auth.loginViaPin('1234'));
+    const { auth, pin, calls } = await start({ 'POST /pin-login': ok(), 'GET /profile': ok(account()) }, { at: ['/pass_code'], token: 't' });
+    await run(() => pin.loginViaPin('1234'));
     expect(calls[0].query.get('pin')).toBe('1234');
     expect(toasts()).toEqual(['success: Done']);
     expect(auth.pinVerified).toBe(true);
@@ -153,27 +156,28 @@ describe('loginViaPin', () => {
     ['another status', odd, ['error long: Something went wrong']],
     ['no network', 'network-error' as const, ['error long: No connection. Check your network and try again.']],
   ])('a PIN answered with %s keeps the customer on the PIN screen', async (_name, reply, shown) => {
-    const { auth } = await start({ 'POST /pin-login': reply }, { at: ['/pass_code'], token: 't' });
+    const { auth, pin } = await start({ 'POST /pin-login': reply }, { at: ['/pass_code'], token: 't' });
     auth.errorMessage = 'kept';
-    await run(() => auth.loginViaPin('1111'));
+    await run(() => pin.loginViaPin('1111'));
     expect(toasts()).toEqual(shown);
     expect(auth).toMatchObject({ pinVerified: false, isLoading: false, errorMessage: 'kept' });
+    expect(pin.isLoading).toBe(false);
     expect(routeStack()).toEqual(['/pass_code']);
   });
 
   test('during a PIN change an accepted PIN becomes the old PIN and the screen is replaced by PIN creation, silently', async () => {
-    const { auth } = await start({ 'POST /pin-login': ok() }, { at: ['/main_home', '/securiy_change_pin'], token: 't' });
+    const { auth, pin } = await start({ 'POST /pin-login': ok() }, { at: ['/main_home', '/securiy_change_pin'], token: 't' });
     auth.pinVerified = true;
-    await run(() => auth.checkPinFor('check-old-pin', '4321'));
-    expect(auth.oldPin).toBe('4321');
+    await run(() => pin.checkPinFor('check-old-pin', '4321'));
+    expect(pin.oldPin).toBe('4321');
     expect(toasts()).toEqual([]);
     expect(routeStack()).toEqual(['/main_home', '/create_pin']);
   });
 
   test('a PIN that confirms a send goes to the send and no PIN-login request is made', async () => {
-    const { auth, calls } = await start({ 'POST /pin-login': ok() }, { at: ['/send_crypto_pin'], token: 't' });
+    const { pin, calls } = await start({ 'POST /pin-login': ok() }, { at: ['/send_crypto_pin'], token: 't' });
     const sendCoin = jest.spyOn(sendController(), 'sendCoin').mockResolvedValue(undefined);
-    await run(() => auth.checkPinFor('confirm-send', '2468'));
+    await run(() => pin.checkPinFor('confirm-send', '2468'));
     expect(sendCoin).toHaveBeenCalledWith('2468');
     expect(calls).toEqual([]);
     expect(toasts()).toEqual([]);
@@ -182,9 +186,9 @@ describe('loginViaPin', () => {
 
 describe('createUpdatePin', () => {
   test('a confirmation one digit off shows "Pin does not match" and sends nothing', async () => {
-    const { auth, calls, loading } = await start({ 'POST /update-pin': ok() }, { at: ['/confirm_pin'], token: 't' });
-    auth.newPin = '1234';
-    await run(() => auth.createUpdatePin('1235'));
+    const { pin, calls, loading } = await start({ 'POST /update-pin': ok() }, { at: ['/confirm_pin'], token: 't' });
+    pin.chooseNewPin('1234');
+    await run(() => pin.createUpdatePin('1235'));
     expect(toasts()).toEqual(['error: Pin does not match']);
     expect(calls).toEqual([]);
     expect(loading).toEqual([]);
@@ -195,9 +199,10 @@ describe('createUpdatePin', () => {
     ['proved by a password login: kind "update" with an empty old PIN', true, '', { pin: '1234', type: 'update', old_pin: '' }],
     ['a PIN change: kind "update" with the old PIN', true, '9999', { pin: '1234', type: 'update', old_pin: '9999' }],
   ])('%s', async (_name, pinVerified, oldPin, query) => {
-    const { auth, calls } = await start({ 'POST /update-pin': ok(), 'GET /profile': ok(account()) }, { at: ['/create_pin', '/confirm_pin'], token: 't' });
-    Object.assign(auth, { pinVerified, oldPin, newPin: '1234' });
-    await run(() => auth.createUpdatePin('1234'));
+    const { auth, pin, calls } = await start({ 'POST /update-pin': ok(), 'GET /profile': ok(account()) }, { at: ['/create_pin', '/confirm_pin'], token: 't' });
+    Object.assign(auth, { pinVerified });
+    Object.assign(pin, { oldPin, newPin: '1234' });
+    await run(() => pin.createUpdatePin('1234'));
     expect(Object.fromEntries(calls[0].query)).toEqual(query);
     expect(toasts()).toEqual(['success: Done']);
     expect(auth.pinVerified).toBe(true);
@@ -205,9 +210,9 @@ describe('createUpdatePin', () => {
   });
 
   test('a refused PIN shows the message and proves nothing', async () => {
-    const { auth } = await start({ 'POST /update-pin': refused }, { at: ['/confirm_pin'], token: 't' });
-    auth.newPin = '1234';
-    await run(() => auth.createUpdatePin('1234'));
+    const { auth, pin } = await start({ 'POST /update-pin': refused }, { at: ['/confirm_pin'], token: 't' });
+    pin.chooseNewPin('1234');
+    await run(() => pin.createUpdatePin('1234'));
     expect(toasts()).toEqual(['error: Refused by the back end']);
     expect(auth.pinVerified).toBe(false);
     expect(routeStack()).toEqual(['/confirm_pin']);
@@ -336,11 +341,11 @@ describe('a session the back end ends in answer to a PIN', () => {
   const ended = answer({ status: 'error', message: reason }, 401);
 
   test.each([
-    ['the PIN screen', (auth: AuthController) => auth.loginViaPin('1111'), ['/pass_code'] as RouteName[], 'POST /pin-login'],
+    ['the PIN screen', (_auth: AuthController, pin: PinController) => pin.loginViaPin('1111'), ['/pass_code'] as RouteName[], 'POST /pin-login'],
     ['the deletion', (auth: AuthController) => auth.deleteAccount('1111'), ['/main_home', '/profile'] as RouteName[], 'GET /delete'],
   ])('%s: signed out, the reason on the sign-in screen', async (_name, act_, at, route) => {
-    const { auth, calls } = await start({ [route]: ended }, { at, token: 'tok_locked' });
-    await run(() => act_(auth));
+    const { auth, pin, calls } = await start({ [route]: ended }, { at, token: 'tok_locked' });
+    await run(() => act_(auth, pin));
     expect(paths(calls)).toEqual([route]);
     expect([LocalStorage.getString(), routeStack()]).toEqual(['', ['/login']]);
     expect(auth.errorMessage).toBe(reason);
@@ -348,8 +353,8 @@ describe('a session the back end ends in answer to a PIN', () => {
   });
 
   test('a session it no longer knows signs out without a reason to show', async () => {
-    const { auth } = await start({ 'POST /pin-login': answer({ status: 'error', message: 'Unauthenticated.' }, 401) }, { at: ['/pass_code'], token: 't' });
-    await run(() => auth.loginViaPin('1111'));
+    const { auth, pin } = await start({ 'POST /pin-login': answer({ status: 'error', message: 'Unauthenticated.' }, 401) }, { at: ['/pass_code'], token: 't' });
+    await run(() => pin.loginViaPin('1111'));
     expect([routeStack(), auth.errorMessage]).toEqual([['/login'], '']);
   });
 });
@@ -362,11 +367,11 @@ test('passwords and PINs never reach the console, even when requests fail', asyn
   const boom: ScriptedRoute = (call) => {
     throw new Error(`failed ${call.url}`);
   };
-  const { auth } = await start({ 'POST /login': boom, 'POST /pin-login': boom }, { token: 't' });
+  const { auth, pin } = await start({ 'POST /login': boom, 'POST /pin-login': boom }, { token: 't' });
   auth.email = 'ada@example.com';
   auth.password = 'pass-word-9911';
   await run(() => auth.login());
-  await run(() => auth.loginViaPin('8642'));
+  await run(() => pin.loginViaPin('8642'));
   await run(() => auth.changePassword('old-secret-551', 'new-secret-662'));
   spies.forEach((spy) => spy.mockRestore());
   expect(printed.length).toBeGreaterThan(0);

@@ -10,6 +10,7 @@ import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { pushMessaging } from '@/platform/push_messaging';
 import { AuthController } from './auth_controller';
+import { pinController } from './pin_controller';
 
 const account = (extra: Record<string, unknown> = {}) => ({
   id: 42,
@@ -114,10 +115,11 @@ describe('getUserData', () => {
     const { auth } = await land({ firstTime: false });
     auth.email = 'ada@example.com';
     auth.pinVerified = true;
-    auth.oldPin = '1111';
+    pinController().oldPin = '1111';
     act(() => auth.signOut());
     expect(pushMessaging.unsubscribeFromTopic).not.toHaveBeenCalled();
-    expect(auth).toMatchObject({ email: '', pinVerified: false, oldPin: '' });
+    expect(auth).toMatchObject({ email: '', pinVerified: false });
+    expect(pinController().oldPin).toBe('');
     expect(routeStack()).toEqual(['/login']);
   });
 });
@@ -166,7 +168,7 @@ describe('a session that could not be checked is kept; a refused one ends', () =
       'POST /pin-login': answer({ status: 'success', message: 'Welcome' }),
       'GET /profile': () => profile(account({ kyc: 'Pending' })),
     });
-    await act(() => auth.loginViaPin('1357'));
+    await act(() => pinController().loginViaPin('1357'));
     await settle();
     expect(calls.map((c) => c.path)).toEqual(['/pin-login', '/profile']);
     expect(routeStack()).toEqual(['/kyc_personal_info']);

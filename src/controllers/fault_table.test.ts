@@ -35,6 +35,7 @@ import { WalletModel } from '@/models/wallet_model';
 import { AuthController } from './auth_controller';
 import { KycController } from './kyc_controller';
 import { NotificationController } from './notification_controller';
+import { PinController } from './pin_controller';
 import { WalletController, walletParts, type FetchPlan } from './wallet_controller';
 import { sendController } from '@/controllers/send_controller';
 
@@ -120,6 +121,7 @@ const CODE = typedSecret('604917');
 
 interface App {
   auth: AuthController;
+  pin: PinController;
   wallet: WalletController;
   notifications: NotificationController;
   kyc: KycController;
@@ -141,10 +143,11 @@ async function freshApp(): Promise<App> {
   LocalStorage.setString(TOKEN);
   await mountNavigation('/');
   const auth = Get.put(new AuthController());
+  const pin = Get.put(new PinController());
   const wallet = Get.put(new WalletController());
   const notifications = Get.put(new NotificationController());
   const kyc = Get.put(new KycController());
-  return { auth, wallet, notifications, kyc };
+  return { auth, pin, wallet, notifications, kyc };
 }
 
 /** Puts the route stack in place: the first name alone, then the others pushed on top. */
@@ -181,7 +184,7 @@ interface Operation {
   name: string;
   /** Whose loading flag the operation drives ('none': it must leave every flag alone). */
   /** Whose busy flag the operation raises and clears ('send': the wallet controller's `isSending`). */
-  loading: 'auth' | 'wallet' | 'notifications' | 'kyc' | 'send' | 'none';
+  loading: 'auth' | 'pin' | 'wallet' | 'notifications' | 'kyc' | 'send' | 'none';
   setup?: (app: App) => Promise<void> | void;
   run: (app: App) => Promise<unknown>;
   /** The toasts and state the operation promises after `fault`. */
@@ -302,10 +305,10 @@ const operations: Operation[] = [
     }),
   },
   {
-    name: 'AuthController.loginViaPin (unlock)',
-    loading: 'auth',
+    name: 'PinController.loginViaPin (unlock)',
+    loading: 'pin',
     setup: async () => stack('/pass_code'),
-    run: (app) => app.auth.loginViaPin(PIN),
+    run: (app) => app.pin.loginViaPin(PIN),
     // The payload of wrong types reads as an accepted PIN; the landing decision's profile fetch then meets the
     // same answer, cannot read the account and signs out.
     expectAfter: (fault, app) =>
@@ -314,33 +317,33 @@ const operations: Operation[] = [
         : { toasts: [failed(fault)], routes: ['/pass_code'], state: sessionUntouched(app) },
   },
   {
-    name: 'AuthController.loginViaPin (PIN change)',
-    loading: 'auth',
+    name: 'PinController.checkPinFor (PIN change)',
+    loading: 'pin',
     setup: async (app) => {
       await stack('/main_home', '/securiy_change_pin');
     },
-    run: (app) => app.auth.checkPinFor('check-old-pin', PIN),
+    run: (app) => app.pin.checkPinFor('check-old-pin', PIN),
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? {
             toasts: [],
             routes: ['/main_home', '/create_pin'],
-            state: () => expect(app.auth.oldPin).toBe(PIN),
+            state: () => expect(app.pin.oldPin).toBe(PIN),
           }
         : {
             toasts: [failed(fault)],
             routes: ['/main_home', '/securiy_change_pin'],
-            state: () => expect(app.auth.oldPin).toBe(''),
+            state: () => expect(app.pin.oldPin).toBe(''),
           },
   },
   {
-    name: 'AuthController.createUpdatePin',
-    loading: 'auth',
+    name: 'PinController.createUpdatePin',
+    loading: 'pin',
     setup: async (app) => {
       await stack('/create_pin', '/confirm_pin');
-      app.auth.newPin = PIN;
+      app.pin.chooseNewPin(PIN);
     },
-    run: (app) => app.auth.createUpdatePin(PIN),
+    run: (app) => app.pin.createUpdatePin(PIN),
     expectAfter: (fault, app) =>
       fault === 'wrongPayload'
         ? { toasts: [green('OK')], routes: ['/login'], state: signedOut(app) }
@@ -412,9 +415,9 @@ const operations: Operation[] = [
             },
           },
   },
-  // The send: the PIN screen hands the PIN to SendController.sendCoin through AuthController.loginViaPin.
+  // The send: the PIN screen hands the PIN to SendController.sendCoin through PinController.checkPinFor.
   {
-    name: 'AuthController.checkPinFor (send) → SendController.sendCoin',
+    name: 'PinController.checkPinFor (send) → SendController.sendCoin',
     loading: 'send',
     setup: async (app) => {
       await stack(
@@ -429,7 +432,7 @@ const operations: Operation[] = [
       sendController().receiverAddress = 'bc1qreceiver';
       sendController().isSendSuccessful = true;
     },
-    run: (app) => app.auth.checkPinFor('confirm-send', PIN),
+    run: (app) => app.pin.checkPinFor('confirm-send', PIN),
     // Only an answer that reads as "success" ends the send, on the outcome screen that shows its message (and a
     // short toast of it); every
     // failure keeps the customer on the PIN screen, with the send in doubt (the history check meets the same
@@ -598,6 +601,7 @@ async function runCase(op: Operation, fault: Fault): Promise<void> {
   watched?.subscribe(() => announced.push(busy()));
   const flagsBefore = [
     app.auth.isLoading,
+    app.pin.isLoading,
     app.wallet.isLoading,
     app.notifications.isLoading,
     app.kyc.isLoading,
@@ -621,6 +625,7 @@ async function runCase(op: Operation, fault: Fault): Promise<void> {
   } else {
     expect([
       app.auth.isLoading,
+      app.pin.isLoading,
       app.wallet.isLoading,
       app.notifications.isLoading,
       app.kyc.isLoading,

@@ -14,7 +14,9 @@ import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { UserModel } from '@/models/user_model';
 import { WalletModel } from '@/models/wallet_model';
-import { AuthController, VERIFIER_DELAY_MS } from './auth_controller';
+import { AuthController } from './auth_controller';
+import { VERIFIER_DELAY_MS } from './offline_unlock';
+import { pinController } from './pin_controller';
 
 
 const PIN = '2580';
@@ -56,19 +58,19 @@ afterEach(() => setOnline(true));
 describe('PIN check without the back end', () => {
   test('the PIN last accepted opens home read-only; sending waits; the back end checks the PIN when the network returns', async () => {
     jest.useFakeTimers();
-    const online = await resumed({ 'POST /pin-login': ok(), 'GET /profile': ok(account) });
-    await run(() => online.auth.loginViaPin(PIN));
+    await resumed({ 'POST /pin-login': ok(), 'GET /profile': ok(account) });
+    await run(() => pinController().loginViaPin(PIN));
     expect(routeStack()).toEqual(['/main_home']);
     // The verifier is made once the next screen has been drawn.
     await afterVerifierDelay();
 
     const { auth, calls } = await resumed({});
     setOnline(false);
-    await run(() => auth.loginViaPin(PIN));
+    await run(() => pinController().loginViaPin(PIN));
     expect(routeStack()).toEqual(['/main_home']);
-    expect([auth.readOnly, auth.pinVerified]).toEqual([true, true]);
+    expect([pinController().readOnly, auth.pinVerified]).toEqual([true, true]);
     clearToasts();
-    expect([auth.requireOnline('send'), auth.requireOnline('account')]).toEqual([false, false]);
+    expect([pinController().requireOnline('send'), pinController().requireOnline('account')]).toEqual([false, false]);
     expect(toasts()).toEqual(['You are offline. Sending needs a connection.', 'You are offline. This needs a connection.']);
 
     expect(calls).toHaveLength(1);
@@ -76,8 +78,8 @@ describe('PIN check without the back end', () => {
     await run(async () => setOnline(true));
     await run(async () => undefined);
     expect(back.calls.filter((c) => c.path === '/pin-login').map((c) => c.query.get('pin'))).toEqual([PIN]);
-    expect(auth.readOnly).toBe(false);
-    expect(auth.requireOnline('send')).toBe(true);
+    expect(pinController().readOnly).toBe(false);
+    expect(pinController().requireOnline('send')).toBe(true);
     expect(routeStack()).toEqual(['/main_home']);
     // The accepted PIN's verifier is kept again a moment later; let it land inside this test.
     await afterVerifierDelay();
@@ -90,7 +92,7 @@ describe('PIN check without the back end', () => {
     accountCache.open(42);
     await accountCache.saveList('wallets', [WalletModel.fromJson({ id: 1, currency: 'btc' })]);
     expect(entries.size).toBe(1);
-    for (let i = 0; i < 5; i++) await run(() => auth.loginViaPin('0000'));
+    for (let i = 0; i < 5; i++) await run(() => pinController().loginViaPin('0000'));
     await run(() => accountCache.flush());
     expect(toasts()).toEqual([
       'Wrong PIN. 4 tries left.',
@@ -102,24 +104,24 @@ describe('PIN check without the back end', () => {
     expect(entries.size).toBe(0);
 
     clearToasts();
-    await run(() => auth.loginViaPin(PIN));
+    await run(() => pinController().loginViaPin(PIN));
     expect(toasts()).toEqual(['You are offline. Connect to the internet to unlock.']);
-    expect([routeStack(), auth.pinVerified, auth.readOnly]).toEqual([['/pass_code'], false, false]);
+    expect([routeStack(), auth.pinVerified, pinController().readOnly]).toEqual([['/pass_code'], false, false]);
   });
 
   test('a PIN the back end refuses once it is reached locks the app again', async () => {
     const { auth } = await resumed({});
     await pinVerifier.remember(42, PIN);
-    await run(() => auth.loginViaPin(PIN));
-    expect(auth.readOnly).toBe(true);
+    await run(() => pinController().loginViaPin(PIN));
+    expect(pinController().readOnly).toBe(true);
     clearToasts();
     scriptTransport({ 'POST /pin-login': answer({ status: 'error', message: 'The PIN is incorrect.' }) });
-    await run(() => auth.recheckPin());
-    expect([routeStack(), auth.pinVerified, auth.readOnly, toasts()]).toEqual([['/pass_code'], false, false, ['The PIN is incorrect.']]);
+    await run(() => pinController().recheckPin());
+    expect([routeStack(), auth.pinVerified, pinController().readOnly, toasts()]).toEqual([['/pass_code'], false, false, ['The PIN is incorrect.']]);
     // The verifier went with it: offline, that PIN no longer opens anything.
     scriptTransport({});
     clearToasts();
-    await run(() => auth.loginViaPin(PIN));
+    await run(() => pinController().loginViaPin(PIN));
     expect(toasts()).toEqual(['You are offline. Connect to the internet to unlock.']);
   });
 

@@ -17,7 +17,9 @@ import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { UserModel } from '@/models/user_model';
 import { biometricUnlock } from '@/platform/biometric_unlock';
-import { AuthController, VERIFIER_DELAY_MS, offlineUnlockMessage } from './auth_controller';
+import { AuthController } from './auth_controller';
+import { VERIFIER_DELAY_MS, offlineUnlockMessage } from './offline_unlock';
+import { PinController, pinController } from './pin_controller';
 import { lockController } from './lock_controller';
 import { securityController } from './security_controller';
 
@@ -72,12 +74,13 @@ afterEach(() => {
   setOnline(true);
   // A session left read-only keeps asking the back end every half minute.
   if (Get.isRegistered(AuthController)) Get.find(AuthController).clearAccount();
+  if (Get.isRegistered(PinController)) Get.find(PinController).clearAccount();
 });
 
 test('an accepted PIN leaves nothing that tests it; offline, a typed PIN waits for a connection and the pad says so', async () => {
   jest.useFakeTimers();
-  const online = await resumed({ 'POST /pin-login': ok(), 'GET /profile': ok(account) }, { passkey: false });
-  await run(() => online.auth.loginViaPin(PIN));
+  await resumed({ 'POST /pin-login': ok(), 'GET /profile': ok(account) }, { passkey: false });
+  await run(() => pinController().loginViaPin(PIN));
   expect(routeStack()).toEqual(['/main_home']);
   await afterVerifierDelay();
   const kept = JSON.stringify([...(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())), ...secureItems]);
@@ -87,33 +90,33 @@ test('an accepted PIN leaves nothing that tests it; offline, a typed PIN waits f
   expect(screen.queryByText(OFFLINE_UNLOCK_MESSAGE)).toBeNull();
   await act(async () => setOnline(false));
   expect(screen.getByText(OFFLINE_UNLOCK_MESSAGE)).toBeTruthy();
-  for (const pin of [PIN, '0000']) await run(() => auth.loginViaPin(pin));
+  for (const pin of [PIN, '0000']) await run(() => pinController().loginViaPin(pin));
   expect(toasts()).toEqual([OFFLINE_UNLOCK_MESSAGE, OFFLINE_UNLOCK_MESSAGE]);
-  expect([routeStack(), auth.readOnly, auth.pinVerified]).toEqual([['/pass_code'], false, false]);
+  expect([routeStack(), pinController().readOnly, auth.pinVerified]).toEqual([['/pass_code'], false, false]);
 });
 
 test('offline, the PIN the passkey releases opens the offline copy read-only, and the back end checks it on return', async () => {
   const { auth } = await resumed({}, { passkey: true });
   await act(async () => setOnline(false));
-  await run(() => auth.unlockWithBiometrics('landing'));
-  expect([routeStack(), auth.readOnly, auth.pinVerified]).toEqual([['/main_home'], true, true]);
+  await run(() => pinController().unlockWithBiometrics('landing'));
+  expect([routeStack(), pinController().readOnly, auth.pinVerified]).toEqual([['/main_home'], true, true]);
 
   const back = scriptTransport({ 'POST /pin-login': ok(), 'GET /profile': ok(account) });
   await run(async () => setOnline(true));
   expect(back.calls.filter((c) => c.path === '/pin-login').map((c) => c.query.get('pin'))).toEqual([PIN]);
-  expect(auth.readOnly).toBe(false);
+  expect(pinController().readOnly).toBe(false);
 });
 
 test('the lock laid over the screens: offline, the passkey lifts it and a typed PIN does not', async () => {
-  const { auth } = await resumed({}, { passkey: true });
+  await resumed({}, { passkey: true });
   await act(async () => setOnline(false));
-  await run(() => auth.unlockWithBiometrics('landing'));
+  await run(() => pinController().unlockWithBiometrics('landing'));
   lockController().leave(0);
   lockController().return(1, true, 0);
   expect(lockController().locked).toBe(true);
-  await run(() => auth.unlockViaPin(PIN));
+  await run(() => pinController().unlockViaPin(PIN));
   expect(lockController().locked).toBe(true);
   expect(toasts()).toContain(OFFLINE_UNLOCK_MESSAGE);
-  await run(() => auth.unlockWithBiometrics('lock'));
+  await run(() => pinController().unlockWithBiometrics('lock'));
   expect(lockController().locked).toBe(false);
 });

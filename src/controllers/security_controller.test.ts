@@ -16,6 +16,7 @@ import { biometricUnlock } from '@/platform/biometric_unlock';
 import type { BiometricUnlockResult } from '@/platform/biometric_unlock_types';
 import { notificationIdOf } from '@/platform/push_messaging_types';
 import { AuthController } from './auth_controller';
+import { pinController } from './pin_controller';
 import { LockController, lockController } from './lock_controller';
 import { SECURITY_SETTINGS_KEY, SecurityController, securityController } from './security_controller';
 
@@ -164,7 +165,7 @@ describe('biometric unlock', () => {
   test('a released PIN goes to the back end as if typed and lands', async () => {
     const { auth, calls } = await session({ 'POST /pin-login': accepted });
     platform.release.mockResolvedValue({ kind: 'released', pin: '4821' });
-    await act(() => auth.unlockWithBiometrics('landing'));
+    await act(() => pinController().unlockWithBiometrics('landing'));
     await settle();
     expect(calls.find((c) => c.path === '/pin-login')?.query.get('pin')).toBe('4821');
     expect(auth.pinVerified).toBe(true);
@@ -176,24 +177,24 @@ describe('biometric unlock', () => {
     ['failed', { kind: 'failed' }, true],
     ['invalidated by new biometrics', { kind: 'invalidated' }, true],
   ])('%s: no request, the pad stays; stored again by the next accepted PIN as needed', async (_name, result, storedAgain) => {
-    const { auth, calls } = await session({ 'POST /pin-login': accepted });
+    const { calls } = await session({ 'POST /pin-login': accepted });
     platform.release.mockResolvedValue(result);
-    await act(() => auth.unlockWithBiometrics('landing'));
+    await act(() => pinController().unlockWithBiometrics('landing'));
     expect(calls.filter((c) => c.path === '/pin-login')).toHaveLength(0);
     expect(routeStack()).toEqual(['/pass_code']);
 
-    await act(() => auth.loginViaPin('4821'));
+    await act(() => pinController().loginViaPin('4821'));
     await settle();
     expect(platform.store.mock.calls).toEqual(storedAgain ? [['4821', 'Unlock Tessaray']] : []);
   });
 
   test('a released PIN the back end refuses (changed elsewhere) is stored again after the typed one', async () => {
-    const { auth, security } = await session({ 'POST /pin-login': (call) => (call.query.get('pin') === '5555' ? accepted : wrong) });
+    const { security } = await session({ 'POST /pin-login': (call) => (call.query.get('pin') === '5555' ? accepted : wrong) });
     platform.release.mockResolvedValue({ kind: 'released', pin: '4821' });
-    await act(() => auth.unlockWithBiometrics('landing'));
+    await act(() => pinController().unlockWithBiometrics('landing'));
     expect(toastLog().map((t) => t.message)).toEqual(['Incorrect PIN.']);
     expect(security.biometricNeedsStore).toBe(true);
-    await act(() => auth.loginViaPin('5555'));
+    await act(() => pinController().loginViaPin('5555'));
     await settle();
     expect(platform.store).toHaveBeenCalledWith('5555', 'Unlock Tessaray');
   });
@@ -206,7 +207,7 @@ describe('biometric unlock', () => {
     lock.return(120_000, true, 60_000);
     expect(lock.locked).toBe(true);
     platform.release.mockResolvedValue({ kind: 'released', pin: '4821' });
-    await act(() => auth.unlockWithBiometrics('lock'));
+    await act(() => pinController().unlockWithBiometrics('lock'));
     await settle();
     expect(lock.locked).toBe(false);
     expect(calls.map((c) => c.path)).toEqual(['/pin-login']);
@@ -216,9 +217,9 @@ describe('biometric unlock', () => {
   test('a PIN change replaces the kept PIN', async () => {
     const { auth } = await session({ 'POST /update-pin': answer({ status: 'success', message: 'Your PIN has been changed.' }) });
     auth.pinVerified = true;
-    auth.oldPin = '4821';
-    auth.newPin = '9035';
-    await act(() => auth.createUpdatePin('9035'));
+    pinController().oldPin = '4821';
+    pinController().chooseNewPin('9035');
+    await act(() => pinController().createUpdatePin('9035'));
     await settle();
     expect(platform.forget).toHaveBeenCalled();
     expect(platform.store).toHaveBeenCalledWith('9035', 'Unlock Tessaray');
@@ -261,7 +262,7 @@ describe('a tapped push', () => {
     await settle();
     expect(routeStack()).toEqual(locked ? ['/send_crypto'] : ['/send_crypto', '/notification_detail']);
     if (locked) {
-      await act(() => auth.unlockViaPin('4821'));
+      await act(() => pinController().unlockViaPin('4821'));
       await settle();
       expect(routeStack()).toEqual(['/send_crypto', '/notification_detail']);
     }
@@ -269,11 +270,11 @@ describe('a tapped push', () => {
   });
 
   test('before the PIN of a new run: kept through the landing, opened on home; an unknown id opens the list', async () => {
-    const { auth } = await session({ 'GET /notifications': notifications, 'POST /pin-login': accepted });
+    await session({ 'GET /notifications': notifications, 'POST /pin-login': accepted });
     const lock = lockController();
     await act(async () => lock.notificationTapped(31, false));
     expect(routeStack()).toEqual(['/pass_code']);
-    await act(() => auth.loginViaPin('4821'));
+    await act(() => pinController().loginViaPin('4821'));
     await settle();
     expect(routeStack()).toEqual(['/main_home', '/notification_detail']);
 

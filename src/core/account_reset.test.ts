@@ -12,6 +12,7 @@ import { answer, scriptTransport, type ScriptedCall, type ScriptedRoute } from '
 import { typedSecret } from '../../test/secrets';
 import { settle } from '../../test/settle';
 import { AuthController } from '@/controllers/auth_controller';
+import { pinController } from '@/controllers/pin_controller';
 import { KycController } from '@/controllers/kyc_controller';
 import { NotificationController } from '@/controllers/notification_controller';
 import { WalletController } from '@/controllers/wallet_controller';
@@ -175,13 +176,13 @@ const pieces: Piece[] = [
   {
     name: 'the PIN proved at the start of a PIN change',
     fill: async ({ auth }) => {
-      await act(() => auth.checkPinFor('check-old-pin', PIN_A));
-      expect(auth.oldPin).toBe(PIN_A);
+      await act(() => pinController().checkPinFor('check-old-pin', PIN_A));
+      expect(pinController().oldPin).toBe(PIN_A);
     },
-    leftOver: ({ auth }) => [auth.oldPin, auth.newPin],
+    leftOver: ({ auth }) => [pinController().oldPin, pinController().newPin],
     sent: async ({ auth }) => {
-      auth.newPin = PIN_B;
-      await act(() => auth.createUpdatePin(PIN_B));
+      pinController().chooseNewPin(PIN_B);
+      await act(() => pinController().createUpdatePin(PIN_B));
       const update = calls.filter((c) => c.path === '/update-pin').at(-1);
       expect(update?.query.get('old_pin')).toBe('');
     },

@@ -2,7 +2,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { AppState, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useSession } from '@/controllers/app_controllers';
+import { usePin } from '@/controllers/app_controllers';
 import { sessionController } from '@/controllers/auth_controller';
 import { lockController } from '@/controllers/lock_controller';
 import { securityController } from '@/controllers/security_controller';
@@ -40,7 +40,7 @@ function LockScreen() {
   const { t } = useTranslation('auth');
   const { theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const auth = useSession();
+  const owner = usePin();
   useEffect(() => {
     // The system back must not reach the screens beneath the lock.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -52,7 +52,7 @@ function LockScreen() {
       testID="app-lock"
       accessibilityViewIsModal
     >
-      <LoadingOverlay visible={auth.isLoading}>
+      <LoadingOverlay visible={owner.isLoading}>
         <View style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
           <Text style={[styles.title, { color: theme.colors.appBarText }]} accessibilityRole="header">
             {t('login.title')}

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { offlineUnlockMessage, sessionController } from '@/controllers/auth_controller';
+import { sessionController } from '@/controllers/auth_controller';
+import { offlineUnlockMessage } from '@/controllers/offline_unlock';
+import { pinController } from '@/controllers/pin_controller';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { CustomButton } from '@/core/components/custom_button';
@@ -50,17 +52,17 @@ export function PasscodePad({ target }: PasscodePadProps) {
   const online = useOnline();
   const biometric = security.biometricUnlock && security.biometricOffer !== null;
   const needsConnection = !online && !biometric && !pinVerifier.kept;
-  const _askBiometrics = () => void sessionController().unlockWithBiometrics(target);
+  const _askBiometrics = () => void pinController().unlockWithBiometrics(target);
 
   useEffect(() => {
     if (!biometric || prompted.current) return;
     prompted.current = true; // once per showing of the pad
-    void sessionController().unlockWithBiometrics(target);
+    void pinController().unlockWithBiometrics(target);
   }, [biometric, target]);
 
   const _completed = (entry: string) => {
-    const auth = sessionController();
-    void clearWhenRefused(pin, target === 'lock' ? auth.unlockViaPin(entry) : auth.checkPinFor('unlock', entry));
+    const owner = pinController();
+    void clearWhenRefused(pin, target === 'lock' ? owner.unlockViaPin(entry) : owner.checkPinFor('unlock', entry));
   };
 
   return (
@@ -92,10 +94,9 @@ export function PasscodePad({ target }: PasscodePadProps) {
           <CustomButton
             text={t(wayOutTexts[asking].action)}
             onTap={() => {
-              const auth = sessionController();
               setAsking(undefined);
-              if (asking === 'forgotPin') auth.forgotPin();
-              else auth.signOut();
+              if (asking === 'forgotPin') pinController().forgotPin();
+              else sessionController().signOut();
             }}
           />
           <TextLink text={t('wayOut.cancel')} onPress={() => setAsking(undefined)} />

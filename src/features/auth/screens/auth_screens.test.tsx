@@ -8,6 +8,7 @@ import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { settle } from '../../../../test/settle';
 import { siteBaseUrl } from '@/config';
 import { AuthController } from '@/controllers/auth_controller';
+import { pinController } from '@/controllers/pin_controller';
 import { browser } from '@/platform/browser';
 import { back, push, routeStack } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
@@ -332,14 +333,14 @@ describe('PIN screens', () => {
 
   test('creation then confirmation sets a new PIN and lands', async () => {
     const pin = typedSecret('2580');
-    const { auth, calls } = await open('/create_pin', {
+    const { calls } = await open('/create_pin', {
       'POST /update-pin': ok(),
       'GET /profile': ok({ id: 5, pin: 'set', kyc: 'Approved' }),
     });
     LocalStorage.setBool();
     LocalStorage.setString('tok_5');
     await digits(pin);
-    expect(auth.newPin).toBe(pin);
+    expect(pinController().newPin).toBe(pin);
     expect(routeStack()).toEqual(['/create_pin', '/confirm_pin']);
     expect(screen.getByText('Confirm Pin')).toBeTruthy();
     await digits(pin);
@@ -349,7 +350,7 @@ describe('PIN screens', () => {
   });
 
   test('a mismatching confirmation empties the boxes; back on the creation screen the entry starts empty', async () => {
-    const { auth, calls } = await open('/create_pin');
+    const { calls } = await open('/create_pin');
     await digits(typedSecret('1111'));
     await digits(typedSecret('1112'));
     expect(toastLog().map((t) => t.message)).toEqual(['Pin does not match']);
@@ -359,7 +360,7 @@ describe('PIN screens', () => {
     expect(screen.getByText('Create New Pin')).toBeTruthy();
     expect(screen.queryAllByText('•')).toHaveLength(0);
     await digits(typedSecret('3333'));
-    expect(auth.newPin).toBe('3333');
+    expect(pinController().newPin).toBe('3333');
     expect(routeStack()).toEqual(['/create_pin', '/confirm_pin']);
     expect(screen.queryAllByText('•')).toHaveLength(0);
   });
@@ -383,13 +384,13 @@ describe('PIN screens', () => {
 
   test('while the PIN check runs the overlay covers the screen and keypad taps do nothing', async () => {
     let release: () => void = () => undefined;
-    const { auth } = await open('/pass_code', {
+    await open('/pass_code', {
       'POST /pin-login': () => new Promise((resolve) => (release = () => resolve(answer({ status: 'error', message: 'Wrong pin' })))),
     });
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     expect(screen.getByText('You have been missed')).toBeTruthy();
     await digits(typedSecret('9876'));
-    expect(auth.isLoading).toBe(true);
+    expect(pinController().isLoading).toBe(true);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => void fireEvent.press(screen.getByLabelText('Delete')));
     await act(async () => void fireEvent.press(screen.getByLabelText('1')));
@@ -464,12 +465,12 @@ describe('PIN screens', () => {
   });
 
   test('ChangePinScreen: phone keyboard and keypad fill one entry; an accepted PIN leads to creation', async () => {
-    const { auth, calls } = await open('/main_home', { 'POST /pin-login': ok() }, ['/securiy_change_pin']);
+    const { calls } = await open('/main_home', { 'POST /pin-login': ok() }, ['/securiy_change_pin']);
     expect(screen.getByText('Please enter your PIN to proceed')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pin-input'), '13');
     await digits('57');
     expect(calls.find((call) => call.path === '/pin-login')?.query.get('pin')).toBe('1357');
-    expect(auth.oldPin).toBe('1357');
+    expect(pinController().oldPin).toBe('1357');
     expect(routeStack()).toEqual(['/main_home', '/create_pin']);
     expect(toastLog()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useSession } from '@/controllers/app_controllers';
+import { usePin } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { NumPad } from '@/core/components/num_pad';
@@ -18,16 +18,16 @@ export function ChangePinScreen() {
   const { t } = useTranslation('auth');
   useCaptureGuard();
   const { theme } = useTheme();
-  const auth = useSession();
+  const owner = usePin();
   const pin = useTextController();
 
   return (
-    <LoadingOverlay visible={auth.isLoading}>
+    <LoadingOverlay visible={owner.isLoading}>
       <Screen padded header={<AppBar title={t('pin.changeTitle')} />}>
         <SizedBoxH30 />
         <Text style={[styles.prompt, { color: theme.colors.text }]}>{t('pin.enterToProceed')}</Text>
         <SizedBoxH20 />
-        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, auth.checkPinFor('check-old-pin', entry))} />
+        <PinBoxes controller={pin} keyboard="numeric" onCompleted={(entry) => void clearWhenRefused(pin, owner.checkPinFor('check-old-pin', entry))} />
         <SizedBoxH30 />
         <View style={styles.pad}>
           <NumPad controller={pin} />

@@ -1,5 +1,5 @@
 
-import { useSession } from '@/controllers/app_controllers';
+import { usePin } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { PinBoxes } from '@/core/components/pin_boxes';
@@ -14,16 +14,16 @@ import { useTranslation } from '@/i18n/use_translation';
 export function ConfirmPinScreen() {
   const { t } = useTranslation('auth');
   useCaptureGuard();
-  const auth = useSession();
+  const owner = usePin();
   const pin = useTextController();
 
   return (
-    <LoadingOverlay visible={auth.isLoading}>
+    <LoadingOverlay visible={owner.isLoading}>
       <Screen scroll padded header={<AppBar />}>
         <SizedBoxH30 />
         <AuthHeading title={t('pin.confirmTitle')} subtitle={t('pin.subtitle')} centred />
         <SizedBoxH40 />
-        <PinBoxes controller={pin} keyboard="none" onCompleted={(entry) => void clearWhenRefused(pin, auth.createUpdatePin(entry))} />
+        <PinBoxes controller={pin} keyboard="none" onCompleted={(entry) => void clearWhenRefused(pin, owner.createUpdatePin(entry))} />
         <SizedBoxH30 />
         <PinPad controller={pin} />
       </Screen>

@@ -1,4 +1,4 @@
-import { sessionController } from '@/controllers/auth_controller';
+import { pinController } from '@/controllers/pin_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { PinBoxes } from '@/core/components/pin_boxes';
 import { PinPad } from '@/core/components/pin_pad';
@@ -16,7 +16,7 @@ export function CreatePinScreen() {
   const pin = useTextController();
 
   const _completed = (entry: string) => {
-    sessionController().newPin = entry;
+    pinController().chooseNewPin(entry);
     // Coming back from the confirmation starts a fresh entry.
     pin.setText('');
     void push('/confirm_pin');

@@ -1,4 +1,4 @@
-import { useSession } from '@/controllers/app_controllers';
+import { usePin } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
 import { Screen } from '@/core/components/screen';
@@ -8,10 +8,10 @@ import { useTranslation } from '@/i18n/use_translation';
 /** The lock at the start of a run with a stored session; the PIN (or biometrics that release it) is the only way on. */
 export function PasscodeLoginScreen() {
   const { t } = useTranslation('auth');
-  const auth = useSession();
+  const owner = usePin();
 
   return (
-    <LoadingOverlay visible={auth.isLoading}>
+    <LoadingOverlay visible={owner.isLoading}>
       <Screen scroll padded header={<AppBar title={t('login.title')} />}>
         <PasscodePad target="landing" />
       </Screen>

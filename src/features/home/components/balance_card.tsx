@@ -5,7 +5,7 @@ import { securityController } from '@/controllers/security_controller';
 import type { WalletController } from '@/controllers/wallet_controller';
 import { MoneyText, useBalancesHidden } from '@/core/components/money_text';
 import { totalBalanceText, totalChangeText } from '@/core/format';
-import { requireOnline } from '@/controllers/auth_controller';
+import { requireOnline } from '@/controllers/pin_controller';
 import { push } from '@/core/navigation';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { useScale } from '@/core/utils/size';

@@ -280,6 +280,19 @@ describe('MainHomeNav', () => {
     }
   });
 
+  test('pull to refresh asks again for home\'s parts and for the history its chart draws', async () => {
+    const { calls } = scriptTransport(homeRoutes());
+    await renderScreen('/main_home');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    const fetches = (path: string) => calls.filter((c) => c.path === path).length;
+    const before = { wallet: fetches('/wallet'), history: fetches('/get-transaction') };
+    const refresh = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => refresh.props.onRefresh());
+    expect(fetches('/wallet')).toBe(before.wallet + 1);
+    expect(fetches('/get-transaction')).toBe(before.history + 1);
+    expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
+  });
+
   test('the selected tab is marked and drawn in the accent colour', async () => {
     Get.put(new AuthController());
     scriptTransport(homeRoutes());

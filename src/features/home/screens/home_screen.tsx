@@ -1,10 +1,10 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { identityCheckDue } from '@/controllers/auth_controller';
+import { identityCheckDue } from '@/core/landing';
 import { useSession, useWallet } from '@/controllers/app_controllers';
 import { notificationController } from '@/controllers/notification_controller';
-import { type WalletPart } from '@/controllers/wallet_controller';
+import { HISTORY_ONLY_PLAN, type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
@@ -96,7 +96,8 @@ export function HomeScreen() {
 
   const _onRefresh = async () => {
     setRefreshing(true);
-    await controller.getMyData();
+    // The chart's history is asked for beside home's own parts (revalidated: unchanged, it costs a 304).
+    await Promise.all([controller.getMyData(), controller.getMyData(HISTORY_ONLY_PLAN)]);
     setRefreshing(false);
   };
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useSession } from '@/controllers/app_controllers';
+import { requireOnline } from '@/controllers/pin_controller';
 import { walletController } from '@/controllers/wallet_controller';
 import { CustomButton } from '@/core/components/custom_button';
 import { MoneyText } from '@/core/components/money_text';
@@ -41,7 +42,7 @@ export function AddModalBottonSheet({ onClose }: { onClose: () => void }) {
   const [attempt, setAttempt] = useState(0);
 
   const _delete = () => {
-    if (!auth.requireOnline('account')) return;
+    if (!requireOnline('account')) return;
     void auth.deleteAccount(pin.text).then((deleted) => {
       if (deleted) return;
       pin.setText('');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useSession } from '@/controllers/app_controllers';
+import { usePin } from '@/controllers/app_controllers';
 import { biometricRowLabel, securityController } from '@/controllers/security_controller';
 import { AppBar } from '@/core/components/app_bar';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -24,8 +24,8 @@ export function BiometricPinScreen() {
   const styles = useStyles();
   const { t } = useTranslation('profile');
   const { theme } = useTheme();
-  const auth = useSession();
-  const { isLoading } = auth;
+  const owner = usePin();
+  const { isLoading } = owner;
   const [storing, setStoring] = useState(false);
   const pin = useTextController();
   useCaptureGuard();
@@ -33,7 +33,7 @@ export function BiometricPinScreen() {
   const name = offer ? biometricRowLabel(offer) : t('security.biometricFallback');
 
   const _completed = async (entry: string) => {
-    if (!(await auth.checkPin(entry))) {
+    if (!(await owner.checkPin(entry))) {
       pin.setText('');
       return;
     }

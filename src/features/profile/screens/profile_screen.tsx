@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { siteBaseUrl } from '@/config';
 import { useSession } from '@/controllers/app_controllers';
 import { AuthController } from '@/controllers/auth_controller';
+import { requireOnline } from '@/controllers/pin_controller';
 import { BottomSheet } from '@/core/components/bottom_sheet';
 import { CustomButton } from '@/core/components/custom_button';
 import { LineDivider } from '@/core/components/line_divider';
@@ -38,16 +39,16 @@ const settingsRows: readonly SettingsRow[] = [
     icon: 'empty-wallet.svg',
     label: 'rows.changePassword',
     isArrow: true,
-    onTap: (auth) => {
-      if (auth.requireOnline('account')) void push('/change_password');
+    onTap: () => {
+      if (requireOnline('account')) void push('/change_password');
     },
   },
   {
     icon: 'mark.svg',
     label: 'rows.changePin',
     isArrow: true,
-    onTap: (auth) => {
-      if (!auth.requireOnline('account')) return;
+    onTap: () => {
+      if (!requireOnline('account')) return;
       void push('/securiy_change_pin');
     },
   },

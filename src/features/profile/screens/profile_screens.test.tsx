@@ -6,6 +6,7 @@ import { answer, scriptTransport, type ScriptedAnswer } from '../../../../test/s
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { siteBaseUrl } from '@/config';
 import { AuthController } from '@/controllers/auth_controller';
+import { pinController } from '@/controllers/pin_controller';
 import { NotificationController } from '@/controllers/notification_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { push, routeStack } from '@/core/navigation';
@@ -137,8 +138,8 @@ describe('ProfileScreen', () => {
   });
 
   test('"Change pin" opens the PIN change, whose PIN is checked as the current one, not as an unlock', async () => {
-    const auth = signedIn();
-    const checkPinFor = jest.spyOn(auth, 'checkPinFor').mockResolvedValue(false);
+    signedIn();
+    const checkPinFor = jest.spyOn(pinController(), 'checkPinFor').mockResolvedValue(false);
     await renderScreen('/profile');
     await act(async () => fireEvent.press(screen.getByText('Change pin')));
     expect(routeStack()).toEqual(['/profile', '/securiy_change_pin']);

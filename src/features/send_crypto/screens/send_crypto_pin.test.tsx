@@ -6,6 +6,7 @@ import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { setOnline } from '../../../../test/fake_network_state';
 import { AuthController } from '@/controllers/auth_controller';
+import { pinController } from '@/controllers/pin_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { push, routeStack } from '@/core/navigation';
 import { lastPinRefusal } from '@/core/pin_lock';
@@ -50,10 +51,10 @@ describe('SendCryptoPin', () => {
   });
 
   test('submits at four characters; a full entry takes no fifth digit; a new fourth digit submits again', async () => {
-    const { auth } = await openPin('network-error');
+    await openPin('network-error');
     const pins: string[] = [];
     // Each submission is held open, as a send under way, so the entry stays as typed.
-    jest.spyOn(auth, 'checkPinFor').mockImplementation((purpose, pin) => {
+    jest.spyOn(pinController(), 'checkPinFor').mockImplementation((purpose, pin) => {
       pins.push(`${purpose} ${pin}`);
       return new Promise<boolean>(() => undefined);
     });
@@ -119,12 +120,12 @@ describe('SendCryptoPin', () => {
       shown: 'We could not confirm this send.',
     },
   ])('$case leads to $stack', async ({ reply, stack, shown, toast }) => {
-    const { auth } = await openPin(reply);
+    await openPin(reply);
     await press('1', '2', '3', '4');
     expect(routeStack()).toEqual(stack);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     expect(toastLog().map((t) => t.message)).toEqual(toast ? [toast] : []);
-    expect(auth.isLoading).toBe(false);
+    expect(pinController().isLoading).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

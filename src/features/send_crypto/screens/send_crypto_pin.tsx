@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { useSend, useSession } from '@/controllers/app_controllers';
+import { usePin, useSend } from '@/controllers/app_controllers';
 import { AppBar } from '@/core/components/app_bar';
 import { CustomButton } from '@/core/components/custom_button';
 import { LoadingOverlay } from '@/core/components/loading_overlay';
@@ -25,10 +25,10 @@ export function SendCryptoPin() {
   const { t } = useTranslation('send');
   useCaptureGuard();
   const { theme } = useTheme();
-  const auth = useSession();
+  const owner = usePin();
   const wallet = useSend();
   const { sendInDoubt, isCheckingSend, sendNotice } = wallet;
-  const isLoading = wallet.isSending || auth.isLoading;
+  const isLoading = wallet.isSending || owner.isLoading;
   const pinController = useTextController();
   const { remaining } = usePinLock();
   const locked = remaining !== undefined;
@@ -59,7 +59,7 @@ export function SendCryptoPin() {
               onCompleted={(pin) => {
                 // The screen outlives the send when the PIN was refused, the phone was offline or the answer
                 // was lost: the next try takes a fresh PIN.
-                void auth.checkPinFor('confirm-send', pin).then(() => {
+                void owner.checkPinFor('confirm-send', pin).then(() => {
                   pinController.text = '';
                 });
               }}

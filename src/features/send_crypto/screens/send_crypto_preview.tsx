@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
-import { requireOnline } from '@/controllers/auth_controller';
+import { requireOnline } from '@/controllers/pin_controller';
 import { labelController } from '@/controllers/label_controller';
 import { SendController, sendController } from '@/controllers/send_controller';
 import { walletController } from '@/controllers/wallet_controller';

@@ -1,0 +1,22 @@
+/**
+ * Tree shaking for every production build (`expo export`, web and phones alike): the bundler drops the exports
+ * nothing imports and the modules left without a use, after which requires are inlined as usual
+ * (scripts/metro_inline_requires.js). Expo CLI reads the two switches from the environment once it has loaded
+ * the Metro config, so the config every build loads (metro.config.js, bench/signed_in/metro.config.js) sets
+ * them; a value already in the environment wins (`EXPO_UNSTABLE_TREE_SHAKING=0` builds without). Development
+ * bundles are never shaken.
+ *
+ * What it relies on: ES module syntax (`import`/`export`; a CommonJS module is kept whole), and side effects
+ * imported for themselves (`import './x'`): a package whose package.json says `"sideEffects": false` loses an
+ * import whose bindings go unused. A dynamic `import()` keeps every export of what it loads.
+ */
+const SWITCHES = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function withTreeShaking(config, env = process.env) {
+  for (const [name, value] of Object.entries(SWITCHES)) {
+    if (env[name] === undefined || env[name] === '') env[name] = value;
+  }
+  return config;
+}
+
+module.exports = { withTreeShaking };
