@@ -23,10 +23,10 @@ import path from 'node:path';
 
 import { splitMappings } from './source_map';
 
-// Each part is compressed on its own and answered with its own headers (about 1.4 KB of them), so smaller parts
-// cost a first visit more: at 160 KB the parts took 18 KB more brotli than the whole bundle, plus their headers,
-// and Lighthouse's largest paint came 0.3 s later, with no gain in the cold start (bench/README.md).
-export const PART_BYTES = 400 * 1024;
+// Each part is compressed on its own and answered with its own headers (about 1.4 KB of them), so small parts
+// cost a first visit bytes and Lighthouse's largest paint time; large ones lengthen the cold start at 4x CPU
+// (bench: 160 KB gave 313 KiB and 2.9 s, 240 KB 307 KiB and 2.7 s with the same cold start, 400 KB a slower one).
+export const PART_BYTES = 240 * 1024;
 
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
