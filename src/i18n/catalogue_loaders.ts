@@ -4,13 +4,14 @@
  * when the language is chosen. A phone's bundle cannot be split, so the texts a customer who reads English
  * never sees stay out of it. The web fetches them as chunks of its build instead (catalogue_loaders.web.ts).
  */
-import { bundledText } from '@/platform/bundled_text';
 import type { Catalogues, CatalogueLoaders, OtherLanguage } from './catalogue_types';
 
-const FILES: Readonly<Record<OtherLanguage, number>> = {
-  es: require('../../assets/catalogues/es.catalogue'),
-  de: require('../../assets/catalogues/de.catalogue'),
-  ar: require('../../assets/catalogues/ar.catalogue'),
+// Required when a language is loaded, as is the file reader: programs that run the app's code under Node (the
+// bench, the sandbox) load i18n.ts, and Node can neither load a shipped file nor Expo's modules.
+const FILES: Readonly<Record<OtherLanguage, () => number>> = {
+  es: () => require('../../assets/catalogues/es.catalogue'),
+  de: () => require('../../assets/catalogues/de.catalogue'),
+  ar: () => require('../../assets/catalogues/ar.catalogue'),
 };
 
 /** A file's catalogues, by namespace; anything else is refused rather than handed to i18next. */
@@ -21,6 +22,9 @@ export function readCatalogues(text: string): Catalogues {
   return parsed as Catalogues;
 }
 
-const load = (language: OtherLanguage) => () => bundledText.read(FILES[language]).then(readCatalogues);
+const load = (language: OtherLanguage) => async () => {
+  const { bundledText } = await import('@/platform/bundled_text');
+  return readCatalogues(await bundledText.read(FILES[language]()));
+};
 
 export const catalogueLoaders: CatalogueLoaders = { es: load('es'), de: load('de'), ar: load('ar') };
