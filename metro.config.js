@@ -1,16 +1,16 @@
 // Expo's defaults, with WOFF2 fonts as assets, the inlined EXPO_PUBLIC_ settings in the transform cache key,
 // production builds tree-shaken (scripts/metro_tree_shaking.js), requires inlined where they are used
-// (scripts/metro_inline_requires.js), and on the phones react-native-svg's unused CSS renderers left out
+// (scripts/metro_inline_requires.js), and on the phones what a release never runs left out
 // (scripts/metro_phone_bundle.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withInlineRequires } = require('./scripts/metro_inline_requires');
-const { withoutSvgCss } = require('./scripts/metro_phone_bundle');
+const { withPhoneStubs } = require('./scripts/metro_phone_bundle');
 const { withSettingsInCacheKey } = require('./scripts/metro_settings_key');
 const { withTreeShaking } = require('./scripts/metro_tree_shaking');
 
 const config = getDefaultConfig(__dirname);
-// The web build's fonts (assets/fonts/).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The web build's fonts (assets/fonts/) and the phones' catalogues (assets/catalogues/).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'catalogue'];
 
-module.exports = withTreeShaking(withSettingsInCacheKey(withoutSvgCss(withInlineRequires(config))));
+module.exports = withTreeShaking(withSettingsInCacheKey(withPhoneStubs(withInlineRequires(config))));

@@ -32,9 +32,13 @@ jest.mock('@/platform/device_cache', () => jest.requireActual('./memory_device_c
 jest.mock('@/platform/random_bytes', () => ({
   randomSource: { bytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)) },
 }));
-// Node has Intl.PluralRules; the phones' polyfill is an ES module that Jest does not load.
-jest.mock('@/platform/plural_rules', () => jest.requireActual('@/platform/plural_rules.web'));
 jest.mock('@/platform/network_state', () => jest.requireActual('./fake_network_state'));
+// A shipped file is its path under test (test/shipped_file_transformer.js): read from disk.
+jest.mock('@/platform/bundled_text', () => ({
+  bundledText: {
+    read: async (asset: { shippedFile: string }) => jest.requireActual('fs').promises.readFile(asset.shippedFile, 'utf8'),
+  },
+}));
 
 jest.mock('@/platform/push_messaging', () => ({
   pushMessaging: {

@@ -89,6 +89,8 @@ export interface MarkSpec {
   text?: string;
   /** The whole text of a text node, not a part of it. */
   exact?: boolean;
+  /** Only text inside the elements this selector finds (by default the whole page's). */
+  within?: string;
   /** Or an element. */
   selector?: string;
   /** How many must be there (default 1) / at most. */

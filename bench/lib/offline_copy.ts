@@ -65,11 +65,14 @@ async function typePin(page: Page): Promise<void> {
 }
 
 const PIN_SCREEN = { text: 'You have been missed' };
-const BALANCE = /^\$\d+(\.\d+)?$/;
+const BALANCE = /^\$\d{1,3}(,\d{3})*(\.\d+)?$/;
+// The balance card's total: the portfolio chart's reading can show the same figure, from the history.
+const BALANCE_CARD = '[data-testid="balance-card"]';
 
 /**
  * One sample: the customer unlocks once (the copy is written), then the app starts again with the graph
- * answer slowed by `slowMs`; from the tap of the PIN's last digit to the first frame showing the balance.
+ * answer slowed by `slowMs`; from the tap of the PIN's last digit to the first frame whose balance card shows
+ * the balance.
  * With `warm` false the copy is deleted before the second start, so the balance waits for the network.
  */
 export async function pinToBalance(browser: Browser, server: Sandbox, account: BenchAccount, warm: boolean, slowMs: number): Promise<number> {
@@ -80,7 +83,7 @@ export async function pinToBalance(browser: Browser, server: Sandbox, account: B
     await mark(page, 'pin');
     await typePin(page);
     await allStored(page);
-    const balance = (await page.getByText(BALANCE).first().textContent()) ?? '';
+    const balance = (await page.getByTestId('balance-card').getByText(BALANCE).first().textContent()) ?? '';
     if (!warm) {
       await page.evaluate(CLEAR);
       const left = await storedKinds(page);
@@ -89,7 +92,7 @@ export async function pinToBalance(browser: Browser, server: Sandbox, account: B
     await server.setEndpointDelays({ graph: slowMs });
     await page.reload();
     await mark(page, 'pin');
-    await arm(page, 'balance', { text: balance, exact: true });
+    await arm(page, 'balance', { text: balance, exact: true, within: BALANCE_CARD });
     await typePin(page);
     const tapped = await lastTap(page);
     const shown = await mark(page, 'balance');

@@ -70,15 +70,18 @@
   // --- marks -------------------------------------------------------------------------------------------------
   let dirty = true;
 
-  function countText(text, exact) {
+  function countText(text, exact, within) {
     if (!document.body) return 0;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const roots = within ? Array.prototype.slice.call(document.querySelectorAll(within)) : [document.body];
     let n = 0;
-    let node;
-    while ((node = walker.nextNode())) {
-      const value = node.nodeValue;
-      if (exact ? value.trim() === text : value.indexOf(text) !== -1) n++;
-    }
+    roots.forEach(function (root) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let node;
+      while ((node = walker.nextNode())) {
+        const value = node.nodeValue;
+        if (exact ? value.trim() === text : value.indexOf(text) !== -1) n++;
+      }
+    });
     return n;
   }
 
@@ -90,7 +93,7 @@
       if (want.max != null && found > want.max) return false;
       if (!want.text) return true;
     }
-    const count = countText(want.text, !!want.exact);
+    const count = countText(want.text, !!want.exact, want.within);
     if (count < (want.min == null ? 1 : want.min)) return false;
     if (want.max != null && count > want.max) return false;
     return true;

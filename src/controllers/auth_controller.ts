@@ -8,6 +8,7 @@ import { landingTarget } from '@/core/landing';
 import { back, push, replaceAll } from '@/core/navigation';
 import { pinVerifier } from '@/core/pin_verifier';
 import { Get } from '@/core/registry';
+import { t } from '@/i18n/i18n';
 import { HttpStatusError, TransportError } from '@/core/transport';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { UserModel } from '@/models/user_model';
@@ -139,7 +140,7 @@ export class AuthController extends RequestingController {
   signOutForNewPin(): void {
     this.signOut();
     this.pinResetPending = true;
-    this.loginNotice = 'Sign in with your password, then choose a new PIN.';
+    this.loginNotice = t('auth:messages.newPinAfterSignIn');
     this.update();
   }
 
@@ -206,7 +207,7 @@ export class AuthController extends RequestingController {
     // A failure has been told by the request itself; the back end has ended the session of a deleted account.
     if (outcome === 'success') {
       this.signOut({ endOnBackEnd: false });
-      this.loginNotice = 'Your account has been deleted.';
+      this.loginNotice = t('auth:messages.accountDeleted');
       this.update();
     }
     return outcome === 'success';

@@ -8,6 +8,7 @@ import { push, routeStack } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
+import { i18n, loadLanguage } from '@/i18n/i18n';
 import { AuthController } from './auth_controller';
 import { PinController } from './pin_controller';
 import { sendController } from '@/controllers/send_controller';
@@ -317,6 +318,24 @@ describe('deleteAccount', () => {
     expect(calls[0].query.get('pin')).toBe('1357');
     expect(toasts()).toEqual(['success: Done']);
     expect([LocalStorage.getString(), auth.pinVerified, routeStack()]).toEqual(['', false, ['/login']]);
+  });
+});
+
+describe('the login screen\'s notice, in the language chosen', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  test.each([
+    ['en' as const, 'Your account has been deleted.', 'Sign in with your password, then choose a new PIN.'],
+    ['de' as const, 'Dein Konto wurde gelöscht.', 'Melde dich mit deinem Passwort an und wähle dann eine neue PIN.'],
+  ])('%s: after a deletion, and after "Forgot PIN?"', async (language, deleted, newPin) => {
+    await loadLanguage(language);
+    await i18n.changeLanguage(language);
+    const { auth } = await start({ 'GET /delete': ok(), 'POST /logout': ok() }, { at: ['/main_home', '/profile'], token: 'tok_gone' });
+    auth.pinVerified = true;
+    await run(() => auth.deleteAccount('1357'));
+    expect(auth.loginNotice).toBe(deleted);
+    await run(async () => auth.signOutForNewPin());
+    expect(auth.loginNotice).toBe(newPin);
   });
 });
 

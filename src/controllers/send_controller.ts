@@ -18,7 +18,8 @@ import { t } from '@/i18n/i18n';
 import { TransactionModel } from '@/models/transaction_model';
 import type { WalletModel } from '@/models/wallet_model';
 import { networkState } from '@/platform/network_state';
-import { listOf, walletController } from './wallet_controller';
+import { listOf } from './fetched_parts';
+import { walletController } from './wallet_controller';
 
 type Answer = Record<string, unknown>;
 

@@ -1,10 +1,9 @@
-import { ApiServices, NOT_MODIFIED, type Revalidated } from '@/api_services';
-import { accountEpoch, onAccountReset } from '@/core/account_reset';
+import { ApiServices, NOT_MODIFIED } from '@/api_services';
+import { onAccountReset } from '@/core/account_reset';
 import { accountCache, type CachedEntry } from '@/core/account_cache';
 import { COINS, coinCode, coinOf, filterCodesOf } from '@/core/coins';
 import { Controller } from '@/core/controller';
 import { Get } from '@/core/registry';
-import { failureText } from '@/core/toast';
 import { GraphModel } from '@/models/graph_model';
 import { MarketCapModel } from '@/models/market_cap_model';
 import { reuseUnchanged } from '@/models/record_reuse';
@@ -12,12 +11,9 @@ import { filterTransactions } from '@/models/transaction_filter';
 import { TransactionModel } from '@/models/transaction_model';
 import { TrendingModel } from '@/models/trending_model';
 import { WalletModel } from '@/models/wallet_model';
-import { emptyListMessage, isUnknownStatus, readAnswer, type AnswerFailure } from '@/core/answer';
-import { presentFailure } from '@/core/answer_presenter';
 import { debugLog } from '@/core/debug_log';
+import { FetchedParts, fetchFailureText, listOf } from './fetched_parts';
 import { NotificationController } from './notification_controller';
-
-type Answer = Record<string, unknown>;
 
 export type WalletPart = 'wallets' | 'graph' | 'transactions' | 'trending' | 'market';
 export const walletParts: readonly WalletPart[] = ['wallets', 'graph', 'transactions', 'trending', 'market'];
@@ -47,29 +43,6 @@ export interface OfflineWalletCopy {
   market?: CachedEntry<{ coins: TrendingModel[]; cap: MarketCapModel }> | null;
 }
 
-/** Reads the list under `key` into `into`, item by item: what was read before a bad item stays in `into`. */
-export function listOf<R>(key: string, fromJson: (item: unknown) => R, into: R[]): (answer: Answer) => R[] {
-  return (answer) => {
-    const items = answer[key];
-    if (!Array.isArray(items)) throw new TypeError(`"${key}" is not a list`);
-    for (const item of items) into.push(fromJson(item));
-    return into;
-  };
-}
-
-/** A fetch whose answer could not be read, or that got none. */
-class FetchFailed extends Error {
-  constructor(readonly result: AnswerFailure) {
-    super(`the answer was ${result.kind}`);
-    this.name = 'FetchFailed';
-  }
-}
-
-/** The reason a failed fetch gives the customer on the page. */
-function fetchFailureText(error: unknown): string {
-  return failureText(error instanceof FetchFailed && 'error' in error.result ? error.result.error : error);
-}
-
 /**
  * Everything that shows money: wallets, history, portfolio figures, trending and market lines and the history
  * filter. The send in progress has its own owner (`SendController`).
@@ -93,46 +66,27 @@ export class WalletController extends Controller {
   portfolioError = '';
 
   private readonly _api = new ApiServices();
-  /** When the figures shown for each part were received (from an answer or the offline copy). */
-  private _receivedAt = new Map<WalletPart, number>();
-  /** The parts shown from the offline copy, or kept after a failed fetch, with the time they were received. */
-  private _stale = new Map<WalletPart, number>();
-  /**
-   * The parts that hold a good answer or the offline copy's figures: a refresh keeps them on screen until its
-   * answers replace them, without placeholders.
-   */
-  private _held = new Set<WalletPart>();
-  /** The validator of the answer each held part was read from; a refresh asks only for a changed one. */
-  private _tags = new Map<WalletPart, string>();
+  /** What is held of each part, since when, and the validator of its answer. */
+  private readonly _parts = new FetchedParts<WalletPart>();
 
   /** True when every one of `parts` has figures to show (an answer, or the offline copy's). */
   holds(parts: readonly WalletPart[]): boolean {
-    return parts.every((part) => this._held.has(part));
+    return parts.every((part) => this._parts.holds(part));
   }
 
   /** True while a refresh runs with nothing of `part` to show yet: its screen shows placeholders. */
   showsPlaceholders(part: WalletPart): boolean {
-    return this.isLoading && !this._held.has(part);
+    return this.isLoading && !this._parts.holds(part);
   }
 
   /** When the oldest of the figures not confirmed by the last refresh was received; undefined when all are. */
   updatedAt(parts: readonly WalletPart[] = walletParts): number | undefined {
-    let oldest: number | undefined;
-    for (const part of parts) {
-      const at = this._stale.get(part);
-      if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
-    }
-    return oldest;
+    return this._parts.updatedAt(parts);
   }
 
   /** When the oldest of the figures shown was received; undefined when nothing has been received. */
   receivedAt(parts: readonly WalletPart[] = walletParts): number | undefined {
-    let oldest: number | undefined;
-    for (const part of parts) {
-      const at = this._receivedAt.get(part);
-      if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
-    }
-    return oldest;
+    return this._parts.receivedAt(parts);
   }
 
   /**
@@ -142,9 +96,9 @@ export class WalletController extends Controller {
    */
   async getMyData(plan: FetchPlan = HOME_PLAN): Promise<void> {
     const wanted = new Set(plan.parts);
-    if (wanted.has('wallets') && !this._held.has('wallets')) this.wallets = [];
-    if (wanted.has('transactions') && !this._held.has('transactions')) this.transactions = [];
-    if (wanted.has('graph') && !this._held.has('graph')) this.graph = new GraphModel();
+    if (wanted.has('wallets') && !this._parts.holds('wallets')) this.wallets = [];
+    if (wanted.has('transactions') && !this._parts.holds('transactions')) this.transactions = [];
+    if (wanted.has('graph') && !this._parts.holds('graph')) this.graph = new GraphModel();
     if (wanted.has('wallets') || wanted.has('graph')) this.portfolioError = '';
     this.isLoading = true;
     this.update();
@@ -181,85 +135,85 @@ export class WalletController extends Controller {
    */
 
   async getGraph(): Promise<void> {
-    if (!this._held.has('graph')) this.graph = new GraphModel();
+    if (!this._parts.holds('graph')) this.graph = new GraphModel();
     try {
-      const answer = await this._fetchPart('graph', (known) => this._api.readGraph(known), (a) => GraphModel.fromJson(a['wallet_address']), false);
-      if (answer === NOT_MODIFIED) return this._confirmed('graph');
+      const answer = await this._parts.fetch('graph', (known) => this._api.readGraph(known), (a) => GraphModel.fromJson(a['wallet_address']), false);
+      if (answer === NOT_MODIFIED) return this._parts.confirmed('graph');
       this.graph = answer ? answer.record : new GraphModel();
-      this._answered('graph', answer);
+      this._parts.answered('graph', answer);
       if (answer) void accountCache.saveRecord('graph', this.graph);
       this._rebuildCurrencyFilter();
     } catch (error) {
-      this._notRefreshed('graph');
+      this._parts.notRefreshed('graph');
       debugLog('graph fetch failed:', error);
-      if (!this._held.has('graph')) this.portfolioError = fetchFailureText(error);
+      if (!this._parts.holds('graph')) this.portfolioError = fetchFailureText(error);
     }
   }
 
   async getMyWallets(): Promise<void> {
     const list: WalletModel[] = [];
-    if (!this._held.has('wallets')) this.wallets = [];
+    if (!this._parts.holds('wallets')) this.wallets = [];
     try {
-      const answer = await this._fetchPart('wallets', (known) => this._api.readMyWallets(known), listOf('wallet_address', WalletModel.fromJson, list), false);
-      if (answer === NOT_MODIFIED) return this._confirmed('wallets');
+      const answer = await this._parts.fetch('wallets', (known) => this._api.readMyWallets(known), listOf('wallet_address', WalletModel.fromJson, list), false);
+      if (answer === NOT_MODIFIED) return this._parts.confirmed('wallets');
       this.wallets = list;
-      this._answered('wallets', answer);
+      this._parts.answered('wallets', answer);
       if (answer) void accountCache.saveList('wallets', list);
       this._rebuildCurrencyFilter();
     } catch (error) {
       // The screens show the wallets held, or the reason there are none.
-      this._notRefreshed('wallets');
-      if (!this._held.has('wallets')) this.wallets = list;
+      this._parts.notRefreshed('wallets');
+      if (!this._parts.holds('wallets')) this.wallets = list;
       debugLog('wallets fetch failed:', error);
-      if (!this._held.has('wallets')) this.portfolioError = fetchFailureText(error);
+      if (!this._parts.holds('wallets')) this.portfolioError = fetchFailureText(error);
     }
   }
 
   async getMyTransaction(): Promise<void> {
     const list: TransactionModel[] = [];
     const previous = this.transactions;
-    if (!this._held.has('transactions')) this.transactions = [];
+    if (!this._parts.holds('transactions')) this.transactions = [];
     try {
-      const answer = await this._fetchPart('transactions', (known) => this._api.readMyTransaction(known), listOf('transaction_history', TransactionModel.fromJson, list), true);
-      if (answer === NOT_MODIFIED) return this._confirmed('transactions');
+      const answer = await this._parts.fetch('transactions', (known) => this._api.readMyTransaction(known), listOf('transaction_history', TransactionModel.fromJson, list), true);
+      if (answer === NOT_MODIFIED) return this._parts.confirmed('transactions');
       const next = reuseUnchanged(previous, list);
       // The same records as held (the copy's, or an answer without a validator): the list and the offline
       // copy stay as they are, so nothing is drawn or stored again.
       const same = answer !== undefined && previous.length > 0 && sameList(previous, next);
       if (!same) this.transactions = next;
-      this._answered('transactions', answer);
+      this._parts.answered('transactions', answer);
       if (answer && !same) void accountCache.saveList('transactions', this.transactions);
     } catch {
       // Silent: the history shows what was read, or the rows held.
-      this._notRefreshed('transactions');
-      if (!this._held.has('transactions')) this.transactions = list;
+      this._parts.notRefreshed('transactions');
+      if (!this._parts.holds('transactions')) this.transactions = list;
     }
   }
 
   async getTrendingCoins(): Promise<void> {
     const list: TrendingModel[] = [];
-    if (!this._held.has('trending')) this.trendingCoins = [];
+    if (!this._parts.holds('trending')) this.trendingCoins = [];
     try {
-      const answer = await this._fetchPart('trending', (known) => this._api.readTrendingCoins(known), listOf('trending', TrendingModel.fromJson, list), true);
-      if (answer === NOT_MODIFIED) return this._confirmed('trending');
+      const answer = await this._parts.fetch('trending', (known) => this._api.readTrendingCoins(known), listOf('trending', TrendingModel.fromJson, list), true);
+      if (answer === NOT_MODIFIED) return this._parts.confirmed('trending');
       this.trendingCoins = list;
-      this._answered('trending', answer);
+      this._parts.answered('trending', answer);
       if (answer) void accountCache.saveList('trending', list);
     } catch {
-      this._notRefreshed('trending');
-      if (!this._held.has('trending')) this.trendingCoins = list;
+      this._parts.notRefreshed('trending');
+      if (!this._parts.holds('trending')) this.trendingCoins = list;
     }
   }
 
   async getMarketData(): Promise<void> {
     const list: TrendingModel[] = [];
-    if (!this._held.has('market')) {
+    if (!this._parts.holds('market')) {
       this.marketCoins = [];
       this.marketCap = new MarketCapModel();
     }
     try {
       const readList = listOf('market', TrendingModel.fromJson, list);
-      const answer = await this._fetchPart(
+      const answer = await this._parts.fetch(
         'market',
         (known) => this._api.readMarketData(known),
         (a) => {
@@ -268,38 +222,16 @@ export class WalletController extends Controller {
         },
         true,
       );
-      if (answer === NOT_MODIFIED) return this._confirmed('market');
+      if (answer === NOT_MODIFIED) return this._parts.confirmed('market');
       const cap = answer ? answer.record : new MarketCapModel();
       this.marketCoins = list;
       this.marketCap = cap;
-      this._answered('market', answer);
+      this._parts.answered('market', answer);
       if (answer) void accountCache.saveList('market', list, { market_cap: cap.toJson() });
     } catch {
-      this._notRefreshed('market');
-      if (!this._held.has('market')) this.marketCoins = list;
+      this._parts.notRefreshed('market');
+      if (!this._parts.holds('market')) this.marketCoins = list;
     }
-  }
-
-  /** A part answered by the back end (a "success" or not): what it shows is current. */
-  private _answered(part: WalletPart, answer: { tag?: string } | undefined): void {
-    this._receivedAt.set(part, Date.now());
-    this._stale.delete(part);
-    if (answer) this._held.add(part);
-    else this._held.delete(part);
-    if (answer?.tag !== undefined) this._tags.set(part, answer.tag);
-    else this._tags.delete(part);
-  }
-
-  /** The back end confirmed the part held: it is current, and nothing is decoded, drawn or stored again. */
-  private _confirmed(part: WalletPart): void {
-    this._receivedAt.set(part, Date.now());
-    this._stale.delete(part);
-  }
-
-  /** A part whose fetch failed: while figures are held, they stay and are marked with their age. */
-  private _notRefreshed(part: WalletPart): void {
-    const at = this._receivedAt.get(part);
-    if (this._held.has(part) && at !== undefined && !this._stale.has(part)) this._stale.set(part, at);
   }
 
   /**
@@ -308,11 +240,7 @@ export class WalletController extends Controller {
    */
   applyOfflineCopy(copy: OfflineWalletCopy): void {
     const take = <T>(part: WalletPart, entry: CachedEntry<T> | null | undefined, set: (value: T) => void) => {
-      if (!entry || this._receivedAt.has(part)) return;
-      set(entry.value);
-      this._receivedAt.set(part, entry.savedAt);
-      this._stale.set(part, entry.savedAt);
-      this._held.add(part);
+      if (entry && this._parts.takeFromCopy(part, entry.savedAt)) set(entry.value);
     };
     take('wallets', copy.wallets, (v) => {
       this.wallets = v;
@@ -330,73 +258,12 @@ export class WalletController extends Controller {
 
   /** Forgets that figures are held and which parts are current (the account's figures are gone). */
   forgetOfflineState(): void {
-    this._receivedAt.clear();
-    this._stale.clear();
-    this._held.clear();
-    this._tags.clear();
-  }
-
-  /**
-   * The shared middle of the fetches: the record of an accepted answer; undefined after field messages or a
-   * refusal, shown by the failure presenter (an empty list is no failure where `quietWhenEmpty`) or when the
-   * account was signed out meanwhile. An answer that cannot be read, or none at all, throws `FetchFailed`.
-   */
-  private async _fetch<R>(
-    call: () => Promise<unknown>,
-    read: (answer: Answer) => R,
-    quietWhenEmpty: boolean,
-  ): Promise<{ record: R } | undefined> {
-    const epoch = accountEpoch();
-    // An answer for an account signed out meanwhile is dropped unseen, before anything of it is read.
-    const result = await readAnswer(call, (answer) => (epoch === accountEpoch() ? read(answer) : undefined));
-    if (epoch !== accountEpoch()) return undefined;
-    switch (result.kind) {
-      case 'accepted':
-        return { record: result.record as R };
-      case 'refused':
-        if (!(quietWhenEmpty && result.message === emptyListMessage)) presentFailure(result);
-        return undefined;
-      case 'invalid':
-        presentFailure(result);
-        return undefined;
-      default:
-        // Another status says nothing: the part is answered, with nothing in it.
-        if (isUnknownStatus(result)) return undefined;
-        throw new FetchFailed(result);
-    }
-  }
-
-  /**
-   * A fetch that revalidates: the request names the validator of the answer held for `part` (when one is), and
-   * a back end that confirms it unchanged gives NOT_MODIFIED (nothing to read); otherwise the answer is read as
-   * `_fetch` reads it and comes with its validator.
-   */
-  private async _fetchPart<R>(
-    part: WalletPart,
-    revalidate: (known: string | undefined) => Promise<Revalidated>,
-    read: (answer: Answer) => R,
-    quietWhenEmpty: boolean,
-  ): Promise<{ record: R; tag?: string } | undefined | typeof NOT_MODIFIED> {
-    const epoch = accountEpoch();
-    const known = this._held.has(part) ? this._tags.get(part) : undefined;
-    let sent: Revalidated | undefined;
-    let failure: unknown;
-    try {
-      sent = await revalidate(known);
-    } catch (error) {
-      failure = error;
-    }
-    // An answer for an account signed out meanwhile is dropped unseen.
-    if (epoch !== accountEpoch()) return undefined;
-    if (sent === NOT_MODIFIED) return this._held.has(part) ? NOT_MODIFIED : undefined;
-    const tagged = sent;
-    const answer = await this._fetch(() => (tagged ? Promise.resolve(tagged.answer) : Promise.reject(failure)), read, quietWhenEmpty);
-    return answer && { ...answer, tag: tagged?.tag };
+    this._parts.forget();
   }
 
   /** Forgets everything of the account: its figures and lists and the filter. */
   clearAccount(): void {
-    this._tags.clear();
+    this._parts.forgetTags();
     this.wallets = [];
     this.transactions = [];
     this.trendingCoins = [];

@@ -75,6 +75,8 @@ export const auth: Catalogue<typeof english> = {
     pinMismatch: 'رمز PIN غير متطابق',
     offlineSend: 'أنت غير متصل. يتطلب الإرسال اتصالًا بالإنترنت.',
     offlineAction: 'أنت غير متصل. يتطلب هذا الإجراء اتصالًا بالإنترنت.',
+    newPinAfterSignIn: 'سجّل الدخول بكلمة المرور، ثم اختر رمز PIN جديدًا.',
+    accountDeleted: 'تم حذف حسابك.',
   },
   wayOut: {
     forgot: 'نسيت رمز PIN؟',

@@ -71,6 +71,8 @@ export const auth: Catalogue<typeof english> = {
     pinMismatch: 'Die PINs stimmen nicht überein',
     offlineSend: 'Du bist offline. Zum Senden brauchst du eine Verbindung.',
     offlineAction: 'Du bist offline. Dafür brauchst du eine Verbindung.',
+    newPinAfterSignIn: 'Melde dich mit deinem Passwort an und wähle dann eine neue PIN.',
+    accountDeleted: 'Dein Konto wurde gelöscht.',
   },
   wayOut: {
     forgot: 'PIN vergessen?',

@@ -69,6 +69,8 @@ export const auth = {
     pinMismatch: 'Pin does not match',
     offlineSend: 'You are offline. Sending needs a connection.',
     offlineAction: 'You are offline. This needs a connection.',
+    newPinAfterSignIn: 'Sign in with your password, then choose a new PIN.',
+    accountDeleted: 'Your account has been deleted.',
   },
   wayOut: {
     forgot: 'Forgot PIN?',

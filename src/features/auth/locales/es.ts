@@ -72,6 +72,8 @@ export const auth: Catalogue<typeof english> = {
     pinMismatch: 'Los PIN no coinciden',
     offlineSend: 'No tienes conexión. Para enviar necesitas conexión.',
     offlineAction: 'No tienes conexión. Esta acción necesita conexión.',
+    newPinAfterSignIn: 'Inicia sesión con tu contraseña y después elige un PIN nuevo.',
+    accountDeleted: 'Tu cuenta se ha eliminado.',
   },
   wayOut: {
     forgot: '¿Has olvidado el PIN?',
