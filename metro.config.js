@@ -10,7 +10,7 @@ const { withSettingsInCacheKey } = require('./scripts/metro_settings_key');
 const { withTreeShaking } = require('./scripts/metro_tree_shaking');
 
 const config = getDefaultConfig(__dirname);
-// The web build's fonts (assets/fonts/).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The web build's fonts (assets/fonts/) and the phones' catalogues (assets/catalogues/).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'catalogue'];
 
 module.exports = withTreeShaking(withSettingsInCacheKey(withPhoneStubs(withInlineRequires(config))));

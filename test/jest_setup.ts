@@ -33,6 +33,12 @@ jest.mock('@/platform/random_bytes', () => ({
   randomSource: { bytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)) },
 }));
 jest.mock('@/platform/network_state', () => jest.requireActual('./fake_network_state'));
+// A shipped file is its path under test (test/shipped_file_transformer.js): read from disk.
+jest.mock('@/platform/bundled_text', () => ({
+  bundledText: {
+    read: async (asset: { shippedFile: string }) => jest.requireActual('fs').promises.readFile(asset.shippedFile, 'utf8'),
+  },
+}));
 
 jest.mock('@/platform/push_messaging', () => ({
   pushMessaging: {

@@ -1,12 +1,14 @@
 /**
  * The one i18next instance of the app. English is part of the start-up code and always there (it is also what
- * a missing text falls back to); another language's catalogues are fetched when it is chosen
- * (`loadLanguage`), never at start-up for a customer who reads English.
+ * a missing text falls back to); another language's catalogues are loaded when it is chosen (`loadLanguage`:
+ * a chunk of the build on the web, a file shipped beside the bundle on the phones, catalogue_loaders.ts),
+ * never at start-up for a customer who reads English.
  */
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import '@/platform/plural_rules';
+import { catalogueLoaders } from './catalogue_loaders';
 import { en } from './catalogues/en';
 import { isRightToLeft, LANGUAGES, LOCALE_TAGS, type Language } from './languages';
 
@@ -26,23 +28,15 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
-type Catalogues = Record<string, object>;
-
-const loaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogues>> = {
-  es: () => import('./catalogues/es').then((m) => m.es),
-  de: () => import('./catalogues/de').then((m) => m.de),
-  ar: () => import('./catalogues/ar').then((m) => m.ar),
-};
-
 const loading = new Map<Language, Promise<void>>();
 
-/** Fetches a language's catalogues once (a failed fetch is tried again by the next call). */
+/** Loads a language's catalogues once (a failed load is tried again by the next call). */
 export function loadLanguage(language: Language, fetchChunk: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   if (language === 'en' || i18n.hasResourceBundle(language, 'common')) return Promise.resolve();
   let pending = loading.get(language);
   if (!pending) {
     pending = fetchChunk()
-      .then(loaders[language])
+      .then(catalogueLoaders[language])
       .then((catalogues) => {
         for (const [namespace, texts] of Object.entries(catalogues)) {
           i18n.addResourceBundle(language, namespace, texts, true, true);
