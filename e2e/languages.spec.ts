@@ -139,6 +139,10 @@ for (const language of languages) {
         await expect(page.getByLabel(t('send.amount'), { exact: true }).filter({ visible: true })).toHaveText(`0${sign}01`);
         await expectScreenInLanguage(page, language, leftOvers, 'amount');
         await button(page, t('send.continue')).click();
+        // A refused recipient says why in the language too.
+        await field(page, t('send.address.hint')).fill('0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed');
+        await expect(shown(page, t('send.code.invalidAddress').replace('{{coin}}', 'Bitcoin'))).toBeVisible();
+        await expectScreenInLanguage(page, language, leftOvers, 'refused address');
         await field(page, t('send.address.hint')).fill(receiverBtc);
         await button(page, t('send.address.send').replace('{{code}}', 'BTC')).click();
         await expect(shown(page, t('send.preview.title'))).toBeVisible();

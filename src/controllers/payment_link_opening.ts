@@ -10,6 +10,7 @@ import { coinCode } from '@/core/coins';
 import { debugLog } from '@/core/debug_log';
 import { openAboveRoot, routeStack } from '@/core/navigation';
 import { readOpenedLink } from '@/core/payment_links';
+import { linkRefusalText } from '@/core/payment_code_texts';
 import { Get } from '@/core/registry';
 import { showToast } from '@/core/toast';
 import { sendController } from './send_controller';
@@ -42,7 +43,7 @@ export async function openPaymentLink(link: string): Promise<void> {
   }
   const read = readOpenedLink(link, wallet.wallets.map((w) => w.currency));
   if (!read.ok) {
-    showToast(read.message, { kind: 'error', long: true });
+    showToast(linkRefusalText(read.refusal), { kind: 'error', long: true });
     return;
   }
   if (routeStack()[0] !== HOME) {

@@ -58,12 +58,12 @@ describe('readPaymentCode', () => {
     ['btc', 'https://example.test/pay', 'This code is not a payment address'],
     ['btc', 'hello', 'This code is not a payment address'],
   ] as const)('%s %s is refused', (coin, text, message) => {
-    expect(readPaymentCode(coin, text, true)).toEqual({ ok: false, message });
+    expect(readPaymentCode(coin, text, true)).toMatchObject({ ok: false, message });
   });
 
   test('typed text that is not an address is refused with the network named, whatever it is', () => {
     for (const text of ['hello', 'https://example.test/pay', ETH]) {
-      expect(readPaymentCode('usdttrc', text)).toEqual({ ok: false, message: 'This is not a valid Tether (TRC20) address' });
+      expect(readPaymentCode('usdttrc', text)).toMatchObject({ ok: false, message: 'This is not a valid Tether (TRC20) address' });
     }
   });
 
@@ -92,7 +92,7 @@ describe('readPaymentCode', () => {
     ['usdt', `ethereum:${USDT_ERC20_CONTRACT}/transfer?address=${ETH}&uint256=1000000&value=1e18`, 'This code asks for ether and a token at once'],
     ['usdt', `ethereum:${USDT_ERC20_CONTRACT}/transfer?value=0&address=${ETH}&uint256=1000000`, 'This code asks for ether and a token at once'],
   ] as const)('%s %s is refused: it would lose the coins or ask for an impossible amount', (coin, text, message) => {
-    expect(readPaymentCode(coin, text, true)).toEqual({ ok: false, message });
+    expect(readPaymentCode(coin, text, true)).toMatchObject({ ok: false, message });
   });
 
   test.each([
@@ -105,6 +105,7 @@ describe('readPaymentCode', () => {
     ['eth', `ethereum:${DEAD}?value=1e17`, '1', { ok: true, address: DEAD, amount: '0.1', warning: 'burn-address' }],
     ['eth', DEAD.toLowerCase(), undefined, { ok: true, address: DEAD, warning: 'burn-address' }],
   ] as const)('%s %s with a balance of %s', (coin, text, balance, expected) => {
-    expect(readPaymentCode(coin, text, true, { balance })).toEqual(expected);
+    const read = readPaymentCode(coin, text, true, { balance });
+    expect(read.ok ? read : { ok: false, message: read.message }).toEqual(expected);
   });
 });

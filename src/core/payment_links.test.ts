@@ -75,7 +75,7 @@ describe('readRequestedAmount', () => {
     ['btc', '21000000.00000001', 'This amount is more BTC than there is'],
     ['usdt', '1000000000001', 'This amount is more USDT than there is'],
   ])('%s %j is refused', (code, text, message) => {
-    expect(readRequestedAmount(code, text)).toEqual({ ok: false, message });
+    expect(readRequestedAmount(code, text)).toMatchObject({ ok: false, message });
   });
 });
 
@@ -100,13 +100,14 @@ describe('readOpenedLink', () => {
     [`litecoin:ltc1qexample`, ALL, 'This link is not a payment link Tessaray can open'],
     ['/send_crypto_pin', ALL, 'This link is not a payment link Tessaray can open'],
   ])('%s is refused', (text, held, message) => {
-    expect(readOpenedLink(text, held)).toEqual({ ok: false, message });
+    expect(readOpenedLink(text, held)).toMatchObject({ ok: false, message });
   });
 
   test('an overlong text is no link of ours, whatever it starts with', () => {
     expect(readOpenedLink(`bitcoin:${BTC}?label=${'x'.repeat(3000)}`, ALL)).toEqual({
       ok: false,
       message: 'This link is not a payment link Tessaray can open',
+      refusal: { kind: 'not-a-link' },
     });
   });
 });

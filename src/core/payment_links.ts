@@ -9,17 +9,42 @@
  * - Tether on TRON: `tron:<address>?token=<token contract>&amount=<USDT>`
  * Without an amount the plain address is written, which every wallet reads.
  *
- * Plain TypeScript without React Native.
+ * Plain TypeScript without React Native. Refusals carry their kind and values besides the English message, as
+ * `payment_codes`' do, for the app to word in the customer's language (core/payment_code_texts).
  */
 import { coinCode, coinOf, isKnownCoin, knownCoin } from './coins';
-import { compareAmounts, readPaymentCode } from './payment_codes';
+import { compareAmounts, readPaymentCode, type CodeRefusal } from './payment_codes';
 
 /** Longer texts are no payment link of ours (an address with an amount is well under 300 characters). */
 const MAX_LINK_LENGTH = 2048;
 
+/** Why an amount typed for a payment request was refused; `code` is the coin it was typed for. */
+export type AmountRefusal =
+  | { kind: 'not-a-number' | 'too-large' }
+  | { kind: 'above-supply'; code: string | undefined }
+  | { kind: 'too-many-decimals'; code: string | undefined; decimals: number };
+
 export type AmountEntry =
   | { ok: true; /** The amount in its plain form, undefined when none (empty or zero). */ amount: string | undefined }
-  | { ok: false; message: string };
+  | { ok: false; message: string; refusal: AmountRefusal };
+
+/** The English message of a refused amount. */
+export function amountRefusalMessage(refusal: AmountRefusal): string {
+  switch (refusal.kind) {
+    case 'not-a-number':
+      return 'Enter the amount as a number, such as 0.25';
+    case 'too-large':
+      return 'This amount is too large';
+    case 'above-supply':
+      return `This amount is more ${coinOf(refusal.code).shortName} than there is`;
+    case 'too-many-decimals':
+      return `${coinOf(refusal.code).shortName} amounts have at most ${refusal.decimals} decimals`;
+  }
+}
+
+function refuseAmount(refusal: AmountRefusal): AmountEntry {
+  return { ok: false, message: amountRefusalMessage(refusal), refusal };
+}
 
 /**
  * An amount typed for a payment request of the coin `code`: digits with at most one point, no more decimals
@@ -29,19 +54,17 @@ export function readRequestedAmount(code: string | undefined, text: string): Amo
   const trimmed = text.trim();
   if (trimmed === '') return { ok: true, amount: undefined };
   const match = /^(\d*)(?:\.(\d*))?$/.exec(trimmed);
-  if (!match || trimmed === '.') return { ok: false, message: 'Enter the amount as a number, such as 0.25' };
+  if (!match || trimmed === '.') return refuseAmount({ kind: 'not-a-number' });
   const decimals = coinOf(code).decimals;
   const whole = (match[1] ?? '').replace(/^0+(?=\d)/, '') || '0';
   const fraction = (match[2] ?? '').replace(/0+$/, '');
   if (fraction.length > decimals) {
-    return { ok: false, message: `${coinOf(code).shortName} amounts have at most ${decimals} decimals` };
+    return refuseAmount({ kind: 'too-many-decimals', code, decimals });
   }
-  if (whole.length > 15) return { ok: false, message: 'This amount is too large' };
+  if (whole.length > 15) return refuseAmount({ kind: 'too-large' });
   const amount = fraction === '' ? whole : `${whole}.${fraction}`;
-  const { maxSupply, shortName } = coinOf(code);
-  if (maxSupply !== undefined && compareAmounts(amount, maxSupply) > 0) {
-    return { ok: false, message: `This amount is more ${shortName} than there is` };
-  }
+  const { maxSupply } = coinOf(code);
+  if (maxSupply !== undefined && compareAmounts(amount, maxSupply) > 0) return refuseAmount({ kind: 'above-supply', code });
   return { ok: true, amount: /^0(\.0*)?$/.test(amount) ? undefined : amount };
 }
 
@@ -76,11 +99,36 @@ export function paymentLink(code: string | undefined, address: string, amount?: 
   }
 }
 
+/**
+ * Why a link opened from another app was refused: it is no payment link we can open, the payment reader
+ * refused it (`refusal`), or the account holds no wallet of its coin (`code`).
+ */
+export type LinkRefusal =
+  | { kind: 'not-a-link' }
+  | { kind: 'refused-code'; refusal: CodeRefusal }
+  | { kind: 'no-wallet'; code: string };
+
 export type OpenedLink =
   | { ok: true; code: string; address: string; amount?: string }
-  | { ok: false; message: string };
+  | { ok: false; message: string; refusal: LinkRefusal };
 
-const notALink = 'This link is not a payment link Tessaray can open';
+/** The English message of a refused link. */
+export function linkRefusalMessage(refusal: LinkRefusal, codeMessage = ''): string {
+  switch (refusal.kind) {
+    case 'not-a-link':
+      return 'This link is not a payment link Tessaray can open';
+    case 'refused-code':
+      return `This payment link cannot be paid: ${codeMessage}`;
+    case 'no-wallet': {
+      const name = coinOf(refusal.code).name;
+      return `This payment link is for ${name}, and you have no ${name} wallet`;
+    }
+  }
+}
+
+function refuseLink(refusal: LinkRefusal, codeMessage?: string): OpenedLink {
+  return { ok: false, message: linkRefusalMessage(refusal, codeMessage), refusal };
+}
 
 /**
  * The coin a payment link is for, from its own form: "bitcoin:" is Bitcoin; "ethereum:" is Ether, or Tether
@@ -109,14 +157,12 @@ export function coinOfLink(text: string): string | undefined {
  * a text that is no payment link and a link the reader refuses all say why.
  */
 export function readOpenedLink(text: string, heldCodes: readonly (string | undefined)[]): OpenedLink {
-  if (text.length > MAX_LINK_LENGTH) return { ok: false, message: notALink };
+  if (text.length > MAX_LINK_LENGTH) return refuseLink({ kind: 'not-a-link' });
   const code = coinOfLink(text);
-  if (code === undefined || !isKnownCoin(code)) return { ok: false, message: notALink };
+  if (code === undefined || !isKnownCoin(code)) return refuseLink({ kind: 'not-a-link' });
   const read = readPaymentCode(code, text, true);
-  if (!read.ok) return { ok: false, message: `This payment link cannot be paid: ${read.message}` };
-  if (!heldCodes.some((held) => coinCode(held) === code)) {
-    return { ok: false, message: `This payment link is for ${coinOf(code).name}, and you have no ${coinOf(code).name} wallet` };
-  }
+  if (!read.ok) return refuseLink({ kind: 'refused-code', refusal: read.refusal }, read.message);
+  if (!heldCodes.some((held) => coinCode(held) === code)) return refuseLink({ kind: 'no-wallet', code });
   return read.amount === undefined
     ? { ok: true, code, address: read.address }
     : { ok: true, code, address: read.address, amount: read.amount };

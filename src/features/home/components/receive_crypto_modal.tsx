@@ -18,6 +18,7 @@ import { coinName, coinOf } from '@/core/coins';
 import { networkText } from '@/core/network_text';
 import { coinAmountText } from '@/core/locale_format';
 import { paymentLink, readRequestedAmount } from '@/core/payment_links';
+import { amountRefusalText } from '@/core/payment_code_texts';
 import { useTranslation } from '@/i18n/use_translation';
 
 /**
@@ -155,7 +156,7 @@ export function ReceiveCryptoModal() {
       </View>
       {!amountEntry.ok ? (
         <Text style={[styles.amountNote, { color: theme.colors.red }]} accessibilityRole="alert">
-          {amountEntry.message}
+          {amountRefusalText(amountEntry.refusal)}
         </Text>
       ) : requested !== undefined ? (
         <Text style={[styles.amountNote, { color: theme.colors.muted }]}>

@@ -25,6 +25,12 @@ export const home: Catalogue<typeof english> = {
     copied: 'تم النسخ إلى الحافظة',
     notCopied: 'تعذّر نسخ العنوان',
     shareFailed: 'خطأ',
+    amountRefused: {
+      notANumber: 'أدخل المبلغ كرقم، مثل {{example}}',
+      tooLarge: 'هذا المبلغ كبير جدًا',
+      aboveSupply: 'هذا المبلغ يتجاوز كل ما هو موجود من {{coin}}',
+      tooManyDecimals: 'تقبل مبالغ {{coin}} {{decimals}} منازل عشرية كحد أقصى',
+    },
   },
   chart: {
     heading: 'المحفظة عبر الزمن',

@@ -25,6 +25,12 @@ export const home: Catalogue<typeof english> = {
     copied: 'In die Zwischenablage kopiert',
     notCopied: 'Die Adresse konnte nicht kopiert werden',
     shareFailed: 'Fehler',
+    amountRefused: {
+      notANumber: 'Gib den Betrag als Zahl ein, zum Beispiel {{example}}',
+      tooLarge: 'Dieser Betrag ist zu groß',
+      aboveSupply: 'Dieser Betrag ist mehr {{coin}}, als es überhaupt gibt',
+      tooManyDecimals: '{{coin}}-Beträge haben höchstens {{decimals}} Nachkommastellen',
+    },
   },
   chart: {
     heading: 'Portfolio im Zeitverlauf',

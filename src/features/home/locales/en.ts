@@ -23,6 +23,12 @@ export const home = {
     copied: 'Copied to Clipboard',
     notCopied: 'The address could not be copied',
     shareFailed: 'Error',
+    amountRefused: {
+      notANumber: 'Enter the amount as a number, such as {{example}}',
+      tooLarge: 'This amount is too large',
+      aboveSupply: 'This amount is more {{coin}} than there is',
+      tooManyDecimals: '{{coin}} amounts have at most {{decimals}} decimals',
+    },
   },
   chart: {
     heading: 'Portfolio over time',

@@ -25,6 +25,12 @@ export const home: Catalogue<typeof english> = {
     copied: 'Copiado al portapapeles',
     notCopied: 'No se ha podido copiar la dirección',
     shareFailed: 'Error',
+    amountRefused: {
+      notANumber: 'Introduce el importe como un número, por ejemplo {{example}}',
+      tooLarge: 'Este importe es demasiado grande',
+      aboveSupply: 'Este importe supera todos los {{coin}} que existen',
+      tooManyDecimals: 'Los importes en {{coin}} admiten como máximo {{decimals}} decimales',
+    },
   },
   chart: {
     heading: 'Tu cartera en el tiempo',

@@ -14,6 +14,7 @@ import { coinOf } from '@/core/coins';
 import { networkText } from '@/core/network_text';
 import { push } from '@/core/navigation';
 import { readPaymentCode } from '@/core/payment_codes';
+import { codeRefusalText } from '@/core/payment_code_texts';
 import { useTextController } from '@/core/text_controller';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
@@ -77,7 +78,7 @@ export function SendCryptoAddress() {
   const own = address !== undefined && sameAddress(code, address, wallet?.address ?? '');
   const lookAlike = address !== undefined && !own ? lookAlikeOf(book, address) : undefined;
   const burn = read?.ok === true && read.warning === 'burn-address';
-  const error = read && !read.ok ? read.message : own ? t('address.own') : undefined;
+  const error = read && !read.ok ? codeRefusalText(read.refusal) : own ? t('address.own') : undefined;
   const codeAmountNote = (amount: string | undefined) =>
     amount !== undefined && amount !== send.sendAmount
       ? {
@@ -114,7 +115,7 @@ export function SendCryptoAddress() {
     if (typeof result !== 'string') return;
     const scanned = readPaymentCode(code, result, true, limits);
     if (!scanned.ok) {
-      setNotice({ text: scanned.message, refused: true });
+      setNotice({ text: codeRefusalText(scanned.refusal), refused: true });
       return;
     }
     fill(scanned.address);

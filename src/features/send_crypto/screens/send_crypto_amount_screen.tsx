@@ -17,6 +17,7 @@ import { WalletModel } from '@/models/wallet_model';
 import { fonts, headerStyle, textStyle14, textStyle18, themedStyles, useTheme } from '@/theme';
 import { AssetArt } from '../components/asset_art';
 import { readPaymentCode } from '@/core/payment_codes';
+import { codeRefusalText } from '@/core/payment_code_texts';
 import { acceptAmountKey, balanceWarning, coinAmountLine, maxAmount, sendProblem } from '../components/send_figures';
 import { chooseAmount, setText } from '../components/send_fields';
 import { AppIcon } from '@/core/components/app_icon';
@@ -84,7 +85,7 @@ export function SendCryptoAmountScreen() {
     const scanned = readPaymentCode(selectedWallet.currency, result, true, { balance: selectedWallet.balance ?? selectedWallet.totalBalance });
     if (!scanned.ok) {
       send.clearScannedRecipient();
-      setScanNotice({ text: scanned.message, refused: true });
+      setScanNotice({ text: codeRefusalText(scanned.refusal), refused: true });
       return;
     }
     send.holdScannedRecipient(scanned.address);
