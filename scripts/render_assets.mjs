@@ -1,25 +1,26 @@
 // Renders the drawn SVG sources in assets/src/ to the PNGs the app ships (run after editing a source; name
 // sources as arguments to render only those: `node scripts/render_assets.mjs icon.svg`).
 // Pictures drawn at a known size get one file per screen density (name.png, name@2x.png, name@3x.png, as the
-// bundler picks them), each also as lossless WebP for the web build; every PNG is stored with the smallest
-// lossless encoding.
+// bundler picks them); every PNG is stored with the smallest lossless encoding. The web build draws the splash
+// logo and the sign-in pictures from their SVG sources themselves, so their sources draw text as paths: an
+// SVG shown as a picture must not depend on the fonts of the device.
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 
-// [output, width, height, densities, also as WebP]. The widths of the density sets are the largest the screens draw them at
+// [output, width, height, densities]. The widths of the density sets are the largest the screens draw them at
 // (design units scaled to a 440-pixel-wide phone or the web's 430-pixel column): the splash logo half the
 // screen, the onboarding pictures 280 units, the recovery pictures 200 and 220.
 const DENSITIES = [1, 2, 3];
 const outputs = {
   'logo.svg': ['assets/images/logo.png', 224, 224, DENSITIES],
   'icon.svg': ['assets/images/icon.png', 1024],
-  'card.svg': ['assets/images/card.png', 344, 344, DENSITIES, true],
-  'crypto.svg': ['assets/images/crypto.png', 344, 344, DENSITIES, true],
-  'reset.svg': ['assets/images/reset.png', 248, 248, DENSITIES, true],
-  'email_sent.svg': ['assets/images/email_sent.png', 272, 272, DENSITIES, true],
+  'card.svg': ['assets/images/card.png', 344, 344, DENSITIES],
+  'crypto.svg': ['assets/images/crypto.png', 344, 344, DENSITIES],
+  'reset.svg': ['assets/images/reset.png', 248, 248, DENSITIES],
+  'email_sent.svg': ['assets/images/email_sent.png', 272, 272, DENSITIES],
   'btc-bg-2.svg': ['assets/icons/btc-bg-2.png', 256],
   'btc-bg_light.svg': ['assets/icons/btc-bg_light.png', 256],
   'btc-bg.svg': ['assets/icons/btc-bg.png', 256],
@@ -49,7 +50,7 @@ for (const file of readdirSync('assets/src')) {
   const target = outputs[file];
   if (!target || (only.length > 0 && !only.includes(file))) continue;
   // [output, width] for a square picture, [output, width, height] otherwise.
-  const [base, baseWidth, baseHeight = baseWidth, densities = [1], alsoWebp = false] = target;
+  const [base, baseWidth, baseHeight = baseWidth, densities = [1]] = target;
   const svg = readFileSync(`assets/src/${file}`, 'utf8');
   for (const density of densities) {
     const [width, height] = [baseWidth * density, baseHeight * density];
@@ -62,11 +63,6 @@ for (const file of readdirSync('assets/src')) {
     const small = await sharp(png).png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true }).toBuffer();
     writeFileSync(out, small.length < png.length ? small : png);
     console.log(`wrote ${out} (${Math.min(small.length, png.length)} bytes)`);
-    if (alsoWebp) {
-      const webp = await sharp(small).webp({ lossless: true, effort: 6 }).toBuffer();
-      writeFileSync(out.replace(/\.png$/, '.webp'), webp);
-      console.log(`wrote ${out.replace(/\.png$/, '.webp')} (${webp.length} bytes)`);
-    }
   }
 }
 await browser.close();

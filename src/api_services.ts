@@ -1,6 +1,14 @@
 import { apiBaseUrl } from '@/config';
 import { debugLog } from '@/core/debug_log';
-import { getTransport, HttpStatusError, TransportError, type TransportRequest, type TransportResponse } from '@/core/transport';
+import { accountEpoch } from '@/core/account_reset';
+import {
+  getTransport,
+  HttpStatusError,
+  SessionEndedError,
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from '@/core/transport';
 import type { DocumentType } from '@/models/document_type';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { toWellFormed } from '@/core/utils/validators';
@@ -50,7 +58,9 @@ export class ApiServices {
 
   /**
    * One request; the body decoded as JSON whatever the HTTP status, except the statuses `statusError` picks,
-   * which reject with an `HttpStatusError` unread. A request that gets no answer rejects with a `TransportError`.
+   * which reject with an `HttpStatusError` unread. A request made with the stored session's token that is
+   * answered 401 rejects with a `SessionEndedError` (see `sessionAnswer`). A request that gets no answer
+   * rejects with a `TransportError`.
    */
   private async _send(
     method: 'GET' | 'POST',
@@ -59,8 +69,6 @@ export class ApiServices {
     /** true: the stored session's token; a text: that token. */
     withToken: boolean | string,
     statusError?: (status: number) => boolean,
-    /** A 401 answer means the back end ended the session (a request that carries the PIN). */
-    endsSession = false,
   ): Promise<unknown> {
     // The forms refuse text with a lone surrogate; one that comes from elsewhere is sent as U+FFFD instead of
     // making the encoder throw.
@@ -68,11 +76,11 @@ export class ApiServices {
     const url = `${apiBaseUrl}/api${path}${search ? `?${search}` : ''}`;
     const headers =
       typeof withToken === 'string' ? this.getHeaderWithToken(withToken) : withToken ? this.getHeaderWithToken() : { ...this.defaultHeaders };
+    const epoch = accountEpoch();
     const response = await send(url, { method, headers });
+    if (withToken === true) await sessionAnswer(response, epoch);
     if (statusError?.(response.status)) throw new HttpStatusError(response.status);
-    const body: unknown = JSON.parse(await response.text());
-    if (endsSession && response.status === 401) throw new SessionEndedError(messageOf(body));
-    return body;
+    return JSON.parse(await response.text());
   }
 
   /**
@@ -84,7 +92,9 @@ export class ApiServices {
   private async _revalidate(path: string, known: string | undefined): Promise<Revalidated> {
     const headers = this.getHeaderWithToken();
     if (known !== undefined) headers['If-None-Match'] = known;
+    const epoch = accountEpoch();
     const response = await send(`${apiBaseUrl}/api${path}`, { method: 'GET', headers });
+    await sessionAnswer(response, epoch);
     const tag = response.headers?.get('ETag') ?? undefined;
     if (known !== undefined && (response.status === 304 || tag === known)) return NOT_MODIFIED;
     return { answer: JSON.parse(await response.text()), tag };
@@ -104,16 +114,16 @@ export class ApiServices {
   }
 
   /**
-   * The account record. A refused token (401, 403) and a service that cannot answer now (408, 429, 5xx) reject
-   * with an `HttpStatusError`, so the session controller can tell them from an answer it cannot read.
+   * The account record. A session the back end ended (401) rejects with a `SessionEndedError`; a refused token
+   * (403) and a service that cannot answer now (408, 429, 5xx) reject with an `HttpStatusError`, so the session
+   * controller can tell them from an answer it cannot read.
    */
   getUserData() {
     return this._send('GET', '/profile', [], true, (status) => isRefusal(status) || isUnavailable(status));
   }
 
-  /** Rejects with a `SessionEndedError` when the back end ends the session instead (too many wrong PINs). */
   loginViaPin(pin: string) {
-    return this._send('POST', '/pin-login', [['pin', pin]], true, undefined, true);
+    return this._send('POST', '/pin-login', [['pin', pin]], true);
   }
 
   createUpdatePin(isNew: boolean, oldPin: string, newPin: string) {
@@ -147,7 +157,7 @@ export class ApiServices {
 
   /** Deletes the account; the back end judges the PIN with the request, as it does a send's. */
   deleteAccount(pin: string) {
-    return this._send('GET', '/delete', [['pin', pin]], true, undefined, true);
+    return this._send('GET', '/delete', [['pin', pin]], true);
   }
 
   /** Ends the session of `token` on the back end (the app has usually forgotten it already). */
@@ -232,7 +242,9 @@ export class ApiServices {
     appendFile(form, 'front', submission.front);
     appendFile(form, 'back', submission.back);
     const { 'Content-Type': _json, ...headers } = this.getHeaderWithToken();
+    const epoch = accountEpoch();
     const response = await send(`${apiBaseUrl}/api/kyc`, { method: 'POST', headers, body: form });
+    await sessionAnswer(response, epoch);
     if (response.status !== 200 && response.status !== 201 && response.status !== 422) {
       debugLog('identity upload refused:', response.statusText);
       return undefined;
@@ -241,15 +253,23 @@ export class ApiServices {
   }
 }
 
+export { SessionEndedError };
+
 /**
- * The back end answered a request that carries the PIN with 401: the session is over (too many wrong PINs end
- * it, and so does a session it no longer knows). `reason` is its message, "" when it gave none.
+ * Every request made with the stored session's token comes through here: a 401 answer means the back end no
+ * longer knows the session (the only 401 it gives to a request with a token), whatever the endpoint. It
+ * rejects with a `SessionEndedError` carrying the back end's message, which the answer reader reports
+ * (core/session_end). The body of such an answer may be anything: a page that is not JSON gives no reason.
  */
-export class SessionEndedError extends Error {
-  constructor(readonly reason: string) {
-    super('session ended');
-    this.name = 'SessionEndedError';
+async function sessionAnswer(response: TransportResponse, epoch: number): Promise<void> {
+  if (response.status !== 401) return;
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    body = undefined;
   }
+  throw new SessionEndedError(messageOf(body), epoch);
 }
 
 function messageOf(body: unknown): string {

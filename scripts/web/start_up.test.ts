@@ -205,8 +205,8 @@ test('the pictures and fonts of the first screens are preloaded from the page, u
   try {
     const hash = (n: number) => String(n).repeat(32);
     const exported: Record<string, string> = {
-      'assets/images/logo.png': `logo.${hash(1)}.png`,
-      'assets/images/card.webp': `card.${hash(2)}.webp`,
+      'assets/src/logo.svg': `logo.${hash(1)}.svg`,
+      'assets/src/card.svg': `card.${hash(2)}.svg`,
       'assets/fonts/manrope_400.woff2': `manrope_400.${hash(3)}.woff2`,
       'assets/fonts/manrope_700.woff2': `manrope_700.${hash(4)}.woff2`,
     };
@@ -215,14 +215,16 @@ test('the pictures and fonts of the first screens are preloaded from the page, u
       fs.writeFileSync(path.join(dir, 'assets', path.dirname(file), name), 'x');
     }
     // Other densities and look-alike names are not taken for the base file.
-    fs.writeFileSync(path.join(dir, 'assets/assets/images', `logo.${hash(1)}@2x.png`), 'x');
-    fs.writeFileSync(path.join(dir, 'assets/assets/images', `logo_dark.${hash(5)}.png`), 'x');
+    fs.mkdirSync(path.join(dir, 'assets/assets/images'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets/assets/images', `card.${hash(2)}.png`), 'x');
+    fs.writeFileSync(path.join(dir, 'assets/assets/src', `card.${hash(2)}@2x.svg`), 'x');
+    fs.writeFileSync(path.join(dir, 'assets/assets/src', `logo_dark.${hash(5)}.svg`), 'x');
     fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
 
     const urls = addStartUpPreloads(dir);
     assert.deepEqual(urls, [
-      `/assets/assets/images/${exported['assets/images/logo.png']}`,
-      `/assets/assets/images/${exported['assets/images/card.webp']}`,
+      `/assets/assets/src/${exported['assets/src/logo.svg']}`,
+      `/assets/assets/src/${exported['assets/src/card.svg']}`,
       `/assets/assets/fonts/${exported['assets/fonts/manrope_400.woff2']}`,
       `/assets/assets/fonts/${exported['assets/fonts/manrope_700.woff2']}`,
     ]);
@@ -236,10 +238,10 @@ test('the pictures and fonts of the first screens are preloaded from the page, u
     addStartUpPreloads(dir);
     assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html, 'a second run adds nothing');
 
-    fs.rmSync(path.join(dir, 'assets/assets/images', exported['assets/images/card.webp']));
+    fs.rmSync(path.join(dir, 'assets/assets/src', exported['assets/src/card.svg']));
     assert.throws(
       () => addStartUpPreloads(dir),
-      /assets\/images\/card\.webp/,
+      /assets\/src\/card\.svg/,
       'a renamed picture fails the build',
     );
   } finally {

@@ -23,7 +23,10 @@ import path from 'node:path';
 
 import { splitMappings } from './source_map';
 
-export const PART_BYTES = 160 * 1024;
+// Each part is compressed on its own and answered with its own headers (about 1.4 KB of them), so small parts
+// cost a first visit bytes and Lighthouse's largest paint time; large ones lengthen the cold start at 4x CPU
+// (bench: 160 KB gave 313 KiB and 2.9 s, 240 KB 307 KiB and 2.7 s with the same cold start, 400 KB a slower one).
+export const PART_BYTES = 240 * 1024;
 
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
@@ -146,8 +149,8 @@ export function deferSharedChunk(dir: string): string {
  * for the file of the base density, whatever the screen's, so that is the one named.
  */
 export const START_UP_ASSETS: readonly { file: string; as: 'image' | 'font' }[] = [
-  { file: 'assets/images/logo.png', as: 'image' },
-  { file: 'assets/images/card.webp', as: 'image' },
+  { file: 'assets/src/logo.svg', as: 'image' },
+  { file: 'assets/src/card.svg', as: 'image' },
   { file: 'assets/fonts/manrope_400.woff2', as: 'font' },
   { file: 'assets/fonts/manrope_700.woff2', as: 'font' },
 ];

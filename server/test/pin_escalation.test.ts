@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { call, register, startServer, type Account, type TestServer } from './helpers';
+import { balanceOf, call, register, startServer, type Account, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
 
@@ -61,6 +61,30 @@ describe('PIN locks escalate', () => {
     assert.match(String(held.body.message), /try again in 4 hours\.$/);
     s.clock.t += 240 * MINUTE + 1;
     assert.equal((await pinLogin(fresh, '1234')).body.status, 'success');
+  });
+
+  test('a send whose wrong PIN makes the third lock ends the sessions with the same 401, moving nothing', async () => {
+    const a = await register(s.app, { pin: '1234' });
+    const friend = await register(s.app);
+    for (const minutes of [15, 60]) {
+      assert.equal((await fiveWrong(a.token)).status, 429);
+      s.clock.t += minutes * MINUTE + 1;
+    }
+    const before = await balanceOf(s.app, a.token, 'eth');
+    const send = (pin: string) =>
+      call(s.app, 'POST', '/api/send-coins', {
+        token: a.token,
+        query: { receiver_address: friend.wallets['eth'].address, amount: '0.001', currency: 'eth', sender_address: a.wallets['eth'].address, pin },
+      });
+    for (let i = 0; i < 4; i++) assert.equal((await send('0000')).status, 400);
+    const fifth = await send('0000');
+    assert.deepEqual(
+      [fifth.status, fifth.body.status, fifth.body.message],
+      [401, 'error', 'Too many incorrect PIN attempts. You have been signed out for your security: sign in again with your password.'],
+    );
+    assert.equal((await call(s.app, 'GET', '/api/wallet', { token: a.token })).status, 401, 'the session ended');
+    const fresh = await signIn(a);
+    assert.equal(await balanceOf(s.app, fresh, 'eth'), before, 'nothing left the wallet');
   });
 
   test('the right PIN starts the escalation again; a lock that merely runs out does not', async () => {

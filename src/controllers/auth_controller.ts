@@ -8,6 +8,7 @@ import { landingTarget } from '@/core/landing';
 import { back, push, replaceAll } from '@/core/navigation';
 import { pinVerifier } from '@/core/pin_verifier';
 import { Get } from '@/core/registry';
+import { onSessionEnded } from '@/core/session_end';
 import { t } from '@/i18n/i18n';
 import { HttpStatusError, TransportError } from '@/core/transport';
 import { LocalStorage } from '@/core/utils/local_storage';
@@ -214,8 +215,9 @@ export class AuthController extends RequestingController {
   }
 
   /**
-   * Fetches the account record and keeps it with the session. A session the back end refuses (HTTP 401 or 403,
-   * or its "Unauthenticated." answer), a deleted account and an answer that cannot be read sign out. Without a
+   * Fetches the account record and keeps it with the session. A session the back end refuses (HTTP 401, ended
+   * by the answer reader; 403; or its "Unauthenticated." answer), a deleted account and an answer that cannot be
+   * read sign out. Without a
    * network, or while the service cannot answer (a 5xx), the session stays: the record held, or else the one
    * kept with the session, serves until a later fetch (the landing after the PIN fetches again).
    */
@@ -303,12 +305,13 @@ export class AuthController extends RequestingController {
     replaceAll('/login');
   }
 
-  protected _sessionEnded(error: SessionEndedError): void {
-    this.sessionEnded(error);
-  }
-
-  /** The back end ended the session in answer to a PIN: signed out, its reason on the sign-in screen. */
+  /**
+   * The back end ended the session (a 401 to a request made with its token: too many wrong PINs, an expired
+   * session, a sign-out or deletion elsewhere): signed out at once, its reason on the sign-in screen. Reported
+   * by the answer reader for every request (core/session_end); nothing happens without a session held.
+   */
   sessionEnded(error: SessionEndedError): void {
+    if (LocalStorage.getString() === '') return;
     const reason = error.reason === SESSION_REFUSED_MESSAGE ? '' : error.reason;
     this.signOut({ endOnBackEnd: false, message: reason });
   }
@@ -333,6 +336,8 @@ export function sessionController(): AuthController {
   return Get.findOrPut(AuthController, () => new AuthController());
 }
 
+
+onSessionEnded((error) => sessionController().sessionEnded(error));
 
 // The PIN's offline verifier goes with the account whether or not the PIN controller was made in this run.
 onAccountReset(() => {

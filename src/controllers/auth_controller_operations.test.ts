@@ -11,7 +11,10 @@ import { LocalStorage } from '@/core/utils/local_storage';
 import { i18n, loadLanguage } from '@/i18n/i18n';
 import { AuthController } from './auth_controller';
 import { PinController } from './pin_controller';
+import { kycController } from '@/controllers/kyc_controller';
+import { notificationController } from '@/controllers/notification_controller';
 import { sendController } from '@/controllers/send_controller';
+import { HISTORY_ONLY_PLAN, HOME_PLAN, MARKET_PLAN, walletController } from '@/controllers/wallet_controller';
 
 beforeAll(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -375,6 +378,88 @@ describe('a session the back end ends in answer to a PIN', () => {
     const { auth, pin } = await start({ 'POST /pin-login': answer({ status: 'error', message: 'Unauthenticated.' }, 401) }, { at: ['/pass_code'], token: 't' });
     await run(() => pin.loginViaPin('1111'));
     expect([routeStack(), auth.errorMessage]).toEqual([['/login'], '']);
+  });
+
+  // Every request made with the session's token: a 401 ends the session the same way, whichever it was.
+  const photo = (name: string) => ({ uri: '', name, type: 'image/jpeg', blob: new Blob(['jpeg']) });
+  const operations: [string, string[], (auth: AuthController, pin: PinController) => Promise<unknown>][] = [
+    ['the profile', ['GET /profile'], (auth) => auth.getUserData()],
+    ['home\'s fetch', ['GET /graph', 'GET /wallet', 'GET /trending', 'GET /notifications'], () => walletController().getMyData(HOME_PLAN)],
+    ['the history', ['GET /get-transaction'], () => walletController().getMyData(HISTORY_ONLY_PLAN)],
+    ['the market', ['GET /market', 'GET /trending'], () => walletController().getMyData(MARKET_PLAN)],
+    ['the notifications', ['GET /notifications'], () => notificationController().getNotifications()],
+    ['the notifications seen', ['GET /notifications-seen'], () => notificationController().seenNotification()],
+    ['the send\'s rate', ['GET /rate/btc'], () => sendController().getTransactionRate('btc')],
+    ['the send', ['POST /send-coins'], () => sendController().sendCoin('1111')],
+    [
+      'the identity upload',
+      ['POST /kyc'],
+      () => {
+        const kyc = kycController();
+        kyc.frontImage = photo('front.jpg');
+        kyc.backImage = photo('back.jpg');
+        return kyc.submitKyc();
+      },
+    ],
+    ['the password change', ['POST /change-password'], (auth) => auth.changePassword('old-secret-551', 'new-secret-662')],
+    ['the old PIN\'s check', ['POST /pin-login'], (_auth, pin) => pin.checkPinFor('check-old-pin', '1111')],
+    [
+      'the PIN change',
+      ['POST /update-pin'],
+      (auth, pin) => {
+        auth.pinVerified = true;
+        pin.chooseNewPin('2468');
+        return pin.createUpdatePin('2468');
+      },
+    ],
+  ];
+  const cases = operations.flatMap(([name, routes, operation]) => [
+    [name, reason, reason, routes, operation] as const,
+    [name, 'Unauthenticated.', '', routes, operation] as const,
+  ]);
+
+  test.each(cases)('%s answered 401 "%s": signed out at once, the reason shown: "%s"', async (_name, message, shown, routes, operation) => {
+    const { auth, pin, calls } = await start(
+      Object.fromEntries(routes.map((route) => [route, answer({ status: 'error', message }, 401)])),
+      { at: ['/main_home', '/profile'], token: 'tok_ended' },
+    );
+    auth.userModel = undefined;
+    await run(() => operation(auth, pin));
+    expect(paths(calls).sort()).toEqual([...routes].sort());
+    expect([LocalStorage.getString(), routeStack(), auth.errorMessage, toasts()]).toEqual(['', ['/login'], shown, []]);
+  });
+
+  test('the first 401 of a session ends it: the others in flight keep its reason and end nothing more', async () => {
+    let sessionGone = false;
+    const gone = answer({ status: 'error', message: 'Unauthenticated.' }, 401);
+    const { auth, calls } = await start(
+      {
+        'POST /send-coins': () => ((sessionGone = true), ended),
+        'GET /wallet': () => new Promise((resolve) => setTimeout(() => resolve(sessionGone ? gone : ok()), 5)),
+      },
+      { at: ['/main_home'], token: 'tok_ended' },
+    );
+    await run(async () => {
+      const fetch = walletController().getMyWallets();
+      await sendController().sendCoin('1111');
+      await fetch;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(paths(calls).sort()).toEqual(['GET /wallet', 'POST /send-coins']);
+    expect([routeStack(), auth.errorMessage, toasts()]).toEqual([['/login'], reason, []]);
+  });
+
+  test.each([
+    ['a wrong password at sign-in', '', { 'POST /login': answer({ status: 'error', message: 'Invalid email or password.' }, 401) }, (auth: AuthController) => auth.login(), ['error: Invalid email or password.']],
+    // The session of an earlier sign-out, ended on the back end after a new one was opened here.
+    ['the sign-out of an earlier session', 'tok_new', { 'POST /logout': answer({ status: 'error', message: 'Unauthenticated.' }, 401) }, (auth: AuthController) => auth.apiServices.logout('tok_old').catch(() => undefined), []],
+  ])('%s: a 401 that ends no session here', async (_name, token, routes, operation, shown) => {
+    const { auth } = await start(routes, { at: ['/login', '/sign_up'], token });
+    auth.email = 'ada@example.com';
+    auth.password = 'wrong-pass-1';
+    await run(() => operation(auth));
+    expect(LocalStorage.getString()).toBe(token);
+    expect([routeStack(), auth.errorMessage, toasts()]).toEqual([['/login', '/sign_up'], '', shown]);
   });
 });
 

@@ -3,7 +3,7 @@
  * match opens, and the recheck that ends it once the back end can be reached. Part of the PIN controller,
  * which lends it its busy flag and its announcements.
  */
-import { ApiServices, SessionEndedError } from '@/api_services';
+import { ApiServices } from '@/api_services';
 import { accountEpoch } from '@/core/account_reset';
 import { noRecord, readAnswer } from '@/core/answer';
 import { presentFailure } from '@/core/answer_presenter';
@@ -161,8 +161,6 @@ export class OfflineUnlock {
         void pinVerifier.forget();
         presentFailure(result);
         replaceAll('/pass_code');
-      } else if (result.kind === 'unreadable' && result.error instanceof SessionEndedError) {
-        session.sessionEnded(result.error);
       } else {
         // No answer that says anything: still read-only, asked again later.
         debugLog('PIN check after an offline unlock failed:', result.error);

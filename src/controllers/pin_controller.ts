@@ -1,4 +1,4 @@
-import { ApiServices, type SessionEndedError } from '@/api_services';
+import { ApiServices } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
 import { presentAccepted } from '@/core/answer_presenter';
 import { hasPin, unlockedTarget } from '@/core/landing';
@@ -41,10 +41,6 @@ export class PinController extends RequestingController {
 
   private get _session(): AuthController {
     return sessionController();
-  }
-
-  protected _sessionEnded(error: SessionEndedError): void {
-    this._session.sessionEnded(error);
   }
 
   /**

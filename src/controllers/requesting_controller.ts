@@ -1,5 +1,4 @@
-import { SessionEndedError } from '@/api_services';
-import { noRecord, readAnswer, type AnswerKind, type JsonAnswer } from '@/core/answer';
+import { isSessionEnded, noRecord, readAnswer, type AnswerKind, type JsonAnswer } from '@/core/answer';
 import { presentFailure } from '@/core/answer_presenter';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
@@ -32,9 +31,6 @@ function outcomeOf(kind: AnswerKind): RequestOutcome {
 export abstract class RequestingController extends Controller {
   isLoading = false;
 
-  /** The back end ended the session in answer to a request that carried the PIN. */
-  protected abstract _sessionEnded(error: SessionEndedError): void;
-
   /**
    * The shape every request shares: loading on, the request read by the answer reader, then the operation's
    * own action on an accepted answer and the failure presenter for anything else; loading off whatever
@@ -58,10 +54,8 @@ export abstract class RequestingController extends Controller {
         }
         return 'success';
       }
-      if (result.kind === 'unreadable' && result.error instanceof SessionEndedError) {
-        this._sessionEnded(result.error);
-        return 'refused';
-      }
+      // The back end ended the session: the answer reader has signed out, with its reason on the login screen.
+      if (isSessionEnded(result)) return 'refused';
       if (result.kind === 'unreadable' || result.kind === 'unreachable') debugLog('request failed:', result.error);
       if (result.kind === 'invalid') opts.onValidation?.(result.message);
       if (result.kind === 'refused' && opts.onErrorStatus) opts.onErrorStatus(result.message);

@@ -4,7 +4,7 @@
  */
 import { ApiServices } from '@/api_services';
 import { accountEpoch, onAccountReset } from '@/core/account_reset';
-import { emptyListMessage, isUnknownStatus, noRecord, readAnswer } from '@/core/answer';
+import { emptyListMessage, isSessionEnded, isUnknownStatus, noRecord, readAnswer } from '@/core/answer';
 import { presentAccepted, presentFailure } from '@/core/answer_presenter';
 import { coinCode } from '@/core/coins';
 import { Controller } from '@/core/controller';
@@ -111,6 +111,9 @@ export class SendController extends Controller {
    * Sends `sendAmount` of `sendWallet`'s coin to `receiverAddress`; the back end checks `pin`. "success" and
    * "error" both end on the outcome screen; a validation text or another status returns to the preview.
    *
+   * A 401 means the back end ended the session instead (the answer reader signs out to the login screen with
+   * its reason): the send was refused, and nothing of it is kept.
+   *
    * A send that gets no answer it can read (the connection lost, a page that is not JSON) may still have been
    * made, so it is in doubt: nothing is sent again until the history has been read (`checkSendInDoubt`, tried
    * at once and again at the customer's request) and shows whether the coins left.
@@ -148,7 +151,9 @@ export class SendController extends Controller {
           ),
         noRecord,
       );
-      if (epoch !== accountEpoch()) return;
+      // A session the back end ended (a 401: the send's PIN was the one that locked it) has been signed out by
+      // the answer reader, the form erased with the account: nothing was sent, so nothing is in doubt.
+      if (epoch !== accountEpoch() || isSessionEnded(result)) return;
       // Only the PIN was refused: the send stays as it was, on its PIN screen, for the PIN to be typed again.
       const pinRefused = result.kind === 'refused' ? notePinAnswer(result.answer ?? { status: 'error', message: result.message }) : undefined;
       if (pinRefused) {

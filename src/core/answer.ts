@@ -9,9 +9,14 @@
  * - unreadable: no envelope we can read (not a JSON object, wrong types, another status, a record that fails),
  *   with the decoded object when there was one;
  * - unreachable: no answer at all (the transport failed).
+ *
+ * A request the back end answers by ending the session (a 401 to the session's token) is unreadable with a
+ * `SessionEndedError`, reported here once to `core/session_end`, which signs out: callers need do nothing
+ * more with it, and the presenter shows nothing for it (`isSessionEnded`).
  */
 import { BaseHelper } from './base_helper';
-import { TransportError } from './transport';
+import { reportSessionEnded } from './session_end';
+import { SessionEndedError, TransportError } from './transport';
 
 export type JsonAnswer = Record<string, unknown>;
 
@@ -91,6 +96,7 @@ export async function readAnswer<R>(
   try {
     decoded = await call();
   } catch (error) {
+    if (error instanceof SessionEndedError) reportSessionEnded(error);
     return error instanceof TransportError ? { kind: 'unreachable', error } : { kind: 'unreadable', error };
   }
   return resultOf(decoded, read, envelope);
@@ -113,4 +119,9 @@ export function listUnder<R>(key: string, fromJson: (item: unknown) => R): (answ
 /** True for an unreadable answer whose envelope was read but whose status is neither "success" nor "error". */
 export function isUnknownStatus(result: AnswerResult<unknown>): boolean {
   return result.kind === 'unreadable' && result.error instanceof UnknownStatusError;
+}
+
+/** True for the result of a request that ended the session: the sign-out has told the customer why. */
+export function isSessionEnded(result: AnswerResult<unknown>): boolean {
+  return result.kind === 'unreadable' && result.error instanceof SessionEndedError;
 }

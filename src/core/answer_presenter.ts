@@ -9,8 +9,11 @@
  * | refused     | its message, red, short                 |
  * | unreadable  | "Something went wrong", red, long       |
  * | unreachable | "No connection…", red, long             |
+ *
+ * A request that ended the session shows nothing: the sign-out it led to shows the back end's reason on the
+ * login screen.
  */
-import type { AnswerFailure } from './answer';
+import { isSessionEnded, type AnswerFailure } from './answer';
 import { noConnectionMessage, showToast, type ToastKind } from './toast';
 import { t } from '@/i18n/i18n';
 
@@ -41,6 +44,7 @@ export function failurePresentation(failure: AnswerFailure): Presentation {
 
 /** Shows a failure as its kind is shown everywhere. */
 export function presentFailure(failure: AnswerFailure): void {
+  if (isSessionEnded(failure)) return;
   const { text, kind, long } = failurePresentation(failure);
   showToast(text, { kind, long });
 }

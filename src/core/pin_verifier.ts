@@ -15,7 +15,6 @@
  *   back end can then unlock the app again.
  * - Comparison runs over every byte whatever the first difference.
  */
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { randomSource } from '@/platform/random_bytes';
@@ -58,7 +57,10 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function derive(pin: string, salt: Uint8Array): Promise<Uint8Array> {
+// Loaded at the first hash: the web, which keeps no verifier, never loads it, and its start-up code stays
+// without it (it is a chunk of its own there).
+async function derive(pin: string, salt: Uint8Array): Promise<Uint8Array> {
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   return scryptAsync(utf8ToBytes(pin), salt, PARAMS);
 }
 

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Observable } from './controller';
-import { TransportError } from './transport';
+import { SessionEndedError, TransportError } from './transport';
 import { t } from '@/i18n/i18n';
 import { useObservable } from './use_controller';
 
@@ -43,6 +43,8 @@ export function showToast(message: string, opts: { kind?: ToastKind; long?: bool
  * service could not be reached, "Something went wrong" for an answer that could not be read.
  */
 export function showFailureToast(error: unknown): void {
+  // A session the back end ended has signed out already, its reason on the login screen.
+  if (error instanceof SessionEndedError) return;
   showToast(failureText(error), { kind: 'error', long: true });
 }
 

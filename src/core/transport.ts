@@ -42,3 +42,18 @@ export class HttpStatusError extends Error {
     this.name = 'HttpStatusError';
   }
 }
+
+/**
+ * A request made with the session's token was answered 401: the back end has ended the session (too many
+ * wrong PINs end every session of the account; an idle or expired one, a sign-out elsewhere or a deletion end
+ * it too). `reason` is its message ("" when it gave none); `epoch` the account epoch the request was made in.
+ */
+export class SessionEndedError extends Error {
+  constructor(
+    readonly reason: string,
+    readonly epoch: number,
+  ) {
+    super('session ended');
+    this.name = 'SessionEndedError';
+  }
+}

@@ -1,5 +1,6 @@
-// Types of the two zxcvbn-ts data files the app's password judge imports one by one, so that the packages'
-// indexes (which pull in every dictionary) stay out of the bundle.
+// Types of the zxcvbn-ts data files imported one by one (the app's password judge, and its test, which holds
+// the graphs it builds against the package's), so that the packages' indexes (which pull in every dictionary)
+// stay out of the bundle.
 declare module '@zxcvbn-ts/language-common/dist/adjacencyGraphs.json.cjs' {
   import type { OptionsType } from '@zxcvbn-ts/core';
 

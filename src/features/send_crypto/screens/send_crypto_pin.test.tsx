@@ -5,12 +5,14 @@ import { renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { setOnline } from '../../../../test/fake_network_state';
+import { settle } from '../../../../test/settle';
 import { AuthController } from '@/controllers/auth_controller';
 import { pinController } from '@/controllers/pin_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { push, routeStack } from '@/core/navigation';
 import { lastPinRefusal } from '@/core/pin_lock';
 import { Get } from '@/core/registry';
+import { LocalStorage } from '@/core/utils/local_storage';
 import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
 import { sendController } from '@/controllers/send_controller';
@@ -180,6 +182,23 @@ describe('SendCryptoPin', () => {
     await press('1', '2', '3', '4');
     expect(pins).toEqual(['1234']);
     expect(routeStack()).toEqual(['/send_crypto_successful']);
+  });
+
+  test('the PIN that ends the session (401): signed out at once to the sign-in screen with the reason, nothing kept of the send', async () => {
+    // The sandbox's answer to the wrong PIN that makes its third lock in a row.
+    const reason = 'Too many incorrect PIN attempts. You have been signed out for your security: sign in again with your password.';
+    const { pins } = await openPin(answer({ status: 'error', message: reason }, 401));
+    LocalStorage.setString('tok_locked');
+    await press('1', '1', '1', '1');
+    await settle();
+    expect(pins).toEqual(['1111']);
+    expect(routeStack()).toEqual(['/login']);
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('Failed!')).toBeNull();
+    expect(toastLog()).toEqual([]);
+    const send = sendController();
+    expect([send.sendAmount, send.receiverAddress, send.sendWallet, send.sendInDoubt, send.sendMessage]).toEqual(['', '', undefined, false, '']);
+    expect(LocalStorage.getString()).toBe('');
   });
 
   test('the keypad keeps 10 between keys and 20 between rows', async () => {

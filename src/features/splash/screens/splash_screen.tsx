@@ -5,6 +5,7 @@ import { sessionController } from '@/controllers/auth_controller';
 import { screenWidth } from '@/core/utils/size';
 import { firstOnboardingPicture } from '@/features/auth/components/auth_pictures';
 import { brandBlue } from '@/theme';
+import { splashLogo } from '../components/splash_logo';
 
 const LANDING_DELAY_MS = 2000;
 
@@ -30,7 +31,7 @@ export function SplashScreen() {
 
   const logo = (
     <Image
-      source={require('../../../../assets/images/logo.png')}
+      source={splashLogo}
       style={{ width: logoWidth, height: logoWidth }}
       resizeMode="contain"
       accessibilityLabel="tessaray"
