@@ -39,7 +39,7 @@ import { gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
 import { firstVisit, type FirstVisit } from './lib/first_visit';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
 import { cacheWriteBlocks, pinToBalance, type WriteBlocks } from './lib/offline_copy';
-import { byPackage, exportPhone, hermesModuleSizes, type PhonePlatform } from './lib/phone_bundle';
+import { byPackage, exportPhone, hermesModuleSizes, shippedAssetBytes, type PhonePlatform } from './lib/phone_bundle';
 import { repoRoot, Sandbox } from './lib/sandbox';
 import { dataVisits, inputLatency, percentile } from './lib/speed';
 import { seedAccount, type BenchAccount } from './lib/seed';
@@ -99,7 +99,8 @@ type Key =
   | 'inp_filter_p98_cpu4'
   | 'scroll_dropped_pct_cpu4'
   | 'phone_bundle_ratio_ios'
-  | 'phone_bundle_ratio_android';
+  | 'phone_bundle_ratio_android'
+  | 'phone_catalogue_asset_bytes';
 
 interface Row {
   key: Key;
@@ -153,6 +154,7 @@ const ROWS: Row[] = [
   { key: 'scroll_dropped_pct_cpu4', label: 'Scroll of the 10k history at 4× CPU: frames dropped', target: 10, targetText: '≤ 10 %', format: percent },
   { key: 'phone_bundle_ratio_ios', label: 'iOS Hermes bundle: app / bare Expo app', target: 1.6, targetText: '≤ 1.6', format: ratio },
   { key: 'phone_bundle_ratio_android', label: 'Android Hermes bundle: app / bare Expo app', target: 1.6, targetText: '≤ 1.6', format: ratio },
+  { key: 'phone_catalogue_asset_bytes', label: 'Phones: catalogues shipped beside the bundle (iOS)', targetText: 'report', format: bytes },
 ];
 
 const results: Partial<Record<Key, number | null>> = {};
@@ -194,6 +196,7 @@ const GROUP_OF: Record<Key, Group> = {
   scroll_dropped_pct_cpu4: 'input',
   phone_bundle_ratio_ios: 'phones',
   phone_bundle_ratio_android: 'phones',
+  phone_catalogue_asset_bytes: 'phones',
 };
 
 function skipped(keys: Key[]): boolean {
@@ -412,13 +415,15 @@ async function main(): Promise<void> {
   // The phones' Hermes bundles against a bare Expo app of the same SDK (bench/baseline).
   for (const platform of ['ios', 'android'] as PhonePlatform[]) {
     const key: Key = platform === 'ios' ? 'phone_bundle_ratio_ios' : 'phone_bundle_ratio_android';
-    await group([key], async () => {
+    const keys: Key[] = platform === 'ios' ? [key, 'phone_catalogue_asset_bytes'] : [key];
+    await group(keys, async () => {
       console.log(`  ${platform} bundles…`);
       const app = exportPhone(repoRoot, platform, path.join(buildRoot, `phone-app-${platform}`));
       const bare = exportPhone(builds.baseline.projectDir, platform, path.join(buildRoot, `phone-baseline-${platform}`));
       const appBytes = fs.statSync(app).size;
       const bareBytes = fs.statSync(bare).size;
       results[key] = appBytes / bareBytes;
+      if (platform === 'ios') results.phone_catalogue_asset_bytes = shippedAssetBytes(path.join(buildRoot, `phone-app-${platform}`), platform, 'catalogue');
       const modules = hermesModuleSizes(app);
       details[`phone_bundle_${platform}`] = {
         app_bytes: appBytes,

@@ -82,6 +82,19 @@ export function hermesModuleSizes(bundle: string): ModuleSize[] {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
+/**
+ * Bytes of the files of one kind (`ext`) that an export ships beside its bundle, read from the export's
+ * metadata.json: data moved out of the bytecode (the catalogues) still ships with the app.
+ */
+export function shippedAssetBytes(outDir: string, platform: PhonePlatform, ext: string): number {
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  return metadata.fileMetadata[platform].assets
+    .filter((asset) => asset.ext === ext)
+    .reduce((sum, asset) => sum + fs.statSync(path.join(outDir, asset.path)).size, 0);
+}
+
 /** Sizes grouped by package (node_modules/<name> or the app's own folder). */
 export function byPackage(modules: readonly ModuleSize[]): ModuleSize[] {
   const sizes = new Map<string, number>();
