@@ -9,9 +9,6 @@ module.exports = {
     '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
     '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
   },
-  // A file's first screen test also pays for loading and transforming the app's modules: on a cold cache
-  // with every worker busy that alone can pass jest's 5 s default.
-  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
   // The data files the phones ship beside their bundle (assets/catalogues/) load as their paths.
   transform: { '\\.catalogue$': '<rootDir>/test/shipped_file_transformer.js' },

@@ -28,6 +28,20 @@ export async function loadScreens(names: readonly RouteName[]): Promise<void> {
   await Promise.all(appRouter.filter((route) => names.includes(route.name)).map((route) => route.preload?.()));
 }
 
+/**
+ * How long a file may take to load the code of the screens it uses. On a cold transform cache each module a
+ * screen pulls in is compiled the first time it is required, which can take far longer than a test's own work.
+ */
+export const CODE_LOAD_MS = 60_000;
+
+/**
+ * Loads, before the file's tests, the code of the screens they open (the first screen of each `renderScreen`
+ * and the ones its tests go on to), so that compiling it counts against `CODE_LOAD_MS`, not a test's timeout.
+ */
+export function preloadScreens(...names: RouteName[]): void {
+  beforeAll(() => loadScreens(names), CODE_LOAD_MS);
+}
+
 export async function renderScreen(
   initial: RouteName,
   opts: { dark?: boolean; screens?: readonly RouteName[]; params?: object } = {},

@@ -15,7 +15,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { mountNavigation } from '../../test/navigation_harness';
-import { renderScreen } from '../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../test/render_screen';
 import { typedSecret } from '../../test/secrets';
 import { clearToasts, toastLog, type ShownToast } from '../../test/toast_spy';
 import { settle } from '../../test/settle';
@@ -38,6 +38,8 @@ import { NotificationController } from './notification_controller';
 import { PinController } from './pin_controller';
 import { WalletController, walletParts, type FetchPlan } from './wallet_controller';
 import { sendController } from '@/controllers/send_controller';
+
+preloadScreens('/send_crypto_preview');
 
 const EVERYTHING: FetchPlan = { parts: walletParts, notifications: true };
 

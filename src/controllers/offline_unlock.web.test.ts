@@ -8,7 +8,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setOnline } from '../../test/fake_network_state';
 import { mountNavigation } from '../../test/navigation_harness';
-import { renderScreen } from '../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../test/scripted_transport';
 import { settle } from '../../test/settle';
 import { clearToasts, toastLog } from '../../test/toast_spy';
@@ -22,6 +22,8 @@ import { VERIFIER_DELAY_MS, offlineUnlockMessage } from './offline_unlock';
 import { PinController, pinController } from './pin_controller';
 import { lockController } from './lock_controller';
 import { securityController } from './security_controller';
+
+preloadScreens('/pass_code');
 
 const OFFLINE_UNLOCK_MESSAGE = offlineUnlockMessage();
 

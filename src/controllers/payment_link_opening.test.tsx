@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../test/render_screen';
 import { scriptTransport } from '../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../test/toast_spy';
 import { settle } from '../../test/settle';
@@ -8,6 +8,8 @@ import { lockController } from '@/controllers/lock_controller';
 import { currentRouteName, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { sendController } from '@/controllers/send_controller';
+
+preloadScreens('/main_home', '/send_crypto_address', '/send_crypto', '/send_crypto_preview');
 
 const OWN_BTC = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const SHOP_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';

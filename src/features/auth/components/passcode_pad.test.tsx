@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport } from '../../../../test/scripted_transport';
 import { AuthController } from '@/controllers/auth_controller';
 import { securityController } from '@/controllers/security_controller';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { biometricUnlock } from '@/platform/biometric_unlock';
+
+preloadScreens('/pass_code');
 
 jest.mock('@/platform/biometric_unlock', () => ({
   biometricUnlock: {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { typedSecret } from '../../../../test/secrets';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
@@ -15,6 +15,8 @@ import type { RouteName } from '@/core/route_names';
 import { Get } from '@/core/registry';
 import { LocalStorage } from '@/core/utils/local_storage';
 import { screenWidth } from '@/core/utils/size';
+
+preloadScreens('/login', '/sign_up', '/forgot_password', '/forgot_password_verification', '/email_sent', '/create_new_password', '/pass_code', '/create_pin', '/confirm_pin', '/securiy_change_pin', '/main_home');
 
 beforeAll(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

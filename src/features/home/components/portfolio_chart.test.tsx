@@ -4,7 +4,9 @@ import { scriptTransport, type ScriptedRoute } from '../../../../test/scripted_t
 import { securityController } from '@/controllers/security_controller';
 import { resetAccount } from '@/core/account_reset';
 import { Get } from '@/core/registry';
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
+
+preloadScreens('/main_home');
 
 const DAY = 86_400_000;
 const ago = (days: number) => new Date(Date.now() - days * DAY).toISOString();

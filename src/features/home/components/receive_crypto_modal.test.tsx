@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { settle } from '../../../../test/settle';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
@@ -11,6 +11,8 @@ import { clipboard } from '@/platform/clipboard';
 import { shareImage } from '@/platform/share_image';
 import { viewCapture } from '@/platform/view_capture';
 import { MEASURE_TIMEOUT_MS, SHARE_CAPTURE_DELAY_MS } from './receive_crypto_modal';
+
+preloadScreens('/main_home');
 
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
 jest.mock('@/platform/view_capture', () => ({ viewCapture: { capturePng: jest.fn(async () => 'iVBORw0KGgo=') } }));

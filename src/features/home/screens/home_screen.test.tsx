@@ -8,13 +8,15 @@ import { WalletController } from '@/controllers/wallet_controller';
 import { routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { gainGreen, lossRed } from '@/theme';
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { setOnline } from '../../../../test/fake_network_state';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { entries } from '../../../../test/memory_device_cache';
 import { settle } from '../../../../test/settle';
 import { eraseOfflineCopy, restoreOfflineCopy } from '@/controllers/offline_copy';
 import { accountCache } from '@/core/account_cache';
+
+preloadScreens('/main_home', '/send_crypto', '/notifications');
 
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { AuthController } from '@/controllers/auth_controller';
@@ -14,6 +14,8 @@ import { LocalStorage } from '@/core/utils/local_storage';
 import { DocumentType } from '@/models/document_type';
 import { cameraPermission } from '@/platform/camera_permission';
 import { documentScanner } from '@/platform/document_scanner';
+
+preloadScreens('/kyc_personal_info', '/kyc_choose_doc', '/kyc_document_upload', '/kyc_completed', '/kyc_doc', '/kyc_scan_doc', '/main_home', '/login');
 
 jest.mock('@/platform/camera_permission', () => ({ cameraPermission: { request: jest.fn(async () => true) } }));
 jest.mock('@/platform/document_scanner', () => ({ documentScanner: { showsTitle: false, scan: jest.fn() } }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { NotificationController } from '@/controllers/notification_controller';
 import { WalletController } from '@/controllers/wallet_controller';
@@ -11,6 +11,8 @@ import { MarketCapModel } from '@/models/market_cap_model';
 import { TrendingModel } from '@/models/trending_model';
 import { gainGreen, lossRed } from '@/theme';
 import { marketFigures } from './market_screen';
+
+preloadScreens('/market', '/notifications');
 
 
 describe('marketFigures', () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { scriptTransport, type ScriptedAnswer } from '../../../../test/scripted_transport';
 import { back, push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
+
+preloadScreens('/notifications', '/notification_detail');
 
 
 const longText = 'A long description that goes on and on about a deposit, well past what two lines of a row can hold.';

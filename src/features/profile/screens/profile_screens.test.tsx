@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { siteBaseUrl } from '@/config';
@@ -18,6 +18,8 @@ import { UserModel, type UserFields } from '@/models/user_model';
 import { lossRed } from '@/theme';
 import { browser } from '@/platform/browser';
 import { profile } from '../locales/en';
+
+preloadScreens('/profile', '/my_account', '/change_password', '/securiy_change_pin', '/login');
 
 const DELETE_ACCOUNT_TEXT = profile.deleteSheet.text;
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { push, routeStack } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import type { QrScannerController, QrScannerViewProps } from '@/platform/qr_scanner_types';
+
+preloadScreens('/send_crypto_failed', '/scan_page');
 
 const scanner: { props?: QrScannerViewProps } = {};
 jest.mock('@/platform/qr_scanner', () => ({

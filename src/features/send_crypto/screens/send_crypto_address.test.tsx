@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport } from '../../../../test/scripted_transport';
 import { WalletController } from '@/controllers/wallet_controller';
 import { toChecksumAddress } from '@/core/addresses';
@@ -13,6 +13,8 @@ import { WalletModel } from '@/models/wallet_model';
 import { clipboard } from '@/platform/clipboard';
 import type { QrScannerViewProps } from '@/platform/qr_scanner_types';
 import { sendController } from '@/controllers/send_controller';
+
+preloadScreens('/send_crypto_address', '/send_crypto', '/scan_page', '/send_crypto_preview');
 
 const scanner: { props?: QrScannerViewProps } = {};
 jest.mock('@/platform/qr_scanner', () => ({

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
 import { sendController } from '@/controllers/send_controller';
+
+preloadScreens('/send_crypto', '/send_crypto_address');
 
 const btc = new WalletModel({ id: 1, currency: 'btc', address: 'bc1-own', balance: '0.4', totalBalance: '0.5' });
 const eth = new WalletModel({ id: 2, currency: 'eth', address: '0xsame', balance: '2' });

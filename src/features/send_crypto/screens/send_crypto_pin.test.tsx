@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { setOnline } from '../../../../test/fake_network_state';
@@ -16,6 +16,8 @@ import { LocalStorage } from '@/core/utils/local_storage';
 import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
 import { sendController } from '@/controllers/send_controller';
+
+preloadScreens('/send_crypto_preview', '/send_crypto_pin', '/send_crypto_successful', '/coin_sent', '/main_home', '/login');
 
 /** The preview with the PIN screen on top, a send of 0.5 btc waiting for its PIN. */
 async function openPin(send: ScriptedRoute) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { AuthController } from '@/controllers/auth_controller';
 import { WalletController } from '@/controllers/wallet_controller';
@@ -8,6 +8,8 @@ import { currentRouteName } from '@/core/navigation';
 import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
 import { sendController } from '@/controllers/send_controller';
+
+preloadScreens('/send_crypto_preview', '/send_crypto_pin');
 
 const rateOf = (usdValue: unknown): ScriptedRoute => answer({ status: 'success', message: 'ok', result: { usd_value: usdValue } });
 

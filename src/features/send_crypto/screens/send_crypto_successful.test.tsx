@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
 import { Get } from '@/core/registry';
 import { WalletModel } from '@/models/wallet_model';
 import { sendController } from '@/controllers/send_controller';
+
+preloadScreens('/send_crypto_successful');
 
 const FRIEND_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 

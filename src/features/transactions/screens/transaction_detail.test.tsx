@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { scriptTransport } from '../../../../test/scripted_transport';
 import { labelController } from '@/controllers/label_controller';
 import { WalletController } from '@/controllers/wallet_controller';
@@ -10,6 +10,8 @@ import { Get } from '@/core/registry';
 import { TransactionModel } from '@/models/transaction_model';
 import { gainGreen } from '@/theme';
 import { currencyFull, statusText, usdValueText } from '../components/transaction_texts';
+
+preloadScreens('/transaction_detail', '/send_crypto_failed');
 
 async function openDetail(record: TransactionModel, params: object | undefined = { id: record.id }) {
   scriptTransport({});

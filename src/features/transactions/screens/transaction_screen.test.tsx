@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { renderScreen } from '../../../../test/render_screen';
+import { preloadScreens, renderScreen } from '../../../../test/render_screen';
 import { answer, scriptTransport, type ScriptedAnswer, type ScriptedRoute } from '../../../../test/scripted_transport';
 import { WalletController } from '@/controllers/wallet_controller';
 import { currentRouteName, navigationRef } from '@/core/navigation';
@@ -13,6 +13,8 @@ import type { SaveFileRequest, SaveFileResult } from '@/platform/save_file_types
 import { clearToasts, toastLog } from '../../../../test/toast_spy';
 import { settle } from '../../../../test/settle';
 import { CoinLogo } from '../components/coin_logo';
+
+preloadScreens('/transactions', '/transaction_detail');
 
 jest.mock('@/platform/save_file', () => ({
   saveFile: { save: jest.fn() },
