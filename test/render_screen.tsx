@@ -10,6 +10,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import * as ReactNative from 'react-native';
 
 import { navigationRef, renderScreenObject, type StackParams } from '@/core/navigation';
 import { SCREEN_OBJECT_ROUTE, type RouteName } from '@/core/route_names';
@@ -29,17 +30,53 @@ export async function loadScreens(names: readonly RouteName[]): Promise<void> {
 }
 
 /**
- * How long a file may take to load the code of the screens it uses. On a cold transform cache each module a
- * screen pulls in is compiled the first time it is required, which can take far longer than a test's own work.
+ * How long a file may take to load the code its screen tests run. On a cold transform cache every module is
+ * compiled the first time it is required, which can take far longer than a test's own work.
  */
 export const CODE_LOAD_MS = 60_000;
 
 /**
  * Loads, before the file's tests, the code of the screens they open (the first screen of each `renderScreen`
- * and the ones its tests go on to), so that compiling it counts against `CODE_LOAD_MS`, not a test's timeout.
+ * and the ones its tests go on to) and the library code screens load on first use, so that compiling it counts
+ * against `CODE_LOAD_MS` rather than a test's timeout.
  */
 export function preloadScreens(...names: RouteName[]): void {
-  beforeAll(() => loadScreens(names), CODE_LOAD_MS);
+  beforeAll(() => loadScreenCode(names), CODE_LOAD_MS);
+}
+
+/** The named screens' code and the library code screens load on first use (see `preloadScreens`). */
+export async function loadScreenCode(names: readonly RouteName[]): Promise<void> {
+  await loadScreens(names);
+  loadLibraryCode();
+}
+
+// React Native's parts that the screens draw with, each required only the first time it is read.
+const LAZY_NATIVE_PARTS = [
+  'ActivityIndicator',
+  'FlatList',
+  'I18nManager',
+  'Keyboard',
+  'LayoutAnimation',
+  'Modal',
+  'RefreshControl',
+  'ScrollView',
+  'Switch',
+  'TextInput',
+  'useAnimatedValue',
+  'useWindowDimensions',
+] as const;
+
+function loadLibraryCode(): void {
+  for (const part of LAZY_NATIVE_PARTS) void ReactNative[part];
+  // Read when an animation first runs on the native driver.
+  void (
+    jest.requireActual('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface') as {
+      getNativeTagFromPublicInstance: unknown;
+    }
+  ).getNativeTagFromPublicInstance;
+  // Expo defines these globals to load their code on first use: the first request a screen sends reads both.
+  void globalThis.URL;
+  void globalThis.fetch;
 }
 
 export async function renderScreen(
