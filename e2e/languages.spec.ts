@@ -12,17 +12,7 @@ import { en } from '../src/i18n/catalogues/en';
 import { es } from '../src/i18n/catalogues/es';
 import { expect, test } from './fixtures';
 import { button, field, shown } from './steps';
-
-type Texts = Map<string, string>;
-
-function flatten(tree: object, prefix = '', into: Texts = new Map()): Texts {
-  for (const [key, value] of Object.entries(tree)) {
-    const path = prefix === '' ? key : `${prefix}.${key}`;
-    if (typeof value === 'string') into.set(path, value);
-    else flatten(value as object, path, into);
-  }
-  return into;
-}
+import { flattenCatalogue as flatten } from '../test/catalogue_texts';
 
 const english = flatten(en);
 

@@ -2,19 +2,9 @@ import { ar } from './catalogues/ar';
 import { de } from './catalogues/de';
 import { en } from './catalogues/en';
 import { es } from './catalogues/es';
-
-type Texts = Map<string, string>;
+import { flattenCatalogue as flatten, type Texts } from '../../test/catalogue_texts';
 
 const PLURAL = /_(zero|one|two|few|many|other)$/;
-
-function flatten(tree: object, prefix = '', into: Texts = new Map()): Texts {
-  for (const [key, value] of Object.entries(tree)) {
-    const path = prefix === '' ? key : `${prefix}.${key}`;
-    if (typeof value === 'string') into.set(path, value);
-    else flatten(value as object, path, into);
-  }
-  return into;
-}
 
 /** The values a text takes ("{{count}}") and the tags that mark its styled parts ("<terms>"). */
 function placeholders(text: string): string[] {
