@@ -30,6 +30,8 @@ export const HOME_PLAN: FetchPlan = { parts: ['graph', 'wallets', 'trending'], n
 export const HISTORY_PLAN: FetchPlan = { parts: ['transactions', 'wallets'], notifications: false };
 /** The history alone: the portfolio chart on home reads it once home's own figures are asked for. */
 export const HISTORY_ONLY_PLAN: FetchPlan = { parts: ['transactions'], notifications: false };
+/** Home pulled to refresh: its own parts and the history its chart draws. */
+export const HOME_REFRESH_PLAN: FetchPlan = { ...HOME_PLAN, parts: [...HOME_PLAN.parts, 'transactions'] };
 /** The market screen: its list and capitalisation, and the trending line above them. */
 export const MARKET_PLAN: FetchPlan = { parts: ['market', 'trending'], notifications: false };
 

@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 import { identityCheckDue } from '@/core/landing';
 import { useSession, useWallet } from '@/controllers/app_controllers';
 import { notificationController } from '@/controllers/notification_controller';
-import { HISTORY_ONLY_PLAN, type WalletPart } from '@/controllers/wallet_controller';
+import { HOME_REFRESH_PLAN, type WalletPart } from '@/controllers/wallet_controller';
 import { LineDivider } from '@/core/components/line_divider';
 import { Screen } from '@/core/components/screen';
 import { UpdatedBar } from '@/core/components/updated_bar';
@@ -96,8 +96,8 @@ export function HomeScreen() {
 
   const _onRefresh = async () => {
     setRefreshing(true);
-    // The chart's history is asked for beside home's own parts (revalidated: unchanged, it costs a 304).
-    await Promise.all([controller.getMyData(), controller.getMyData(HISTORY_ONLY_PLAN)]);
+    // The chart's history is asked for with home's own parts, in one refresh (revalidated: unchanged, a 304).
+    await controller.getMyData(HOME_REFRESH_PLAN);
     setRefreshing(false);
   };
 
