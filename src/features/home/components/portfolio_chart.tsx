@@ -1,5 +1,5 @@
 import { area, curveMonotoneX, line } from 'd3-shape';
-import { useDeferredValue, useId, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useId, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -12,7 +12,7 @@ import { useOnReconnect } from '@/core/use_network';
 import { useScale } from '@/core/utils/size';
 import { useTranslation } from '@/i18n/use_translation';
 import { fonts, themedStyles, useTheme } from '@/theme';
-import { portfolioValues } from './portfolio_chart_data';
+import { preparePortfolioValues, readyPortfolioValues } from './portfolio_chart_data';
 import {
   chartAxisMoneyText,
   chartChangeText,
@@ -32,6 +32,7 @@ import {
   type ChartRange,
   type RangeSeries,
   type SeriesPoint,
+  type ValueOverTime,
 } from './portfolio_series';
 
 const PLOT_HEIGHT = 140;
@@ -135,7 +136,23 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   // Read at every render: the figures are kept per history version and today's holdings (portfolio_chart_data),
   // which checks them record by record (a fetch fills the list it has already put in place, so the same list
   // object can be empty and then full), and hands back the same object while nothing changed.
-  const values = shown ? portfolioValues(transactions, wallets, graph) : undefined;
+  // Figures not worked out yet for this history and today's holdings are worked out in the background (a long
+  // history would hold the page in this render); the figures drawn before stay meanwhile.
+  const ready = shown ? readyPortfolioValues(transactions, wallets, graph) : undefined;
+  const [kept, setKept] = useState<ValueOverTime | undefined>(undefined);
+  if (ready !== undefined && ready !== kept) setKept(ready);
+  const [, setCounted] = useState(0);
+  useEffect(() => {
+    if (!shown || ready !== undefined) return;
+    let live = true;
+    void preparePortfolioValues(transactions, wallets, graph).then(() => {
+      if (live) setCounted((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, ready, transactions, wallets, graph]);
+  const values = ready ?? (shown ? kept : undefined);
   const series = useMemo(() => (values ? rangeSeries(values, range) : undefined), [values, range]);
   const plotWidth = Math.max(width - AXIS_WIDTH, 1);
   const plot = useMemo(() => (series && width > 0 ? plotOf(series, plotWidth) : undefined), [series, width, plotWidth]);
@@ -158,7 +175,7 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   const muted = { color: theme.colors.muted };
   const noHistory = values !== undefined && values.first === undefined;
   let body;
-  if (!shown || (placeholders && !values?.first)) {
+  if (!shown || values === undefined || (placeholders && !values.first)) {
     body = shown ? <Shimmer width="100%" height={PLOT_HEIGHT + 64} radius={12} /> : <View style={styles.reserved} />;
   } else if (noHistory || !series) {
     // No record: the back end said so, or the history has not been read (a failed fetch says nothing of it).

@@ -3,7 +3,7 @@ import { DateTime } from '@/core/format_date';
 import { GraphModel } from '@/models/graph_model';
 import { TransactionModel } from '@/models/transaction_model';
 import { WalletModel } from '@/models/wallet_model';
-import { portfolioValues } from './portfolio_chart_data';
+import { portfolioValues, preparePortfolioValues, readyPortfolioValues } from './portfolio_chart_data';
 
 const at = DateTime.parse('2026-12-01T00:00:00Z');
 // The second record starts from 5 where the first left 1: a movement the history does not show.
@@ -52,4 +52,35 @@ test('a list filled in place after it was read is worked out again', () => {
   expect(portfolioValues(list, wallets, graph).first).toBeUndefined();
   list.push(...history());
   expect(portfolioValues(list, wallets, graph).first).toBe(at.millisecondsSinceEpoch);
+});
+
+test('a history counted in the background: ready once prepared, the same figures, each disagreement logged once', async () => {
+  const records = history();
+  expect(readyPortfolioValues(records, wallets, graph)).toBeUndefined();
+  const asked = preparePortfolioValues(records, wallets, graph);
+  // Asked again while it runs (a second render of the chart).
+  const again = preparePortfolioValues([...records], wallets, graph);
+  // Nothing of it runs in the task that asked.
+  expect(readyPortfolioValues(records, wallets, graph)).toBeUndefined();
+  await Promise.all([asked, again]);
+  const ready = readyPortfolioValues(records, wallets, graph);
+  expect(ready?.points.map((p) => p.value)).toEqual([0, 10, 50, 40]);
+  expect(portfolioValues(records, wallets, graph)).toBe(ready);
+  portfolioValues(history(), wallets, graph);
+  expect(chartLines()).toHaveLength(1);
+  // A new price: not ready until worked out again.
+  const dearer = new GraphModel({ btcUsd: 60, total: 60 });
+  expect(readyPortfolioValues(records, wallets, dearer)).toBeUndefined();
+  await preparePortfolioValues(records, wallets, dearer);
+  expect(readyPortfolioValues(records, wallets, dearer)?.today).toBe(60);
+});
+
+test('a count still running when the account is reset is dropped', async () => {
+  const records = history();
+  const asked = preparePortfolioValues(records, wallets, graph);
+  await resetAccount();
+  await asked;
+  // Not even for the very same records: what the last customer held is not kept for the next.
+  expect(readyPortfolioValues(records, wallets, graph)).toBeUndefined();
+  expect(chartLines()).toHaveLength(0);
 });
