@@ -16,6 +16,7 @@ import { launch, openPage, settle } from './lib/browser';
 import { builds } from './lib/build';
 import { Sandbox, repoRoot } from './lib/sandbox';
 import { seedAccount } from './lib/seed';
+import { FRAMES, scrollHistory } from './lib/speed';
 
 interface ProfileNode {
   id: number;
@@ -27,21 +28,6 @@ interface Profile {
   samples: number[];
   timeDeltas: number[];
 }
-
-const FRAMES = `(() => {
-  window.__frames = { on: false, last: 0, dropped: 0, expected: 0 };
-  const tick = (t) => {
-    const f = window.__frames;
-    if (f.on && f.last) {
-      const gaps = Math.max(1, Math.round((t - f.last) / (1000 / 60)));
-      f.expected += gaps;
-      f.dropped += gaps - 1;
-    }
-    f.last = f.on ? t : 0;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
 
 function label(node: ProfileNode): string {
   const { functionName, url, lineNumber } = node.callFrame;
@@ -115,16 +101,7 @@ async function main(): Promise<void> {
     if (mode === 'scroll') {
       await page.getByRole('tab', { name: 'Transactions' }).click();
       await settle(page, 1500, 60_000);
-      await page.mouse.move(195, 500);
-      await cdp.send('Profiler.start');
-      await page.evaluate('window.__frames.on = true');
-      for (let i = 0; i < 40; i++) {
-        await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(50);
-      }
-      await page.waitForTimeout(300);
-      await page.evaluate('window.__frames.on = false');
-      const f = (await page.evaluate('window.__frames')) as { dropped: number; expected: number };
+      const f = await scrollHistory(page, () => cdp.send('Profiler.start'));
       frames = `frames dropped: ${f.dropped} of ${f.expected} (${((100 * f.dropped) / Math.max(1, f.expected)).toFixed(1)} %) at ${cpu}x CPU`;
     }
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };

@@ -190,7 +190,7 @@ export interface InputFigures {
 }
 
 /** Frames drawn while the page scrolls, from a loop of animation frames: a gap of n frame times drops n - 1. */
-const FRAMES = `(() => {
+export const FRAMES = `(() => {
   window.__frames = { on: false, last: 0, frames: 0, dropped: 0, expected: 0 };
   const tick = (t) => {
     const f = window.__frames;
@@ -207,6 +207,23 @@ const FRAMES = `(() => {
   };
   requestAnimationFrame(tick);
 })();`;
+
+/**
+ * The wheel over the history (on a page with FRAMES): 40 notches of 120 px, one every 50 ms, and the frames of
+ * that span; `before` runs with the pointer over the list, just before the first notch.
+ */
+export async function scrollHistory(page: Page, before?: () => Promise<unknown>): Promise<InputFigures['scroll']> {
+  await page.mouse.move(195, 500);
+  await before?.();
+  await page.evaluate('window.__frames.on = true');
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  await page.evaluate('window.__frames.on = false');
+  return (await page.evaluate('window.__frames')) as InputFigures['scroll'];
+}
 
 /**
  * At 4× CPU on the 10k account: the tabs tapped in turn (Transactions, Home, More) `rounds` times, the filter's
@@ -242,16 +259,7 @@ export async function inputLatency(browser: Browser, origin: string, account: Be
     await page.getByTestId('bottom-sheet-backdrop').filter({ visible: true }).click({ position: { x: 20, y: 20 } }).catch(() => undefined);
     await settle(page, 1000, 60_000);
 
-    // The wheel over the list: 40 notches of 120 px, one every 50 ms, then the frames of that span.
-    await page.mouse.move(195, 500);
-    await page.evaluate('window.__frames.on = true');
-    for (let i = 0; i < 40; i++) {
-      await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(50);
-    }
-    await page.waitForTimeout(300);
-    await page.evaluate('window.__frames.on = false');
-    const scroll = (await page.evaluate('window.__frames')) as { frames: number; dropped: number; expected: number };
+    const scroll = await scrollHistory(page);
     return { tabs, filter, scroll };
   } finally {
     await p.close();
