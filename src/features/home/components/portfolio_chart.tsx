@@ -12,7 +12,7 @@ import { useOnReconnect } from '@/core/use_network';
 import { useScale } from '@/core/utils/size';
 import { useTranslation } from '@/i18n/use_translation';
 import { fonts, themedStyles, useTheme } from '@/theme';
-import { preparePortfolioValues, readyPortfolioValues } from './portfolio_chart_data';
+import { portfolioValues, preparePortfolioValues, readyPortfolioValues } from './portfolio_chart_data';
 import {
   chartAxisMoneyText,
   chartChangeText,
@@ -102,6 +102,9 @@ function RangeChips({ range, onChange }: { range: ChartRange; onChange: (range: 
   );
 }
 
+/** Histories up to this long are counted in the render that shows them (a few milliseconds at most). */
+const COUNTED_AT_ONCE = 1000;
+
 /**
  * The total of the customer's coins over the chosen range, as a line over its area: touch and drag to read a
  * point (its date, its value and the change since the range's start). Drawn after the screen's first frame, from
@@ -136,9 +139,12 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   // Read at every render: the figures are kept per history version and today's holdings (portfolio_chart_data),
   // which checks them record by record (a fetch fills the list it has already put in place, so the same list
   // object can be empty and then full), and hands back the same object while nothing changed.
-  // Figures not worked out yet for this history and today's holdings are worked out in the background (a long
-  // history would hold the page in this render); the figures drawn before stay meanwhile.
-  const ready = shown ? readyPortfolioValues(transactions, wallets, graph) : undefined;
+  // Figures not worked out yet for this history and today's holdings: a short history's at once, a long one's in
+  // the background (it would hold the page in this render), the figures drawn before staying meanwhile.
+  const ready = shown
+    ? (readyPortfolioValues(transactions, wallets, graph) ??
+      (transactions.length <= COUNTED_AT_ONCE ? portfolioValues(transactions, wallets, graph) : undefined))
+    : undefined;
   const [kept, setKept] = useState<ValueOverTime | undefined>(undefined);
   if (ready !== undefined && ready !== kept) setKept(ready);
   const [, setCounted] = useState(0);
