@@ -16,13 +16,10 @@ import { showToast } from '@/core/toast';
 import { sendController } from './send_controller';
 import { WalletController } from './wallet_controller';
 import { t } from '@/i18n/i18n';
+import { nextTask } from '@/core/utils/next_task';
 
 /** The screen under which a send can start: a link opened elsewhere (identity verification) waits for none. */
 const HOME = '/main_home';
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * Reads `link` for the account's wallets and, when it can be paid, opens the amount screen above home with

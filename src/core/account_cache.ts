@@ -14,6 +14,7 @@
  */
 import { deviceCache } from '@/platform/device_cache';
 import { debugLog } from './debug_log';
+import { nextTask } from './utils/next_task';
 
 export const CACHE_VERSION = 1;
 /** The longest entry kept, in characters: room for a history of about thirty thousand transactions. */
@@ -40,8 +41,6 @@ interface Envelope {
   savedAt: number;
   data: unknown;
 }
-
-const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function keyOf(account: number, kind: CacheKind): string {
   return `${account}/${kind}`;
@@ -83,7 +82,7 @@ class AccountCache {
     return this._save(kind, savedAt, async (alive) => {
       const parts: string[] = [];
       for (let start = 0; start < records.length; start += SLICE) {
-        await yieldToEventLoop();
+        await nextTask();
         if (!alive()) return undefined;
         const slice = JSON.stringify(records.slice(start, start + SLICE).map((r) => r.toJson()));
         parts.push(slice.slice(1, -1));
@@ -104,7 +103,7 @@ class AccountCache {
     this._latest.set(kind, ticket);
     const alive = () => this._epoch === epoch && this._latest.get(kind) === ticket;
     return this._enqueue(async () => {
-      await yieldToEventLoop();
+      await nextTask();
       if (!alive()) return;
       const data = await build(alive);
       if (data === undefined || !alive()) return;
@@ -177,7 +176,7 @@ export async function decodeList<R>(data: unknown, fromJson: (json: unknown) => 
   if (!Array.isArray(items)) throw new TypeError('list entry has no items');
   const out: R[] = [];
   for (let start = 0; start < items.length; start += SLICE * 4) {
-    if (start > 0) await yieldToEventLoop();
+    if (start > 0) await nextTask();
     for (const item of items.slice(start, start + SLICE * 4)) out.push(fromJson(item));
   }
   return { items: out, extra: typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {} };

@@ -6,6 +6,7 @@
  */
 import { onAccountReset } from '@/core/account_reset';
 import { debugLog } from '@/core/debug_log';
+import { nextTask } from '@/core/utils/next_task';
 import type { GraphModel } from '@/models/graph_model';
 import type { TransactionModel } from '@/models/transaction_model';
 import type { WalletModel } from '@/models/wallet_model';
@@ -116,7 +117,6 @@ export function readyPortfolioValues(
 
 // Disagreements are checked a few thousand at a time, each batch in a task of its own.
 const REPORT_SLICE = 2000;
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Works the history's balances, then their value, out in the background, in tasks of their own after the one
@@ -132,7 +132,7 @@ export async function preparePortfolioValues(
 ): Promise<void> {
   const run = epoch;
   await countHoldings(transactions);
-  await pause();
+  await nextTask();
   const holdings = keptHoldings(transactions);
   if (run === epoch && holdings) valuesOf(holdings, wallets, graph, now());
 }
@@ -143,12 +143,12 @@ function countHoldings(transactions: readonly TransactionModel[]): Promise<void>
   const source = transactions.slice();
   const run = epoch;
   const done = (async () => {
-    await pause();
+    await nextTask();
     if (run !== epoch) return;
     const holdings = holdingsOverTime(source);
     const fresh: BalanceDisagreement[] = [];
     for (let from = 0; from < holdings.disagreements.length; from += REPORT_SLICE) {
-      await pause();
+      await nextTask();
       if (run !== epoch) return;
       freshOf(holdings.disagreements, from, from + REPORT_SLICE, fresh);
     }
