@@ -141,18 +141,18 @@ export function PortfolioChart({ controller }: { controller: WalletController })
   // object can be empty and then full), and hands back the same object while nothing changed.
   // Figures not worked out yet for this history and today's holdings: a short history's at once, a long one's in
   // the background (it would hold the page in this render), the figures drawn before staying meanwhile.
-  const ready = shown
-    ? (readyPortfolioValues(transactions, wallets, graph) ??
-      (transactions.length <= COUNTED_AT_ONCE ? portfolioValues(transactions, wallets, graph) : undefined))
-    : undefined;
+  const ready = !shown
+    ? undefined
+    : transactions.length <= COUNTED_AT_ONCE
+      ? portfolioValues(transactions, wallets, graph)
+      : readyPortfolioValues(transactions, wallets, graph);
   const [kept, setKept] = useState<ValueOverTime | undefined>(undefined);
   if (ready !== undefined && ready !== kept) setKept(ready);
-  const [, setCounted] = useState(0);
   useEffect(() => {
     if (!shown || ready !== undefined) return;
     let live = true;
-    void preparePortfolioValues(transactions, wallets, graph).then(() => {
-      if (live) setCounted((n) => n + 1);
+    void preparePortfolioValues(transactions, wallets, graph).then((counted) => {
+      if (live && counted !== undefined) setKept(counted);
     });
     return () => {
       live = false;

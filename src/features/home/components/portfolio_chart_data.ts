@@ -121,20 +121,20 @@ const REPORT_SLICE = 2000;
 /**
  * Works the history's balances, then their value, out in the background, in tasks of their own after the one
  * that asked (a long history read at home's opening would otherwise hold the page for the whole count in one
- * render). Resolves once `readyPortfolioValues` has them; a history of an account signed out meanwhile is
- * dropped.
+ * render). Resolves with them once `readyPortfolioValues` has them too; a history of an account signed out
+ * meanwhile is dropped (undefined).
  */
 export async function preparePortfolioValues(
   transactions: readonly TransactionModel[],
   wallets: readonly WalletModel[],
   graph: GraphModel,
   now: () => number = Date.now,
-): Promise<void> {
+): Promise<ValueOverTime | undefined> {
   const run = epoch;
   await countHoldings(transactions);
   await nextTask();
   const holdings = keptHoldings(transactions);
-  if (run === epoch && holdings) valuesOf(holdings, wallets, graph, now());
+  return run === epoch && holdings ? valuesOf(holdings, wallets, graph, now()) : undefined;
 }
 
 function countHoldings(transactions: readonly TransactionModel[]): Promise<void> {
