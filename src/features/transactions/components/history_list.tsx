@@ -1,8 +1,9 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, type ReactElement } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TransactionModel } from '@/models/transaction_model';
+import { useScrollHoverPause } from '@/platform/scroll_hover_pause';
 import { brandBlue } from '@/theme';
 import type { HistoryItem, HistorySections } from './history_sections';
 import { DayHeader } from './day_header';
@@ -47,6 +48,9 @@ export const HistoryList = memo(function HistoryList({
   onRefresh,
   empty,
 }: HistoryListProps) {
+  const list = useRef<FlashListRef<HistoryItem>>(null);
+  // On the web the rows stop taking the pointer while the list scrolls (no hover work per frame).
+  const onScroll = useScrollHoverPause(list);
   const renderItem = useCallback<ListRenderItem<HistoryItem>>(
     ({ item, target }) =>
       item.kind === 'day' ? (
@@ -62,6 +66,8 @@ export const HistoryList = memo(function HistoryList({
 
   return (
     <FlashList
+      ref={list}
+      onScroll={onScroll}
       data={sections.items}
       renderItem={renderItem}
       keyExtractor={itemKey}
