@@ -40,7 +40,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Expo's list of asset files that may be required, plus the web build's WOFF2 fonts and the phones'
-    // catalogues (metro.config.js).
+    // catalogues and the password list (metro.config.js).
     files: ['**/*.ts', '**/*.tsx'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] } },
@@ -50,7 +50,7 @@ module.exports = defineConfig([
         'warn',
         {
           allow: [
-            '\\.(aac|aiff|avif|bmp|caf|catalogue|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+            '\\.(aac|aiff|avif|bmp|caf|catalogue|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|wordlist|xml|yaml|yml|zip)$',
           ],
         },
       ],

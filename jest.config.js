@@ -10,8 +10,8 @@ module.exports = {
     '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
   },
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
-  // The data files the phones ship beside their bundle (assets/catalogues/) load as their paths.
-  transform: { '\\.catalogue$': '<rootDir>/test/shipped_file_transformer.js' },
+  // The data files shipped beside the bundle (assets/catalogues/, assets/passwords/) load as their paths.
+  transform: { '\\.(catalogue|wordlist)$': '<rootDir>/test/shipped_file_transformer.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-qrcode-svg|d3-shape|d3-path|date-fns|@shopify/flash-list|@scure/base|@noble/hashes))',
   ],

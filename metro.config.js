@@ -1,5 +1,5 @@
 // Expo's defaults, with WOFF2 fonts as assets, the inlined EXPO_PUBLIC_ settings in the transform cache key,
-// production builds tree-shaken (scripts/metro_tree_shaking.js), requires inlined where they are used
+// production builds tree-shaken and imports without live bindings (scripts/metro_build_switches.js), requires inlined where they are used
 // (scripts/metro_inline_requires.js), and on the phones what a release never runs left out
 // (scripts/metro_phone_bundle.js).
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,10 +7,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withInlineRequires } = require('./scripts/metro_inline_requires');
 const { withPhoneStubs } = require('./scripts/metro_phone_bundle');
 const { withSettingsInCacheKey } = require('./scripts/metro_settings_key');
-const { withTreeShaking } = require('./scripts/metro_tree_shaking');
+const { withBuildSwitches } = require('./scripts/metro_build_switches');
 
 const config = getDefaultConfig(__dirname);
-// The web build's fonts (assets/fonts/) and the phones' catalogues (assets/catalogues/).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'catalogue'];
+// The web build's fonts (assets/fonts/), the phones' catalogues (assets/catalogues/) and the password judge's
+// list (assets/passwords/).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'catalogue', 'wordlist'];
 
-module.exports = withTreeShaking(withSettingsInCacheKey(withPhoneStubs(withInlineRequires(config))));
+module.exports = withBuildSwitches(withSettingsInCacheKey(withPhoneStubs(withInlineRequires(config))));

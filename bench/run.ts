@@ -35,7 +35,7 @@ import {
   settle,
   type MarkSpec,
 } from './lib/browser';
-import { gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
+import { DATA_FILES, dataFileGzipBytes, gzipBytes, moduleSizes, type ModuleSize } from './lib/bundle';
 import { firstVisit, type FirstVisit } from './lib/first_visit';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
 import { cacheWriteBlocks, pinToBalance, type WriteBlocks } from './lib/offline_copy';
@@ -100,7 +100,8 @@ type Key =
   | 'scroll_dropped_pct_cpu4'
   | 'phone_bundle_ratio_ios'
   | 'phone_bundle_ratio_android'
-  | 'phone_catalogue_asset_bytes';
+  | 'phone_data_asset_bytes'
+  | 'web_data_file_gzip_bytes';
 
 interface Row {
   key: Key;
@@ -154,7 +155,8 @@ const ROWS: Row[] = [
   { key: 'scroll_dropped_pct_cpu4', label: 'Scroll of the 10k history at 4× CPU: frames dropped', target: 10, targetText: '≤ 10 %', format: percent },
   { key: 'phone_bundle_ratio_ios', label: 'iOS Hermes bundle: app / bare Expo app', target: 1.6, targetText: '≤ 1.6', format: ratio },
   { key: 'phone_bundle_ratio_android', label: 'Android Hermes bundle: app / bare Expo app', target: 1.6, targetText: '≤ 1.6', format: ratio },
-  { key: 'phone_catalogue_asset_bytes', label: 'Phones: catalogues shipped beside the bundle (iOS)', targetText: 'report', format: bytes },
+  { key: 'phone_data_asset_bytes', label: 'Phones: data files shipped beside the bundle (iOS)', targetText: 'report', format: bytes },
+  { key: 'web_data_file_gzip_bytes', label: 'Web: data files of the build, gzipped (beside its JS)', targetText: 'report', format: bytes },
 ];
 
 const results: Partial<Record<Key, number | null>> = {};
@@ -196,7 +198,8 @@ const GROUP_OF: Record<Key, Group> = {
   scroll_dropped_pct_cpu4: 'input',
   phone_bundle_ratio_ios: 'phones',
   phone_bundle_ratio_android: 'phones',
-  phone_catalogue_asset_bytes: 'phones',
+  phone_data_asset_bytes: 'phones',
+  web_data_file_gzip_bytes: 'bundle',
 };
 
 function skipped(keys: Key[]): boolean {
@@ -405,8 +408,9 @@ async function main(): Promise<void> {
   }
 
   // Row 4: bundle.
-  await group(['bundle_gzip_bytes', 'baseline_gzip_bytes', 'bundle_ratio'], async () => {
+  await group(['bundle_gzip_bytes', 'baseline_gzip_bytes', 'bundle_ratio', 'web_data_file_gzip_bytes'], async () => {
     results.bundle_gzip_bytes = gzipBytes(builds.app.outDir);
+    results.web_data_file_gzip_bytes = dataFileGzipBytes(builds.app.outDir, DATA_FILES);
     results.baseline_gzip_bytes = gzipBytes(builds.baseline.outDir);
     results.bundle_ratio = results.bundle_gzip_bytes / results.baseline_gzip_bytes;
     details.largest_modules = moduleSizes(builds.app.outDir).slice(0, 5);
@@ -415,7 +419,7 @@ async function main(): Promise<void> {
   // The phones' Hermes bundles against a bare Expo app of the same SDK (bench/baseline).
   for (const platform of ['ios', 'android'] as PhonePlatform[]) {
     const key: Key = platform === 'ios' ? 'phone_bundle_ratio_ios' : 'phone_bundle_ratio_android';
-    const keys: Key[] = platform === 'ios' ? [key, 'phone_catalogue_asset_bytes'] : [key];
+    const keys: Key[] = platform === 'ios' ? [key, 'phone_data_asset_bytes'] : [key];
     await group(keys, async () => {
       console.log(`  ${platform} bundles…`);
       const app = exportPhone(repoRoot, platform, path.join(buildRoot, `phone-app-${platform}`));
@@ -423,7 +427,7 @@ async function main(): Promise<void> {
       const appBytes = fs.statSync(app).size;
       const bareBytes = fs.statSync(bare).size;
       results[key] = appBytes / bareBytes;
-      if (platform === 'ios') results.phone_catalogue_asset_bytes = shippedAssetBytes(path.join(buildRoot, `phone-app-${platform}`), platform, 'catalogue');
+      if (platform === 'ios') results.phone_data_asset_bytes = shippedAssetBytes(path.join(buildRoot, `phone-app-${platform}`), platform, DATA_FILES);
       const modules = hermesModuleSizes(app);
       details[`phone_bundle_${platform}`] = {
         app_bytes: appBytes,

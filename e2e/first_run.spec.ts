@@ -27,9 +27,19 @@ test('first run: onboarding to the home screen through sign-up, PIN and identity
     await field(page, 'First Name').fill(customer.firstName);
     await field(page, 'Last Name').fill(customer.lastName);
     await field(page, 'Email').fill(customer.email);
-    await field(page, 'Password').fill(customer.password);
+    // A common password is refused on the form, by the judge whose list is read from the build: nothing is
+    // sent to the back end for it.
+    const registrations: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/register')) registrations.push(request.url());
+    });
+    await field(page, 'Password').fill('password1');
     await expect(shown(page, 'United States')).toBeVisible();
     await page.getByRole('checkbox', { name: 'I agree' }).click();
+    await button(page, 'Sign Up').last().click();
+    await expect(shown(page, /less common/).first()).toBeVisible();
+    expect(registrations).toEqual([]);
+    await field(page, 'Password').fill(customer.password);
     await button(page, 'Sign Up').last().click();
   });
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 // Formats that are already compressed (PNG, WOFF2, JPEG, WebP) gain nothing and are left alone.
-const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt', '.wasm']);
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt', '.wordlist', '.wasm']);
 const MIN_BYTES = 1024;
 const WORTH = 0.9;
 

@@ -1,8 +1,8 @@
 // Writes the data of the app's password judge (src/core/password_strength_app.ts) from zxcvbn-ts's common
 // language package; run again after upgrading @zxcvbn-ts/language-common:
-// - src/core/common_passwords.json: the 10,000 most common passwords of its common list, in its order (most
-//   common first: the estimator reads the rank from the position), as one string, the passwords separated by
-//   a space (none holds one, and it needs no escape in the bundle, as a newline would);
+// - assets/passwords/common.wordlist: the 10,000 most common passwords of its common list, in its order (most
+//   common first: the estimator reads the rank from the position), one per line (none holds white space); a
+//   file shipped beside the bundle (read when a screen that sets a password opens), not code of it;
 // - src/core/password_strength_keyboards.json: its keyboard layouts as rows of keys, each key the characters it
 //   types (plain, shifted), "" where a row has no key; the app builds the adjacency graphs from them at load,
 //   key for key the package's own (a twentieth of their size).
@@ -14,9 +14,9 @@ const { dictionary } = require('@zxcvbn-ts/language-common');
 const graphs = require('@zxcvbn-ts/language-common/dist/adjacencyGraphs.json.cjs');
 
 const top = dictionary['passwords-common'].slice(0, 10_000);
-if (top.some((password) => /\s/.test(password))) throw new Error('a common password holds a space');
-writeFileSync('src/core/common_passwords.json', `${JSON.stringify(top.join(' '))}\n`);
-console.log(`wrote src/core/common_passwords.json (${top.length} passwords)`);
+if (top.some((password) => /\s/.test(password))) throw new Error('a common password holds white space');
+writeFileSync('assets/passwords/common.wordlist', `${top.join('\n')}\n`);
+console.log(`wrote assets/passwords/common.wordlist (${top.length} passwords)`);
 
 // The neighbour directions of the graphs: left first, then clockwise (keyboards with staggered rows have six,
 // keypads eight). Keep in step with src/core/password_strength_app.ts.

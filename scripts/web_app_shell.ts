@@ -63,8 +63,9 @@ export async function makeAppShell(dir: string): Promise<{ precached: number; by
   fs.writeFileSync(page, linkManifest(fs.readFileSync(page, 'utf8')));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    // The shell and the code, the fonts, and the pictures at the density the web asks for.
-    globPatterns: ['index.html', MANIFEST_FILE, 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{woff2,png,webp,svg,ttf}'],
+    // The shell and the code, the fonts, the password judge's list, and the pictures at the density the web
+    // asks for.
+    globPatterns: ['index.html', MANIFEST_FILE, 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{woff2,wordlist,png,webp,svg,ttf}'],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz', '**/*@2x.*', '**/*@3x.*'],
     swDest: path.join(dir, SERVICE_WORKER_FILE),
     // Hashed names change with their content: no revision needed, and no cache-busting query.

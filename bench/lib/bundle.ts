@@ -18,6 +18,20 @@ function jsFiles(buildDir: string): string[] {
     .map((f) => path.join(dir, f));
 }
 
+/** The kinds of data file the app ships beside its code and reads when needed (the catalogues, the password list). */
+export const DATA_FILES = ['catalogue', 'wordlist'] as const;
+
+/** The data files of a web build (its assets/ folder), each gzipped as the JavaScript is. */
+export function dataFileGzipBytes(buildDir: string, exts: readonly string[]): number {
+  const walk = (dir: string): string[] =>
+    fs.existsSync(dir)
+      ? fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+      : [];
+  return walk(path.join(buildDir, 'assets'))
+    .filter((file) => exts.includes(path.extname(file).slice(1)))
+    .reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
+}
+
 /** Every JavaScript file of the build, each gzipped at the default level as a web server would send it. */
 export function gzipBytes(buildDir: string): number {
   return jsFiles(buildDir).reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);

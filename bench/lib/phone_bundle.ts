@@ -83,15 +83,15 @@ export function hermesModuleSizes(bundle: string): ModuleSize[] {
 }
 
 /**
- * Bytes of the files of one kind (`ext`) that an export ships beside its bundle, read from the export's
- * metadata.json: data moved out of the bytecode (the catalogues) still ships with the app.
+ * Bytes of the files of the given kinds (`exts`) that an export ships beside its bundle, read from the export's
+ * metadata.json: data moved out of the bytecode (the catalogues, the password list) still ships with the app.
  */
-export function shippedAssetBytes(outDir: string, platform: PhonePlatform, ext: string): number {
+export function shippedAssetBytes(outDir: string, platform: PhonePlatform, exts: readonly string[]): number {
   const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
     fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
   };
   return metadata.fileMetadata[platform].assets
-    .filter((asset) => asset.ext === ext)
+    .filter((asset) => exts.includes(asset.ext))
     .reduce((sum, asset) => sum + fs.statSync(path.join(outDir, asset.path)).size, 0);
 }
 

@@ -3,7 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withInlineRequires } = require('../../scripts/metro_inline_requires');
 const { withSettingsInCacheKey } = require('../../scripts/metro_settings_key');
-const { withTreeShaking } = require('../../scripts/metro_tree_shaking');
+const { withBuildSwitches } = require('../../scripts/metro_build_switches');
 
 const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
@@ -13,5 +13,5 @@ config.transformer.minifierConfig = {
   compress: { ...(minifier.compress ?? {}), keep_fnames: true },
   mangle: { ...(minifier.mangle ?? {}), keep_fnames: true },
 };
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-module.exports = withTreeShaking(withSettingsInCacheKey(withInlineRequires(config)));
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'wordlist'];
+module.exports = withBuildSwitches(withSettingsInCacheKey(withInlineRequires(config)));

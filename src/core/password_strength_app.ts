@@ -5,22 +5,23 @@
  * dictionaries, so one the form lets through may still be refused there, with the back end's message on the
  * field.
  *
- * The data travels compact and is unpacked once, when the first password is judged: the list as one string,
- * the passwords separated by spaces (most common first: the estimator reads the rank from the position), the
- * layouts as rows of keys from which the adjacency graphs are built as zxcvbn-ts builds its own.
+ * The list is a file shipped beside the code (assets/passwords/common.wordlist, one password per line, most
+ * common first: the estimator reads the rank from the position), read once when the first screen that sets a
+ * password opens: data, not code the app has to parse at start. The layouts travel as rows of keys from
+ * which the adjacency graphs are built as zxcvbn-ts builds its own.
  */
 import type { OptionsType } from '@zxcvbn-ts/core';
 import translations from '@zxcvbn-ts/language-en/dist/translations.cjs';
 
-import commonPasswords from './common_passwords.json';
+import { bundledText } from '@/platform/bundled_text';
 import keyboards from './password_strength_keyboards.json';
-import { passwordJudge } from './password_rule';
+import { passwordJudge, type PasswordWeakness } from './password_rule';
 
 type AdjacencyGraphs = NonNullable<OptionsType['graphs']>;
 
-/** The common passwords, most common first. */
-export function commonPasswordList(): string[] {
-  return commonPasswords.split(' ');
+/** The common passwords of the shipped list's text, most common first. */
+export function commonPasswordList(text: string): string[] {
+  return text.split('\n').filter((password) => password !== '');
 }
 
 // A key's neighbours in the order the graphs list them: left first, then clockwise; keyboards with staggered
@@ -55,8 +56,22 @@ export function keyboardGraphs(): AdjacencyGraphs {
   return graphs;
 }
 
-export const passwordWeakness = passwordJudge(() => ({
-  dictionary: { 'passwords-common': commonPasswordList() },
-  graphs: keyboardGraphs(),
-  translations,
-}));
+let loading: Promise<PasswordWeakness> | undefined;
+
+/**
+ * The judge, once its list is read: read on the first call and kept; a read that fails is tried again at
+ * the next call (the form meanwhile applies the common rules, and the back end judges every password).
+ */
+export function loadPasswordWeakness(): Promise<PasswordWeakness> {
+  loading ??= bundledText.read(require('../../assets/passwords/common.wordlist')).then(
+    (text) => {
+      const list = commonPasswordList(text);
+      return passwordJudge(() => ({ dictionary: { 'passwords-common': list }, graphs: keyboardGraphs(), translations }));
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}

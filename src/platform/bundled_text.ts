@@ -1,7 +1,7 @@
 /**
  * Files shipped beside the phones' bundle (in the app's own files on iOS, its resources on Android): expo-asset
- * gives each a local file, read with expo-file-system. The web has no use for it: what it loads later comes
- * as chunks of its build.
+ * gives each a local file, read with expo-file-system. The web fetches its copy from the build
+ * (bundled_text.web.ts).
  */
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';

@@ -1,5 +1,6 @@
 import { passwordWeakness } from '../password_strength';
-import { passwordWeakness as appPasswordWeakness } from '../password_strength_app';
+import { loadPasswordWeakness } from '../password_strength_app';
+import type { PasswordWeakness } from '../password_rule';
 import { emailValidator, newPasswordValidator, phoneValidator, validatePassword } from './validators';
 
 describe('emailValidator', () => {
@@ -50,9 +51,14 @@ describe('newPasswordValidator', () => {
   });
 });
 
-describe.each([
+let appPasswordWeakness: PasswordWeakness | undefined;
+beforeAll(async () => {
+  appPasswordWeakness = await loadPasswordWeakness();
+});
+
+describe.each<[string, PasswordWeakness]>([
   ['the sandbox', passwordWeakness],
-  ['the app', appPasswordWeakness],
+  ['the app', (password, personal) => appPasswordWeakness!(password, personal)],
 ])('passwordWeakness of %s', (_side, passwordWeakness) => {
   test.each([
     ['12345678', false],
