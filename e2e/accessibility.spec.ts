@@ -155,6 +155,8 @@ test('icon-only controls have names; axe finds nothing critical or serious beyon
   await expectHome(page);
   await expect(button(page, /^Notifications/)).toBeVisible();
   findings.push(...(await axeFindings(page, testInfo, 'home')));
+  // The sign-in's toast is let go first: caught in its fade-out, its text is measured at part of its opacity.
+  await expect(shown(page, 'Login successful.')).not.toBeInViewport({ timeout: 15_000 });
 
   await button(page, 'Receive').click();
   await expect(button(page, /Copy$/)).toBeVisible();
