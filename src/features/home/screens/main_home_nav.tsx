@@ -43,6 +43,9 @@ export function MainHomeNav() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [shownIndex, setShownIndex] = useState(0);
   const [visited, setVisited] = useState<readonly number[]>([0]);
+  // Each page's element is made once: a tap re-renders the bar, never a page (a page redraws on its own state,
+  // its controllers' announcements and the theme).
+  const [pages] = useState(() => tabs.map(({ label, page: Page }) => <Page key={label} />));
   const _onItemTapped = (index: number) => {
     setSelectedIndex(index);
     startTransition(() => {
@@ -55,12 +58,10 @@ export function MainHomeNav() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       {/* The bar keeps the bottom inset, so the page above it must not add it again. */}
       <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
-        {tabs.map(({ label, page: Page }, index) =>
+        {tabs.map(({ label }, index) =>
           visited.includes(index) ? (
             <Activity key={label} mode={index === shownIndex ? 'visible' : 'hidden'}>
-              <View style={styles.page}>
-                <Page />
-              </View>
+              <View style={styles.page}>{pages[index]}</View>
             </Activity>
           ) : null,
         )}
