@@ -3,6 +3,7 @@
  * which pages a tap draws.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { WithTheme } from '../../../../test/theme_wrapper';
 import { MainHomeNav } from './main_home_nav';
@@ -11,7 +12,7 @@ const mockRenders: Record<string, number> = {};
 function mockPage(name: string) {
   return function Page() {
     mockRenders[name] = (mockRenders[name] ?? 0) + 1;
-    return require('react').createElement(require('react-native').Text, null, `${name} page`);
+    return <Text>{`${name} page`}</Text>;
   };
 }
 jest.mock('./home_screen', () => ({ HomeScreen: mockPage('home') }));
