@@ -143,11 +143,16 @@ export interface Person {
   wallets: Record<string, { address: string; balance: string }>;
 }
 
-/** Registers an account with a PIN through the API, as the app does. */
-export async function newPerson(base: string, n: number): Promise<Person> {
+/**
+ * Registers an account with a PIN through the API, as the app does. `printed` is what the sandbox has printed
+ * by itself (its start-up lines: the demo account, the address): the PIN is none of its digit runs, so a check
+ * of the log for the PIN never finds the sandbox's own figures.
+ */
+export async function newPerson(base: string, n: number, printed: readonly string[] = []): Promise<Person> {
   const email = `load${n}-${process.pid}@example.test`;
   const password = `Load-pass-${n}-${process.pid}`;
-  const pin = String(1000 + ((n * 7919 + process.pid) % 9000));
+  let pin = String(1000 + ((n * 7919 + process.pid) % 9000));
+  while (printed.some((line) => line.includes(pin))) pin = String(1000 + ((Number(pin) - 999) % 9000));
   const reg = await api(base, 'POST', '/register', {
     query: { first_name: 'Load', last_name: `Tester${n}`, email, password, country: 'United Kingdom' },
   });

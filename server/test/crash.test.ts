@@ -23,7 +23,7 @@ test(
     const acknowledged: string[] = [];
     let cutOff = 0;
     try {
-      for (let i = 0; i < 4; i++) people.push(await newPerson(server.base, 100 + i));
+      for (let i = 0; i < 4; i++) people.push(await newPerson(server.base, 100 + i, server.log));
       initial = people.reduce((sum, p) => sum + units(p.wallets.eth.balance), 0n);
 
       // Three rounds, each killed at another point of a burst of sends, then started again on the same data.

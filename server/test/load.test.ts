@@ -65,7 +65,7 @@ test(
     const server = await startChild(tempDir('sandbox-load-'));
     try {
       const people: Person[] = [];
-      for (let i = 0; i < ACCOUNTS; i++) people.push(await newPerson(server.base, i));
+      for (let i = 0; i < ACCOUNTS; i++) people.push(await newPerson(server.base, i, server.log));
       const initial = new Map<string, bigint>();
       for (const coin of COINS)
         initial.set(
