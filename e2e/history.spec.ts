@@ -127,7 +127,6 @@ for (const [zone, days] of [
         { coin: 'eth', category: 'receive', amount: '0.42', address: 'now', at: new Date().toISOString() },
         ...aroundMidnight,
       ]);
-      // The day at the top of the list is also pinned over it (a copy that screen readers skip).
       await expect(shown(page, 'Today').first()).toBeVisible();
       for (const header of days.filter((d) => d.includes(',')))
         await expect(shown(page, header).first()).toBeVisible();
@@ -142,6 +141,72 @@ for (const [zone, days] of [
     });
   });
 }
+
+test.describe('a long history', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  // 600 sends, four a day at 12:00, 11:00, 10:00 and 09:00, newest first, from 30 Jun 2025 back.
+  const newest = Date.UTC(2025, 5, 30, 12);
+  const history: Tx[] = Array.from({ length: 600 }, (_unused, i) => ({
+    coin: 'btc',
+    category: 'send',
+    amount: `${i + 1}.5`,
+    address: `addr${i}`,
+    at: new Date(newest - Math.floor(i / 4) * 86_400_000 - (i % 4) * 3_600_000).toISOString(),
+  }));
+  const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' });
+  const month = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' });
+  const dayOf = (i: number) => {
+    const at = new Date(history[i].at);
+    return `${weekday.format(at)}, ${at.getUTCDate()} ${month.format(at)} 2025`;
+  };
+
+  /** The record at the list's top edge (half under the pinned header, or the first below a header there), and the header there. */
+  const atTop = (page: Page) =>
+    page.evaluate(() => {
+      const line = document.querySelector('[data-testid="history-list"]')!.getBoundingClientRect().top + 1;
+      const rows = [...document.querySelectorAll('[role="button"]')]
+        .filter((e) => /^Bitcoin\s*\d+\.5/.test(e.textContent ?? ''))
+        .map((e) => ({ amount: Number(/^Bitcoin\s*(\d+)\.5/.exec(e.textContent!)![1]), box: e.getBoundingClientRect() }))
+        .sort((a, b) => a.box.top - b.box.top);
+      const hit = rows.find((r) => r.box.top <= line && line < r.box.bottom + 10) ?? rows.find((r) => r.box.top > line);
+      const pinned = [...document.querySelectorAll('[role="heading"]')].find((e) => {
+        const box = e.getBoundingClientRect();
+        return /\d{4}$/.test(e.textContent ?? '') && box.top <= line && line < box.bottom;
+      });
+      return { index: hit ? hit.amount - 1 : -1, pinned: pinned?.textContent ?? null, rowsInPage: rows.length };
+    });
+
+  test('deep in the list the rows are in their places under their day, pinned on top, and open their detail', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHistory(page, sandbox, history);
+    await expect(shown(page, '600 transactions')).toBeVisible();
+    await expect(row(page, 'btc', '1.5')).toBeVisible();
+    expect(await atTop(page)).toMatchObject({ index: 0, pinned: dayOf(0) });
+
+    await page.mouse.move(195, 600);
+    for (const notches of [40, 90, 7]) {
+      for (let i = 0; i < notches; i++) await page.mouse.wheel(0, 120);
+      await expect
+        .poll(async () => {
+          const top = await atTop(page);
+          return top.index >= 0 && top.pinned === dayOf(top.index);
+        })
+        .toBe(true);
+      const top = await atTop(page);
+      // Only the rows around the screen are in the page, however deep the list is scrolled.
+      expect(top.rowsInPage).toBeLessThan(60);
+      expect(top.index).toBeGreaterThan(0);
+    }
+
+    // A row there opens its own record.
+    const { index } = await atTop(page);
+    await row(page, 'btc', `${index + 2}.5`).click();
+    await expect(shown(page, `tx${String(index + 1).padStart(4, '0')}${'ab'.repeat(12)}`)).toBeVisible();
+  });
+});
 
 test.describe('statement export', () => {
   test.use({ timezoneId: 'UTC', acceptDownloads: true });

@@ -1,13 +1,16 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TransactionModel } from '@/models/transaction_model';
 import { useScrollHoverPause } from '@/platform/scroll_hover_pause';
 import { brandBlue } from '@/theme';
-import type { HistoryItem, HistorySections } from './history_sections';
+import type { HistoryItem } from './history_sections';
+import type { HistoryListProps } from './history_list_props';
 import { DayHeader } from './day_header';
 import { TransactionTile } from './transaction_tile';
+
+export type { HistoryListProps } from './history_list_props';
 
 // Records are never changed after they are read, so a record object keeps its key for the whole run, and the
 // list keeps its measured place when the filter or the search moves it.
@@ -21,15 +24,6 @@ function itemKey(item: HistoryItem): string {
     rowKeys.set(item.transaction, key);
   }
   return key;
-}
-
-export interface HistoryListProps {
-  sections: HistorySections;
-  isDarkMode: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  /** Shown in place of the rows when there are none (placeholders, or why the list is empty). */
-  empty: ReactElement;
 }
 
 function itemType(item: HistoryItem): HistoryItem['kind'] {
