@@ -125,8 +125,10 @@ export const HistoryList = memo(function HistoryList({ sections, isDarkMode, emp
   });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
+    // The first draw goes by the window's height; a list found shorter keeps the rows already drawn for it
+    // (drawing fewer would only take rows down to build them again a scroll later).
     const height = event.nativeEvent.layout.height;
-    if (height > 0) setViewport(height);
+    if (height > 0) setViewport((known) => Math.max(known, height));
   }, []);
 
   return (
