@@ -201,10 +201,12 @@ test.describe('a long history', () => {
       expect(top.index).toBeGreaterThan(0);
     }
 
-    // A row there opens its own record.
+    // A row there opens its own record: one three rows below the top edge, well clear of the pinned header,
+    // once the scroll has ended (while the list scrolls, its rows take no pointer on the web).
+    await page.waitForTimeout(400);
     const { index } = await atTop(page);
-    await row(page, 'btc', `${index + 2}.5`).click();
-    await expect(shown(page, `tx${String(index + 1).padStart(4, '0')}${'ab'.repeat(12)}`)).toBeVisible();
+    await row(page, 'btc', `${index + 4}.5`).click();
+    await expect(shown(page, `tx${String(index + 3).padStart(4, '0')}${'ab'.repeat(12)}`)).toBeVisible();
   });
 });
 
