@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { DateTime } from '@/core/format_date';
@@ -8,13 +7,11 @@ import { DAY_HEADER_HEIGHT } from './day_header';
 import { HistoryList } from './history_list.web';
 import { historySections } from './history_sections';
 import { TILE_STRIDE } from './transaction_tile';
-import { ThemeProvider, ThemeScope } from '@/theme';
+import { settle } from '../../../../test/settle';
+import { WithTheme } from '../../../../test/theme_wrapper';
 
 const SIZES = { header: DAY_HEADER_HEIGHT, row: TILE_STRIDE };
 const noop = () => undefined;
-const inTheme = (list: ReactElement) => (
-  <ThemeScope provider={new ThemeProvider({ stored: false })}>{list}</ThemeScope>
-);
 
 // 1,000 sends, ten a day, newest first.
 const now = new Date(2026, 11, 20, 12);
@@ -33,18 +30,19 @@ const records = Array.from(
 );
 
 describe('the history list of the web', () => {
-  test('draws the rows and day headers around the top of a long history, not all of them', () => {
+  test('draws the rows and day headers around the top of a long history, not all of them', async () => {
     render(
-      inTheme(
-        <HistoryList
-          sections={historySections(records, SIZES, now)}
-          isDarkMode={false}
-          refreshing={false}
-          onRefresh={noop}
-          empty={<Text>none</Text>}
-        />,
-      ),
+      <HistoryList
+        sections={historySections(records, SIZES, now)}
+        isDarkMode={false}
+        refreshing={false}
+        onRefresh={noop}
+        empty={<Text>none</Text>}
+      />,
+      { wrapper: WithTheme },
     );
+    // The theme's stored choice is read as the app root reads it.
+    await settle();
     const rows = screen.getAllByRole('button');
     // A screen (800 px before it is measured) and one more below: about 20 rows, never the 1,000.
     expect(rows.length).toBeGreaterThanOrEqual(10);
@@ -57,18 +55,19 @@ describe('the history list of the web', () => {
     expect(screen.queryByText(/^1000\.5/)).toBeNull();
   });
 
-  test('shows what it is given for an empty history', () => {
+  test('shows what it is given for an empty history', async () => {
     render(
-      inTheme(
-        <HistoryList
-          sections={historySections([], SIZES, now)}
-          isDarkMode={false}
-          refreshing={false}
-          onRefresh={noop}
-          empty={<Text>none</Text>}
-        />,
-      ),
+      <HistoryList
+        sections={historySections([], SIZES, now)}
+        isDarkMode={false}
+        refreshing={false}
+        onRefresh={noop}
+        empty={<Text>none</Text>}
+      />,
+      { wrapper: WithTheme },
     );
+    // The theme's stored choice is read as the app root reads it.
+    await settle();
     expect(screen.getByText('none')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

@@ -38,10 +38,6 @@ describe('the blocks drawn around the screen', () => {
     expect(blockRange(long, 10, top, viewport)).toEqual({ first, last });
   });
 
-  test('never more than the slots there are', () => {
-    expect(blockRange(long, 10, 0, 8_000, 4)).toEqual({ first: 0, last: 3 });
-  });
-
   test('none for an empty list', () => {
     const range = blockRange([0], 10, 0, 800);
     expect(range.last).toBeLessThan(range.first);

@@ -4,36 +4,39 @@ export interface BlockRange {
   last: number;
 }
 
-/** The index of the item under `y`: the last whose top is at or above it (offsets end with the total height). */
-export function itemAt(offsets: readonly number[], y: number): number {
-  const count = offsets.length - 1;
-  if (count <= 0) return -1;
+/** The last index of `sorted[0..count)` whose value is at or below `value`; 0 when none is (count > 0). */
+function lastAtOrBelow(sorted: readonly number[], value: number, count = sorted.length): number {
   let low = 0;
   let high = count - 1;
   while (low < high) {
     const mid = (low + high + 1) >> 1;
-    if (offsets[mid] <= y) low = mid;
+    if (sorted[mid] <= value) low = mid;
     else high = mid - 1;
   }
   return low;
 }
 
+/** The index of the item under `y`: the last whose top is at or above it (offsets end with the total height). */
+export function itemAt(offsets: readonly number[], y: number): number {
+  return offsets.length <= 1 ? -1 : lastAtOrBelow(offsets, y, offsets.length - 1);
+}
+
 /**
  * The blocks of `blockItems` items to draw when the list's top is scrolled to `top` in a viewport `viewport`
  * high: those on screen and a screen's height on either side, so the next rows are drawn before they are
- * shown. At most `maxBlocks`, from the first.
+ * shown.
  */
 export function blockRange(
   offsets: readonly number[],
   blockItems: number,
   top: number,
   viewport: number,
-  maxBlocks = Number.POSITIVE_INFINITY,
 ): BlockRange {
   if (offsets.length <= 1) return { first: 0, last: -1 };
-  const first = Math.floor(itemAt(offsets, Math.max(0, top - viewport)) / blockItems);
-  const last = Math.floor(itemAt(offsets, top + 2 * viewport) / blockItems);
-  return { first, last: Math.min(last, first + maxBlocks - 1) };
+  return {
+    first: Math.floor(itemAt(offsets, Math.max(0, top - viewport)) / blockItems),
+    last: Math.floor(itemAt(offsets, top + 2 * viewport) / blockItems),
+  };
 }
 
 export function sameRange(a: BlockRange, b: BlockRange): boolean {
@@ -58,15 +61,8 @@ export function daysAmong(
 ): DaySpan[] {
   const days: DaySpan[] = [];
   if (headerIndices.length === 0 || end <= first) return days;
-  // The last day starting at or before `first`.
-  let low = 0;
-  let high = headerIndices.length - 1;
-  while (low < high) {
-    const mid = (low + high + 1) >> 1;
-    if (headerIndices[mid] <= first) low = mid;
-    else high = mid - 1;
-  }
-  for (let d = low; d < headerIndices.length && headerIndices[d] < end; d++) {
+  // From the last day starting at or before `first`.
+  for (let d = lastAtOrBelow(headerIndices, first); d < headerIndices.length && headerIndices[d] < end; d++) {
     days.push({ header: headerIndices[d], end: d + 1 < headerIndices.length ? headerIndices[d + 1] : count });
   }
   return days;
