@@ -159,6 +159,8 @@ async function main(): Promise<void> {
     let frames = '';
     if (scrolls) {
       await page.getByRole('tab', { name: 'Transactions' }).click();
+      // The page is built and revealed in transitions: the scroll starts once its rows are on screen.
+      await page.getByTestId('history-list').getByRole('button').first().waitFor({ timeout: 60_000 });
       await settle(page, 1500, 60_000);
       const f = await scrollHistory(page, () =>
         mode === 'trace' ? browser.startTracing(page, { categories: TRACE_CATEGORIES }) : cdp.send('Profiler.start'),

@@ -371,6 +371,23 @@ describe('history filter', () => {
     expect(wallets.transactionWithFilter).not.toBe(wallets.transactions);
   });
 
+  test('the filtered list stays the same list until the history or a box changes', () => {
+    const wallets = new WalletController();
+    wallets.transactions = history;
+    wallets.selectedTypes = ['send'];
+    wallets.selectedCurrencies = ['btc'];
+    const first = wallets.transactionWithFilter;
+    wallets.update();
+    // A wallets answer ticks the same boxes again, in new arrays.
+    wallets.selectedCurrencies = ['btc'];
+    expect(wallets.transactionWithFilter).toBe(first);
+    // Unticking the only type shows every type.
+    wallets.updateTransactionTypeForFilter('send');
+    expect(wallets.transactionWithFilter.map((t) => t.id)).toEqual([1, 6, 7]);
+    wallets.transactions = history.slice(1);
+    expect(wallets.transactionWithFilter.map((t) => t.id)).toEqual([6, 7]);
+  });
+
   test('type boxes toggle in lower case and announce', () => {
     const wallets = new WalletController();
     const listener = jest.fn();

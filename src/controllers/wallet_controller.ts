@@ -60,6 +60,13 @@ export class WalletController extends Controller {
   selectedTypes: string[] = ['send', 'receive'];
   selectedCurrencies: string[] = [];
   readonly transactionTypes: readonly string[] = ['send', 'receive'];
+  /** The filtered history as last worked out, with what it was worked out from. */
+  private _filtered?: {
+    transactions: readonly TransactionModel[];
+    types: readonly string[];
+    currencies: readonly string[];
+    shown: readonly TransactionModel[];
+  };
   /**
    * Why the last refresh could read neither the balance nor the wallets, with nothing kept to show instead
    * ("" when it could): the home screen shows it with "Retry" instead of figures that would read as an empty
@@ -284,9 +291,24 @@ export class WalletController extends Controller {
     this.selectedCurrencies = [...codes, ...COINS.flatMap((coin) => coin.filterAlso).filter((c) => !codes.includes(c))];
   }
 
-  /** The history as the filter shows it, in stored order; an empty selection filters nothing. */
-  get transactionWithFilter(): TransactionModel[] {
-    return filterTransactions(this.transactions, this.selectedTypes, this.selectedCurrencies);
+  /**
+   * The history as the filter shows it, in stored order; an empty selection filters nothing. The same list
+   * while the history and the ticked boxes are the same (an announcement of another part, or a wallets answer
+   * that ticks the same boxes again), so a screen drawn from it has nothing to draw again.
+   */
+  get transactionWithFilter(): readonly TransactionModel[] {
+    const last = this._filtered;
+    if (
+      last !== undefined &&
+      last.transactions === this.transactions &&
+      sameStrings(last.types, this.selectedTypes) &&
+      sameStrings(last.currencies, this.selectedCurrencies)
+    ) {
+      return last.shown;
+    }
+    const shown = filterTransactions(this.transactions, this.selectedTypes, this.selectedCurrencies);
+    this._filtered = { transactions: this.transactions, types: this.selectedTypes, currencies: this.selectedCurrencies, shown };
+    return shown;
   }
 
   updateTransactionTypeForFilter(type: string): void {
@@ -323,6 +345,10 @@ export class WalletController extends Controller {
 /** True when both lists hold the very same record objects in the same order. */
 function sameList<R>(a: readonly R[], b: readonly R[]): boolean {
   return a.length === b.length && a.every((record, i) => record === b[i]);
+}
+
+function sameStrings(a: readonly string[], b: readonly string[]): boolean {
+  return a === b || (a.length === b.length && a.every((entry, i) => entry === b[i]));
 }
 
 /** `list` without `entry` if it holds it, else with `entry` appended. */

@@ -30,7 +30,7 @@ const SIZES = { header: DAY_HEADER_HEIGHT, row: TILE_STRIDE };
 const NO_ROWS: readonly TransactionModel[] = [];
 
 /** The filtered history as of the controller's announcement `_version` (the memo key). */
-function filteredAt(controller: WalletController, _version: number): TransactionModel[] {
+function filteredAt(controller: WalletController, _version: number): readonly TransactionModel[] {
   return controller.transactionWithFilter;
 }
 
