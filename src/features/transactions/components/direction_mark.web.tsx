@@ -1,5 +1,6 @@
-import { createElement, memo } from 'react';
-import { View } from 'react-native';
+import { memo } from 'react';
+
+import { SvgImage, svgSource } from './svg_image.web';
 
 const RECEIVED = '#279B0C';
 const SENT = '#BD2D46';
@@ -26,10 +27,7 @@ function markSvg(received: boolean): string {
   );
 }
 
-const SOURCES = {
-  received: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markSvg(true))}`,
-  sent: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markSvg(false))}`,
-};
+const SOURCES = { received: svgSource(markSvg(true)), sent: svgSource(markSvg(false)) };
 
 /**
  * A history row's direction, for the web: one image the browser draws from its cache (as the coin logos are),
@@ -37,18 +35,10 @@ const SOURCES = {
  */
 export const DirectionMark = memo(function DirectionMark({ received, size }: { received: boolean; size: number }) {
   return (
-    <View
+    <SvgImage
+      source={received ? SOURCES.received : SOURCES.sent}
+      size={size}
       testID={received ? 'assets/icons/confirmed.png' : 'assets/icons/sent.png'}
-      style={{ width: size, height: size }}
-    >
-      {createElement('img', {
-        src: received ? SOURCES.received : SOURCES.sent,
-        width: size,
-        height: size,
-        alt: '',
-        draggable: false,
-        style: { display: 'block' },
-      })}
-    </View>
+    />
   );
 });
