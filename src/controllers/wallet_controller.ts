@@ -301,8 +301,8 @@ export class WalletController extends Controller {
     if (
       last !== undefined &&
       last.transactions === this.transactions &&
-      sameStrings(last.types, this.selectedTypes) &&
-      sameStrings(last.currencies, this.selectedCurrencies)
+      sameList(last.types, this.selectedTypes) &&
+      sameList(last.currencies, this.selectedCurrencies)
     ) {
       return last.shown;
     }
@@ -342,13 +342,9 @@ export class WalletController extends Controller {
   }
 }
 
-/** True when both lists hold the very same record objects in the same order. */
+/** True when both lists hold the very same entries (record objects, or codes) in the same order. */
 function sameList<R>(a: readonly R[], b: readonly R[]): boolean {
   return a.length === b.length && a.every((record, i) => record === b[i]);
-}
-
-function sameStrings(a: readonly string[], b: readonly string[]): boolean {
-  return a === b || (a.length === b.length && a.every((entry, i) => entry === b[i]));
 }
 
 /** `list` without `entry` if it holds it, else with `entry` appended. */

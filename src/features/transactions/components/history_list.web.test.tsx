@@ -29,20 +29,24 @@ const records = Array.from(
     }),
 );
 
+/** The web list of `shown`, settled after the theme's stored choice is read (as the app root reads it). */
+async function renderList(shown: readonly TransactionModel[]) {
+  render(
+    <HistoryList
+      sections={historySections(shown, SIZES, now)}
+      isDarkMode={false}
+      refreshing={false}
+      onRefresh={noop}
+      empty={<Text>none</Text>}
+    />,
+    { wrapper: WithTheme },
+  );
+  await settle();
+}
+
 describe('the history list of the web', () => {
   test('draws the rows and day headers around the top of a long history, not all of them', async () => {
-    render(
-      <HistoryList
-        sections={historySections(records, SIZES, now)}
-        isDarkMode={false}
-        refreshing={false}
-        onRefresh={noop}
-        empty={<Text>none</Text>}
-      />,
-      { wrapper: WithTheme },
-    );
-    // The theme's stored choice is read as the app root reads it.
-    await settle();
+    await renderList(records);
     const rows = screen.getAllByRole('button');
     // A screen (800 px before it is measured) and one more below: about 20 rows, never the 1,000.
     expect(rows.length).toBeGreaterThanOrEqual(10);
@@ -56,18 +60,7 @@ describe('the history list of the web', () => {
   });
 
   test('shows what it is given for an empty history', async () => {
-    render(
-      <HistoryList
-        sections={historySections([], SIZES, now)}
-        isDarkMode={false}
-        refreshing={false}
-        onRefresh={noop}
-        empty={<Text>none</Text>}
-      />,
-      { wrapper: WithTheme },
-    );
-    // The theme's stored choice is read as the app root reads it.
-    await settle();
+    await renderList([]);
     expect(screen.getByText('none')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
