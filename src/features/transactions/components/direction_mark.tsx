@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const RECEIVED = '#279B0C';
-const SENT = '#BD2D46';
+import { gainGreen, lossRed } from '@/theme';
+
+// The history's colours for a receipt and a send.
+const RECEIVED = gainGreen;
+const SENT = lossRed;
 
 /**
  * A history row's direction as plain views (no vector drawing per row): a tinted ring around a disc, with an

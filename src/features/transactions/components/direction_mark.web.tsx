@@ -1,9 +1,11 @@
 import { memo } from 'react';
 
+import { gainGreen, lossRed } from '@/theme';
 import { SvgImage, svgSource } from './svg_image.web';
 
-const RECEIVED = '#279B0C';
-const SENT = '#BD2D46';
+// The history's colours for a receipt and a send.
+const RECEIVED = gainGreen;
+const SENT = lossRed;
 
 /**
  * The mark drawn on the 40-unit grid of the phones' views (direction_mark.tsx): a tinted ring around a disc,
